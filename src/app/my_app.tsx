@@ -1,0 +1,86 @@
+// The root of the app: the page table the host builds its named pages from, and the layers
+// around every page (toasts, theme, refresh settings, dialogs, fixed text scale).
+
+import { useState, type ReactNode } from 'react';
+import { SmartDialog } from '../platform/dialog/dialog';
+import { DialogLayerView } from '../platform/dialog/dialog_layer_view';
+import type { HostRoute, RouteFactory, RouteSettings } from '../platform/host/host';
+import { HostPageContainer } from '../platform/host/host_view';
+import type { Page } from '../platform/navigator/navigator';
+import { Prefs } from '../platform/prefs/prefs';
+import { ToastLayerView } from '../platform/toast/toast_layer_view';
+import { ThemeProvider, ThemeScope, useResolvedTheme } from '../provider/theme_provider';
+import { HomePage } from '../page/home/home_view';
+import { LoginPage } from '../page/login/login_view';
+import { Application } from '../routers/application';
+import { PathRouter } from '../routers/path_router';
+import { Routes } from '../routers/routers';
+import { AccountUtils } from '../util/account_utils';
+import { ProgressDialog } from '../widgets/progress_dialog';
+
+export type PageBuilder = (settings: RouteSettings, uniqueId: string) => HostRoute;
+
+/** Builds the content of "main": stores the user agent, then home when signed in, else sign-in. */
+function buildMainPage(settings: RouteSettings): Page {
+  const args = settings.arguments ?? {};
+  const userAgent = typeof args.userAgent === 'string' ? args.userAgent : '';
+  Prefs.setString('userAgent', userAgent);
+  return AccountUtils.isLogin() ? new HomePage() : new LoginPage();
+}
+
+function route(settings: RouteSettings, uniqueId: string, buildPage: () => Page): HostRoute {
+  return { settings, uniqueId, buildPage };
+}
+
+let table: Map<string, PageBuilder> | undefined;
+
+/** The page table, built once on first use. */
+export function routerMap(): Map<string, PageBuilder> {
+  table ??= new Map<string, PageBuilder>([
+    ['main', (settings, id) => route(settings, id, () => buildMainPage(settings))],
+    ['login', (settings, id) => route(settings, id, () => new LoginPage())],
+    ['home', (settings, id) => route(settings, id, () => new HomePage())],
+  ]);
+  return table;
+}
+
+export const routeFactory: RouteFactory = (settings, uniqueId) => routerMap().get(settings.name)?.(settings, uniqueId);
+
+/** Creates the in-process router once for the run. */
+export function initRouter(): PathRouter {
+  if (!Application.router) {
+    const router = new PathRouter();
+    Routes.configureRoutes(router);
+    Application.router = router;
+  }
+  return Application.router;
+}
+
+SmartDialog.setLoadingBuilder((message) => <ProgressDialog message={message} />);
+
+/** The layers around the pages, outermost first. */
+export function AppLayers(props: { children: ReactNode }): ReactNode {
+  const [provider] = useState(() => new ThemeProvider());
+  const theme = useResolvedTheme(provider);
+  return (
+    <ThemeScope theme={theme}>
+      <div className="sv-app" style={{ background: theme.scaffoldBackgroundColor, ['--sv-selection' as string]: theme.textSelectionColor }}>
+        {props.children}
+        <DialogLayerView />
+      </div>
+      <ToastLayerView />
+    </ThemeScope>
+  );
+}
+
+/** The root widget. */
+export function MyApp(): ReactNode {
+  useState(() => initRouter());
+  return (
+    <AppLayers>
+      <HostPageContainer />
+    </AppLayers>
+  );
+}
+
+export const Global = { appTitle: 'Sorvane' };

@@ -1,0 +1,15 @@
+// Hooks for the browser tests only (the bundle built in "test" mode): they let a test ask for
+// what the system itself never does, such as a path request to the in-process router.
+
+import { Host } from '../platform/host/host';
+import { Prefs } from '../platform/prefs/prefs';
+import { Application } from '../routers/application';
+
+export function installTestHooks(): void {
+  (window as unknown as { __sv: unknown }).__sv = {
+    navigateTo: (path: string) => void Application.router.navigateTo(path),
+    openHostPage: (name: string, args?: Record<string, unknown>) => Host.open(name, args),
+    hostPages: () => Host.pages.value.map((page) => page.name),
+    pref: (key: string) => Prefs.getString(key) ?? Prefs.getBool(key) ?? Prefs.getInt(key) ?? Prefs.getDouble(key) ?? null,
+  };
+}

@@ -1,0 +1,68 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Host } from '../platform/host/host';
+import type { NavigatorStack } from '../platform/navigator/navigator';
+import { useRouteScope } from '../platform/navigator/navigator_view';
+import { argb, useTheme } from '../provider/theme_provider';
+import { ThemeUtils } from '../util/theme_utils';
+import { AssetImageWidget } from './image_widget';
+
+export interface ToolbarProps {
+  backgroundColor?: string;
+  titleColor?: string;
+  title?: string;
+  isBack?: boolean;
+  backPressed?: () => void;
+  rightImageName?: string;
+  rightPressed?: () => void;
+  rightWidget?: ReactNode;
+  rightImageWidth?: number;
+  rightImageHeight?: number;
+}
+
+/**
+ * The back of a page: the keyboard focus goes, the page's back interception decides, and
+ * when nothing was popped (the first page of a host page) the host page is closed.
+ */
+export async function backClick(navigator: NavigatorStack | undefined): Promise<void> {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  const stack = navigator ?? Host.activeNavigator;
+  const handled = stack ? await stack.maybePop() : false;
+  if (!handled) Host.close();
+}
+
+const iconButton: CSSProperties = {
+  position: 'absolute', left: 0, top: 0, width: 48, height: 44, border: 'none', background: 'transparent',
+  display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer',
+};
+
+/** The app bar of every screen: 44 high, centred title, back at the left, an action at the right. */
+export function Toolbar(props: ToolbarProps): ReactNode {
+  const theme = useTheme();
+  const scope = useRouteScope();
+  const background = props.backgroundColor ?? '#ffffff';
+  const iconColor = ThemeUtils.getIconColor(theme);
+  const title = props.title ?? '';
+  return (
+    <header style={{ position: 'relative', height: 44, background, flex: 'none', paddingTop: 'env(safe-area-inset-top)' }} data-testid="toolbar">
+      <h1 style={{ margin: '0 46px', height: 44, lineHeight: '44px', fontSize: 18, fontWeight: 700, color: props.titleColor ?? argb(0xff262626),
+        textAlign: title ? 'center' : 'left', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }} data-testid="toolbar-title">{title}</h1>
+      {(props.isBack ?? true) && (
+        <button type="button" title="Back" aria-label="Back" style={iconButton} data-testid="toolbar-back"
+          onClick={() => (props.backPressed ? props.backPressed() : void backClick(scope?.navigator))}>
+          <AssetImageWidget name="ic_back_black" width={24} height={24} color={iconColor} />
+        </button>
+      )}
+      {props.rightImageName ? (
+        <button type="button" style={{ position: 'absolute', right: 16, top: 0, height: 44, border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+          onClick={props.rightPressed} data-testid="toolbar-right">
+          <AssetImageWidget name={props.rightImageName} width={props.rightImageWidth ?? 24} height={props.rightImageHeight ?? 24} color={iconColor} />
+        </button>
+      ) : props.rightWidget ? (
+        <div style={{ position: 'absolute', left: 0, top: 0, height: 44, width: '100%', display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
+          <div style={{ pointerEvents: 'auto', width: '100%' }}>{props.rightWidget}</div>
+        </div>
+      ) : null}
+      <div style={{ position: 'absolute', top: 42, left: 0, width: '100%', height: 4, background }} />
+    </header>
+  );
+}

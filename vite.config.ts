@@ -1,0 +1,26 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
+
+// The "test" mode adds the fixture host (fixtures.html), which only the browser tests open.
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  envDir: 'config',
+  base: '/',
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  build: {
+    target: 'es2022',
+    outDir: mode === 'test' ? (process.env.E2E_DIST ?? 'dist-test') : 'dist',
+    emptyOutDir: true,
+    rollupOptions: {
+      input: {
+        index: resolve(import.meta.dirname, 'index.html'),
+        ...(mode === 'test' ? { fixtures: resolve(import.meta.dirname, 'fixtures.html') } : {}),
+      },
+    },
+  },
+  server: {
+    proxy: { '/server': 'http://127.0.0.1:' + (process.env.STANDIN_PORT ?? '8080') },
+  },
+}));
