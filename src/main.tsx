@@ -5,6 +5,8 @@ import { MyApp, routeFactory } from './app/my_app';
 import { AppLifecycleObserver } from './lifecycle_test_page';
 import { Host } from './platform/host/host';
 import { LocalStoragePreferences, Prefs } from './platform/prefs/prefs';
+import { SecureStorage } from './platform/secure/secure_store';
+import { WebCryptoSecureBackend } from './platform/secure/web_crypto_secure_backend';
 import { installTestHooks } from './app/test_hooks';
 import './styles.css';
 
@@ -19,7 +21,7 @@ function startArguments(): Record<string, unknown> {
 
 export async function main(): Promise<void> {
   Host.addObserver(new AppLifecycleObserver());
-  await Prefs.load(new LocalStoragePreferences());
+  await Promise.all([Prefs.load(new LocalStoragePreferences()), SecureStorage.load(new WebCryptoSecureBackend())]);
   Host.setRouteFactory(routeFactory);
   if (import.meta.env.MODE === 'test') installTestHooks();
   createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Host } from '../platform/host/host';
 import { Prefs } from '../platform/prefs/prefs';
+import { SecureStorage } from '../platform/secure/secure_store';
 import { InMemPreferences } from '../platform/testing/in_mem_preferences';
 import { Toast } from '../platform/toast/toast';
 import { ViewState, ViewStateError, ViewStateErrorType } from '../provider/view_state';
@@ -70,15 +71,20 @@ describe('BaseLogic', () => {
     Host.setRouteFactory((settings, uniqueId) => ({ settings, uniqueId, buildPage: () => ({ build: () => null }) }));
     Host.open('home');
     Prefs.setBool('KEY_LOGIN', true);
-    for (const key of ['KEY_UID', 'KEY_NAME', 'KEY_PHONE_NUM', 'jwt_token', 'jwt_secret', 'jwt_login_out_time']) Prefs.setString(key, 'x');
+    for (const key of ['KEY_UID', 'KEY_NAME', 'KEY_PHONE_NUM']) Prefs.setString(key, 'x');
+    // The token values live in the protected credential store.
+    for (const key of ['KEY_SSO_TOKEN', 'jwt_token', 'jwt_secret', 'jwt_login_out_time']) SecureStorage.setString(key, 'x');
     Prefs.setInt('KEY_CAN_MONITORED', 1);
     Prefs.setInt('KEY_CID', 12);
 
     new SampleLogic().onError(new ViewStateError(ViewStateErrorType.unauthorizedError, '登录已过期', 'raw'));
 
     expect(Prefs.getBool('KEY_LOGIN')).toBe(false);
-    for (const key of ['KEY_UID', 'KEY_NAME', 'KEY_PHONE_NUM', 'jwt_token', 'jwt_secret', 'jwt_login_out_time', 'KEY_CAN_MONITORED']) {
+    for (const key of ['KEY_UID', 'KEY_NAME', 'KEY_PHONE_NUM', 'KEY_CAN_MONITORED']) {
       expect(Prefs.containsKey(key), key).toBe(false);
+    }
+    for (const key of ['KEY_SSO_TOKEN', 'jwt_token', 'jwt_secret', 'jwt_login_out_time']) {
+      expect(SecureStorage.getString(key), key).toBeUndefined();
     }
     expect(Prefs.getInt('KEY_CID')).toBe(12);
     expect(Host.pages.value.map((page) => page.name)).toEqual(['login']);

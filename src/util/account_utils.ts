@@ -1,24 +1,105 @@
-import { Prefs } from '../platform/prefs/prefs';
+// The signed-in session kept between runs. The flag and the user's identity live in the
+// preference store; the whole token, the bearer token, the signing secret and the sign-out time
+// live in the protected credential store. Both are read synchronously after their load at start.
 
-/** The signed-in session kept between runs. */
+import { UserLoginBean } from '../entity/user_bean';
+import { NetConfig } from '../net/net_config';
+import { Prefs } from '../platform/prefs/prefs';
+import { SecureStorage } from '../platform/secure/secure_store';
+import { AESUtils } from './aes_utils';
+
+const KEY_LOGIN = 'KEY_LOGIN';
+const KEY_UID = 'KEY_UID';
+const KEY_NAME = 'KEY_NAME';
+const KEY_PHONE_NUM = 'KEY_PHONE_NUM';
+const KEY_CAN_MONITORED = 'KEY_CAN_MONITORED';
+const KEY_CID = 'KEY_CID';
+const KEY_SSO_TOKEN = 'KEY_SSO_TOKEN';
+const JWT_TOKEN = 'jwt_token';
+const JWT_SECRET = 'jwt_secret';
+const JWT_LOGIN_OUT_TIME = 'jwt_login_out_time';
+
 export class AccountUtils {
   static isLogin(): boolean {
-    return Prefs.getBool('KEY_LOGIN') ?? false;
+    return Prefs.getBool(KEY_LOGIN) ?? false;
   }
 
   static isLoginSuccess(): void {
-    Prefs.setBool('KEY_LOGIN', true);
+    Prefs.setBool(KEY_LOGIN, true);
   }
 
   static exitLogin(): void {
-    Prefs.setBool('KEY_LOGIN', false);
+    Prefs.setBool(KEY_LOGIN, false);
+  }
+
+  static saveUserLoginBean(bean: UserLoginBean): void {
+    Prefs.setString(KEY_UID, bean.uid ?? '');
+    Prefs.setString(KEY_NAME, bean.name ?? '');
+    // A user without a phone number keeps an earlier stored one; only removeUser clears it.
+    if (bean.phoneNum !== null) Prefs.setString(KEY_PHONE_NUM, bean.phoneNum);
+    Prefs.setInt(KEY_CAN_MONITORED, bean.canMonitored ?? 0);
+    Prefs.setInt(KEY_CID, bean.cid ?? 0);
+  }
+
+  /** The stored user (no token); empty texts and zeros when nothing is stored. */
+  static getUserLoginBean(): UserLoginBean {
+    const bean = new UserLoginBean();
+    bean.uid = Prefs.getString(KEY_UID) ?? '';
+    bean.name = Prefs.getString(KEY_NAME) ?? '';
+    bean.phoneNum = Prefs.getString(KEY_PHONE_NUM) ?? '';
+    bean.canMonitored = Prefs.getInt(KEY_CAN_MONITORED) ?? 0;
+    bean.cid = Prefs.getInt(KEY_CID) ?? 0;
+    return bean;
+  }
+
+  /**
+   * Stores the sign-in token: parts one to three (joined by ".") as the bearer token, part four
+   * deciphered with the token key as the signing secret, part five as the sign-out time; further
+   * parts are ignored. Returns false, and stores nothing, when the token gives no usable session
+   * (fewer than five parts, or a fourth part that does not decipher to a secret): the caller must
+   * then fail the sign-in rather than report success.
+   */
+  static bindToken(token: string | null): boolean {
+    const parts = (token ?? '').split('.');
+    if (parts.length < 5) {
+      console.log(`bindToken: the sign-in token has ${parts.length} parts, five are needed`);
+      return false;
+    }
+    let secret: string;
+    try {
+      secret = AESUtils.decryptData(parts[3], NetConfig.tokenKey);
+    } catch (error) {
+      // The failure's text names the cipher problem only; the token part itself is not printed.
+      console.log(`bindToken: the signing secret does not decipher: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
+    if (secret === '') {
+      console.log('bindToken: the signing secret is empty');
+      return false;
+    }
+    SecureStorage.setString(KEY_SSO_TOKEN, token!);
+    SecureStorage.setString(JWT_TOKEN, parts.slice(0, 3).join('.'));
+    SecureStorage.setString(JWT_SECRET, secret);
+    SecureStorage.setString(JWT_LOGIN_OUT_TIME, parts[4]);
+    return true;
+  }
+
+  /** The bearer token for "cgAuthorization"; empty when signed out. */
+  static getJwtToken(): string {
+    return SecureStorage.getString(JWT_TOKEN) ?? '';
+  }
+
+  /** The session signing secret; empty when signed out (the fallback secret is used then). */
+  static getJwtSecret(): string {
+    return SecureStorage.getString(JWT_SECRET) ?? '';
   }
 
   static removeUser(): void {
-    for (const key of ['KEY_UID', 'KEY_NAME', 'KEY_PHONE_NUM', 'KEY_CAN_MONITORED']) Prefs.remove(key);
+    for (const key of [KEY_UID, KEY_NAME, KEY_PHONE_NUM, KEY_CAN_MONITORED]) Prefs.remove(key);
   }
 
+  /** Removes the session's token values, the whole sign-in token included. */
   static removeToken(): void {
-    for (const key of ['jwt_token', 'jwt_secret', 'jwt_login_out_time']) Prefs.remove(key);
+    for (const key of [KEY_SSO_TOKEN, JWT_TOKEN, JWT_SECRET, JWT_LOGIN_OUT_TIME]) SecureStorage.remove(key);
   }
 }

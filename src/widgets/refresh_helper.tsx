@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator } from './activity_indicator';
 
 export type RefreshHeaderStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
-export type RefreshFooterStatus = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore';
+/** `completed` is the short rest after a load that brought a full page; it shows nothing. */
+export type RefreshFooterStatus = 'idle' | 'canLoading' | 'loading' | 'completed' | 'failed' | 'noMore';
 
 const GREY = '#9e9e9e';
 
@@ -20,6 +21,7 @@ export const REFRESH_FOOTER_TEXTS: Record<RefreshFooterStatus, string> = {
   idle: '上拉加载更多',
   canLoading: '释放立即加载',
   loading: '正在加载...',
+  completed: '',
   failed: '加载失败',
   noMore: '没有更多数据了',
 };
@@ -52,12 +54,12 @@ export function ThemeWidget(): ReactNode {
   return <ActivityIndicator radius={10} color="#8e8e93" />;
 }
 
-function Row(props: { icon?: ReactNode; text?: string; testId: string }): ReactNode {
+function Row(props: { icon?: ReactNode; text?: string; testId: string; status: string }): ReactNode {
   return (
     <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 15, color: GREY, fontSize: 14 }}
-      data-testid={props.testId}>
+      data-testid={props.testId} data-status={props.status}>
       {props.icon}
-      {props.text !== undefined && <span>{props.text}</span>}
+      {props.text ? <span>{props.text}</span> : null}
     </div>
   );
 }
@@ -69,13 +71,13 @@ const headerIcons: Record<RefreshHeaderStatus, ReactNode> = {
 
 const footerIcons: Record<RefreshFooterStatus, ReactNode> = {
   idle: <Icon name="arrowUp" />, canLoading: <Icon name="circular" />, loading: <ThemeWidget />,
-  failed: <Icon name="error" />, noMore: null,
+  completed: null, failed: <Icon name="error" />, noMore: null,
 };
 
 export function RefreshHeader(props: { status: RefreshHeaderStatus }): ReactNode {
-  return <Row icon={headerIcons[props.status]} text={REFRESH_HEADER_TEXTS[props.status]} testId="refresh-header" />;
+  return <Row icon={headerIcons[props.status]} text={REFRESH_HEADER_TEXTS[props.status]} testId="refresh-header" status={props.status} />;
 }
 
 export function RefreshFooter(props: { status: RefreshFooterStatus }): ReactNode {
-  return <Row icon={footerIcons[props.status]} text={REFRESH_FOOTER_TEXTS[props.status]} testId="refresh-footer" />;
+  return <Row icon={footerIcons[props.status]} text={REFRESH_FOOTER_TEXTS[props.status]} testId="refresh-footer" status={props.status} />;
 }

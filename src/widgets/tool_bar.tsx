@@ -1,10 +1,11 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Host } from '../platform/host/host';
 import type { NavigatorStack } from '../platform/navigator/navigator';
 import { useRouteScope } from '../platform/navigator/navigator_view';
 import { argb, useTheme } from '../provider/theme_provider';
 import { ThemeUtils } from '../util/theme_utils';
 import { AssetImageWidget } from './image_widget';
+import { StatusBar } from './status_bar';
 
 export interface ToolbarProps {
   backgroundColor?: string;
@@ -31,7 +32,7 @@ export async function backClick(navigator: NavigatorStack | undefined): Promise<
 }
 
 const iconButton: CSSProperties = {
-  position: 'absolute', left: 0, top: 0, width: 48, height: 44, border: 'none', background: 'transparent',
+  position: 'absolute', left: 0, top: 0, zIndex: 1, width: 48, height: 44, border: 'none', background: 'transparent',
   display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer',
 };
 
@@ -42,8 +43,13 @@ export function Toolbar(props: ToolbarProps): ReactNode {
   const background = props.backgroundColor ?? '#ffffff';
   const iconColor = ThemeUtils.getIconColor(theme);
   const title = props.title ?? '';
+  const headerRef = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const element = headerRef.current;
+    return element ? StatusBar.follow(element) : undefined;
+  }, [background]);
   return (
-    <header style={{ position: 'relative', height: 44, background, flex: 'none', paddingTop: 'env(safe-area-inset-top)' }} data-testid="toolbar">
+    <header ref={headerRef} style={{ position: 'relative', height: 44, background, flex: 'none', paddingTop: 'env(safe-area-inset-top)' }} data-testid="toolbar">
       <h1 style={{ margin: '0 46px', height: 44, lineHeight: '44px', fontSize: 18, fontWeight: 700, color: props.titleColor ?? argb(0xff262626),
         textAlign: title ? 'center' : 'left', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }} data-testid="toolbar-title">{title}</h1>
       {(props.isBack ?? true) && (
@@ -58,8 +64,9 @@ export function Toolbar(props: ToolbarProps): ReactNode {
           <AssetImageWidget name={props.rightImageName} width={props.rightImageWidth ?? 24} height={props.rightImageHeight ?? 24} color={iconColor} />
         </button>
       ) : props.rightWidget ? (
-        <div style={{ position: 'absolute', left: 0, top: 0, height: 44, width: '100%', display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
-          <div style={{ pointerEvents: 'auto', width: '100%' }}>{props.rightWidget}</div>
+        // The right view spans the bar and places its own content; the back button stays on top of it.
+        <div style={{ position: 'absolute', left: 0, top: 0, height: 44, width: '100%', display: 'flex', alignItems: 'center' }}>
+          <div style={{ width: '100%' }}>{props.rightWidget}</div>
         </div>
       ) : null}
       <div style={{ position: 'absolute', top: 42, left: 0, width: '100%', height: 4, background }} />

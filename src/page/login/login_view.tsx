@@ -1,13 +1,29 @@
 import type { ReactNode } from 'react';
+import { Get } from '../../platform/get/get';
 import type { Page } from '../../platform/navigator/navigator';
+import { GetBindWidget } from '../../widgets/get_bind_widget';
+import { LoginLogic } from './login_logic';
+import type { LoginState } from './login_state';
+import { LoginBgWidget, LoginBodyWidget } from './widgets/login_widgets';
 
-/** The sign-in screen. */
+/** The sign-in screen: where every session begins. */
 export class LoginPage implements Page {
+  readonly logic: LoginLogic;
+  readonly state: LoginState;
+
+  constructor() {
+    this.logic = Get.put(new LoginLogic());
+    this.state = this.logic.state;
+  }
+
   build(): ReactNode {
     return (
-      <div data-testid="login-page" style={{ height: '100%', background: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        登录
-      </div>
+      <GetBindWidget bind={this.logic}>
+        <div data-testid="login-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: 'transparent' }}>
+          <LoginBgWidget />
+          <LoginBodyWidget logic={this.logic} />
+        </div>
+      </GetBindWidget>
     );
   }
 }

@@ -1,0 +1,91 @@
+import { expect, test } from '@playwright/test';
+import { readPref } from './drivers';
+import { HomeDriver } from './home_driver';
+import { BUILDER_ACCOUNT, LoginDriver, MONITORING_ACCOUNT, standinFault } from './login_driver';
+
+test.describe('sign-in', () => {
+  test('the monitoring account lands on the four tabs and the session is kept', async ({ page }) => {
+    const login = new LoginDriver(page);
+    const home = new HomeDriver(page);
+    await login.open();
+    await login.signIn(MONITORING_ACCOUNT);
+    await home.expectTabs(['监测', '项目', '连接', '我的']);
+    await home.expectSelectedTab('监测');
+    await home.expectShownTitle('监测');
+    expect(await readPref(page, 'KEY_LOGIN')).toBe(true);
+    expect(await readPref(page, 'username')).toBe('demo');
+    expect(await readPref(page, 'KEY_CAN_MONITORED')).toBe(1);
+  });
+
+  test('the account whose company monitors nothing sees only the project and profile tabs', async ({ page }) => {
+    const login = new LoginDriver(page);
+    const home = new HomeDriver(page);
+    await login.open();
+    await login.signIn(BUILDER_ACCOUNT);
+    await home.expectTabs(['项目', '我的']);
+    await home.expectShownTitle('项目');
+    await home.openTab('我的');
+    await home.expectShownTitle('我的');
+    await expect(page.getByTestId('mine-user-name')).toHaveText('王建');
+    await expect(page.getByTestId('mine-corp-name')).toHaveText('中建八局第三建设有限公司');
+  });
+
+  test('a wrong password shows the server message and stores nothing', async ({ page }) => {
+    const login = new LoginDriver(page);
+    await login.open();
+    await login.signIn({ username: 'demo', password: 'wrong' });
+    await login.expectToast('用户名或密码错误');
+    await expect(login.screen).toBeVisible();
+    await expect(login.userName).toHaveValue('demo');
+    expect(await readPref(page, 'KEY_LOGIN')).toBeNull();
+    expect(await readPref(page, 'username')).toBeNull();
+  });
+
+  const refusals = [
+    { userName: '', password: '', message: '请输入用户名' },
+    { userName: '', password: 'demo1234', message: '请输入用户名' },
+    { userName: 'demo', password: '', message: '请输入密码' },
+  ];
+  for (const { userName, password, message } of refusals) {
+    test(`asks "${message}" for name "${userName}" and password "${password}" without a request`, async ({ page }) => {
+      const login = new LoginDriver(page);
+      let requests = 0;
+      page.on('request', (request) => { if (request.url().includes('auth/api/app/login')) requests += 1; });
+      await login.open();
+      await login.fill(userName, password);
+      await login.button.click();
+      await login.expectToast(message);
+      await expect(page.getByTestId('toast')).toHaveCount(1);
+      expect(requests).toBe(0);
+    });
+  }
+
+  test('taps while a sign-in runs are ignored: one request, one home screen', async ({ page }) => {
+    const login = new LoginDriver(page);
+    const home = new HomeDriver(page);
+    let requests = 0;
+    page.on('request', (request) => { if (request.url().includes('auth/api/app/login')) requests += 1; });
+    await login.open();
+    await standinFault(page, { kind: 'delay', path: 'auth/api/app/login', delayMs: 1500, times: 1 });
+    await login.fill(MONITORING_ACCOUNT.username, MONITORING_ACCOUNT.password);
+    await login.button.click();
+    await expect(login.button.getByRole('progressbar')).toBeVisible();
+    await login.button.click();
+    await login.button.click();
+    await home.expectTabs(['监测', '项目', '连接', '我的']);
+    expect(requests).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as { __sv: { hostPages(): string[] } }).__sv.hostPages())).toEqual(['home']);
+  });
+
+  test('after a reload the signed-in user lands on the home screen', async ({ page }) => {
+    const login = new LoginDriver(page);
+    const home = new HomeDriver(page);
+    await login.open();
+    await login.signIn(MONITORING_ACCOUNT);
+    await home.expectTabs(['监测', '项目', '连接', '我的']);
+    await page.reload();
+    await home.expectTabs(['监测', '项目', '连接', '我的']);
+    await home.openTab('我的');
+    await expect(page.getByTestId('mine-corp-name')).toHaveText('华测岩土工程监测有限公司');
+  });
+});

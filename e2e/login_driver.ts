@@ -1,0 +1,44 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The demo accounts of the stand-in. */
+export const MONITORING_ACCOUNT = { username: 'demo', password: 'demo1234' };
+export const BUILDER_ACCOUNT = { username: 'builder', password: 'build1234' };
+
+/** The sign-in screen, as the field engineer uses it. */
+export class LoginDriver {
+  constructor(private readonly page: Page) {}
+
+  get screen() { return this.page.getByTestId('login-page'); }
+  get userName() { return this.page.getByTestId('login-username'); }
+  get password() { return this.page.getByTestId('login-password'); }
+  get button() { return this.page.getByTestId('login-button'); }
+
+  async open(): Promise<void> {
+    await this.page.goto('/');
+    await expect(this.screen).toBeVisible();
+  }
+
+  async fill(userName: string, password: string): Promise<void> {
+    await this.userName.fill(userName);
+    await this.password.fill(password);
+  }
+
+  async signIn(account: { username: string; password: string }): Promise<void> {
+    await this.fill(account.username, account.password);
+    await this.button.click();
+  }
+
+  async expectToast(message: string): Promise<void> {
+    await expect(this.page.getByTestId('toast').filter({ hasText: message })).toBeVisible();
+  }
+}
+
+/** Switches a stand-in fault on (see the stand-in's fault route). */
+export async function standinFault(page: Page, fault: Record<string, unknown>): Promise<void> {
+  const reply = await page.request.post('/__standin/faults', { data: fault });
+  expect(reply.ok()).toBe(true);
+}
+
+export async function clearStandinFaults(page: Page): Promise<void> {
+  await page.request.delete('/__standin/faults');
+}

@@ -1,0 +1,32 @@
+// A file download is answered with the file's bytes; a refusal of the server comes back as an
+// envelope ({"code": …, "message": …}) with HTTP status 200. Saving that as the file would report
+// success and leave a broken file behind, so downloads check the body before they write it.
+import { HttpFailure, NotSuccessException } from '../net/http_failure';
+import { isJsonMap, JsonNumber, parseJsonText } from '../util/json_text';
+
+const PDF_MAGIC = '%PDF-';
+
+/** Raises the server's refusal, as an envelope failure, when the body is an envelope. */
+export function refuseEnvelopeBody(bytes: Uint8Array): void {
+  const start = bytes.findIndex((byte) => byte !== 0x20 && byte !== 0x09 && byte !== 0x0a && byte !== 0x0d);
+  if (start < 0 || bytes[start] !== 0x7b /* { */) return;
+  let body;
+  try {
+    body = parseJsonText(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+  } catch {
+    return; // a file that happens to start with "{"
+  }
+  if (!isJsonMap(body)) return;
+  const code = body.get('code');
+  if (!(code instanceof JsonNumber) || code.isReal) return;
+  const message = body.get('message');
+  const text = typeof message === 'string' ? message : null;
+  throw new HttpFailure('other', new NotSuccessException(text, code.value), { status: code.value, statusMessage: text ?? '', data: null });
+}
+
+/** Raises when the body is not a PDF: the server's refusal when it is an envelope, else a plain failure. */
+export function requirePdfBody(bytes: Uint8Array): void {
+  refuseEnvelopeBody(bytes);
+  const head = new TextDecoder().decode(bytes.subarray(0, 1024));
+  if (!head.includes(PDF_MAGIC)) throw new Error('下载的文件不是PDF文件');
+}

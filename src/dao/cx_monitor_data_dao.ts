@@ -1,0 +1,45 @@
+// Readings of inclinometer depths and of the general items, kept per report, point and item
+// until the point is uploaded. An inclinometer reading is identified by its depth.
+import { BaseDBProvider } from '../database/base_db_provider';
+import { createTableSql, type ColumnList } from '../database/table_sql';
+import { readBean } from '../entity/bean_reader';
+import { CXMonitorData } from '../entity/monitor_bean';
+
+export class CxMonitorDataDao extends BaseDBProvider {
+  static readonly TABLE = 'CxMonitorData';
+  static readonly COLUMNS: ColumnList = [
+    ['monitorDepth', 'DOUBLE'], ['depth', 'DOUBLE'], ['value', 'DOUBLE'], ['reverseValue', 'DOUBLE'],
+    ['monitorFrequency1', 'DOUBLE'], ['monitorFrequency2', 'DOUBLE'], ['monitorFrequency', 'DOUBLE'],
+    ['extPointId', 'INTEGER'], ['dataType', 'INTEGER'], ['sumOffset', 'DOUBLE'], ['reverseSumOffset', 'DOUBLE'],
+    ['reportId', 'INTEGER'], ['monitorPointId', 'INTEGER'], ['monitorItemId', 'INTEGER'],
+  ];
+
+  tableName(): string {
+    return CxMonitorDataDao.TABLE;
+  }
+
+  tableSqlString(): string {
+    return createTableSql(CxMonitorDataDao.TABLE, CxMonitorDataDao.COLUMNS);
+  }
+
+  /** Stores the readings in list order, all or none; the row id of the last, null for none. */
+  async insertAllList(list: readonly CXMonitorData[]): Promise<number | null> {
+    return this.insertRows(CxMonitorDataDao.COLUMNS, list.map((row) => row.toMap()));
+  }
+
+  async queryListData(reportId: number | null, monitorPointId: number | null, monitorItemId: number | null): Promise<CXMonitorData[]> {
+    const rows = await this.queryRows([['reportId', reportId], ['monitorPointId', monitorPointId], ['monitorItemId', monitorItemId]]);
+    return rows.map((row) => readBean(CXMonitorData, row));
+  }
+
+  /** Rewrites the stored reading at that depth with `row`. */
+  async updateList(row: CXMonitorData, depth: number | null, reportId: number | null, monitorPointId: number | null, monitorItemId: number | null): Promise<void> {
+    return this.updateRows(CxMonitorDataDao.COLUMNS, row.toMap(), [
+      ['depth', depth], ['reportId', reportId], ['monitorPointId', monitorPointId], ['monitorItemId', monitorItemId],
+    ]);
+  }
+
+  async deleteCxDataList(reportId: number | null, monitorPointId: number | null, monitorItemId: number | null): Promise<void> {
+    return this.deleteRows([['reportId', reportId], ['monitorPointId', monitorPointId], ['monitorItemId', monitorItemId]]);
+  }
+}

@@ -1,0 +1,46 @@
+// Frequency-sensor readings, kept per report, item and point until the point is uploaded. A
+// reading is identified by its device, data type, report, item and point.
+import { BaseDBProvider } from '../database/base_db_provider';
+import { createTableSql, type ColumnList } from '../database/table_sql';
+import { readBean } from '../entity/bean_reader';
+import { YLMonitorData } from '../entity/monitor_bean';
+
+export class YlMonitorDataDao extends BaseDBProvider {
+  static readonly TABLE = 'YlMonitorData';
+  static readonly COLUMNS: ColumnList = [
+    ['extPointId', 'INTEGER'], ['deviceUid', 'TEXT'], ['elevation', 'DOUBLE'], ['dataType', 'INTEGER'],
+    ['monitorFrequency', 'DOUBLE'], ['reportId', 'INTEGER'], ['monitorPointId', 'INTEGER'], ['monitorItemId', 'INTEGER'],
+  ];
+
+  tableName(): string {
+    return YlMonitorDataDao.TABLE;
+  }
+
+  tableSqlString(): string {
+    return createTableSql(YlMonitorDataDao.TABLE, YlMonitorDataDao.COLUMNS);
+  }
+
+  /** Stores the readings in list order, all or none; the row id of the last, null for none. */
+  async insertAllList(list: readonly YLMonitorData[]): Promise<number | null> {
+    return this.insertRows(YlMonitorDataDao.COLUMNS, list.map((row) => row.toMap()));
+  }
+
+  async queryListData(dataType: number | null, reportId: number | null, monitorPointId: number | null, monitorItemId: number | null): Promise<YLMonitorData[]> {
+    const rows = await this.queryRows([
+      ['dataType', dataType], ['reportId', reportId], ['monitorPointId', monitorPointId], ['monitorItemId', monitorItemId],
+    ]);
+    return rows.map((row) => readBean(YLMonitorData, row));
+  }
+
+  /** Rewrites the stored reading of that device and data type with `row`. */
+  async updateList(row: YLMonitorData, deviceUid: string | null, dataType: number | null, reportId: number | null, monitorItemId: number | null, monitorPointId: number | null): Promise<void> {
+    return this.updateRows(YlMonitorDataDao.COLUMNS, row.toMap(), [
+      ['deviceUid', deviceUid], ['dataType', dataType], ['reportId', reportId], ['monitorItemId', monitorItemId], ['monitorPointId', monitorPointId],
+    ]);
+  }
+
+  /** Removes the point's readings of every data type. */
+  async deleteYlDataList(reportId: number | null, monitorItemId: number | null, monitorPointId: number | null): Promise<void> {
+    return this.deleteRows([['reportId', reportId], ['monitorItemId', monitorItemId], ['monitorPointId', monitorPointId]]);
+  }
+}

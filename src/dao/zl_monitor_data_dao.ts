@@ -1,0 +1,42 @@
+// Axial-force readings, kept per report, item and point until the point is uploaded. A reading
+// is identified by its device, report, item and point.
+import { BaseDBProvider } from '../database/base_db_provider';
+import { createTableSql, type ColumnList } from '../database/table_sql';
+import { readBean } from '../entity/bean_reader';
+import { ZLMonitorData } from '../entity/monitor_bean';
+
+export class ZlMonitorDataDao extends BaseDBProvider {
+  static readonly TABLE = 'ZlMonitorData';
+  static readonly COLUMNS: ColumnList = [
+    ['deviceUid', 'TEXT'], ['frequency', 'DOUBLE'], ['reportId', 'INTEGER'], ['monitorPointId', 'INTEGER'], ['monitorItemId', 'INTEGER'],
+  ];
+
+  tableName(): string {
+    return ZlMonitorDataDao.TABLE;
+  }
+
+  tableSqlString(): string {
+    return createTableSql(ZlMonitorDataDao.TABLE, ZlMonitorDataDao.COLUMNS);
+  }
+
+  /** Stores the readings in list order, all or none; the row id of the last, null for none. */
+  async insertAllList(list: readonly ZLMonitorData[]): Promise<number | null> {
+    return this.insertRows(ZlMonitorDataDao.COLUMNS, list.map((row) => row.toMap()));
+  }
+
+  async queryListData(reportId: number | null, monitorPointId: number | null, monitorItemId: number | null): Promise<ZLMonitorData[]> {
+    const rows = await this.queryRows([['reportId', reportId], ['monitorPointId', monitorPointId], ['monitorItemId', monitorItemId]]);
+    return rows.map((row) => readBean(ZLMonitorData, row));
+  }
+
+  /** Rewrites the stored reading of that device with `row`. */
+  async updateList(row: ZLMonitorData, deviceUid: string | null, reportId: number | null, monitorItemId: number | null, monitorPointId: number | null): Promise<void> {
+    return this.updateRows(ZlMonitorDataDao.COLUMNS, row.toMap(), [
+      ['deviceUid', deviceUid], ['reportId', reportId], ['monitorItemId', monitorItemId], ['monitorPointId', monitorPointId],
+    ]);
+  }
+
+  async deleteZlDataList(reportId: number | null, monitorItemId: number | null, monitorPointId: number | null): Promise<void> {
+    return this.deleteRows([['reportId', reportId], ['monitorItemId', monitorItemId], ['monitorPointId', monitorPointId]]);
+  }
+}

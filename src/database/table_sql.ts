@@ -1,0 +1,97 @@
+// Statement texts of the local tables, built from each table's fixed column list. Only column
+// and table names (constants of the access objects) enter the text; every value is a bound
+// parameter. Key conditions use "IS", which matches a null key as null: with "=" a reading
+// stored without a device id or depth could never be found, updated or removed again.
+import { JsonNumber, type JsonMap, type JsonValue } from '../util/json_text';
+import type { SqlCell, SqlRow, SqlValue } from '../platform/sqlite/sqlite';
+
+export const KEY_COLUMN = '_id';
+
+export type SqlType = 'INTEGER' | 'TEXT' | 'DOUBLE' | 'BIGINT';
+
+/** A table's columns after the key, in order: name and declared type. */
+export type ColumnList = readonly (readonly [name: string, type: SqlType])[];
+
+/** Column name and the value it must match. */
+export type KeyMatch = readonly (readonly [column: string, value: SqlValue])[];
+
+/**
+ * The create statement. "if not exists" lets two first uses of a table that start at the same
+ * moment both succeed: each has found no table, and a plain create would fail the second.
+ */
+export function createTableSql(table: string, columns: ColumnList): string {
+  const list = [`${KEY_COLUMN} integer primary key autoincrement`, ...columns.map(([name, type]) => `${name} ${type}`)];
+  return `create table if not exists ${table} (${list.join(', ')})`;
+}
+
+export function insertSql(table: string, columns: ColumnList): string {
+  const names = columns.map(([name]) => name);
+  return `insert into ${table} (${names.join(', ')}) values (${names.map(() => '?').join(', ')})`;
+}
+
+export function whereSql(keys: KeyMatch): string {
+  return keys.length === 0 ? '' : ` where ${keys.map(([column]) => `${column} IS ?`).join(' and ')}`;
+}
+
+export function selectSql(table: string, keys: KeyMatch): string {
+  return `select * from ${table}${whereSql(keys)} order by ${KEY_COLUMN}`;
+}
+
+export function updateSql(table: string, columns: ColumnList, keys: KeyMatch): string {
+  return `update ${table} set ${columns.map(([name]) => `${name} = ?`).join(', ')}${whereSql(keys)}`;
+}
+
+export function deleteSql(table: string, keys: KeyMatch): string {
+  return `delete from ${table}${whereSql(keys)}`;
+}
+
+export function keyValues(keys: KeyMatch): SqlValue[] {
+  return keys.map(([, value]) => value);
+}
+
+/** What a bean's row writer may hand over for one column. */
+export type RowMapValue = JsonValue | number | undefined;
+
+/**
+ * The values of a bean's row map in column order. The map must have exactly the table's
+ * columns: a missing or extra key is a fault of the writer and would store a wrong row.
+ */
+export function rowValues(table: string, columns: ColumnList, row: ReadonlyMap<string, RowMapValue> | Readonly<Record<string, RowMapValue>>): SqlValue[] {
+  const entries = row instanceof Map ? new Map(row) : new Map(Object.entries(row));
+  const names = new Set(columns.map(([name]) => name));
+  const extra = [...entries.keys()].filter((key) => !names.has(key));
+  if (extra.length > 0) throw new Error(`${table}: the row has keys that are not columns: ${extra.join(', ')}`);
+  return columns.map(([name]) => {
+    if (!entries.has(name)) throw new Error(`${table}: the row lacks the column ${name}`);
+    return sqlValueOf(table, name, entries.get(name));
+  });
+}
+
+function sqlValueOf(table: string, column: string, value: RowMapValue): SqlValue {
+  if (value === null || value === undefined) return null;
+  if (value instanceof JsonNumber) return value.value;
+  if (typeof value === 'number' || typeof value === 'string') return value;
+  throw new Error(`${table}.${column}: cannot store ${typeof value === 'boolean' ? 'a truth value' : 'a nested value'}`);
+}
+
+/**
+ * A row read back as the JSON map that beans read, keeping whole and real numbers apart by
+ * SQLite's storage class. The key column is left out: it is the table's, not the bean's.
+ */
+export function rowToJsonMap(row: SqlRow): JsonMap {
+  const map: JsonMap = new Map();
+  for (const [column, cell] of Object.entries(row)) {
+    if (column !== KEY_COLUMN) map.set(column, jsonValueOf(column, cell));
+  }
+  return map;
+}
+
+function jsonValueOf(column: string, cell: SqlCell): JsonValue {
+  switch (cell.kind) {
+    case 'null': return null;
+    case 'text': return cell.value as string;
+    case 'integer': return JsonNumber.int(Number(cell.value));
+    case 'real': return JsonNumber.real(cell.value as number);
+    case 'blob': throw new Error(`${column}: a stored blob cannot be read into a bean`);
+  }
+}

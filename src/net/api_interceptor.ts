@@ -1,0 +1,42 @@
+// The envelope step: code 200 yields the data (deciphered with the response key and decoded);
+// any other code fails the request with `NotSuccessException` inside a failure of kind "other".
+
+import type { AxiosResponse } from 'axios';
+import { AESUtils } from '../util/aes_utils';
+import { JsonSyntaxError, parseJsonText, type JsonValue } from '../util/json_text';
+import { HttpFailure, NotSuccessException } from './http_failure';
+import { HttpLog } from './http_log';
+import type { HttpStep } from './http_steps';
+import { printableBody } from './logging_interceptor';
+import { NetConfig } from './net_config';
+import { ResponseData } from './response_data';
+
+export class ApiInterceptor implements HttpStep {
+  onResponse(response: AxiosResponse): AxiosResponse {
+    const envelope = ResponseData.fromJson(response.data as JsonValue);
+    HttpLog.print(printableBody(response));
+    if (envelope.code !== 200) {
+      throw new HttpFailure('other', new NotSuccessException(envelope.message, envelope.code),
+        { status: envelope.code, statusMessage: envelope.message ?? '', data: null });
+    }
+    const data = this.openData(envelope.data, response.config.extra?.isArray === true);
+    if (data === null) return { ...response, status: 200, statusText: 'Ok', data: null };
+    response.data = data;
+    return response;
+  }
+
+  /** The envelope's data as the services see it. */
+  private openData(data: JsonValue, isArray: boolean): JsonValue {
+    if (data === null) return isArray ? [] : '';
+    if (Array.isArray(data) || data === '') return data;
+    if (typeof data !== 'string') throw new Error('服务器数据异常：data 既不是文本也不是列表');
+    // A cipher failure is thrown as it is: not a transport failure (the mapper gives it 9999).
+    const text = AESUtils.decryptData(data, NetConfig.responseKey);
+    try {
+      return parseJsonText(text);
+    } catch (error) {
+      if (error instanceof JsonSyntaxError) return text;
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,131 @@
+// The shared HTTP client. Services hand it a relative path and text parameters; its steps print,
+// sign and encipher, add headers, and unwrap the reply envelope. Every transport problem reaches
+// the caller as an `HttpFailure`; other failures (a parameter that is not a text, a reply that
+// does not decipher or is no envelope) are thrown as they are.
+
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { JsonValue } from '../util/json_text';
+import { ApiInterceptor } from './api_interceptor';
+import { HeaderInterceptor } from './header_interceptor';
+import { type FailedReply, HttpFailure, HttpStatusError, ProtocolFailure, SocketFailure } from './http_failure';
+import { installSteps, type HttpStep } from './http_steps';
+import { parseJson } from './json_decode';
+import { JwtIntercept } from './jwt_intercept';
+import { LoggingInterceptor } from './logging_interceptor';
+import { NetConfig } from './net_config';
+
+/** Connect and receive time-out of the shared client. */
+export const DEFAULT_TIMEOUT_MS = 15000;
+
+export interface HttpOptions {
+  /** Absolute base address; the build setting when absent. */
+  baseUrl?: string;
+  timeoutMs?: number;
+  /** The steps, in order; the shared client's four when absent. */
+  steps?: readonly HttpStep[];
+}
+
+/** What a request completes with: after the envelope step, `data` is the envelope's data. */
+export interface HttpReply {
+  status: number;
+  statusMessage: string;
+  data: JsonValue;
+}
+
+export type TextParams = Readonly<Record<string, string>>;
+
+/** The chain's steps in the shared client's order. */
+export function defaultSteps(): HttpStep[] {
+  return [new LoggingInterceptor(), new JwtIntercept(), new HeaderInterceptor(), new ApiInterceptor()];
+}
+
+export class BaseHttp {
+  private instance: AxiosInstance | undefined;
+
+  constructor(private readonly options: HttpOptions = {}) {}
+
+  /** The axios instance, made on first use (the base address is read then). */
+  protected get dio(): AxiosInstance {
+    if (!this.instance) {
+      const timeout = this.options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+      this.instance = axios.create({
+        baseURL: this.options.baseUrl ?? NetConfig.serverBase,
+        timeout,
+        // The body is decoded by our own decoder, which keeps number forms and key order.
+        responseType: 'text',
+        transformResponse: [(data: unknown) => data],
+      });
+      this.instance.interceptors.response.use(decodeReply, decodeFailedReply);
+      installSteps(this.instance, this.options.steps ?? defaultSteps());
+    }
+    return this.instance;
+  }
+
+  async get(path: string, params?: TextParams): Promise<HttpReply> {
+    return this.send(() => this.dio.get(path, { params: params ? { ...params } : undefined }));
+  }
+
+  async post(path: string, body?: TextParams | FormData): Promise<HttpReply> {
+    return this.send(() => this.dio.post(path, body instanceof FormData ? body : { ...(body ?? {}) }));
+  }
+
+  private async send(run: () => Promise<AxiosResponse>): Promise<HttpReply> {
+    try {
+      const response = await run();
+      return { status: response.status, statusMessage: response.statusText ?? '', data: response.data as JsonValue };
+    } catch (error) {
+      throw toFailure(error);
+    }
+  }
+}
+
+export class Http extends BaseHttp {}
+
+/** The one shared client, kept for the whole run (its axios instance is made on first request). */
+export const http = new Http();
+
+/** The reply decoder: the body's JSON text decoded off the UI thread; a body that is not JSON stays text. */
+async function decodeReply(response: AxiosResponse): Promise<AxiosResponse> {
+  if (typeof response.data !== 'string') return response;
+  response.rawText = response.data;
+  response.data = await decodeOrKeep(response.data);
+  return response;
+}
+
+async function decodeFailedReply(error: unknown): Promise<never> {
+  if (error instanceof AxiosError && error.response && typeof error.response.data === 'string') {
+    error.response.rawText = error.response.data;
+    error.response.data = await decodeOrKeep(error.response.data);
+  }
+  throw error;
+}
+
+async function decodeOrKeep(text: string): Promise<JsonValue> {
+  if (text.trim() === '') return text;
+  try {
+    return await parseJson(text);
+  } catch {
+    return text;
+  }
+}
+
+const SOCKET_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'EADDRNOTAVAIL', 'ERR_NETWORK']);
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
+/** Turns axios's errors into the client's failure; failures that are not transport pass unchanged. */
+export function toFailure(error: unknown): unknown {
+  if (error instanceof HttpFailure || !(error instanceof AxiosError)) return error;
+  const code = error.code ?? '';
+  const causeCode = (error.cause as { code?: string } | undefined)?.code ?? '';
+  if (code === AxiosError.ERR_CANCELED) return new HttpFailure('cancel', error);
+  if (TIMEOUT_CODES.has(code) && !error.response) return new HttpFailure(error.request?.socket?.connecting ? 'connectTimeout' : 'receiveTimeout', error);
+  if (error.response) {
+    const reply: FailedReply = { status: error.response.status, statusMessage: error.response.statusText ?? '', data: error.response.data as JsonValue };
+    return new HttpFailure('response', new HttpStatusError(error.response.status), reply);
+  }
+  if (SOCKET_CODES.has(code) || SOCKET_CODES.has(causeCode)) return new HttpFailure('other', new SocketFailure(error.message));
+  if (code.startsWith('HPE_') || causeCode.startsWith('HPE_') || code === 'ERR_FR_TOO_MANY_REDIRECTS') {
+    return new HttpFailure('other', new ProtocolFailure(error.message));
+  }
+  return new HttpFailure('other', error);
+}

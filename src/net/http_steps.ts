@@ -1,0 +1,55 @@
+// The shape of the client's steps and how they are put on an axios instance. Request steps run
+// in the order given, reply steps too (axios runs request interceptors in reverse order of
+// registration, so they are registered back to front).
+
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Values that travel with one request from step to step ("isArray": the list mark). */
+    extra?: Record<string, unknown>;
+  }
+  interface AxiosResponse {
+    /** The body's text as received, kept for the diagnostic print. */
+    rawText?: string;
+  }
+}
+
+export interface HttpStep {
+  onRequest?(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+  onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
+}
+
+export function installSteps(instance: AxiosInstance, steps: readonly HttpStep[]): void {
+  for (const step of [...steps].reverse()) {
+    if (step.onRequest) instance.interceptors.request.use((config) => step.onRequest!(config));
+  }
+  for (const step of steps) {
+    if (step.onResponse) instance.interceptors.response.use((response) => step.onResponse!(response));
+  }
+}
+
+/** The caller's path with its query parameters in URL query form, for diagnostics. */
+export function describeUrl(config: InternalAxiosRequestConfig): string {
+  const url = (config.baseURL ?? '') + (config.url ?? '');
+  const params = config.params as Record<string, unknown> | undefined;
+  if (!params || Object.keys(params).length === 0) return url;
+  return `${url}?${new URLSearchParams(redact(params)).toString()}`;
+}
+
+const HIDDEN = '***';
+const SECRET_FIELDS = new Set(['password']);
+
+/** The parameters with secret fields hidden and every value as text. */
+export function redact(fields: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(fields)) out[key] = SECRET_FIELDS.has(key) ? HIDDEN : String(value);
+  return out;
+}
+
+/** Replies whose data carries the session (the sign-in): printed with the data hidden. */
+export function hidesReplyData(config: InternalAxiosRequestConfig): boolean {
+  return config.extra?.hideReplyData === true;
+}
+
+export const SIGN_IN_PATH = 'auth/api/app/login';

@@ -1,0 +1,71 @@
+import { Credentials } from './credentials';
+import { OssConfig } from './oss_config';
+import { Signer } from './signer';
+
+export type CredentialsCallback = () => Promise<Credentials>;
+
+/** How long a signed URL stays valid; the credentials' own expiry still applies at the bucket. */
+const SIGNED_URL_LIFETIME_SECONDS = 30 * 60;
+
+/**
+ * Signs reads of private objects under temporary credentials. One instance is current for the
+ * whole run; `init` replaces it. A client starts without a signer and obtains credentials through
+ * its callback at the first signing; it renews them only once they have expired (no margin).
+ */
+export class OSSClient {
+  private static _current: OSSClient | undefined;
+  private _signer: Signer | undefined;
+
+  private constructor(private readonly _credentialsCallback: CredentialsCallback) {}
+
+  static init(callback: CredentialsCallback): OSSClient {
+    const client = new OSSClient(callback);
+    OSSClient._current = client;
+    return client;
+  }
+
+  /** The current client; fails when object storage has not been set up yet. */
+  static get instance(): OSSClient {
+    if (!OSSClient._current) throw new Error('object storage is not set up (run AliOssUtils.initAliOss first)');
+    return OSSClient._current;
+  }
+
+  static get isInitialised(): boolean {
+    return OSSClient._current !== undefined;
+  }
+
+  /** Forgets the current client (tests, sign-out). */
+  static reset(): void {
+    OSSClient._current = undefined;
+  }
+
+  /** The "Date", "Authorization" and (with a token) "x-oss-security-token" headers of a GET of bucket "/" key. */
+  async getSafeHeader(resource: string): Promise<Record<string, string>> {
+    this._signer = await this.verify();
+    return this._signer.sign('/' + resource).toHeaders();
+  }
+
+  /**
+   * The object's address with the signature in its query, for readers that cannot send the
+   * header form (a browser may not set "Date"; an <img> sends no headers at all).
+   */
+  async getSignedUrl(objectKey: string, now: number = Date.now()): Promise<string> {
+    this._signer = await this.verify();
+    const expires = Math.floor(now / 1000) + SIGNED_URL_LIFETIME_SECONDS;
+    const query = this._signer.signUrlQuery('/' + OssConfig.resourceOf(objectKey), expires);
+    return `${OssConfig.objectUrl(objectKey)}?${new URLSearchParams({ ...query }).toString()}`;
+  }
+
+  /** The signer to use: the first from the callback, renewed once its credentials have expired. */
+  async verify(): Promise<Signer> {
+    const signer = this._signer;
+    if (!signer) return new Signer(await this._credentialsCallback());
+    const credentials = signer.credentials;
+    if (credentials.securityToken === undefined || credentials.expiration === undefined) {
+      credentials.clearSecurityToken();
+      return signer;
+    }
+    if (credentials.isExpired(Date.now())) return new Signer(await this._credentialsCallback());
+    return signer;
+  }
+}

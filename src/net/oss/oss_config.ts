@@ -1,0 +1,37 @@
+// Where the private bucket is: build settings VITE_OSS_BUCKET (the bucket name) and
+// VITE_OSS_BASE_URL (the bucket's base address without a trailing "/"; a path such as
+// "/oss/<bucket>" addresses the bucket on the page's own origin).
+
+export interface OssSettings {
+  bucketName: string;
+  baseUrl: string;
+}
+
+let settings: OssSettings = {
+  bucketName: import.meta.env?.VITE_OSS_BUCKET ?? '',
+  baseUrl: trimSlash(import.meta.env?.VITE_OSS_BASE_URL ?? ''),
+};
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export const OssConfig = {
+  get bucketName(): string { return settings.bucketName; },
+  get baseUrl(): string { return settings.baseUrl; },
+
+  /** Replaces the build settings (tests and tools that talk to a bucket elsewhere). */
+  configure(next: OssSettings): void {
+    settings = { bucketName: next.bucketName, baseUrl: trimSlash(next.baseUrl) };
+  },
+
+  /** The signed resource of an object without its leading "/": bucket "/" key. */
+  resourceOf(objectKey: string): string {
+    return `${settings.bucketName}/${objectKey}`;
+  },
+
+  /** The object's address: base address "/" key, each key segment URL-encoded. */
+  objectUrl(objectKey: string): string {
+    return `${settings.baseUrl}/${objectKey.split('/').map(encodeURIComponent).join('/')}`;
+  },
+};

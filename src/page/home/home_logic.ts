@@ -1,0 +1,143 @@
+// The home screen's controller: loads the unread notices and the user's projects, resolves the
+// current project and checks whether the user's company monitors it; the answer (the flag
+// "KEY_CAN_MONITORED") chooses the bottom tabs.
+
+import { ProjectService, type CorpProjectUnitListBean } from '../../api/project_service';
+import { BaseLogic, textOf } from '../../database/base_logic';
+import type { CorpProjectUnitBean, MonitorProjectBean } from '../../entity/project_bean';
+import { ExceptionHandle } from '../../net/exception_handle';
+import { Permission } from '../../platform/permission/permission';
+import { Prefs } from '../../platform/prefs/prefs';
+import { ViewStateError } from '../../provider/view_state';
+import { AccountUtils } from '../../util/account_utils';
+import { eventBus, SwitchMonitorProjectEvent, type EventSubscription } from '../../util/event_bus_utils';
+import { HomeState } from './home_state';
+import { projectTabIndex, remapTabIndex } from './home_tabs';
+
+const KEY_CAN_MONITORED = 'KEY_CAN_MONITORED';
+/** The unit type of the monitoring units. */
+const MONITORING_UNIT_TYPE = '6';
+
+export class HomeLogic extends BaseLogic {
+  readonly state = new HomeState();
+  private subscription: EventSubscription | undefined;
+  private closed = false;
+  /** Counts the unit checks; only the reply of the latest one counts. */
+  private unitCheckSeq = 0;
+
+  override onInit(): void {
+    void this.initData();
+    super.onInit();
+  }
+
+  override onReady(): void {
+    void this.loadData();
+    super.onReady();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    if (this.subscription) eventBus.remove(this.subscription);
+    this.subscription = undefined;
+    super.onClose();
+  }
+
+  /** The storage permission (its answer changes nothing here), then the project-switch subscription. */
+  async initData(): Promise<void> {
+    await Permission.requestStorage();
+    if (this.closed) return;
+    this.subscription = eventBus.on(SwitchMonitorProjectEvent, (event) => void this.toSetMonitorType(event.currentProjectPid));
+  }
+
+  /** The start-up load; also the retry of the empty and error views. */
+  async loadData(): Promise<void> {
+    this.setBusy();
+    let projects: MonitorProjectBean[];
+    try {
+      const [notice, list] = await Promise.all([ProjectService.getMineWarnNotice(), ProjectService.getCorpProjectYesList()]);
+      if ((notice?.noticeCount ?? 0) > 0) this.state.showRedPoint = true;
+      projects = list;
+    } catch (error) {
+      this.setError(error);
+      return;
+    }
+    this.state.projectList = projects;
+    if (projects.length === 0) {
+      this.setEmpty();
+      return;
+    }
+    this.state.projectMap = projectMapOf(projects);
+    const current = this.state.projectMap.get(this.state.currentProjectPid) ?? projects[0];
+    void this.loadMonitorUnitData(current.corpProject?.id ?? null, false).then((changed) => { if (changed) this.update(); });
+    this.setIdle();
+  }
+
+  /**
+   * Asks for the project's units and stores the flag: 1 when the user's company is one of its
+   * monitoring units, else 0. With `reset` the project tab of the new set is selected; without,
+   * the shown tab stays (or becomes the project tab when the new set lacks it). A reply that a
+   * later check has overtaken is dropped. A failed check is shown and counts as "not
+   * monitoring". Resolves with whether the flag or the tab changed; signals no update itself.
+   */
+  async loadMonitorUnitData(pid: number | null, reset: boolean): Promise<boolean> {
+    const seq = ++this.unitCheckSeq;
+    let groups: CorpProjectUnitListBean[] | undefined;
+    let failure: unknown;
+    try {
+      groups = await ProjectService.getCorpProjectUnitData(pid);
+    } catch (error) {
+      failure = error;
+    }
+    if (seq !== this.unitCheckSeq || this.closed) return false;
+    this.state.unitMap = groups ? monitoringUnitsOf(groups) : new Map();
+    if (failure !== undefined) this.reportUnitFailure(failure);
+    const cid = AccountUtils.getUserLoginBean().cid;
+    const flag = cid !== null && this.state.unitMap.has(cid) ? 1 : 0;
+    return this.storeFlag(flag, reset);
+  }
+
+  /** A project switch: check the new project's units and show its tab set on the project tab. */
+  async toSetMonitorType(pid: number): Promise<void> {
+    this.state.currentProjectPid = pid;
+    const seq = this.unitCheckSeq + 1;
+    await this.loadMonitorUnitData(pid, true);
+    if (seq === this.unitCheckSeq) this.update();
+  }
+
+  setCurrentIndex(index: number): void {
+    this.state.currentIndex = index;
+    this.update();
+  }
+
+  private storeFlag(flag: number, reset: boolean): boolean {
+    const oldFlag = AccountUtils.getUserLoginBean().canMonitored ?? 0;
+    const oldIndex = this.state.currentIndex;
+    this.state.currentIndex = reset ? projectTabIndex(flag) : remapTabIndex(oldIndex, oldFlag, flag);
+    Prefs.setInt(KEY_CAN_MONITORED, flag);
+    return flag !== oldFlag || this.state.currentIndex !== oldIndex;
+  }
+
+  /** Shows the failure (and ends the session on an unauthorised reply) without leaving the tabs. */
+  private reportUnitFailure(error: unknown): void {
+    const failure = ExceptionHandle.handleThrowable(error);
+    this.onError(new ViewStateError(failure.errorType, failure.message, textOf(error)));
+  }
+}
+
+function projectMapOf(projects: MonitorProjectBean[]): Map<number, MonitorProjectBean> {
+  const map = new Map<number, MonitorProjectBean>();
+  for (const project of projects) {
+    const id = project.corpProject?.id;
+    if (id !== null && id !== undefined) map.set(id, project);
+  }
+  return map;
+}
+
+function monitoringUnitsOf(groups: CorpProjectUnitListBean[]): Map<number, CorpProjectUnitBean> {
+  const units = new Map<number, CorpProjectUnitBean>();
+  for (const group of groups) {
+    if (group.unitType !== MONITORING_UNIT_TYPE) continue;
+    for (const unit of group.unitList) if (unit.id !== null) units.set(unit.id, unit);
+  }
+  return units;
+}

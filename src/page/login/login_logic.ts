@@ -1,0 +1,81 @@
+// The sign-in: checks the two fields, asks the server, stores the session and has the host show
+// the home screen. A tap while an attempt runs is ignored, so one sign-in stores one session and
+// asks for "home" once.
+
+import { createRef, type RefObject } from 'react';
+import { UserInfoService } from '../../api/user_info_service';
+import { BaseLogic } from '../../database/base_logic';
+import { Host } from '../../platform/host/host';
+import { Prefs } from '../../platform/prefs/prefs';
+import { AccountUtils } from '../../util/account_utils';
+import { ToastHelper } from '../../util/toast_helper';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+import { LoginState } from './login_state';
+
+/** The preference that remembers the user name of the last successful sign-in. */
+export const KEY_USERNAME = 'username';
+
+/** Shown when the server's token cannot make a session (the session store refused it). */
+export const INVALID_TOKEN_MESSAGE = '登录失败：服务器返回的登录凭证无效';
+
+export type FocusNode = RefObject<HTMLInputElement | null>;
+
+export class LoginLogic extends BaseLogic {
+  readonly state = new LoginState();
+  readonly userNameController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly userNameFocusNode: FocusNode = createRef<HTMLInputElement>();
+  readonly passwordFocusNode: FocusNode = createRef<HTMLInputElement>();
+
+  /** True from the start of an attempt to its end. */
+  private signingIn = false;
+
+  override onReady(): void {
+    this.userNameController.text = Prefs.getString(KEY_USERNAME) ?? '';
+    this.passwordController.text = '';
+    super.onReady();
+  }
+
+  /** One sign-in attempt; never fails to its caller (failures become a toast and the error state). */
+  async toLogin(): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await this.signIn();
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private async signIn(): Promise<void> {
+    this.setBusy();
+    // Exactly as typed: blanks are sent and stored as they are.
+    const userName = this.userNameController.text;
+    const password = this.passwordController.text;
+    if (userName === '') return this.refuse('请输入用户名');
+    if (password === '') return this.refuse('请输入密码');
+    try {
+      const bean = await UserInfoService.toLogin(userName, password);
+      // The token is bound first: it is the one part that can be refused, and a refused token
+      // must leave the earlier session keys untouched (bindToken stores nothing then).
+      if (!AccountUtils.bindToken(bean.token?.accessToken ?? null)) throw new Error(INVALID_TOKEN_MESSAGE);
+      AccountUtils.saveUserLoginBean(bean);
+      AccountUtils.isLoginSuccess();
+      Prefs.setString(KEY_USERNAME, userName);
+      Host.replace('home', {});
+      this.setIdle();
+    } catch (error) {
+      this.setError(error);
+    }
+  }
+
+  private refuse(message: string): void {
+    ToastHelper.show(message);
+    this.setIdle();
+  }
+
+  /** Gives the keyboard focus to the field at once (Android: on pointer down). */
+  toRequestFocus(focusNode: FocusNode): void {
+    focusNode.current?.focus();
+  }
+}

@@ -1,0 +1,99 @@
+// The parts of the sign-in layout, back to front: the background picture and the centred,
+// scrollable body of logo, titles, the two field blocks and the sign-in button.
+
+import type { ReactNode } from 'react';
+import { useLogic } from '../../../platform/get/get_builder';
+import { useObservable } from '../../../platform/store/observable';
+import { argb } from '../../../provider/theme_provider';
+import { ViewState } from '../../../provider/view_state';
+import { ButtonProgressIndicator } from '../../../widgets/button_progress_indicator';
+import { AssetImageWidget } from '../../../widgets/image_widget';
+import type { TextEditingController } from '../../../widgets/text_editing_controller';
+import type { FocusNode, LoginLogic } from '../login_logic';
+
+/** The picture "ic_login_bg" covering the whole page. */
+export function LoginBgWidget(): ReactNode {
+  return <AssetImageWidget name="ic_login_bg" width={0} height={0} fit="cover"
+    style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} testId="login-bg" />;
+}
+
+/** The logo, 130 by 130. */
+export function LoginIconWidget(): ReactNode {
+  return <AssetImageWidget name="ic_logo" width={130} height={130} />;
+}
+
+/** The two title lines in white. */
+export function LoginTitleWidget(): ReactNode {
+  return (
+    <div style={{ color: '#ffffff', fontSize: 24, textAlign: 'center', lineHeight: 1.4 }} data-testid="login-title">
+      <div>建筑工程全生命周期</div>
+      <div>安全监测系统</div>
+    </div>
+  );
+}
+
+/** Pointer down gives the field the focus at once on Android; elsewhere the field's own handling applies. */
+const isAndroid = typeof navigator !== 'undefined' && /android/i.test(navigator.userAgent);
+
+/** One line of white 16-pt text without a frame. */
+export function LoginInputWidget(props: {
+  controller: TextEditingController; focusNode: FocusNode; hint: string; isPassword?: boolean;
+  onRequestFocus: (focusNode: FocusNode) => void; testId: string;
+}): ReactNode {
+  const text = useObservable(props.controller);
+  return (
+    <input ref={props.focusNode} value={text} placeholder={props.hint} data-testid={props.testId}
+      type={props.isPassword ? 'password' : 'text'} inputMode="text" autoComplete={props.isPassword ? 'current-password' : 'username'}
+      autoCapitalize="off" spellCheck={false}
+      onChange={(event) => { props.controller.text = event.target.value; }}
+      onPointerDown={isAndroid ? () => props.onRequestFocus(props.focusNode) : undefined}
+      style={{ width: '100%', border: 'none', outline: 'none', background: 'transparent', color: '#ffffff', fontSize: 16,
+        padding: '8px 0', boxSizing: 'border-box' }} />
+  );
+}
+
+/** A label above its input and a thin white line (20 % opacity) below it. */
+export function LoginUserInfoWidget(props: { label: string; marginTop: number; children: ReactNode }): ReactNode {
+  return (
+    <div style={{ marginTop: props.marginTop, width: '100%' }}>
+      <div style={{ color: argb(0xff91a5b7), fontSize: 14 }}>{props.label}</div>
+      {props.children}
+      <div style={{ height: 1, background: 'rgba(255,255,255,0.2)' }} />
+    </div>
+  );
+}
+
+/** The full-width blue bar: a progress ring while busy, else "登录". */
+export function LoginBtnWidget(props: { busy: boolean; onTap: () => void }): ReactNode {
+  return (
+    <button type="button" onClick={props.onTap} data-testid="login-button" aria-busy={props.busy}
+      style={{ width: '100%', height: 46, marginTop: 40, border: 'none', borderRadius: 8, background: argb(0xff0072ff),
+        color: '#ffffff', fontSize: 16, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0 }}>
+      {props.busy ? <ButtonProgressIndicator /> : '登录'}
+    </button>
+  );
+}
+
+/** The centred, vertically scrollable column; rebuilt on every update of the controller. */
+export function LoginBodyWidget(props: { logic: LoginLogic }): ReactNode {
+  const logic = useLogic(props.logic);
+  const focus = (node: FocusNode) => logic.toRequestFocus(node);
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <form style={{ margin: 'auto 0', padding: '48px 32px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        onSubmit={(event) => { event.preventDefault(); void logic.toLogin(); }}>
+        <LoginIconWidget />
+        <LoginTitleWidget />
+        <LoginUserInfoWidget label="用户名" marginTop={38}>
+          <LoginInputWidget controller={logic.userNameController} focusNode={logic.userNameFocusNode} hint="请输入用户名"
+            onRequestFocus={focus} testId="login-username" />
+        </LoginUserInfoWidget>
+        <LoginUserInfoWidget label="密码" marginTop={16}>
+          <LoginInputWidget controller={logic.passwordController} focusNode={logic.passwordFocusNode} hint="请输入密码" isPassword
+            onRequestFocus={focus} testId="login-password" />
+        </LoginUserInfoWidget>
+        <LoginBtnWidget busy={logic.state.viewState === ViewState.busy} onTap={() => void logic.toLogin()} />
+      </form>
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+// The protected credential store: holds the bearer token and the signing secret. Loaded once at
+// start, then read synchronously from memory; every write updates memory at once and is handed to
+// the backend without waiting (the backend keeps its writes in order).
+
+/** Where the protected values persist. */
+export interface SecureBackend {
+  load(): Promise<Map<string, string>>;
+  /** Stores (or, with `undefined`, removes) one value; returns without waiting. */
+  write(key: string, value: string | undefined): void;
+}
+
+class SecureStore {
+  private _values = new Map<string, string>();
+  private _backend: SecureBackend | undefined;
+
+  /** Loads the store; every read before this finds nothing. */
+  async load(backend: SecureBackend): Promise<void> {
+    this._backend = backend;
+    this._values = await backend.load();
+  }
+
+  get isLoaded(): boolean {
+    return this._backend !== undefined;
+  }
+
+  getString(key: string): string | undefined {
+    return this._values.get(key);
+  }
+
+  setString(key: string, value: string): void {
+    this._values.set(key, value);
+    this._backend?.write(key, value);
+  }
+
+  remove(key: string): void {
+    this._values.delete(key);
+    this._backend?.write(key, undefined);
+  }
+}
+
+export const SecureStorage = new SecureStore();

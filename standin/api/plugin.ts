@@ -1,0 +1,119 @@
+// The stand-in back end's HTTP face under "/server/": it deciphers "q", checks "timestamp" and
+// "sign" with the session secret (for a request with "cgAuthorization") or the fallback secret,
+// refuses what it cannot verify, and answers the envelope with the data enciphered under the
+// response key. "/__standin/faults" lets tests switch faults on (POST) and off (DELETE).
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { writeJsonText } from '../../src/util/json_text';
+import { EnvelopeError, findEndpoint } from './registry';
+import { loadWireSettings, type WireSettings } from './settings';
+import { StandinState, type Fault, type StandinSession } from './state';
+import { encipher, expectedSign, openParameters } from './wire';
+
+const API_PREFIX = '/server/';
+/** How far a request's time stamp may be from the stand-in's clock. */
+const TIMESTAMP_WINDOW_MS = 10 * 60 * 1000;
+
+class Refusal extends Error {
+  constructor(readonly status: number, readonly code: number, message: string) {
+    super(message);
+  }
+}
+
+export async function apiRoutes(app: FastifyInstance, settings: WireSettings = loadWireSettings()): Promise<void> {
+  const state = new StandinState(settings.tokenKey);
+
+  await app.register(async (scope) => {
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    });
+
+    scope.route({
+      method: ['GET', 'POST'],
+      url: `${API_PREFIX}*`,
+      handler: (request, reply) => answer(request, reply, state, settings),
+    });
+
+    scope.post('/__standin/faults', async (request) => {
+      const fault = request.body as Fault;
+      state.faults.push({ ...fault });
+      return { ok: true };
+    });
+    scope.delete('/__standin/faults', async () => {
+      state.faults = [];
+      return { ok: true };
+    });
+  });
+}
+
+async function answer(request: FastifyRequest, reply: FastifyReply, state: StandinState, settings: WireSettings): Promise<FastifyReply> {
+  const url = new URL(request.url, 'http://standin.invalid');
+  const path = url.pathname.slice(API_PREFIX.length);
+  try {
+    const found = findEndpoint(request.method, path);
+    if (!found) throw new Refusal(404, 404, `没有这个接口: ${path}`);
+    const session = sessionOf(request, state);
+    const params = verify(request, url, path, session, settings);
+    if (found.spec.auth !== false && !session) throw new Refusal(401, 408, '登录已失效，请重新登录');
+    const fault = state.takeFault(path);
+    if (fault) {
+      const faulted = await applyFault(fault, reply);
+      if (faulted) return faulted;
+    }
+    const data = fault?.kind === 'nullData' ? null
+      : await found.spec.handler({ params, pathParams: found.pathParams, session, state });
+    return envelope(reply, 200, '成功', data === null ? null : encipher(writeJsonText(data), settings.responseKey));
+  } catch (error) {
+    if (error instanceof Refusal) return reply.code(error.status).type('application/json').send(JSON.stringify({ code: error.code, message: error.message }));
+    if (error instanceof EnvelopeError) return envelope(reply, error.code, error.envelopeMessage, null);
+    throw error;
+  }
+}
+
+function envelope(reply: FastifyReply, code: number, message: string | null, data: string | null): FastifyReply {
+  return reply.code(200).type('application/json').send(JSON.stringify({ code, message, data }));
+}
+
+/** The session named by "cgAuthorization"; a token the stand-in does not know has expired. */
+function sessionOf(request: FastifyRequest, state: StandinState): StandinSession | null {
+  const token = request.headers.cgauthorization;
+  if (typeof token !== 'string' || token === '') return null;
+  const session = state.sessionOf(token);
+  if (!session) throw new Refusal(401, 408, '登录已失效，请重新登录');
+  return session;
+}
+
+/** Deciphers the parameters and checks time stamp and signature; refuses what does not verify. */
+function verify(request: FastifyRequest, url: URL, path: string, session: StandinSession | null, settings: WireSettings): Record<string, string> {
+  const q = request.method === 'GET' ? url.searchParams.get('q') : (request.body as Record<string, string> | undefined)?.q;
+  if (typeof q !== 'string') throw new Refusal(400, 400, '缺少参数 q');
+  let params: Record<string, string>;
+  try {
+    params = openParameters(q, settings.requestKey);
+  } catch {
+    throw new Refusal(400, 400, '参数解密失败');
+  }
+  const timestamp = request.headers.timestamp;
+  if (typeof timestamp !== 'string' || !/^\d{13}$/.test(timestamp) || Math.abs(Number(timestamp) - Date.now()) > TIMESTAMP_WINDOW_MS) {
+    throw new Refusal(403, 403, '请求时间无效');
+  }
+  const secret = session ? session.secret : settings.fallbackSecret;
+  if (request.headers.sign !== expectedSign(secret, path, params, timestamp)) throw new Refusal(403, 403, '签名校验失败');
+  return params;
+}
+
+/** Answers for the fault, or returns undefined when the request goes on (delay, null data). */
+async function applyFault(fault: Fault, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  switch (fault.kind) {
+    case 'envelope':
+      return envelope(reply, fault.code ?? 500, fault.message ?? null, null);
+    case 'unauthorized':
+      return reply.code(401).type('application/json').send(JSON.stringify({ code: 408, message: fault.message ?? '登录已失效，请重新登录' }));
+    case 'notJson':
+      return reply.code(200).type('text/html').send('<html><body>502 Bad Gateway</body></html>');
+    case 'delay':
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 20000));
+      return undefined;
+    default:
+      return undefined;
+  }
+}

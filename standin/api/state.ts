@@ -1,0 +1,64 @@
+// What one running stand-in keeps in memory: sessions and the fault switches of the tests.
+import { createHmac, randomBytes } from 'node:crypto';
+import type { DemoUser } from '../demo/users';
+import { encipher } from './wire';
+
+export interface StandinSession {
+  accessToken: string;
+  secret: string;
+  user: DemoUser;
+}
+
+export type FaultKind = 'envelope' | 'unauthorized' | 'nullData' | 'delay' | 'notJson';
+
+/** A fault switched on by a test. */
+export interface Fault {
+  kind: FaultKind;
+  /** Only requests of this path (no marker, no "/server/"); all when absent. */
+  path?: string;
+  /** For "envelope": the code, and the message (null or absent: none). */
+  code?: number;
+  message?: string | null;
+  /** For "delay": how long the reply waits. */
+  delayMs?: number;
+  /** How many requests it hits; every request while it is on when absent. */
+  times?: number;
+}
+
+function base64url(value: string | Buffer): string {
+  return Buffer.from(value).toString('base64url');
+}
+
+export class StandinState {
+  private readonly sessions = new Map<string, StandinSession>();
+  private readonly signingKey = randomBytes(32);
+  faults: Fault[] = [];
+
+  constructor(private readonly tokenKey: string) {}
+
+  /** Signs a user in: a new session and its five-part token. */
+  signIn(user: DemoUser, now = Date.now()): { session: StandinSession; token: string } {
+    const header = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+    const payload = base64url(JSON.stringify({ uid: user.uid, iat: Math.floor(now / 1000), jti: randomBytes(8).toString('hex') }));
+    const signature = createHmac('sha256', this.signingKey).update(`${header}.${payload}`).digest('base64url');
+    const accessToken = `${header}.${payload}.${signature}`;
+    const secret = randomBytes(24).toString('base64url').slice(0, 32);
+    const session: StandinSession = { accessToken, secret, user };
+    this.sessions.set(accessToken, session);
+    const loginOutTime = String(now + 7 * 24 * 3600 * 1000);
+    return { session, token: `${accessToken}.${encipher(secret, this.tokenKey)}.${loginOutTime}` };
+  }
+
+  sessionOf(accessToken: string): StandinSession | undefined {
+    return this.sessions.get(accessToken);
+  }
+
+  /** The first fault that hits this path; counts it down. */
+  takeFault(path: string): Fault | undefined {
+    const index = this.faults.findIndex((fault) => fault.path === undefined || fault.path === path);
+    if (index < 0) return undefined;
+    const fault = this.faults[index];
+    if (fault.times !== undefined && --fault.times <= 0) this.faults.splice(index, 1);
+    return fault;
+  }
+}

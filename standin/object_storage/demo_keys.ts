@@ -1,0 +1,6 @@
+// Object keys of the demo bucket's objects, apart from the code that makes them, so that demo
+// data and browser fixtures can name them without pulling in the generators.
+export const DEMO_OBJECT_KEYS = {
+  report: 'upload/report/R20261216001.pdf',
+  photo: 'upload/image/site_photo.png',
+} as const;

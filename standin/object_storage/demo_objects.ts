@@ -1,0 +1,68 @@
+// Objects the demo bucket holds from the start: a site photo and a published daily report,
+// both made here so that they are real files (a PNG a browser decodes, a PDF that renders).
+import { deflateSync, crc32 } from 'node:zlib';
+import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import type { ObjectBucket } from './bucket';
+import { DEMO_OBJECT_KEYS } from './demo_keys';
+
+export { DEMO_OBJECT_KEYS };
+
+export async function putDemoObjects(bucket: ObjectBucket): Promise<void> {
+  bucket.put(DEMO_OBJECT_KEYS.photo, makeDemoPng(240, 160), 'image/png');
+  bucket.put(DEMO_OBJECT_KEYS.report, await makeReportPdf('R20261216001'), 'application/pdf');
+}
+
+/** A multi-page daily report in a standard font. */
+export async function makeReportPdf(reportUid: string): Promise<Buffer> {
+  const pdf = await PDFDocument.create();
+  pdf.setTitle(`Daily monitoring report ${reportUid}`);
+  const font = await pdf.embedFont(StandardFonts.Helvetica);
+  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
+  const pages = [
+    ['Daily Monitoring Report', `Report No. ${reportUid}`, 'Foundation pit A, north section', 'Monitoring date 2026-12-16'],
+    ['1 Overall evaluation', 'All monitored values are within the alert limits.', 'No patrol findings require action.'],
+    ['2 Inclinometer CX01', 'Depth (m)   Sum offset (mm)', '0.5         1.20', '1.0         1.05', '1.5         0.88'],
+  ];
+  pages.forEach((lines, index) => {
+    const page = pdf.addPage([595, 842]);
+    page.drawRectangle({ x: 40, y: 40, width: 515, height: 762, borderColor: rgb(0.1, 0.3, 0.7), borderWidth: 2 });
+    lines.forEach((line, row) => page.drawText(line, {
+      x: 60, y: 760 - row * 32, size: row === 0 ? 24 : 14, font: row === 0 ? bold : font, color: rgb(0.1, 0.1, 0.1),
+    }));
+    page.drawText(`Page ${index + 1} of ${pages.length}`, { x: 260, y: 60, size: 10, font });
+  });
+  return Buffer.from(await pdf.save());
+}
+
+/** A small RGB picture with a gradient and a grid, encoded as PNG. */
+export function makeDemoPng(width: number, height: number): Buffer {
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    const row = y * (width * 3 + 1);
+    raw[row] = 0; // no filter
+    for (let x = 0; x < width; x += 1) {
+      const grid = x % 40 === 0 || y % 40 === 0;
+      const offset = row + 1 + x * 3;
+      raw[offset] = grid ? 255 : Math.round((x / width) * 120);
+      raw[offset + 1] = grid ? 255 : Math.round(90 + (y / height) * 100);
+      raw[offset + 2] = grid ? 255 : 200;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
