@@ -14,6 +14,8 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'test' ? (process.env.E2E_DIST ?? 'dist-test') : 'dist',
     emptyOutDir: true,
     rollupOptions: {
+      // Bean reading failures name the bean's class; keep class names through minification.
+      output: { keepNames: true },
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
         ...(mode === 'test' ? { fixtures: resolve(import.meta.dirname, 'fixtures.html') } : {}),

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readPref } from './drivers';
 import { HomeDriver } from './home_driver';
-import { BUILDER_ACCOUNT, LoginDriver, MONITORING_ACCOUNT, standinFault } from './login_driver';
+import { FAULT_ACCOUNT, LoginDriver, MONITORING_ACCOUNT, standinFault } from './login_driver';
 
 async function signIn(page: Page, account = MONITORING_ACCOUNT): Promise<HomeDriver> {
   const login = new LoginDriver(page);
@@ -14,16 +14,16 @@ async function signIn(page: Page, account = MONITORING_ACCOUNT): Promise<HomeDri
 
 test.describe('home screen and sign-out', () => {
   test('sign-out returns to the sign-in page with the last user name filled in', async ({ page }) => {
-    const home = await signIn(page, BUILDER_ACCOUNT);
+    const home = await signIn(page);
     await home.signOut();
     const login = new LoginDriver(page);
     await expect(login.screen).toBeVisible();
-    await expect(login.userName).toHaveValue('builder');
+    await expect(login.userName).toHaveValue('demo');
     await expect(login.password).toHaveValue('');
     expect(await readPref(page, 'KEY_LOGIN')).toBe(false);
     await page.reload();
     await expect(login.screen).toBeVisible();
-    await expect(login.userName).toHaveValue('builder');
+    await expect(login.userName).toHaveValue('demo');
   });
 
   test('cancelling the sign-out keeps the session', async ({ page }) => {
@@ -47,28 +47,28 @@ test.describe('home screen and sign-out', () => {
     test(`an expired session met by ${where} returns to the sign-in page`, async ({ page }) => {
       const login = new LoginDriver(page);
       await login.open();
-      await standinFault(page, { kind: 'unauthorized', path, message: '登录已失效，请重新登录', times: 1 });
-      await login.signIn(MONITORING_ACCOUNT);
+      await standinFault(page, { kind: 'unauthorized', path, message: '登录已失效，请重新登录', times: 1, username: FAULT_ACCOUNT.username });
+      await login.signIn(FAULT_ACCOUNT);
       await login.expectToast('登录已失效，请重新登录');
       await expect(login.screen).toBeVisible();
-      await expect(login.userName).toHaveValue('demo');
+      await expect(login.userName).toHaveValue('zhangwei');
       expect(await readPref(page, 'KEY_LOGIN')).toBe(false);
     });
   }
 
   test('an expired session met while preparing the personal data returns to the sign-in page', async ({ page }) => {
-    const home = await signIn(page);
+    const home = await signIn(page, FAULT_ACCOUNT);
     await home.openTab('我的');
-    await standinFault(page, { kind: 'unauthorized', path: 'admin/api/sys/attachment/f_alioss_sts', times: 1 });
+    await standinFault(page, { kind: 'unauthorized', path: 'admin/api/sys/attachment/f_alioss_sts', times: 1, username: FAULT_ACCOUNT.username });
     await page.getByTestId('mine-cell-personal').click();
     await new LoginDriver(page).expectToast('登录已失效，请重新登录');
     await expect(new LoginDriver(page).screen).toBeVisible();
   });
 
   test('a failed preparation of the personal data says why', async ({ page }) => {
-    const home = await signIn(page);
+    const home = await signIn(page, FAULT_ACCOUNT);
     await home.openTab('我的');
-    await standinFault(page, { kind: 'envelope', path: 'admin/api/sys/attachment/f_alioss_sts', code: 500, message: '存储凭证获取失败', times: 1 });
+    await standinFault(page, { kind: 'envelope', path: 'admin/api/sys/attachment/f_alioss_sts', code: 500, message: '存储凭证获取失败', times: 1, username: FAULT_ACCOUNT.username });
     await page.getByTestId('mine-cell-personal').click();
     await new LoginDriver(page).expectToast('存储凭证获取失败');
     await expect(home.tabBar).toBeVisible();
@@ -77,8 +77,8 @@ test.describe('home screen and sign-out', () => {
   test('a failed project load shows its message with a retry that recovers', async ({ page }) => {
     const login = new LoginDriver(page);
     await login.open();
-    await standinFault(page, { kind: 'envelope', path: 'mp/api/pit/monitor/get_project', code: 500, message: '项目服务暂不可用', times: 1 });
-    await login.signIn(MONITORING_ACCOUNT);
+    await standinFault(page, { kind: 'envelope', path: 'mp/api/pit/monitor/get_project', code: 500, message: '项目服务暂不可用', times: 1, username: FAULT_ACCOUNT.username });
+    await login.signIn(FAULT_ACCOUNT);
     await expect(page.getByTestId('view-state-message')).toHaveText('项目服务暂不可用');
     await page.getByTestId('view-state-retry').click();
     await new HomeDriver(page).expectTabs(['监测', '项目', '连接', '我的']);
@@ -87,8 +87,8 @@ test.describe('home screen and sign-out', () => {
   test('a user without projects sees the empty view with a retry', async ({ page }) => {
     const login = new LoginDriver(page);
     await login.open();
-    await standinFault(page, { kind: 'nullData', path: 'mp/api/pit/monitor/get_project', times: 2 });
-    await login.signIn(MONITORING_ACCOUNT);
+    await standinFault(page, { kind: 'nullData', path: 'mp/api/pit/monitor/get_project', times: 2, username: FAULT_ACCOUNT.username });
+    await login.signIn(FAULT_ACCOUNT);
     await expect(page.getByTestId('view-state-message')).toHaveText('暂无项目');
     await page.getByTestId('view-state-retry').click();
     await expect(page.getByTestId('view-state-message')).toHaveText('暂无项目');
@@ -99,8 +99,8 @@ test.describe('home screen and sign-out', () => {
   test('a failed unit check is shown and counts as not monitoring', async ({ page }) => {
     const login = new LoginDriver(page);
     await login.open();
-    await standinFault(page, { kind: 'envelope', path: 'base/api/corp_project/get_list_by_pid', code: 500, message: '参建单位查询失败', times: 1 });
-    await login.signIn(MONITORING_ACCOUNT);
+    await standinFault(page, { kind: 'envelope', path: 'base/api/corp_project/get_list_by_pid', code: 500, message: '参建单位查询失败', times: 1, username: FAULT_ACCOUNT.username });
+    await login.signIn(FAULT_ACCOUNT);
     await login.expectToast('参建单位查询失败');
     await new HomeDriver(page).expectTabs(['项目', '我的']);
     expect(await readPref(page, 'KEY_CAN_MONITORED')).toBe(0);

@@ -66,13 +66,13 @@ test.describe('sign-in', () => {
     let requests = 0;
     page.on('request', (request) => { if (request.url().includes('auth/api/app/login')) requests += 1; });
     await login.open();
-    await standinFault(page, { kind: 'delay', path: 'auth/api/app/login', delayMs: 1500, times: 1 });
-    await login.fill(MONITORING_ACCOUNT.username, MONITORING_ACCOUNT.password);
+    await standinFault(page, { kind: 'delay', path: 'auth/api/app/login', delayMs: 1500, times: 1, username: BUILDER_ACCOUNT.username });
+    await login.fill(BUILDER_ACCOUNT.username, BUILDER_ACCOUNT.password);
     await login.button.click();
     await expect(login.button.getByRole('progressbar')).toBeVisible();
     await login.button.click();
     await login.button.click();
-    await home.expectTabs(['监测', '项目', '连接', '我的']);
+    await home.expectTabs(['项目', '我的']);
     expect(requests).toBe(1);
     expect(await page.evaluate(() => (window as unknown as { __sv: { hostPages(): string[] } }).__sv.hostPages())).toEqual(['home']);
   });

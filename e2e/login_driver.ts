@@ -3,6 +3,9 @@ import { expect, type Page } from '@playwright/test';
 /** The demo accounts of the stand-in. */
 export const MONITORING_ACCOUNT = { username: 'demo', password: 'demo1234' };
 export const BUILDER_ACCOUNT = { username: 'builder', password: 'build1234' };
+/** A second monitoring account, for tests that switch faults on: the stand-in's faults are shared
+ * by every test running at the same time, so they are scoped to this account. */
+export const FAULT_ACCOUNT = { username: 'zhangwei', password: 'zw123456' };
 
 /** The sign-in screen, as the field engineer uses it. */
 export class LoginDriver {
@@ -33,12 +36,8 @@ export class LoginDriver {
   }
 }
 
-/** Switches a stand-in fault on (see the stand-in's fault route). */
+/** Switches a stand-in fault on (see the stand-in's fault route); scope it with "username". */
 export async function standinFault(page: Page, fault: Record<string, unknown>): Promise<void> {
   const reply = await page.request.post('/__standin/faults', { data: fault });
   expect(reply.ok()).toBe(true);
-}
-
-export async function clearStandinFaults(page: Page): Promise<void> {
-  await page.request.delete('/__standin/faults');
 }

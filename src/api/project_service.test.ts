@@ -4,9 +4,9 @@ import { Files } from '../platform/files/files';
 import { InMemFiles } from '../platform/testing/in_mem_files';
 import { parseJsonText } from '../util/json_text';
 import { ProjectService, readUnitGroups } from './project_service';
-import { signInAs, useStandin } from './testing_standin';
+import { signInAs, standinForTests } from './testing_standin';
 
-const standin = useStandin();
+const standin = standinForTests();
 
 async function failureOf(run: Promise<unknown>): Promise<{ code: number; message: string }> {
   try {

@@ -35,7 +35,7 @@ export interface StandinHandle {
 }
 
 /** Sets up the stand-in for the calling test file. */
-export function useStandin(): StandinHandle {
+export function standinForTests(): StandinHandle {
   const wire = loadWireSettings();
   let app: FastifyInstance;
   const handle: StandinHandle = {

@@ -54,7 +54,7 @@ async function answer(request: FastifyRequest, reply: FastifyReply, state: Stand
     const session = sessionOf(request, state);
     const params = verify(request, url, path, session, settings);
     if (found.spec.auth !== false && !session) throw new Refusal(401, 408, '登录已失效，请重新登录');
-    const fault = state.takeFault(path);
+    const fault = state.takeFault(path, session?.user.username ?? params.username);
     if (fault) {
       const faulted = await applyFault(fault, reply);
       if (faulted) return faulted;

@@ -16,6 +16,9 @@ export interface Fault {
   kind: FaultKind;
   /** Only requests of this path (no marker, no "/server/"); all when absent. */
   path?: string;
+  /** Only requests of this account (its session, or the sign-in's user name); all when absent.
+   * Lets browser tests that run side by side switch faults without hitting each other. */
+  username?: string;
   /** For "envelope": the code, and the message (null or absent: none). */
   code?: number;
   message?: string | null;
@@ -53,9 +56,10 @@ export class StandinState {
     return this.sessions.get(accessToken);
   }
 
-  /** The first fault that hits this path; counts it down. */
-  takeFault(path: string): Fault | undefined {
-    const index = this.faults.findIndex((fault) => fault.path === undefined || fault.path === path);
+  /** The first fault that hits this path (of this account); counts it down. */
+  takeFault(path: string, username?: string): Fault | undefined {
+    const index = this.faults.findIndex((fault) => (fault.path === undefined || fault.path === path)
+      && (fault.username === undefined || fault.username === username));
     if (index < 0) return undefined;
     const fault = this.faults[index];
     if (fault.times !== undefined && --fault.times <= 0) this.faults.splice(index, 1);

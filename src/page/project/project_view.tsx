@@ -1,12 +1,20 @@
 import type { ReactNode } from 'react';
 import { Get } from '../../platform/get/get';
+import { useLogic } from '../../platform/get/get_builder';
 import type { Page } from '../../platform/navigator/navigator';
+import { useRouteScope } from '../../platform/navigator/navigator_view';
+import { ViewState } from '../../provider/view_state';
 import { GetBindWidget } from '../../widgets/get_bind_widget';
-import { Toolbar } from '../../widgets/tool_bar';
+import { ProgressDialog } from '../../widgets/progress_dialog';
+import { ViewStateEmptyWidget, ViewStateWidget } from '../../widgets/view_state_widget';
 import { ProjectLogic } from './project_logic';
 import type { ProjectState } from './project_state';
+import { ProjectBodyWidget, ProjectStackWidget } from './widgets/project_widgets';
 
-/** The project tab "项目": the current project and its modules. */
+/**
+ * The project tab "项目": the current project and its modules. Built anew at each home build;
+ * the first construction registers the controller, later ones reuse it and its state.
+ */
 export class ProjectPage implements Page {
   readonly logic: ProjectLogic;
   readonly state: ProjectState;
@@ -19,10 +27,41 @@ export class ProjectPage implements Page {
   build(): ReactNode {
     return (
       <GetBindWidget bind={this.logic}>
-        <div data-testid="project-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ebeff3' }}>
-          <Toolbar title="项目" isBack={false} />
-        </div>
+        <ProjectView logic={this.logic} />
       </GetBindWidget>
     );
+  }
+}
+
+function ProjectView(props: { logic: ProjectLogic }): ReactNode {
+  const logic = useLogic(props.logic);
+  const state = logic.state;
+  return (
+    <div data-testid="project-page" data-view-state={state.viewState ?? 'unset'} style={{ height: '100%' }}>
+      <ProjectStackWidget showRedPoint={state.showRedPoint} body={<ProjectTabBody logic={logic} />} />
+    </div>
+  );
+}
+
+function ProjectTabBody(props: { logic: ProjectLogic }): ReactNode {
+  const { logic } = props;
+  const state = logic.state;
+  const scope = useRouteScope();
+  switch (state.viewState) {
+    case ViewState.busy:
+      return <ProgressDialog message="正在加载数据" />;
+    case ViewState.empty:
+      return <ViewStateEmptyWidget onPressed={() => void logic.loadData()} />;
+    case ViewState.error:
+      // The toast has told the failure; the retry keeps the tab from staying blank for the session.
+      return <ViewStateWidget message={state.viewStateError?.message} onPressed={() => void logic.loadData()} />;
+    case ViewState.idle:
+      return (
+        <ProjectBodyWidget projectName={state.currentProject?.corpProject?.projectName ?? ''} modules={state.modules}
+          onSwitch={() => void logic.toIntentNewPage(scope?.navigator)}
+          onModuleTap={(module) => logic.toIntentItemPage(scope?.navigator, module)} />
+      );
+    default:
+      return null;
   }
 }

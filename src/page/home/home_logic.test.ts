@@ -1,0 +1,165 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ProjectService, type CorpProjectUnitListBean } from '../../api/project_service';
+import { signInAs, standinForTests } from '../../api/testing_standin';
+import { MineWarnNoticeBean } from '../../entity/base_bean';
+import { CorpProjectUnitBean } from '../../entity/project_bean';
+import { Prefs } from '../../platform/prefs/prefs';
+import { Toast } from '../../platform/toast/toast';
+import { ViewState } from '../../provider/view_state';
+import { eventBus, SwitchMonitorProjectEvent } from '../../util/event_bus_utils';
+import { HomeLogic } from './home_logic';
+
+const standin = standinForTests();
+const logics: HomeLogic[] = [];
+
+function homeLogic(): HomeLogic {
+  const logic = new HomeLogic();
+  logics.push(logic);
+  return logic;
+}
+
+afterEach(() => {
+  for (const logic of logics.splice(0)) logic.onClose();
+  vi.restoreAllMocks();
+  Toast.dismissAll();
+});
+
+const flag = () => Prefs.getInt('KEY_CAN_MONITORED');
+const toasts = () => Toast.entries.value.map((entry) => entry.message);
+
+/** Unit groups as the server would give them: the monitoring units "6" with these enterprise ids. */
+function monitoringUnits(...ids: number[]): CorpProjectUnitListBean[] {
+  return [{ unitType: '6', unitList: ids.map((id) => Object.assign(new CorpProjectUnitBean(), { id })) }];
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => { resolve = res; reject = rej; });
+  return { promise, resolve, reject };
+}
+
+describe('HomeLogic start-up load against the stand-in', () => {
+  const picks: { stored: number | undefined; checked: number; expectedFlag: number }[] = [
+    { stored: undefined, checked: 7, expectedFlag: 1 },
+    { stored: 8, checked: 8, expectedFlag: 1 },
+    { stored: 9, checked: 9, expectedFlag: 0 },
+    { stored: 42, checked: 7, expectedFlag: 1 },
+  ];
+  for (const { stored, checked, expectedFlag } of picks) {
+    it(`checks project ${checked} for a stored project ${String(stored)} and stores the flag ${expectedFlag}`, async () => {
+      await signInAs('demo');
+      if (stored !== undefined) Prefs.setInt('currentProjectPid', stored);
+      Prefs.setInt('KEY_CAN_MONITORED', 1 - expectedFlag);
+      const logic = homeLogic();
+      await logic.loadData();
+      expect(logic.state.viewState).toBe(ViewState.idle);
+      expect(logic.state.projectList.map((project) => project.corpProject?.id)).toEqual([7, 8, 9]);
+      await vi.waitFor(() => expect(flag()).toBe(expectedFlag));
+      expect(standin.last('base/api/corp_project/get_list_by_pid')?.params).toEqual({ pid: String(checked) });
+      expect(Prefs.getInt('currentProjectPid')).toBe(stored);
+    });
+  }
+
+  it('stores 0 for a company that is only another kind of unit of the project', async () => {
+    await signInAs('builder');
+    Prefs.setInt('KEY_CAN_MONITORED', 1);
+    const logic = homeLogic();
+    await logic.loadData();
+    await vi.waitFor(() => expect(flag()).toBe(0));
+    expect([...logic.state.unitMap.keys()]).toEqual([11]);
+  });
+
+  it('sets the red dot for unread notices and leaves it off without any', async () => {
+    await signInAs('builder');
+    const builder = homeLogic();
+    await builder.loadData();
+    expect(builder.state.showRedPoint).toBe(false);
+    vi.spyOn(ProjectService, 'getMineWarnNotice').mockResolvedValue(Object.assign(new MineWarnNoticeBean(), { noticeCount: 3 }));
+    const other = homeLogic();
+    await other.loadData();
+    expect(other.state.showRedPoint).toBe(true);
+  });
+
+  it('shows the empty state for a user without projects and recovers on retry', async () => {
+    await signInAs('demo');
+    await standin.fault({ kind: 'nullData', path: 'mp/api/pit/monitor/get_project', times: 1 });
+    const logic = homeLogic();
+    await logic.loadData();
+    expect(logic.state.viewState).toBe(ViewState.empty);
+    await logic.loadData();
+    expect(logic.state.viewState).toBe(ViewState.idle);
+  });
+
+  it('shows the error state with the server message when a start-up request fails', async () => {
+    await signInAs('demo');
+    await standin.fault({ kind: 'envelope', path: 'admin/api/base_notice/mine_notice', code: 500, message: '通知服务异常', times: 1 });
+    const logic = homeLogic();
+    await logic.loadData();
+    expect(logic.state.viewState).toBe(ViewState.error);
+    expect(logic.state.viewStateError?.message).toBe('通知服务异常');
+    expect(toasts()).toContain('通知服务异常');
+  });
+});
+
+describe('HomeLogic project switch', () => {
+  it('re-checks on the switch event and selects the project tab of the new set', async () => {
+    await signInAs('demo');
+    const logic = homeLogic();
+    logic.onInit();
+    await logic.loadData();
+    await vi.waitFor(() => expect(flag()).toBe(1));
+    const updates = vi.fn();
+    logic.subscribe(updates);
+    logic.state.currentIndex = 3;
+    eventBus.emit(new SwitchMonitorProjectEvent(9));
+    await vi.waitFor(() => expect(updates).toHaveBeenCalled());
+    expect([flag(), logic.state.currentIndex, logic.state.currentProjectPid]).toEqual([0, 0, 9]);
+    eventBus.emit(new SwitchMonitorProjectEvent(8));
+    await vi.waitFor(() => expect(flag()).toBe(1));
+    expect(logic.state.currentIndex).toBe(1);
+  });
+
+  it('drops a late reply for the project that is no longer current', async () => {
+    await signInAs('demo');
+    const first = deferred<CorpProjectUnitListBean[]>();
+    const second = deferred<CorpProjectUnitListBean[]>();
+    vi.spyOn(ProjectService, 'getCorpProjectUnitData').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const logic = homeLogic();
+    const toSeven = logic.toSetMonitorType(7);
+    const toNine = logic.toSetMonitorType(9);
+    second.resolve(monitoringUnits(12));
+    await toNine;
+    first.resolve(monitoringUnits(11));
+    await toSeven;
+    expect(flag()).toBe(0);
+    expect([...logic.state.unitMap.keys()]).toEqual([12]);
+    expect(logic.state.currentIndex).toBe(0);
+  });
+
+  it('shows a failed unit check and treats the flag as 0, keeping the shown tab in range', async () => {
+    await signInAs('demo');
+    Prefs.setInt('KEY_CAN_MONITORED', 1);
+    await standin.fault({ kind: 'envelope', path: 'base/api/corp_project/get_list_by_pid', code: 500, message: '参建单位查询失败', times: 1 });
+    const logic = homeLogic();
+    logic.state.currentIndex = 3;
+    const changed = await logic.loadMonitorUnitData(7, false);
+    expect(changed).toBe(true);
+    expect(flag()).toBe(0);
+    expect(logic.state.currentIndex).toBe(1);
+    expect(toasts()).toContain('参建单位查询失败');
+  });
+
+  it('stops following switches once closed', async () => {
+    await signInAs('demo');
+    const logic = homeLogic();
+    logic.onInit();
+    await vi.waitFor(() => expect((logic as unknown as { subscription?: unknown }).subscription).toBeDefined());
+    const spy = vi.spyOn(logic, 'toSetMonitorType');
+    logic.onClose();
+    eventBus.emit(new SwitchMonitorProjectEvent(9));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(spy).not.toHaveBeenCalled();
+  });
+});

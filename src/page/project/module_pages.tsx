@@ -1,0 +1,51 @@
+// The page each module code of the project tab opens, and what is written into its state.
+//
+// Every module page gets its arguments from `ModulePageArguments`:
+//   "JCBG"  report and patrol records, report mode  (title, project, report mode on)
+//   "YJXX"  the alert list of the current project    (project only; its own title "预警信息")
+//   "XCSJ"  report and patrol records, patrol mode  (title, project)
+//   "JCSJ"  monitoring data                          (title, project)
+//   "JCSB"  the enterprise's devices                 (title, enterprise id = the user's company)
+//   "JCNR"  monitoring content                       (project only; its own title "监测内容")
+//   "JCPM"  the monitoring layout plan               (title, project)
+//   "XMRY"  project personnel                        (title, project)
+//   "JCZL"  basic data and attachments               (title, project)
+//   "GCGK"  the project survey                       (title, project)
+// A code without an entry in `MODULE_PAGES` opens a blank page.
+
+import type { ReactNode } from 'react';
+import type { Page } from '../../platform/navigator/navigator';
+import { AlertListPage } from './alert/alert_list/alert_list_view';
+
+export interface ModulePageArguments {
+  /** The module's name: the title of the page opened. */
+  title: string;
+  /** The current project's id; null without a current project. */
+  project: number | null;
+  /** The signed-in user's company ("KEY_CID"). */
+  cid: number | null;
+}
+
+export type ModulePageBuilder = (args: ModulePageArguments) => Page;
+
+export const MODULE_PAGES: ReadonlyMap<string, ModulePageBuilder> = new Map<string, ModulePageBuilder>([
+  ['YJXX', ({ project }) => {
+    // Never opened with unread notices: this list marks nothing read and reports nothing on leaving.
+    const page = new AlertListPage();
+    page.state.projectId = project;
+    return page;
+  }],
+]);
+
+/** A page with nothing on it, for a module code this version does not know. */
+export class ModuleBlankPage implements Page {
+  build(): ReactNode {
+    return <div data-testid="module-blank-page" style={{ height: '100%', background: '#ffffff' }} />;
+  }
+}
+
+/** The page of a module code, with its arguments written. */
+export function modulePageOf(code: string | null, args: ModulePageArguments): Page {
+  const builder = code === null ? undefined : MODULE_PAGES.get(code);
+  return builder ? builder(args) : new ModuleBlankPage();
+}
