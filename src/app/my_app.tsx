@@ -6,11 +6,11 @@ import { SmartDialog } from '../platform/dialog/dialog';
 import { DialogLayerView } from '../platform/dialog/dialog_layer_view';
 import type { HostRoute, RouteFactory, RouteSettings } from '../platform/host/host';
 import { HostPageContainer } from '../platform/host/host_view';
+import { DeferredPage } from '../platform/navigator/deferred_page';
 import type { Page } from '../platform/navigator/navigator';
 import { Prefs } from '../platform/prefs/prefs';
 import { ToastLayerView } from '../platform/toast/toast_layer_view';
 import { ThemeProvider, ThemeScope, useResolvedTheme } from '../provider/theme_provider';
-import { HomePage } from '../page/home/home_view';
 import { LoginPage } from '../page/login/login_view';
 import { Application } from '../routers/application';
 import { PathRouter } from '../routers/path_router';
@@ -25,7 +25,12 @@ function buildMainPage(settings: RouteSettings): Page {
   const args = settings.arguments ?? {};
   const userAgent = typeof args.userAgent === 'string' ? args.userAgent : '';
   Prefs.setString('userAgent', userAgent);
-  return AccountUtils.isLogin() ? new HomePage() : new LoginPage();
+  return AccountUtils.isLogin() ? homePage() : new LoginPage();
+}
+
+/** The home screen and its tabs load on demand, so the sign-in screen's download stays small. */
+function homePage(): Page {
+  return new DeferredPage(() => import('../page/home/home_view').then((module) => new module.HomePage()));
 }
 
 function route(settings: RouteSettings, uniqueId: string, buildPage: () => Page): HostRoute {
@@ -39,7 +44,7 @@ export function routerMap(): Map<string, PageBuilder> {
   table ??= new Map<string, PageBuilder>([
     ['main', (settings, id) => route(settings, id, () => buildMainPage(settings))],
     ['login', (settings, id) => route(settings, id, () => new LoginPage())],
-    ['home', (settings, id) => route(settings, id, () => new HomePage())],
+    ['home', (settings, id) => route(settings, id, homePage)],
   ]);
   return table;
 }
