@@ -163,29 +163,6 @@ function columnValue(kind: FieldKind, value: unknown): JsonValue {
   }
 }
 
-/**
- * Turns a row of a local table (plain values, as SQLite hands them back) into the JSON object
- * that the bean reads: a real column's 3 becomes the real 3.0, a whole-number column stays whole,
- * a flag stored as 0 or 1 becomes false or true. Columns not named (such as "_id") are left out.
- */
-export function jsonMapFromRow(row: Readonly<Record<string, unknown>>, columns: BeanColumns): JsonMap {
-  const map: JsonMap = new Map();
-  for (const [key, kind] of columns) map.set(key, rowValue(kind, row[key]));
-  return map;
-}
-
-function rowValue(kind: FieldKind, value: unknown): JsonValue {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'bigint') value = Number(value);
-  if (typeof value === 'number') {
-    if (kind === 'real') return JsonNumber.real(value);
-    if (kind === 'bool') return value !== 0;
-    return new JsonNumber(value, !Number.isInteger(value));
-  }
-  if (typeof value === 'string' || typeof value === 'boolean') return value;
-  throw new BeanReadError(`unexpected column value ${String(value)}`);
-}
-
 function textOfError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }

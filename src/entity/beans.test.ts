@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJsonText, writeJsonText, type JsonMap } from '../util/json_text';
-import { BeanReadError, jsonMapFromRow, readBean, readBeanList, type JsonBean } from './bean_reader';
+import { BeanReadError, readBean, readBeanList, type JsonBean } from './bean_reader';
 import { AliOssStsBean, MineWarnNoticeBean } from './base_bean';
 import {
   ChartMonitorData, CXMonitorData, MonitorPointBean, MonitorTask, PointChartList, YLMonitorData, ZLMonitorData,
@@ -93,11 +93,10 @@ describe('bean writers', () => {
   ] as const)('reads back a table row it wrote, whole-valued reals included (%o)', (make, json) => {
     const bean = read(make as new () => YLMonitorData | ZLMonitorData | WarningInfoBean, json);
     expect(writeJsonText(bean.toMap())).toBe(json);
-    // SQLite hands a REAL column's 2.0 back as the number 2; the row reader restores the form.
-    const sqliteRow: Record<string, unknown> = { _id: 77 };
-    for (const [key, value] of bean.toMap()) sqliteRow[key] = value === null || typeof value !== 'object' ? value : Number(String(value));
+    // The same reader takes the written row back (the local tables' round trip through SQLite
+    // itself is tested with the access objects).
     const again = new (make as new () => YLMonitorData)();
-    again.fromJsonMap(jsonMapFromRow(sqliteRow, (make as typeof YLMonitorData).columns));
+    again.fromJsonMap(bean.toMap());
     expect(again).toEqual(bean);
   });
 

@@ -1,7 +1,7 @@
 import { createServer } from 'node:net';
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandin } from '../../standin/server';
 import '../../standin/routes';
 import { loadWireSettings } from '../../standin/api/settings';
@@ -14,6 +14,7 @@ import { InMemPreferences } from '../platform/testing/in_mem_preferences';
 import { InMemSecureStore } from '../platform/testing/in_mem_secure_store';
 import { ViewStateErrorType } from '../provider/view_state';
 import { AccountUtils } from '../util/account_utils';
+import { AESUtils } from '../util/aes_utils';
 import { ExceptionHandle } from './exception_handle';
 import { HeaderInterceptor } from './header_interceptor';
 import { Http } from './http';
@@ -145,6 +146,23 @@ describe('Http against the stand-in', () => {
     expect(mapped.message).toContain('服务器数据异常');
   });
 
+  it('gives 9999 with the cipher failure\'s own text, not a transport failure, for data that does not decipher', async () => {
+    const client = new Http();
+    await signIn(client);
+    await fault({ kind: 'badCipher', times: 1 });
+    const error = await failureOf(client.get('mp/api/pit/monitor/get_project', { page: '0' }));
+    expect(error).not.toBeInstanceOf(HttpFailure);
+    const cipherText = (() => {
+      try {
+        AESUtils.decryptData('AAAA', wire.responseKey);
+      } catch (cipherError) {
+        return (cipherError as Error).message;
+      }
+      throw new Error('"AAAA" deciphered');
+    })();
+    expect(ExceptionHandle.handleThrowable(error)).toMatchObject({ code: 9999, message: cipherText });
+  });
+
   it('gives 9999, not a transport failure, for a parameter that is not a text', async () => {
     const client = new Http();
     const error = await failureOf(client.get('x', { pid: 7 as unknown as string }));
@@ -172,6 +190,13 @@ describe('Http against the stand-in', () => {
     await signIn(client);
   });
 
+  it('prints the sign-in reply with its data hidden', async () => {
+    await signIn(new Http());
+    const replyLines = logged.filter((line) => line.includes('"data"'));
+    expect(replyLines.length).toBeGreaterThan(0);
+    for (const line of replyLines) expect(line).toBe('{"code":200,"message":"成功","data":"<hidden>"}');
+  });
+
   it('logs the user name but never the password, the token or a secret', async () => {
     const client = new Http();
     await signIn(client);
@@ -193,6 +218,16 @@ describe('HeaderInterceptor', () => {
     const headers = new HeaderInterceptor().onRequest(config()).headers;
     expect(headers.has('cgAuthorization')).toBe(false);
     expect(headers.get('User-Agent')).toBe("DEZ/1.2.0 (Linux;' +  'iPhone ' + '10.0;' + 'iphone5.8");
+  });
+
+  it('leaves "User-Agent" to the browser, which forbids page script to set it', () => {
+    vi.stubGlobal('window', {});
+    try {
+      Prefs.setString('userAgent', 'HostUA/2');
+      expect(new HeaderInterceptor().onRequest(config()).headers.has('User-Agent')).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('sends the stored token and the host user agent', () => {

@@ -110,6 +110,9 @@ async function applyFault(fault: Fault, reply: FastifyReply): Promise<FastifyRep
       return reply.code(401).type('application/json').send(JSON.stringify({ code: 408, message: fault.message ?? '登录已失效，请重新登录' }));
     case 'notJson':
       return reply.code(200).type('text/html').send('<html><body>502 Bad Gateway</body></html>');
+    case 'badCipher':
+      // Valid Base64 of three bytes: not a whole cipher block, so it cannot decipher.
+      return envelope(reply, 200, '成功', 'AAAA');
     case 'delay':
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 20000));
       return undefined;

@@ -9,7 +9,7 @@ export interface StandinSession {
   user: DemoUser;
 }
 
-export type FaultKind = 'envelope' | 'unauthorized' | 'nullData' | 'delay' | 'notJson';
+export type FaultKind = 'envelope' | 'unauthorized' | 'nullData' | 'delay' | 'notJson' | 'badCipher';
 
 /** A fault switched on by a test. */
 export interface Fault {

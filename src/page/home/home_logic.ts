@@ -10,7 +10,7 @@ import { Permission } from '../../platform/permission/permission';
 import { Prefs } from '../../platform/prefs/prefs';
 import { ViewStateError } from '../../provider/view_state';
 import { AccountUtils } from '../../util/account_utils';
-import { eventBus, SwitchMonitorProjectEvent, type EventSubscription } from '../../util/event_bus_utils';
+import { eventBus, RemoveWarnRedPointEvent, SwitchMonitorProjectEvent, type EventSubscription } from '../../util/event_bus_utils';
 import { HomeState } from './home_state';
 import { projectTabIndex, remapTabIndex } from './home_tabs';
 
@@ -21,11 +21,14 @@ const MONITORING_UNIT_TYPE = '6';
 export class HomeLogic extends BaseLogic {
   readonly state = new HomeState();
   private subscription: EventSubscription | undefined;
+  /** The alert list's leaving event: once the notices are read the flag written into the tabs is cleared. */
+  private redPointSubscription: EventSubscription | undefined;
   private closed = false;
   /** Counts the unit checks; only the reply of the latest one counts. */
   private unitCheckSeq = 0;
 
   override onInit(): void {
+    this.redPointSubscription = eventBus.on(RemoveWarnRedPointEvent, (event) => { if (event.isReadSuccess) this.state.showRedPoint = false; });
     void this.initData();
     super.onInit();
   }
@@ -39,6 +42,8 @@ export class HomeLogic extends BaseLogic {
     this.closed = true;
     if (this.subscription) eventBus.remove(this.subscription);
     this.subscription = undefined;
+    if (this.redPointSubscription) eventBus.remove(this.redPointSubscription);
+    this.redPointSubscription = undefined;
     super.onClose();
   }
 

@@ -50,7 +50,8 @@ export class ProjectLogic extends BaseLogic {
       modules = shownModules(await ProjectService.getModuleData(), () => AccountUtils.getUserLoginBean().canMonitored ?? 0);
       this.resolveCurrentProject();
     } catch (error) {
-      this.setError(error);
+      // A tab that has closed meanwhile (the session ended, the home page left) reports nothing.
+      if (!this.state.isDisposed) this.setError(error);
       return;
     }
     // The fresh list replaces the old one, so a retry never shows a module twice.

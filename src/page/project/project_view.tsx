@@ -49,12 +49,12 @@ function ProjectTabBody(props: { logic: ProjectLogic }): ReactNode {
   const scope = useRouteScope();
   switch (state.viewState) {
     case ViewState.busy:
-      return <ProgressDialog message="正在加载数据" />;
+      return <StatePanel><ProgressDialog message="正在加载数据" /></StatePanel>;
     case ViewState.empty:
-      return <ViewStateEmptyWidget onPressed={() => void logic.loadData()} />;
+      return <StatePanel><ViewStateEmptyWidget onPressed={() => void logic.loadData()} /></StatePanel>;
     case ViewState.error:
       // The toast has told the failure; the retry keeps the tab from staying blank for the session.
-      return <ViewStateWidget message={state.viewStateError?.message} onPressed={() => void logic.loadData()} />;
+      return <StatePanel><ViewStateWidget message={state.viewStateError?.message} onPressed={() => void logic.loadData()} /></StatePanel>;
     case ViewState.idle:
       return (
         <ProjectBodyWidget projectName={state.currentProject?.corpProject?.projectName ?? ''} modules={state.modules}
@@ -64,4 +64,9 @@ function ProjectTabBody(props: { logic: ProjectLogic }): ReactNode {
     default:
       return null;
   }
+}
+
+/** The white panel under the header band that holds the loading, empty and error views. */
+function StatePanel(props: { children: ReactNode }): ReactNode {
+  return <div style={{ flex: 1, minHeight: 0, marginTop: 56, background: '#ffffff', borderRadius: '12px 12px 0 0' }}>{props.children}</div>;
 }

@@ -1,0 +1,79 @@
+import { expect, test } from '@playwright/test';
+import { readPref } from './drivers';
+import { HomeDriver } from './home_driver';
+import { BUILDER_ACCOUNT, MONITORING_ACCOUNT, standinFault } from './login_driver';
+import { AlertListDriver, signInToProjectTab } from './project_driver';
+
+const ALL_MODULES = ['工程概况', '预警信息', '监测内容', '监测数据', '监测平面', '项目人员', '基础资料', '监测设备', '巡查记录', '监测报告'];
+
+test.describe('project tab', () => {
+  test('shows the current project and the server\'s modules, the monitoring data only to a monitoring user', async ({ page }) => {
+    const tab = await signInToProjectTab(page, MONITORING_ACCOUNT);
+    await tab.expectProject('滨江花园二期基坑工程');
+    await tab.expectModules(ALL_MODULES);
+  });
+
+  test('a user who does not monitor sees no monitoring data module', async ({ page }) => {
+    const tab = await signInToProjectTab(page, BUILDER_ACCOUNT);
+    await new HomeDriver(page).expectTabs(['项目', '我的']);
+    await tab.expectModules(ALL_MODULES.filter((name) => name !== '监测数据'));
+  });
+
+  test('switching the project changes the name, stores the pick and re-checks the tabs', async ({ page }) => {
+    const tab = await signInToProjectTab(page, MONITORING_ACCOUNT);
+    const home = new HomeDriver(page);
+    await home.expectTabs(['监测', '项目', '连接', '我的']);
+
+    // The demo enterprise does not monitor this project: only the project and profile tabs stay.
+    await tab.switchTo('市民中心地下车库基坑');
+    await tab.expectProject('市民中心地下车库基坑');
+    expect(await readPref(page, 'currentProjectPid')).toBe(9);
+    await home.expectTabs(['项目', '我的']);
+    await home.expectSelectedTab('项目');
+
+    await tab.switchTo('地铁三号线中山路站基坑');
+    await tab.expectProject('地铁三号线中山路站基坑');
+    await home.expectTabs(['监测', '项目', '连接', '我的']);
+    await home.expectSelectedTab('项目');
+  });
+
+  test('leaving the switcher by back keeps the current project', async ({ page }) => {
+    const tab = await signInToProjectTab(page, MONITORING_ACCOUNT);
+    await tab.openSwitcher();
+    await expect(page.getByTestId('project-list-item-name')).toHaveText(['滨江花园二期基坑工程', '地铁三号线中山路站基坑', '市民中心地下车库基坑']);
+    await expect(page.getByTestId('project-list-item-status')).toHaveText(['今日未测', '今日已测', '今日未测']);
+    await page.getByTestId('project-list-page').getByTestId('toolbar-back').click();
+    await tab.expectProject('滨江花园二期基坑工程');
+    expect(await readPref(page, 'currentProjectPid')).toBeNull();
+  });
+
+  test('the module "预警信息" lists only the current project\'s alerts, without project names', async ({ page }) => {
+    const tab = await signInToProjectTab(page, MONITORING_ACCOUNT);
+    await tab.openModule('预警信息');
+    const alerts = new AlertListDriver(page);
+    await expect(alerts.screen.getByTestId('toolbar-title')).toHaveText('预警信息');
+    await expect(alerts.screen.getByTestId('alert-point')).toHaveText(['深层水平位移 CX02', '地表沉降 DB01']);
+    await expect(alerts.screen.getByTestId('alert-project-name')).toHaveCount(0);
+    await alerts.backByToolbar();
+    await expect(tab.screen).toBeVisible();
+  });
+
+  test('a module whose page this version does not have opens a blank page', async ({ page }) => {
+    const tab = await signInToProjectTab(page, MONITORING_ACCOUNT);
+    await tab.openModule('工程概况');
+    await expect(page.getByTestId('module-blank-page')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('module-blank-page')).toHaveCount(0);
+    await expect(tab.screen).toBeVisible();
+  });
+
+  test('a failed module request says why and offers a retry that brings the grid', async ({ page }) => {
+    await page.goto('/');
+    await standinFault(page, { kind: 'envelope', path: 'admin/api/app_module', username: 'builder', code: 500, message: '模块服务暂不可用', times: 1 });
+    const tab = await signInToProjectTab(page, BUILDER_ACCOUNT);
+    await expect(page.getByTestId('toast').filter({ hasText: '模块服务暂不可用' })).toBeVisible();
+    await expect(tab.moduleNames).toHaveCount(0);
+    await tab.retry.click();
+    await tab.expectModules(ALL_MODULES.filter((name) => name !== '监测数据'));
+  });
+});
