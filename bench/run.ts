@@ -1,4 +1,5 @@
-// `npm run bench`: every benchmark file runs when it is imported; add each one below.
-import './database_bench';
-import './table_layout_bench';
-import './net_bench';
+// `npm run bench`: every benchmark file runs when it is imported; add each one below. They are
+// imported one after another so that their timings and printouts do not overlap.
+await import('./database_bench');
+await import('./table_layout_bench');
+await import('./net_bench');
