@@ -50,6 +50,15 @@ describe('asset images', () => {
     expect(missing).toEqual([]);
   });
 
+  it('has the reading reminder sound as a PCM WAV under assets/audio/', () => {
+    const bytes = readFileSync(join(root, 'public', 'assets', 'audio', 'monitor_remind.wav'));
+    expect(bytes.subarray(0, 4).toString('latin1')).toBe('RIFF');
+    expect(bytes.subarray(8, 16).toString('latin1')).toBe('WAVEfmt ');
+    expect(bytes.readUInt16LE(20)).toBe(1);
+    expect(bytes.readUInt32LE(40)).toBe(bytes.length - 44);
+    expect(bytes.length).toBeGreaterThan(44);
+  });
+
   it('has the empty-view picture, the tab icons in both states and every item icon', () => {
     const expected = ['empty', 'ic_back_black', 'ic_search', 'ic_choice', 'ic_into_more', 'ic_add_photo',
       ...['ic_monitor', 'ic_project', 'ic_device', 'ic_mine'].flatMap((tab) => [`tabbar/${tab}`, `tabbar/${tab}_select`]),

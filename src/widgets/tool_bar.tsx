@@ -31,8 +31,10 @@ export async function backClick(navigator: NavigatorStack | undefined): Promise<
   if (!handled) Host.close();
 }
 
+const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
+
 const iconButton: CSSProperties = {
-  position: 'absolute', left: 0, top: 0, zIndex: 1, width: 48, height: 44, border: 'none', background: 'transparent',
+  position: 'absolute', left: 0, top: SAFE_TOP, zIndex: 1, width: 48, height: 44, border: 'none', background: 'transparent',
   display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer',
 };
 
@@ -49,7 +51,8 @@ export function Toolbar(props: ToolbarProps): ReactNode {
     return element ? StatusBar.follow(element) : undefined;
   }, [background]);
   return (
-    <header ref={headerRef} style={{ position: 'relative', height: 44, background, flex: 'none', paddingTop: 'env(safe-area-inset-top)' }} data-testid="toolbar">
+    // The bar is 44 high below the safe area: the inset is added to the height, not taken from it.
+    <header ref={headerRef} style={{ position: 'relative', height: `calc(44px + ${SAFE_TOP})`, background, flex: 'none', paddingTop: SAFE_TOP }} data-testid="toolbar">
       <h1 style={{ margin: '0 46px', height: 44, lineHeight: '44px', fontSize: 18, fontWeight: 700, color: props.titleColor ?? argb(0xff262626),
         textAlign: title ? 'center' : 'left', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }} data-testid="toolbar-title">{title}</h1>
       {(props.isBack ?? true) && (
@@ -59,17 +62,17 @@ export function Toolbar(props: ToolbarProps): ReactNode {
         </button>
       )}
       {props.rightImageName ? (
-        <button type="button" style={{ position: 'absolute', right: 16, top: 0, height: 44, border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+        <button type="button" style={{ position: 'absolute', right: 16, top: SAFE_TOP, height: 44, border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
           onClick={props.rightPressed} data-testid="toolbar-right">
           <AssetImageWidget name={props.rightImageName} width={props.rightImageWidth ?? 24} height={props.rightImageHeight ?? 24} color={iconColor} />
         </button>
       ) : props.rightWidget ? (
         // The right view spans the bar and places its own content; the back button stays on top of it.
-        <div style={{ position: 'absolute', left: 0, top: 0, height: 44, width: '100%', display: 'flex', alignItems: 'center' }}>
+        <div style={{ position: 'absolute', left: 0, top: SAFE_TOP, height: 44, width: '100%', display: 'flex', alignItems: 'center' }}>
           <div style={{ width: '100%' }}>{props.rightWidget}</div>
         </div>
       ) : null}
-      <div style={{ position: 'absolute', top: 42, left: 0, width: '100%', height: 4, background }} />
+      <div style={{ position: 'absolute', top: `calc(42px + ${SAFE_TOP})`, left: 0, width: '100%', height: 4, background }} />
     </header>
   );
 }
