@@ -3,3 +3,4 @@
 await import('./database_bench');
 await import('./table_layout_bench');
 await import('./net_bench');
+export {};
