@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ExceptionHandle } from '../net/exception_handle';
 import { Files } from '../platform/files/files';
 import { InMemFiles } from '../platform/testing/in_mem_files';
 import { parseJsonText } from '../util/json_text';
 import { ProjectService, readUnitGroups } from './project_service';
-import { signInAs, standinForTests } from './testing_standin';
+import { failureOf, signInAs, standinForTests } from './testing_standin';
 
 const standin = standinForTests();
-
-async function failureOf(run: Promise<unknown>): Promise<{ code: number; message: string }> {
-  try {
-    await run;
-  } catch (error) {
-    return ExceptionHandle.handleThrowable(error);
-  }
-  throw new Error('the operation did not fail');
-}
 
 describe('ProjectService parameters as the server receives them', () => {
   const cases: { name: string; run: () => Promise<unknown>; method: string; path: string; params: Record<string, string> }[] = [

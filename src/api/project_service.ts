@@ -15,7 +15,7 @@ import { DEFAULT_TIMEOUT_MS, http, toFailure, type TextParams } from '../net/htt
 import { NetConfig } from '../net/net_config';
 import { Files } from '../platform/files/files';
 import { refuseEnvelopeBody } from './download_check';
-import { flagOf, intParam, listOf, listOrEmptyOf, oneOf, oneOrNoneOf, pageOf } from './reply_kinds';
+import { flagOf, intParam, listOf, listOrEmptyOf, oneOf, oneOrNoneOf, pageOf, pathSegment } from './reply_kinds';
 
 /** The participating units of one unit type on a project (built here from the grouped reply). */
 export class CorpProjectUnitListBean {
@@ -25,11 +25,6 @@ export class CorpProjectUnitListBean {
     /** The units of that type, in reply order. */
     readonly unitList: CorpProjectUnitBean[],
   ) {}
-}
-
-/** A text argument placed in a path: escaped, so that it names one path segment and no more. */
-function segment(text: string): string {
-  return encodeURIComponent(text);
 }
 
 export class ProjectService {
@@ -100,7 +95,7 @@ export class ProjectService {
 
   /** Facts of a stored file; none when the server has no record of it. */
   static async getAttachmentName(uid: string): Promise<AttachmentDetailBean | null> {
-    const reply = await http.get(`admin/api/sys/attachment/byuid/${segment(uid)}`);
+    const reply = await http.get(`admin/api/sys/attachment/byuid/${pathSegment(uid)}`);
     return oneOrNoneOf(AttachmentDetailBean, reply.data);
   }
 
@@ -115,7 +110,7 @@ export class ProjectService {
     const client = axios.create({ baseURL: NetConfig.serverBase, timeout: DEFAULT_TIMEOUT_MS });
     let reply;
     try {
-      reply = await client.get<ArrayBuffer>(`admin/api/sys/attachment/view/${segment(uid)}`, { responseType: 'arraybuffer' });
+      reply = await client.get<ArrayBuffer>(`admin/api/sys/attachment/view/${pathSegment(uid)}`, { responseType: 'arraybuffer' });
     } catch (error) {
       throw toFailure(error);
     }

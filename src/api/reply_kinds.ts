@@ -47,3 +47,8 @@ export function flagOf(reply: HttpReply): boolean {
 export function intParam(value: number | null | undefined): string {
   return value === null || value === undefined ? 'null' : wholeText(value);
 }
+
+/** A text argument placed in a path: escaped, so that it names one path segment and no more. */
+export function pathSegment(text: string): string {
+  return encodeURIComponent(text);
+}

@@ -8,6 +8,7 @@ import { loadWireSettings } from '../../standin/api/settings';
 import { openParameters } from '../../standin/api/wire';
 import { createStandin } from '../../standin/server';
 import '../../standin/routes';
+import { ExceptionHandle } from '../net/exception_handle';
 import { NetConfig } from '../net/net_config';
 import { Prefs } from '../platform/prefs/prefs';
 import { SecureStorage } from '../platform/secure/secure_store';
@@ -82,4 +83,14 @@ export async function signInAs(username: 'demo' | 'builder'): Promise<void> {
   if (!AccountUtils.bindToken(bean.token?.accessToken ?? null)) throw new Error('the stand-in gave a token without a session');
   AccountUtils.saveUserLoginBean(bean);
   AccountUtils.isLoginSuccess();
+}
+
+/** The mapped failure (code and message, as a controller would show it) of an operation that must fail. */
+export async function failureOf(run: Promise<unknown>): Promise<{ code: number; message: string }> {
+  try {
+    await run;
+  } catch (error) {
+    return ExceptionHandle.handleThrowable(error);
+  }
+  throw new Error('the operation did not fail');
 }

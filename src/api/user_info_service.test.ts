@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ExceptionHandle } from '../net/exception_handle';
+import { http } from '../net/http';
 import { HttpLog } from '../net/http_log';
-import { signInAs, standinForTests } from './testing_standin';
+import { failureOf, signInAs, standinForTests } from './testing_standin';
 import { UserInfoService } from './user_info_service';
 
 const standin = standinForTests();
@@ -9,15 +9,6 @@ const standin = standinForTests();
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-async function failureOf(run: Promise<unknown>): Promise<{ code: number; message: string }> {
-  try {
-    await run;
-  } catch (error) {
-    return ExceptionHandle.handleThrowable(error);
-  }
-  throw new Error('the operation did not fail');
-}
 
 describe('UserInfoService', () => {
   it('signs in with the fallback secret and reads the user with its token', async () => {
@@ -87,5 +78,11 @@ describe('UserInfoService', () => {
     const request = standin.last('base/api/corp_user/update_sign_image/11/u-1001');
     expect(request?.params).toEqual({ signImage: 'upload/sign/u-1001.png' });
     expect((await UserInfoService.fetchUserInfo()).signImage).toBe('upload/sign/u-1001.png');
+  });
+
+  it('keeps a user uid with path characters inside its one path segment', async () => {
+    const post = vi.spyOn(http, 'post').mockResolvedValue({ status: 200, data: '' } as Awaited<ReturnType<typeof http.post>>);
+    await UserInfoService.saveUserSignature(11, '../u/1', 'upload/sign/x.png');
+    expect(post).toHaveBeenCalledWith('base/api/corp_user/update_sign_image/11/..%2Fu%2F1', { signImage: 'upload/sign/x.png' });
   });
 });

@@ -5,7 +5,7 @@ import { CorpCodesList } from '../entity/base_bean';
 import { CorpQualificationBean } from '../entity/project_bean';
 import { UserInfoBean, UserLoginBean } from '../entity/user_bean';
 import { http } from '../net/http';
-import { flagOf, intParam, listOf, oneOf, pageOf } from './reply_kinds';
+import { flagOf, intParam, listOf, oneOf, pageOf, pathSegment } from './reply_kinds';
 
 export class UserInfoService {
   /**
@@ -49,7 +49,7 @@ export class UserInfoService {
 
   /** Stores the object key of the user's uploaded signature image; true when the status is 200. */
   static async saveUserSignature(corpId: number, userUid: string, signImage: string): Promise<boolean> {
-    const reply = await http.post(`base/api/corp_user/update_sign_image/${intParam(corpId)}/${userUid}`, { signImage });
+    const reply = await http.post(`base/api/corp_user/update_sign_image/${intParam(corpId)}/${pathSegment(userUid)}`, { signImage });
     return flagOf(reply);
   }
 }

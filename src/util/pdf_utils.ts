@@ -20,6 +20,8 @@ export class PdfUtils {
    * server (a report number, a device name), so it is made a safe file name first: a "/" or ".."
    * in it cannot move the file out of its folder. A failure opens nothing and shows its mapped
    * message. Callers need not wait; the viewer is pushed on `navigator` (the active one if none).
+   * No storage permission is asked: the files layer writes the page's own private storage, which
+   * needs none, and the browser's nearest request (keep storage) is refused on most sites.
    */
   static async openPdf(navigator: NavigatorStack | undefined, folderName: string, remoteFile: string, title: string): Promise<void> {
     try {

@@ -22,6 +22,16 @@ describe('ShowImageWidget', () => {
     expect(screen.getByTestId('show-image-empty')).toBeTruthy();
   });
 
+  it('shows the picture at the first rebuild after object storage has been set up', async () => {
+    OssConfig.configure({ bucketName: 'bkt', baseUrl: 'https://bkt.example.test' });
+    const { rerender } = render(<ShowImageWidget path="upload/a.png" />);
+    expect(screen.getByTestId('show-image-empty')).toBeTruthy();
+    OSSClient.init(async () => new Credentials('AKID', 'secret', 'tok', new Date(Date.now() + 3_600_000)));
+    rerender(<ShowImageWidget path="upload/a.png" />);
+    const image = await waitFor(() => screen.getByTestId('show-image') as HTMLImageElement);
+    expect(new URL(image.src).searchParams.get('OSSAccessKeyId')).toBe('AKID');
+  });
+
   it('loads the picture from its signed address on the bucket', async () => {
     OssConfig.configure({ bucketName: 'bkt', baseUrl: 'https://bkt.example.test' });
     OSSClient.init(async () => new Credentials('AKID', 'secret', 'tok', new Date(Date.now() + 3_600_000)));

@@ -20,17 +20,20 @@ export interface ShowImageWidgetProps {
  */
 export function ShowImageWidget(props: ShowImageWidgetProps): ReactNode {
   const { path } = props;
+  // Read at every build: a client set up (or replaced by fresh credentials) after the first
+  // build is asked again at the next rebuild, so the picture does not stay empty for good.
+  const client = OSSClient.current;
   const [signed, setSigned] = useState<{ path: string; url: string }>();
   const [failedUrl, setFailedUrl] = useState<string>();
 
   useEffect(() => {
     let current = true;
-    if (!OSSClient.isInitialised || !path) return;
-    OSSClient.instance.getSignedUrl(path)
+    if (!client || !path) return;
+    client.getSignedUrl(path)
       .then((url) => { if (current) setSigned({ path, url }); })
       .catch(() => { /* no credentials: the box stays empty */ });
     return () => { current = false; };
-  }, [path]);
+  }, [path, client]);
 
   const box: CSSProperties = {
     width: props.width, height: props.height, borderRadius: props.radius ?? 0, overflow: 'hidden', flex: 'none',

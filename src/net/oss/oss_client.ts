@@ -34,6 +34,11 @@ export class OSSClient {
     return OSSClient._current !== undefined;
   }
 
+  /** The current client, or undefined before object storage has been set up. */
+  static get current(): OSSClient | undefined {
+    return OSSClient._current;
+  }
+
   /** Forgets the current client (tests, sign-out). */
   static reset(): void {
     OSSClient._current = undefined;
