@@ -1,8 +1,6 @@
 // The stand-in's copy of the wire settings, read from config/.env (the file the demo build reads)
 // with the process environment taking precedence, so client and stand-in always agree.
-import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { parseEnv } from 'node:util';
+import { buildSettings } from '../build_settings';
 
 export interface WireSettings {
   requestKey: string;
@@ -11,13 +9,8 @@ export interface WireSettings {
   fallbackSecret: string;
 }
 
-function readEnvFile(): Record<string, string | undefined> {
-  const file = resolve(import.meta.dirname, '../../config/.env');
-  return existsSync(file) ? parseEnv(readFileSync(file, 'utf8')) : {};
-}
-
 export function loadWireSettings(): WireSettings {
-  const env = { ...readEnvFile(), ...process.env };
+  const env = buildSettings();
   const required = (name: string, length: number): string => {
     const value = env[name];
     if (!value || value.length !== length) throw new Error(`stand-in: the setting ${name} must have ${length} characters (config/.env)`);

@@ -1,9 +1,7 @@
 // Settings of the stand-in bucket, read from config/.env (the file the demo build uses too)
 // with the process environment taking precedence. The long-term key that signs upload
 // policies is not a VITE_ variable, so it never reaches the page bundle.
-import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { parseEnv } from 'node:util';
+import { buildSettings } from '../build_settings';
 
 export interface BucketSettings {
   bucketName: string;
@@ -13,13 +11,8 @@ export interface BucketSettings {
   accessKeySecret: string;
 }
 
-function readEnvFile(): Record<string, string | undefined> {
-  const file = resolve(import.meta.dirname, '../../config/.env');
-  return existsSync(file) ? parseEnv(readFileSync(file, 'utf8')) : {};
-}
-
 export function loadBucketSettings(): BucketSettings {
-  const env = { ...readEnvFile(), ...process.env };
+  const env = buildSettings();
   const required = (name: string): string => {
     const value = env[name];
     if (!value) throw new Error(`stand-in object storage: the setting ${name} is missing (config/.env)`);
