@@ -23,6 +23,21 @@ export default tseslint.config(
     },
   },
   {
+    // Pure computation shared by several screens: no React, no platform layer.
+    files: [
+      'src/util/number_text.ts', 'src/util/json_text.ts', 'src/util/file_name_utils.ts',
+      'src/util/aes_utils.ts', 'src/util/md5_utils.ts', 'src/entity/**/*.ts',
+      'src/widgets/table/src/render/**/*.ts', 'src/page/home/home_tabs.ts',
+    ],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['react', 'react-dom', 'react/*'], message: 'Pure computation must not depend on React.' },
+        { group: ['**/platform/**'], message: 'Pure computation must not depend on a platform layer.' },
+      ] }],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
