@@ -2,6 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 
+const standin = 'http://127.0.0.1:' + (process.env.STANDIN_PORT ?? '8080');
+
 // The "test" mode adds the fixture host (fixtures.html), which only the browser tests open.
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
@@ -23,6 +25,7 @@ export default defineConfig(({ mode }) => ({
     },
   },
   server: {
-    proxy: { '/server': 'http://127.0.0.1:' + (process.env.STANDIN_PORT ?? '8080') },
+    host: '127.0.0.1',
+    proxy: Object.fromEntries(['/server', '/oss', '/__standin'].map((path) => [path, standin])),
   },
 }));

@@ -11,6 +11,12 @@ test.describe('project tab', () => {
     const tab = await signInToProjectTab(page, MONITORING_ACCOUNT);
     await tab.expectProject('滨江花园二期基坑工程');
     await tab.expectModules(ALL_MODULES);
+    // Each module's own picture, read from object storage with the temporary credentials.
+    const pictures = tab.screen.getByTestId('module-cell').getByTestId('show-image');
+    await expect(pictures).toHaveCount(ALL_MODULES.length);
+    await expect.poll(() => pictures.evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth === 132).length))
+      .toBe(ALL_MODULES.length);
+    expect(new Set(await pictures.evaluateAll((images) => images.map((image) => image.getAttribute('data-path')))).size).toBe(ALL_MODULES.length);
   });
 
   test('a user who does not monitor sees no monitoring data module', async ({ page }) => {
@@ -75,5 +81,13 @@ test.describe('project tab', () => {
     await expect(tab.moduleNames).toHaveCount(0);
     await tab.retry.click();
     await tab.expectModules(ALL_MODULES.filter((name) => name !== '监测数据'));
+  });
+
+  test('without storage credentials the grid still shows, its pictures left empty', async ({ page }) => {
+    await page.goto('/');
+    await standinFault(page, { kind: 'envelope', path: 'admin/api/sys/attachment/f_alioss_sts', username: 'builder', code: 500, message: '存储凭证获取失败', times: 1 });
+    const tab = await signInToProjectTab(page, BUILDER_ACCOUNT);
+    await tab.expectModules(ALL_MODULES.filter((name) => name !== '监测数据'));
+    await expect(tab.screen.getByTestId('module-cell').getByTestId('show-image')).toHaveCount(0);
   });
 });

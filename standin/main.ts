@@ -9,10 +9,12 @@ function argument(name: string, fallback: string): string {
 }
 
 const port = Number(argument('port', process.env.PORT ?? '8080'));
-const distDir = argument('dist', 'dist');
+// With --api-only the bundle is not served (the Vite dev server serves the app and proxies here).
+const apiOnly = process.argv.includes('--api-only');
+const distDir = apiOnly ? undefined : argument('dist', 'dist');
 const app = await createStandin({ distDir });
 await app.listen({ host: '127.0.0.1', port });
-console.log(`Field client running at http://127.0.0.1:${port}/`);
+console.log(apiOnly ? `Stand-in back end at http://127.0.0.1:${port}/` : `Field client running at http://127.0.0.1:${port}/`);
 for (const user of demoUsers) {
   const role = user.canMonitored === 1 ? 'monitoring enterprise' : 'construction company, no monitoring';
   console.log(`Demo account: ${user.username} / ${user.password} (${user.name}, ${role})`);

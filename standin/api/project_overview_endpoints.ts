@@ -9,7 +9,7 @@ import {
   demoPoints, demoProjectUnits, demoSurveys, demoUnreadNotices, itemJson, pointJson, projectStaff,
 } from '../demo/project_details';
 import { demoProjects } from '../demo/projects';
-import { DEMO_OBJECT_KEYS } from '../object_storage/demo_keys';
+import { DEMO_OBJECT_KEYS, moduleIconKey } from '../object_storage/demo_keys';
 import { idOf, pageReply, pageSlice } from './demo_paging';
 import { defineEndpoint, EnvelopeError } from './registry';
 import type { StandinState } from './state';
@@ -158,7 +158,7 @@ defineEndpoint({
 defineEndpoint({
   method: 'GET',
   path: 'admin/api/app_module',
-  handler: ({ params }) => pageReply(pageSlice(demoModules, params).map((module) => ({ ...module, icon: DEMO_OBJECT_KEYS.photo })), demoModules.length),
+  handler: ({ params }) => pageReply(pageSlice(demoModules, params).map((module) => ({ ...module, icon: moduleIconKey(module.moduleCode) })), demoModules.length),
 });
 
 defineEndpoint({

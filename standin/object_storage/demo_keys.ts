@@ -4,3 +4,8 @@ export const DEMO_OBJECT_KEYS = {
   report: 'upload/report/R20261216001.pdf',
   photo: 'upload/image/site_photo.png',
 } as const;
+
+/** The picture of a project-tab module, by the module's code. */
+export function moduleIconKey(moduleCode: string): string {
+  return `upload/image/module/${moduleCode}.png`;
+}

@@ -1,15 +1,19 @@
-// Objects the demo bucket holds from the start: a site photo and a published daily report,
-// both made here so that they are real files (a PNG a browser decodes, a PDF that renders).
-import { deflateSync, crc32 } from 'node:zlib';
+// Objects the demo bucket holds from the start: a site photo, a published daily report and the
+// module pictures of the project tab, all made here so that they are real files (PNGs a browser
+// decodes, a PDF that renders).
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import { demoModules } from '../demo/project_details';
 import type { ObjectBucket } from './bucket';
-import { DEMO_OBJECT_KEYS } from './demo_keys';
+import { DEMO_OBJECT_KEYS, moduleIconKey } from './demo_keys';
+import { makeModuleIconPng } from './module_icons';
+import { encodePng } from './png';
 
 export { DEMO_OBJECT_KEYS };
 
 export async function putDemoObjects(bucket: ObjectBucket): Promise<void> {
   bucket.put(DEMO_OBJECT_KEYS.photo, makeDemoPng(240, 160), 'image/png');
   bucket.put(DEMO_OBJECT_KEYS.report, await makeReportPdf('R20261216001'), 'application/pdf');
+  for (const { moduleCode: code } of demoModules) bucket.put(moduleIconKey(code), makeModuleIconPng(code), 'image/png');
 }
 
 /** A multi-page daily report in a standard font. */
@@ -48,21 +52,5 @@ export function makeDemoPng(width: number, height: number): Buffer {
       raw[offset + 2] = grid ? 255 : 200;
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
+  return encodePng(width, height, 2, raw);
 }

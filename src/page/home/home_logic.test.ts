@@ -6,7 +6,7 @@ import { CorpProjectUnitBean } from '../../entity/project_bean';
 import { Prefs } from '../../platform/prefs/prefs';
 import { Toast } from '../../platform/toast/toast';
 import { ViewState } from '../../provider/view_state';
-import { eventBus, SwitchMonitorProjectEvent } from '../../util/event_bus_utils';
+import { eventBus, RemoveWarnRedPointEvent, SwitchMonitorProjectEvent } from '../../util/event_bus_utils';
 import { HomeLogic } from './home_logic';
 
 const standin = standinForTests();
@@ -161,5 +161,22 @@ describe('HomeLogic project switch', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe('HomeLogic unread-alert flag', () => {
+  it.each([
+    [true, false],
+    [false, true],
+  ])('after the alert list reports the read as %s the flag written into the tabs is %s', async (isReadSuccess, shown) => {
+    await signInAs('demo');
+    vi.spyOn(ProjectService, 'getMineWarnNotice').mockResolvedValue(Object.assign(new MineWarnNoticeBean(), { noticeCount: 2 }));
+    const logic = homeLogic();
+    logic.onInit();
+    await logic.loadData();
+    expect(logic.state.showRedPoint).toBe(true);
+    eventBus.emit(new RemoveWarnRedPointEvent(isReadSuccess));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(logic.state.showRedPoint).toBe(shown);
   });
 });

@@ -11,6 +11,7 @@ import { Prefs } from '../../platform/prefs/prefs';
 import { ViewStateError } from '../../provider/view_state';
 import { AccountUtils } from '../../util/account_utils';
 import { eventBus, RemoveWarnRedPointEvent, SwitchMonitorProjectEvent, type EventSubscription } from '../../util/event_bus_utils';
+import { projectMapOf } from '../project/module_grid';
 import { HomeState } from './home_state';
 import { projectTabIndex, remapTabIndex } from './home_tabs';
 
@@ -127,15 +128,6 @@ export class HomeLogic extends BaseLogic {
     const failure = ExceptionHandle.handleThrowable(error);
     this.onError(new ViewStateError(failure.errorType, failure.message, textOf(error)));
   }
-}
-
-function projectMapOf(projects: MonitorProjectBean[]): Map<number, MonitorProjectBean> {
-  const map = new Map<number, MonitorProjectBean>();
-  for (const project of projects) {
-    const id = project.corpProject?.id;
-    if (id !== null && id !== undefined) map.set(id, project);
-  }
-  return map;
 }
 
 function monitoringUnitsOf(groups: CorpProjectUnitListBean[]): Map<number, CorpProjectUnitBean> {
