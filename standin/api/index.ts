@@ -5,5 +5,6 @@ import './auth_endpoints';
 import './project_endpoints';
 import './user_endpoints';
 import './project_overview_endpoints';
+import './monitor_endpoints';
 
 registerStandinPlugin((app) => apiRoutes(app));

@@ -4,7 +4,7 @@
 // response key. "/__standin/faults" lets tests switch faults on (POST) and off (DELETE).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { writeJsonText } from '../../src/util/json_text';
-import { EnvelopeError, findEndpoint } from './registry';
+import { EnvelopeError, findEndpoint, RawBody } from './registry';
 import { loadWireSettings, type WireSettings } from './settings';
 import { StandinState, type Fault, type StandinSession } from './state';
 import { encipher, expectedSign, openParameters } from './wire';
@@ -61,6 +61,7 @@ async function answer(request: FastifyRequest, reply: FastifyReply, state: Stand
     }
     const data = fault?.kind === 'nullData' ? null
       : await found.spec.handler({ params, pathParams: found.pathParams, session, state });
+    if (data instanceof RawBody) return reply.code(200).type(data.contentType).send(data.body);
     return envelope(reply, 200, '成功', data === null ? null : encipher(writeJsonText(data), settings.responseKey));
   } catch (error) {
     if (error instanceof Refusal) return reply.code(error.status).type('application/json').send(JSON.stringify({ code: error.code, message: error.message }));

@@ -23,7 +23,12 @@ export interface EndpointSpec {
   path: string;
   /** Whether a signed-in session is needed (default true). */
   auth?: boolean;
-  handler: (context: EndpointContext) => JsonWritable | Promise<JsonWritable>;
+  handler: (context: EndpointContext) => JsonWritable | RawBody | Promise<JsonWritable | RawBody>;
+}
+
+/** A reply that is a file rather than an envelope (a rendered PDF), sent after the same wire checks. */
+export class RawBody {
+  constructor(readonly contentType: string, readonly body: Buffer) {}
 }
 
 /** A request the server refuses inside the envelope (HTTP 200, code other than 200). */

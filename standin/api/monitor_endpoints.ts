@@ -1,0 +1,317 @@
+// The monitoring work: the user's role in a project, tasks with new task and delete, report
+// numbers, the daily report's texts, results, analysis, generation, preview PDF and signing, and
+// the report stepping and search of the project overview. Points, readings and results are in
+// monitor_point_endpoints, patrol records and devices in monitor_patrol_endpoints.
+import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import { JsonNumber, type JsonWritable } from '../../src/util/json_text';
+import { demoItems, demoMemberTypes, demoPits, itemJson, projectStaff } from '../demo/project_details';
+import { demoProjects } from '../demo/projects';
+import { idOf, pageSlice } from './demo_paging';
+import { chartRecords, resultsOfTask } from './monitor_point_endpoints';
+import { monitorStore, type MonitorStore, type TaskRecord } from './monitor_store';
+import { defineEndpoint, EnvelopeError, RawBody } from './registry';
+import type { StandinSession } from './state';
+import './monitor_patrol_endpoints';
+
+/** The server's page size of the task list (the client sends "page" alone). */
+const TASK_PAGE_SIZE = 20;
+
+/** The user's type codes in a project; null when the user takes no part in it. */
+export function roleOf(session: StandinSession, pid: number): string | null {
+  const member = projectStaff(pid).some((group) => group.people.some((person) => person.uid === session.user.uid));
+  return member ? demoMemberTypes[session.user.uid] ?? '' : null;
+}
+
+function projectOf(pidText: string | undefined) {
+  const project = demoProjects.find((candidate) => candidate.id === idOf(pidText));
+  if (!project) throw new EnvelopeError(404, '项目不存在');
+  return project;
+}
+
+function taskJson(store: MonitorStore, task: TaskRecord, withItems: boolean): Record<string, JsonWritable> {
+  return {
+    reportId: task.reportId,
+    checkTaskStatus: store.checkRecords.some((record) => record.reportId === task.reportId) ? 1 : 0,
+    ...store.progress(task),
+    reportUid: task.reportUid,
+    reportStatus: task.reportStatus,
+    // Measuring stays open until the report is generated.
+    submitStatus: task.reportStatus > 0 ? 1 : 0,
+    reportFilePath: task.reportFilePath,
+    createDate: task.createDate,
+    itemList: withItems ? store.itemsOfPit(task.pitId).map((item) => ({
+      monitorItemId: item.id, ...store.progress(task, item.id), unit: item.kind.unit, itemName: item.kind.itemName,
+      itemCode: item.kind.itemCode, deviceId: item.kind.deviceId,
+    })) : undefined,
+  };
+}
+
+/** The next report number: "R", the China date, and a serial of that day over all pits. */
+function nextReportUid(store: MonitorStore, now = Date.now()): string {
+  const day = new Date(now + 8 * 3600 * 1000).toISOString().slice(0, 10).replaceAll('-', '');
+  const serial = store.tasks.filter((task) => task.reportUid.startsWith(`R${day}`)).length + 1;
+  return `R${day}${String(serial).padStart(3, '0')}`;
+}
+
+function chinaNowText(now = Date.now()): string {
+  return new Date(now + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+defineEndpoint({
+  method: 'GET',
+  path: 'base/api/base_project_user/get_project_user_info',
+  handler: ({ params, session }) => roleOf(session!, projectOf(params.pid).id),
+});
+
+defineEndpoint({
+  method: 'GET',
+  path: 'mp/api/pit/monitor/get_task_list',
+  handler: ({ params, state }) => {
+    const store = monitorStore(state);
+    const pid = projectOf(params.pid).id;
+    const tasks = store.tasksOf((task) => task.pid === pid).reverse();
+    return pageSlice(tasks, params, TASK_PAGE_SIZE).map((task) => taskJson(store, task, false));
+  },
+});
+
+defineEndpoint({
+  method: 'GET',
+  path: 'mp/api/mp_report/get_last_reportuid',
+  handler: ({ params, state }) => {
+    if (!demoPits.some((pit) => pit.id === idOf(params.pitId))) throw new EnvelopeError(404, '基坑不存在');
+    return nextReportUid(monitorStore(state));
+  },
+});
+
+defineEndpoint({
+  method: 'POST',
+  path: 'mp/api/pit/monitor/create_task',
+  handler: ({ params, session, state }) => {
+    const store = monitorStore(state);
+    const project = projectOf(params.pid);
+    if (roleOf(session!, project.id) === null) throw new EnvelopeError(403, '您当前未参加该项目！');
+    const persons = ['monitorUid', 'monitorUname', 'calculatorUid', 'calculatorUname', 'checkUid', 'checkUname'] as const;
+    if (persons.some((name) => !params[name])) throw new EnvelopeError(400, '请选择监测人、计算人和校核人');
+    const pit = demoPits.find((candidate) => candidate.pid === project.id);
+    if (!pit) throw new EnvelopeError(400, '该项目没有基坑');
+    const task: TaskRecord = {
+      reportId: store.newReportId(), pid: project.id, pitId: pit.id, reportUid: nextReportUid(store), createDate: Date.now(), reportStatus: 0,
+      persons: {
+        monitorUid: params.monitorUid, monitorUname: params.monitorUname, calculatorUid: params.calculatorUid,
+        calculatorUname: params.calculatorUname, checkUid: params.checkUid, checkUname: params.checkUname,
+      },
+      texts: { reportName: '', buildSurvey: '', checkResult: '', isAlert: 0, reportComment: '', reportResult: '' },
+      signUname: '', signDate: '', reportFilePath: '',
+    };
+    store.tasks.push(task);
+    return taskJson(store, task, false);
+  },
+});
+
+defineEndpoint({
+  method: 'POST',
+  path: 'mp/api/mp_report/del',
+  handler: ({ params, state }) => {
+    const store = monitorStore(state);
+    const task = store.task(params.reportId);
+    if (task.reportStatus === 2) throw new EnvelopeError(400, '报告已发布，不能删除');
+    store.tasks.splice(store.tasks.indexOf(task), 1);
+    for (const point of store.pointsOfPit(task.pitId)) store.clearReadings(task.reportId, point.id);
+    const records = store.checkRecords.filter((record) => record.reportId === task.reportId);
+    for (const record of records) store.checkRecords.splice(store.checkRecords.indexOf(record), 1);
+    return null;
+  },
+});
+
+defineEndpoint({
+  method: 'GET',
+  path: 'mp/api/pit/monitor/get_monitor_item_list',
+  handler: ({ params }) => {
+    const pid = projectOf(params.pid).id;
+    const pits = new Set(demoPits.filter((pit) => pit.pid === pid).map((pit) => pit.id));
+    return demoItems.filter((item) => pits.has(item.pitId)).map(itemJson);
+  },
+});
+
+defineEndpoint({
+  method: 'GET',
+  path: 'mp/api/pit/monitor/get_report_task_info',
+  handler: ({ params, state }) => {
+    const store = monitorStore(state);
+    const task = store.task(params.reportId);
+    if (task.pid !== idOf(params.pid)) throw new EnvelopeError(404, '任务不存在');
+    return [taskJson(store, task, true)];
+  },
+});
+
+defineEndpoint({
+  method: 'POST',
+  path: 'mp/api/mp_report/gen',
+  handler: ({ params, state }) => {
+    const task = monitorStore(state).task(params.reportId);
+    if (task.reportStatus === 2) throw new EnvelopeError(400, '报告已发布');
+    task.reportStatus = Math.max(task.reportStatus, 1);
+    if (task.texts.reportName === '') task.texts.reportName = `基坑监测日报（${task.reportUid}）`;
+    return null;
+  },
+});
+
+defineEndpoint({
+  method: 'POST',
+  path: 'mp/api/mp_report',
+  handler: ({ params, state }) => {
+    const task = monitorStore(state).task(params.reportId);
+    if (task.reportStatus === 2) throw new EnvelopeError(400, '报告已发布，不能修改');
+    const isAlert = params.isAlert ?? '0';
+    if (isAlert !== '0' && isAlert !== '1') throw new EnvelopeError(400, '是否报警的取值无效');
+    task.texts = {
+      reportName: params.reportName ?? '', buildSurvey: params.buildSurvey ?? '', checkResult: params.checkResult ?? '',
+      isAlert: Number(isAlert), reportComment: params.reportComment ?? '', reportResult: params.reportResult ?? '',
+    };
+    return null;
+  },
+});
+
+defineEndpoint({
+  method: 'GET',
+  path: 'mp/api/monitor_result_cx/get_monitor_view',
+  handler: ({ params, state }) => {
+    const store = monitorStore(state);
+    const task = store.task(params.reportId);
+    const item = demoItems.find((candidate) => candidate.id === idOf(params.itemId) && candidate.pitId === task.pitId);
+    if (!item) throw new EnvelopeError(404, '监测项不存在');
+    const count = Math.max(1, idOf(params.showCount) || 3);
+    const points = store.pointsOfItem(item.id);
+    const byPoint = item.kind.itemCode === 'CX';
+    return [{
+      itemId: item.id,
+      itemName: item.kind.itemName,
+      resultList: byPoint ? undefined : chartRecords(store, task, points, count),
+      pointChartList: byPoint ? points.map((point) => ({ pointId: point.id, pointName: point.pointName, resultList: chartRecords(store, task, [point], count) })) : [],
+    }];
+  },
+});
+
+defineEndpoint({
+  method: 'GET',
+  path: 'mp/api/mp_report/get_data_analysis',
+  handler: ({ params, state }) => {
+    const store = monitorStore(state);
+    const task = store.task(params.reportId);
+    return store.itemsOfPit(task.pitId).flatMap((item) => {
+      const results = resultsOfTask(store, task, store.pointsOfItem(item.id));
+      if (results.length === 0) return [];
+      const largest = (field: 'currOffset' | 'sumOffset') => results.reduce((best, row) => (Math.abs(row[field]) > Math.abs(best[field]) ? row : best));
+      const curr = largest('currOffset');
+      const sum = largest('sumOffset');
+      const ratio = Math.abs(sum.sumOffset) / item.kind.alertSumValue;
+      return [{
+        itemName: item.kind.itemName,
+        currMaxPointName: curr.pointName, currMaxMonitorValue: JsonNumber.real(curr.currOffset), currMaxDepth: JsonNumber.real(curr.depth),
+        sumMaxPointName: sum.pointName, sumMaxMonitorValue: JsonNumber.real(sum.sumOffset), sumMaxDepth: JsonNumber.real(sum.depth),
+        alertSum: JsonNumber.real(item.kind.alertSumValue), alertContinue: JsonNumber.real(item.kind.alertContinueValue),
+        alertLevel: ratio >= 1 ? 4 : ratio >= 0.85 ? 3 : ratio >= 0.7 ? 2 : 1,
+      }];
+    });
+  },
+});
+
+defineEndpoint({
+  method: 'GET',
+  path: 'mp/api/mp_report/preview_pdf',
+  handler: async ({ params, state }) => {
+    const store = monitorStore(state);
+    const task = store.task(params.reportId);
+    if (task.reportStatus === 0) throw new EnvelopeError(400, '报告尚未生成');
+    return new RawBody('application/pdf', await makePreviewPdf(store, task));
+  },
+});
+
+defineEndpoint({
+  method: 'POST',
+  path: 'mp/api/mp_report/sign',
+  handler: ({ params, session, state }) => {
+    const store = monitorStore(state);
+    const task = store.task(params.reportId);
+    const types = (roleOf(session!, task.pid) ?? '').split(',');
+    if (!types.includes('6') && !types.includes('1')) throw new EnvelopeError(403, '您没有签发报告的权限');
+    if (task.reportStatus === 0) throw new EnvelopeError(400, '报告尚未生成');
+    if (task.reportStatus === 2) throw new EnvelopeError(400, '报告已发布');
+    store.publish(task, session!.user.name, chinaNowText());
+    return null;
+  },
+});
+
+/** The reports of a pit that the project overview steps through and searches, oldest first. */
+function reportsOfPit(store: MonitorStore, pitIdText: string | undefined): TaskRecord[] {
+  return store.tasksOf((task) => task.pitId === idOf(pitIdText));
+}
+
+const reportJson = (task: TaskRecord) => ({ reportId: task.reportId, reportUid: task.reportUid });
+
+defineEndpoint({
+  method: 'GET',
+  path: 'mp/api/mp_report/next',
+  handler: ({ params, state }) => {
+    const reports = reportsOfPit(monitorStore(state), params.pitId);
+    const at = params.reportId === undefined ? -1 : reports.findIndex((task) => task.reportId === idOf(params.reportId));
+    // 1 steps to the older report, 2 to the newer; 3 (a pit's first load) gives the report asked
+    // for, or the newest without one.
+    let found: TaskRecord | undefined;
+    switch (params.pageOrder) {
+      case '1': found = at > 0 ? reports[at - 1] : undefined; break;
+      case '2': found = at >= 0 ? reports[at + 1] : undefined; break;
+      case '3': found = at >= 0 ? reports[at] : reports[reports.length - 1]; break;
+      default: throw new EnvelopeError(400, '翻页方向无效');
+    }
+    return found ? reportJson(found) : null;
+  },
+});
+
+defineEndpoint({
+  method: 'GET',
+  path: 'mp/api/mp_report/search',
+  handler: ({ params, state }) => reportsOfPit(monitorStore(state), params.pitId).reverse()
+    .filter((task) => task.reportUid.includes(params.reportUid ?? '')).map(reportJson),
+});
+
+// Last: its ":reportId" segment would also match the fixed paths above.
+defineEndpoint({
+  method: 'GET',
+  path: 'mp/api/mp_report/:reportId',
+  handler: ({ pathParams, state }) => {
+    const task = monitorStore(state).task(pathParams.reportId);
+    return {
+      ...task.texts, reportUid: task.reportUid, monitorCompanyName: '华测岩土工程监测有限公司', createDate: chinaNowText(task.createDate),
+      signUname: task.signUname, monitorUname: task.persons.monitorUname, signDate: task.signDate,
+    };
+  },
+});
+
+/** The rendered report: a cover and one page per item with its points' latest results. */
+async function makePreviewPdf(store: MonitorStore, task: TaskRecord): Promise<Buffer> {
+  const pdf = await PDFDocument.create();
+  pdf.setTitle(`Daily monitoring report ${task.reportUid} (preview)`);
+  const font = await pdf.embedFont(StandardFonts.Helvetica);
+  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
+  const pages: string[][] = [[
+    'Daily Monitoring Report (preview)', `Report No. ${task.reportUid}`, `Pit ${task.pitId}`,
+    `Status: ${task.reportStatus === 2 ? 'published' : 'awaiting signature'}`, `Alert: ${task.texts.isAlert === 1 ? 'yes' : 'no'}`,
+  ]];
+  for (const item of store.itemsOfPit(task.pitId)) {
+    const lines = [`Item ${item.kind.itemCode}`, 'Point      Depth (m)   Sum (mm)'];
+    for (const row of resultsOfTask(store, task, store.pointsOfItem(item.id)).slice(0, 18)) {
+      lines.push(`${row.pointName.padEnd(10)} ${row.depth.toFixed(1).padStart(8)}   ${row.sumOffset.toFixed(2).padStart(8)}`);
+    }
+    pages.push(lines);
+  }
+  pages.forEach((lines, index) => {
+    const page = pdf.addPage([595, 842]);
+    page.drawRectangle({ x: 40, y: 40, width: 515, height: 762, borderColor: rgb(0.8, 0.4, 0.1), borderWidth: 2 });
+    lines.forEach((line, row) => page.drawText(line, {
+      x: 60, y: 760 - row * 30, size: row === 0 ? 22 : 13, font: row === 0 ? bold : font, color: rgb(0.1, 0.1, 0.1),
+    }));
+    page.drawText(`Page ${index + 1} of ${pages.length}`, { x: 260, y: 60, size: 10, font });
+  });
+  return Buffer.from(await pdf.save());
+}

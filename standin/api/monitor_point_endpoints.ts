@@ -1,0 +1,287 @@
+// The points of a monitoring item within a task and their readings: progress, the item's device,
+// a point's sensors, first, previous and present readings, the history of results, the preview
+// and the upload of a point's readings, clearing, remarks and the change of a point's depth.
+import { isJsonMap, JsonNumber, parseJsonText, type JsonValue, type JsonWritable } from '../../src/util/json_text';
+import { demoDevices } from '../demo/enterprise';
+import { gaugeUid, type DemoReading } from '../demo/monitor_data';
+import { demoItems, demoPoints, type DemoPoint } from '../demo/project_details';
+import { idOf } from './demo_paging';
+import { chinaMillis, monitorStore, resultJson, type MonitorStore, type ResultRow, type TaskRecord } from './monitor_store';
+import { defineEndpoint, EnvelopeError } from './registry';
+
+/** The day before the first demo pass, when the first readings were taken. */
+const FIRST_READINGS_DATE = '2024-04-27 09:30:00';
+
+function pointOf(pointIdText: string | undefined, task?: TaskRecord): DemoPoint {
+  const point = demoPoints.find((candidate) => candidate.id === idOf(pointIdText));
+  if (!point || (task && point.pitId !== task.pitId)) throw new EnvelopeError(404, '监测点不存在');
+  return point;
+}
+
+/** A reading as the server lists it (`CXMonitorData`), with the result worked out for it. */
+function readingJson(row: DemoReading, point: DemoPoint, reportId: number | null, result?: ResultRow): Record<string, JsonWritable> {
+  const real = (value: number | undefined) => (value === undefined ? undefined : JsonNumber.real(value));
+  return {
+    depth: real(row.depth), value: real(row.value), reverseValue: real(row.reverseValue), monitorFrequency: real(row.monitorFrequency),
+    extPointId: row.extPointId, dataType: row.dataType, sumOffset: real(result?.sumOffset),
+    reportId: reportId ?? undefined, monitorPointId: point.id, monitorItemId: point.itemId,
+  };
+}
+
+/** The results of the points measured in a task. */
+export function resultsOfTask(store: MonitorStore, task: TaskRecord, points: DemoPoint[]): ResultRow[] {
+  return points.flatMap((point) => {
+    const readings = store.readingsOf(task.reportId, point.id);
+    return readings ? store.results(task, point, readings.rows, readings.monitorDate) : [];
+  });
+}
+
+interface Preview {
+  point: DemoPoint;
+  rows: DemoReading[];
+  monitorDate: string;
+}
+
+/**
+ * The dated results of the last `count` passes up to the task that measured any of the points;
+ * with a preview, the task's readings of that point are the previewed ones. The water level
+ * puts its first readings in front, marked as such.
+ */
+export function chartRecords(store: MonitorStore, task: TaskRecord, points: DemoPoint[], count: number, preview?: Preview): JsonWritable[] {
+  const measuredIn = (candidate: TaskRecord) => (preview && candidate === task)
+    || points.some((point) => store.readingsOf(candidate.reportId, point.id));
+  const passes = store.tasksOf((candidate) => candidate.pitId === task.pitId && candidate.createDate <= task.createDate).filter(measuredIn).slice(-count);
+  const records: JsonWritable[] = passes.map((pass) => {
+    let monitorDate = '';
+    const results = points.flatMap((point) => {
+      const readings = preview && pass === task && point === preview.point ? preview : store.readingsOf(pass.reportId, point.id);
+      if (!readings) return [];
+      monitorDate ||= readings.monitorDate;
+      return store.results(pass, point, readings.rows, readings.monitorDate).map(resultJson);
+    });
+    return { isFirst: 0, monitorDate, monitorResult: results };
+  });
+  if (points[0]?.kind.itemCode === 'SW') {
+    records.unshift({
+      isFirst: 1, monitorDate: FIRST_READINGS_DATE, monitorResult: points.map((point) => resultJson({
+        reportId: 0, pointId: point.id, pointName: point.pointName, depth: 0, monitorResultValue: firstValue(store, point),
+        currOffset: 0, sumOffset: 0, changeRate: 0, monitorDate: chinaMillis(FIRST_READINGS_DATE),
+      })),
+    });
+  }
+  return records;
+}
+
+function firstValue(store: MonitorStore, point: DemoPoint): number {
+  const [row] = store.firstReadings(point);
+  return row?.value ?? 0;
+}
+
+const REAL_FIELDS = ['depth', 'value', 'reverseValue', 'monitorFrequency'] as const;
+const WHOLE_FIELDS = ['extPointId', 'dataType'] as const;
+
+/** The readings of an upload's "jsonData": a list of reading objects, each with a value. */
+export function parseReadings(text: string | undefined): DemoReading[] {
+  let list: JsonValue;
+  try {
+    list = parseJsonText(text ?? '');
+  } catch {
+    throw new EnvelopeError(400, '测量数据格式错误');
+  }
+  if (!Array.isArray(list)) throw new EnvelopeError(400, '测量数据格式错误');
+  if (list.length === 0) throw new EnvelopeError(400, '没有测量数据');
+  return list.map((element) => {
+    if (!isJsonMap(element)) throw new EnvelopeError(400, '测量数据格式错误');
+    const reading: DemoReading = {};
+    for (const field of [...REAL_FIELDS, ...WHOLE_FIELDS]) {
+      const value = element.get(field) ?? null;
+      if (value === null) continue;
+      const whole = (WHOLE_FIELDS as readonly string[]).includes(field);
+      if (!(value instanceof JsonNumber) || (whole && value.isReal)) throw new EnvelopeError(400, `测量数据 ${field} 无效`);
+      reading[field] = value.value;
+    }
+    if (reading.value === undefined && reading.monitorFrequency === undefined) throw new EnvelopeError(400, '测量数据不完整');
+    return reading;
+  });
+}
+
+/** The task, point and readings of a preview or an upload, checked. */
+function uploadOf(store: MonitorStore, params: Readonly<Record<string, string>>): { task: TaskRecord; point: DemoPoint; rows: DemoReading[]; monitorDate: string } {
+  const task = store.task(params.reportId);
+  const point = pointOf(params.pointId, task);
+  if (point.itemId !== idOf(params.monitorItemId) || point.kind.itemCode !== params.itemType) throw new EnvelopeError(400, '监测点与监测项不符');
+  if (Number.isNaN(chinaMillis(params.monitorDate ?? ''))) throw new EnvelopeError(400, '测量时间无效');
+  return { task, point, rows: parseReadings(params.jsonData), monitorDate: params.monitorDate };
+}
+
+defineEndpoint({
+  method: 'GET',
+  path: 'mp/api/pit/monitor/get_monitor_point_list',
+  handler: ({ params, state }) => {
+    const store = monitorStore(state);
+    const task = store.task(params.reportId);
+    return store.pointsOfItem(idOf(params.monitorItemId)).filter((point) => point.pitId === task.pitId).map((point) => store.pointJson(point, task.reportId));
+  },
+});
+
+defineEndpoint({
+  method: 'GET',
+  path: 'mp/api/pit/monitor/get_item_task_info',
+  handler: ({ params, state }) => {
+    const store = monitorStore(state);
+    const task = store.task(params.reportId);
+    if (!demoItems.some((item) => item.id === idOf(params.itemId) && item.pitId === task.pitId)) throw new EnvelopeError(404, '监测项不存在');
+    return store.progress(task, idOf(params.itemId));
+  },
+});
+
+defineEndpoint({
+  method: 'GET',
+  path: 'mp/api/pit/monitor/get_monitor_device',
+  handler: ({ params }) => {
+    const device = demoDevices.find((candidate) => candidate.id === idOf(params.deviceId));
+    return device ? { ...device } : null;
+  },
+});
+
+defineEndpoint({
+  method: 'GET',
+  path: 'mp/api/pit/monitor/get_monitor_point_ext',
+  handler: ({ params }) => {
+    const point = pointOf(params.pointId);
+    if (point.kind.itemCode !== 'ZL') return [];
+    return [{ id: point.id * 10 + 1, deviceUid: gaugeUid(point), elevation: JsonNumber.real(-2.5), deviceUidF1: `${gaugeUid(point)}-F1`, deviceUidF2: `${gaugeUid(point)}-F2`, ylType: 1 }];
+  },
+});
+
+defineEndpoint({
+  method: 'GET',
+  path: 'mp/api/pit/monitor/get_first_data',
+  handler: ({ params, state }) => {
+    const point = pointOf(params.monitorPointId);
+    if (point.kind.itemCode !== params.itemType) throw new EnvelopeError(400, '监测点与监测项不符');
+    return monitorStore(state).firstReadings(point).map((row) => readingJson(row, point, null));
+  },
+});
+
+defineEndpoint({
+  method: 'GET',
+  path: 'mp/api/pit/monitor/get_before_data',
+  handler: ({ params, state }) => {
+    const store = monitorStore(state);
+    const task = store.task(params.reportId);
+    const point = pointOf(params.monitorPointId, task);
+    return store.readingsBefore(task, point.id).map((row) => readingJson(row, point, null));
+  },
+});
+
+function currentOf(store: MonitorStore, task: TaskRecord, point: DemoPoint): { remarks: string; rows: JsonWritable[] } | null {
+  const readings = store.readingsOf(task.reportId, point.id);
+  const remarks = store.remarksOf(task.reportId, point.id);
+  if (!readings && remarks === '') return null;
+  const results = readings ? store.results(task, point, readings.rows, readings.monitorDate) : [];
+  return { remarks, rows: (readings?.rows ?? []).map((row, index) => readingJson(row, point, task.reportId, results[index])) };
+}
+
+defineEndpoint({
+  method: 'GET',
+  path: 'mp/api/pit/monitor/get_curr_point_data',
+  handler: ({ params, state }) => {
+    const store = monitorStore(state);
+    const task = store.task(params.reportId);
+    const current = currentOf(store, task, pointOf(params.monitorPointId, task));
+    return current ? { remarks: current.remarks, monitorResultList: current.rows } : null;
+  },
+});
+
+defineEndpoint({
+  method: 'GET',
+  path: 'mp/api/pit/monitor/get_curr_item_data',
+  handler: ({ params, state }) => {
+    const store = monitorStore(state);
+    const task = store.task(params.reportId);
+    return store.pointsOfItem(idOf(params.monitorItemId)).filter((point) => point.pitId === task.pitId).flatMap((point) => {
+      const current = currentOf(store, task, point);
+      return current ? [{ remarks: current.remarks, pointId: point.id, monitorDataList: current.rows }] : [];
+    });
+  },
+});
+
+defineEndpoint({
+  method: 'GET',
+  path: 'mp/api/pit/monitor/get_monitor_view',
+  handler: ({ params, state }) => {
+    const store = monitorStore(state);
+    const task = store.task(params.reportId);
+    const points = params.pointId === undefined
+      ? store.pointsOfItem(idOf(params.itemId)).filter((point) => point.pitId === task.pitId)
+      : [pointOf(params.pointId, task)];
+    if (points.some((point) => point.itemId !== idOf(params.itemId))) throw new EnvelopeError(400, '监测点与监测项不符');
+    return chartRecords(store, task, points, Math.max(1, idOf(params.showCount) || 3));
+  },
+});
+
+defineEndpoint({
+  method: 'POST',
+  path: 'mp/api/pit/monitor/preview_monitor_data',
+  handler: ({ params, state }) => {
+    const store = monitorStore(state);
+    const upload = uploadOf(store, params);
+    return chartRecords(store, upload.task, [upload.point], 3, upload);
+  },
+});
+
+defineEndpoint({
+  method: 'POST',
+  path: 'mp/api/pit/monitor/save_monitor_data',
+  handler: ({ params, state }) => {
+    const store = monitorStore(state);
+    const upload = uploadOf(store, params);
+    if (upload.task.reportStatus > 0) throw new EnvelopeError(400, '报告已生成，不能再上传数据');
+    store.setReadings(upload.task.reportId, upload.point.id, { rows: upload.rows, monitorDate: upload.monitorDate, deviceName: params.deviceName ?? '' });
+    store.setRemarks(upload.task.reportId, upload.point.id, params.remarks ?? '');
+    return null;
+  },
+});
+
+defineEndpoint({
+  method: 'POST',
+  path: 'mp/api/pit/monitor/clean_point_data',
+  handler: ({ params, state }) => {
+    const store = monitorStore(state);
+    const task = store.task(params.reportId);
+    if (task.reportStatus > 0) throw new EnvelopeError(400, '报告已生成，不能再修改数据');
+    store.clearReadings(task.reportId, pointOf(params.pointId, task).id);
+    return null;
+  },
+});
+
+defineEndpoint({
+  method: 'POST',
+  path: 'mp/api/pit/monitor/save_monitor_remarks',
+  handler: ({ params, state }) => {
+    const store = monitorStore(state);
+    const task = store.task(params.reportId);
+    store.setRemarks(task.reportId, pointOf(params.pointId, task).id, params.remarks ?? '');
+    return null;
+  },
+});
+
+defineEndpoint({
+  method: 'POST',
+  path: 'mp/api/pit/monitor/modify_point_depth',
+  handler: ({ params, state }) => {
+    const point = pointOf(params.pointId);
+    if (point.kind.itemCode !== params.itemType) throw new EnvelopeError(400, '监测点与监测项不符');
+    const depth = Number(params.depth);
+    if (!/^\d+(\.\d+)?$/.test(params.depth ?? '') || !(depth > 0)) throw new EnvelopeError(400, '深度无效');
+    let step: number | undefined;
+    if (params.step !== undefined) {
+      step = Number(params.step);
+      if (!/^\d+(\.\d+)?$/.test(params.step) || !(step > 0)) throw new EnvelopeError(400, '步长无效');
+    }
+    const store = monitorStore(state);
+    store.pointEdits.set(point.id, { depth, step: step ?? store.pointEdits.get(point.id)?.step });
+    return null;
+  },
+});

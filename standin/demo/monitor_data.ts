@@ -1,0 +1,181 @@
+// The monitoring work of the demo projects: tasks (one report each) with their report texts, the
+// readings already taken in them, patrol records, the sensors and readers that can be looked up by
+// their unique id with their binding records, and the device logs. Tasks run over the first pit of
+// a project and measure the points of `project_details`; the published reports and patrol records
+// are those the project overview lists there.
+import { DEMO_OBJECT_KEYS } from '../object_storage/demo_keys';
+import { demoPitRecords, demoPoints, type DemoPoint } from './project_details';
+
+export interface DemoTaskSeed {
+  reportId: number;
+  pid: number;
+  pitId: number;
+  reportUid: string;
+  /** The day of the pass, "yyyy-MM-dd"; its readings are taken at 09:30. */
+  day: string;
+  /** 0 not generated, 1 awaiting signature, 2 published. */
+  reportStatus: number;
+  /** Points measured: all of them, or only the first of each item (a pass under way). */
+  measured: 'all' | 'first';
+}
+
+const MONITOR = { uid: 'u-1001', name: '李明' };
+const CALCULATOR = { uid: 'u-1002', name: '张伟' };
+const CHECKER = { uid: 'u-1003', name: '陈静' };
+
+/** The three report persons of the demo tasks. */
+export const demoTaskPersons = { monitor: MONITOR, calculator: CALCULATOR, checker: CHECKER };
+
+/** Twenty-two published passes from 28 April to 19 May, so that the task list has two pages. */
+const olderPasses: DemoTaskSeed[] = Array.from({ length: 22 }, (_, index) => {
+  const date = new Date(Date.UTC(2024, 3, 28 + index));
+  const day = date.toISOString().slice(0, 10);
+  return { reportId: 9001 + index, pid: 7, pitId: 71, reportUid: `R${day.replaceAll('-', '')}001`, day, reportStatus: 2, measured: 'all' };
+});
+
+export const demoTaskSeeds: DemoTaskSeed[] = [
+  ...olderPasses,
+  { reportId: 9101, pid: 7, pitId: 71, reportUid: 'R20240520001', day: '2024-05-20', reportStatus: 2, measured: 'all' },
+  { reportId: 9102, pid: 7, pitId: 71, reportUid: 'R20240521001', day: '2024-05-21', reportStatus: 2, measured: 'all' },
+  { reportId: 9103, pid: 7, pitId: 71, reportUid: 'R20240522001', day: '2024-05-22', reportStatus: 1, measured: 'all' },
+  { reportId: 9104, pid: 7, pitId: 71, reportUid: 'R20240523001', day: '2024-05-23', reportStatus: 0, measured: 'first' },
+  { reportId: 9201, pid: 8, pitId: 81, reportUid: 'R20240521002', day: '2024-05-21', reportStatus: 2, measured: 'all' },
+  { reportId: 9202, pid: 8, pitId: 81, reportUid: 'R20240522002', day: '2024-05-22', reportStatus: 0, measured: 'first' },
+];
+
+/** The published report file of every signed demo report. */
+export const DEMO_REPORT_FILE = DEMO_OBJECT_KEYS.report;
+
+/** The readings' time of a demo pass: 09:30 on its day, China time. */
+export function passTime(day: string): { text: string; millis: number } {
+  const [year, month, date] = day.split('-').map(Number);
+  return { text: `${day} 09:30:00`, millis: Date.UTC(year, month - 1, date, 1, 30) };
+}
+
+/** One reading as the uploads carry it (the keys of the reading rows' upload elements). */
+export interface DemoReading {
+  depth?: number;
+  value?: number;
+  reverseValue?: number;
+  extPointId?: number;
+  dataType?: number;
+  monitorFrequency?: number;
+}
+
+const round2 = (x: number) => Number(x.toFixed(2));
+
+/**
+ * The readings of a point in its pass number `pass` (0: the first readings before any task).
+ * The inclinometer gives A0 and A180 per half metre, whose half difference grows a little with
+ * every pass towards the top; the other items give one value that drifts by pass.
+ */
+export function demoReadings(point: DemoPoint, pass: number): DemoReading[] {
+  const spread = (point.id % 7) * 0.1;
+  switch (point.kind.itemCode) {
+    case 'CX': {
+      const rows: DemoReading[] = [];
+      for (let depth = 0; depth <= point.kind.depth; depth += 0.5) {
+        const angle = 50 - 2 * depth + spread + pass * 0.04 * (point.kind.depth - depth);
+        rows.push({ depth, value: round2(angle + 1.5), reverseValue: round2(-angle + 1.5) });
+      }
+      return rows;
+    }
+    case 'CJ': return [{ value: round2(12.35 + spread - pass * 0.32) }];
+    case 'SW': return [{ value: round2(2350.0 + spread * 10 - pass * 8.5) }];
+    default: return [{ value: round2(1200.0 + spread * 100 + pass * 35.4) }];
+  }
+}
+
+/** Patrol records of the demo tasks; their ids are those of the project overview's records. */
+export interface DemoCheckRecordSeed {
+  id: number;
+  reportUid: string;
+  checkResult: number;
+  swStatus: number;
+  remarks: string;
+  weather: string;
+  temperature: string;
+  windScale: string;
+  /** The chosen option per check item: the option's position in its list. */
+  choices: Record<number, number>;
+}
+
+export const demoCheckRecordSeeds: DemoCheckRecordSeed[] = demoPitRecords.map((record): DemoCheckRecordSeed => ({
+  id: record.checkRecordId,
+  reportUid: record.reportUid,
+  checkResult: record.checkResult === 1 ? 1 : 0,
+  swStatus: 1,
+  remarks: record.checkResult === 1 ? '' : '冠梁东段发现一条细微裂缝，已通知施工单位。',
+  weather: '晴',
+  temperature: '24℃',
+  windScale: '3级',
+  // The abnormal record answers the first item (cracks) with its second option.
+  choices: record.checkResult === 1 ? {} : { 1: 1 },
+}));
+
+/** Sensors and readers that can be looked up by their unique id. */
+export interface DemoSensorDevice {
+  deviceUid: string;
+  modelNum: string;
+  productName: string;
+  companyName: string;
+  recentRequestDate: string;
+}
+
+/** The axial-force gauge of each demo "ZL" point. */
+export function gaugeUid(point: DemoPoint): string {
+  return `ZJ-${point.id}`;
+}
+
+export const demoReaders: DemoSensorDevice[] = [
+  { deviceUid: 'SV-CX60-0001', modelNum: 'SV-CX60', productName: '滑动式测斜仪', companyName: '华测岩土工程监测有限公司', recentRequestDate: '2024-05-22 09:12:40' },
+  { deviceUid: 'SV-F10-0002', modelNum: 'SV-F10', productName: '振弦读数仪', companyName: '华测岩土工程监测有限公司', recentRequestDate: '2024-05-21 15:03:11' },
+];
+
+export const demoSensorDevices: DemoSensorDevice[] = [
+  ...demoReaders,
+  ...demoPoints.filter((point) => point.kind.itemCode === 'ZL').map((point) => ({
+    deviceUid: gaugeUid(point), modelNum: 'ZX-300', productName: '振弦式轴力计', companyName: '华测岩土工程监测有限公司', recentRequestDate: '2024-05-21 10:20:00',
+  })),
+];
+
+export interface DemoBindRecord {
+  deviceUid: string;
+  projectName: string;
+  monitorCorpName: string;
+  pointName: string;
+  bindDate: string;
+}
+
+/** The reader's bindings span more than one page of the server's ten. */
+export const demoBindRecords: DemoBindRecord[] = [
+  ...Array.from({ length: 12 }, (_, index) => ({
+    deviceUid: 'SV-CX60-0001', projectName: index % 2 === 0 ? '滨江花园二期基坑工程' : '地铁三号线中山路站基坑',
+    monitorCorpName: '华测岩土工程监测有限公司', pointName: `CX0${(index % 3) + 1}`, bindDate: `2024-05-${String(22 - index).padStart(2, '0')} 09:00:00`,
+  })),
+  ...demoPoints.filter((point) => point.kind.itemCode === 'ZL' && point.pitId === 71).map((point) => ({
+    deviceUid: gaugeUid(point), projectName: '滨江花园二期基坑工程', monitorCorpName: '华测岩土工程监测有限公司', pointName: point.pointName, bindDate: '2024-04-27 14:00:00',
+  })),
+];
+
+/** The request types of the device logs (code, name). */
+export const demoLogTypes: [number, string][] = [[1, '检查版本'], [2, '下载固件'], [3, '下载配置'], [4, '校准时间'], [5, '上传数据']];
+
+export interface DemoDeviceLog {
+  type: number;
+  systemInfo: string;
+  accessDate: string;
+  accessIp: string;
+  gmtCreate: string;
+  requestParams: string;
+}
+
+/** Thirty logs, newest first, one a day from 22 May backwards, the types in turn. */
+export const demoDeviceLogs: DemoDeviceLog[] = Array.from({ length: 30 }, (_, index) => {
+  const [type, systemInfo] = demoLogTypes[index % demoLogTypes.length];
+  const day = new Date(Date.UTC(2024, 4, 22 - index)).toISOString().slice(0, 10);
+  return {
+    type, systemInfo, accessDate: `${day} 08:${String(10 + index).padStart(2, '0')}:05`, accessIp: `10.12.3.${20 + (index % 9)}`,
+    gmtCreate: `${day} 08:${String(10 + index).padStart(2, '0')}:06`, requestParams: `{"deviceUid":"SV-CX60-0001","type":${type}}`,
+  };
+});
