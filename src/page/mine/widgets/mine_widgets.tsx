@@ -52,8 +52,8 @@ export function MineBodyWidget(props: { logic: MineLogic }): ReactNode {
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto' }} data-testid="mine-body">
       <HeadViewWidget corpName={corpName} />
-      <FunctionCellWidget iconName="mine_personal_info" title="个人资料" onTap={() => void logic.toIntentPersonalInfoPage()} testId="mine-cell-personal" />
-      <FunctionCellWidget iconName="mine_company_info" title="企业信息" testId="mine-cell-company" />
+      <FunctionCellWidget iconName="mine_personal_info" title="个人资料" onTap={() => void logic.toIntentPersonalInfoPage(scope?.navigator)} testId="mine-cell-personal" />
+      <FunctionCellWidget iconName="mine_company_info" title="企业信息" onTap={() => logic.toIntentEnterpriseInformationPage(scope?.navigator)} testId="mine-cell-company" />
       <Gap />
       <FunctionCellWidget iconName="mine_setting" title="系统设置" onTap={() => logic.toIntentSystemSetPage(scope?.navigator)} testId="mine-cell-settings" />
       <FunctionCellWidget iconName="mine_feedback" title="意见反馈" testId="mine-cell-feedback" />
