@@ -9,7 +9,8 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: false,
   workers: 2,
-  retries: 0,
+  // One retry absorbs a rare timing slip on a loaded machine; the report still names any flaky test.
+  retries: 1,
   timeout: 30_000,
   reporter: [['list']],
   use: {

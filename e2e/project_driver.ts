@@ -40,7 +40,7 @@ export class ProjectTabDriver {
   /** Opens the switcher and picks a project by its name. */
   async switchTo(projectName: string): Promise<void> {
     await this.openSwitcher();
-    await this.page.getByTestId('project-list-row').filter({ hasText: projectName }).click();
+    await this.page.getByTestId('project-list-page').getByTestId('project-list-row').filter({ hasText: projectName }).click();
     await expect(this.screen).toBeVisible();
   }
 

@@ -46,8 +46,10 @@ test.describe('project tab', () => {
   test('leaving the switcher by back keeps the current project', async ({ page }) => {
     const tab = await signInToProjectTab(page, MONITORING_ACCOUNT);
     await tab.openSwitcher();
-    await expect(page.getByTestId('project-list-item-name')).toHaveText(['滨江花园二期基坑工程', '地铁三号线中山路站基坑', '市民中心地下车库基坑']);
-    await expect(page.getByTestId('project-list-item-status')).toHaveText(['今日未测', '今日已测', '今日未测']);
+    // The monitoring tab below lists the same projects with the same cards; look at the switcher's.
+    const switcher = page.getByTestId('project-list-page');
+    await expect(switcher.getByTestId('project-list-item-name')).toHaveText(['滨江花园二期基坑工程', '地铁三号线中山路站基坑', '市民中心地下车库基坑']);
+    await expect(switcher.getByTestId('project-list-item-status')).toHaveText(['今日未测', '今日已测', '今日未测']);
     await page.getByTestId('project-list-page').getByTestId('toolbar-back').click();
     await tab.expectProject('滨江花园二期基坑工程');
     expect(await readPref(page, 'currentProjectPid')).toBeNull();

@@ -10,6 +10,9 @@ test.describe('start page', () => {
   for (const { login, shows } of cases) {
     test(`shows ${shows} when KEY_LOGIN is ${String(login)}`, async ({ page }) => {
       if (login !== undefined) await seedPrefs(page, { KEY_LOGIN: { kind: 'bool', value: login } });
+      // Only the stored flag is seeded, no session: keep the server out, so that the home
+      // screen's requests cannot end the (seeded) session before the test has looked.
+      await page.route('**/server/**', (route) => route.abort());
       await page.goto('/');
       await expect(page.getByTestId(shows)).toBeVisible();
     });
@@ -49,6 +52,7 @@ test.describe('start page', () => {
 
   test('the path "/project" opens the sign-in page', async ({ page }) => {
     await seedPrefs(page, { KEY_LOGIN: { kind: 'bool', value: true } });
+    await page.route('**/server/**', (route) => route.abort());
     await page.goto('/');
     await expect(page.getByTestId('home-page')).toBeVisible();
     await page.evaluate(() => (window as unknown as { __sv: { navigateTo(p: string): void } }).__sv.navigateTo('/project'));

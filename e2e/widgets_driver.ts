@@ -38,16 +38,21 @@ export class ListDriver {
   async scrollToStart(): Promise<void> {
     const box = (await this.list.boundingBox())!;
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await this.page.mouse.wheel(0, -10_000);
-    await expect.poll(() => this.list.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect.poll(async () => {
+      await this.page.mouse.wheel(0, -10_000);
+      return this.list.evaluate((el) => el.scrollTop);
+    }).toBe(0);
   }
 
   /** Scrolls to the end of the list with the mouse wheel. */
   async scrollToEnd(): Promise<void> {
     const box = (await this.list.boundingBox())!;
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await this.page.mouse.wheel(0, 10_000);
-    await expect.poll(() => this.list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true);
+    // A wheel turn can land while the list is still laying out; turn again until the end shows.
+    await expect.poll(async () => {
+      await this.page.mouse.wheel(0, 10_000);
+      return this.list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+    }).toBe(true);
   }
 }
 
