@@ -1,12 +1,118 @@
-import { BaseLogic } from '../../database/base_logic';
-import { MonitorState } from './monitor_state';
+// The monitoring tab's controller: the monitored projects page by page, the name search, the
+// red dot of the alert bell, and the entry to a project's tasks after the role check.
 
-/** The monitoring tab's controller. */
-export class MonitorLogic extends BaseLogic {
+import { MonitorService } from '../../api/monitor_service';
+import type { CorpProjectBean, MonitorProjectBean } from '../../entity/project_bean';
+import { Host } from '../../platform/host/host';
+import type { NavigatorStack } from '../../platform/navigator/navigator';
+import { Permission } from '../../platform/permission/permission';
+import { Prefs } from '../../platform/prefs/prefs';
+import { ViewStateRefreshListLogic } from '../../provider/view_state_refresh_list_logic';
+import { eventBus, RemoveWarnRedPointEvent, type EventSubscription } from '../../util/event_bus_utils';
+import { ToastHelper } from '../../util/toast_helper';
+import { MonitorState } from './monitor_state';
+import { CustomScanPage } from '../scan/custom_scan_view';
+import { MonitorTaskPage } from './monitor_task/monitor_task_view';
+
+/** The preference holding the user's type codes in the project last opened from this tab. */
+export const MY_USER_TYPE_KEY = 'myUserType';
+/** How long the scan action waits for the keyboard to close. */
+export const SCAN_AFTER_BLUR_MS = 500;
+
+export class MonitorLogic extends ViewStateRefreshListLogic<MonitorProjectBean> {
   readonly state = new MonitorState();
+  private redPointSubscription: EventSubscription | undefined;
+  /** A project is being opened (its role request runs); further taps wait for it. */
+  private opening = false;
+  private scanTimer: ReturnType<typeof setTimeout> | undefined;
+
+  override onInit(): void {
+    this.redPointSubscription = eventBus.on(RemoveWarnRedPointEvent, (event) => this.setShowRedPoint(!event.isReadSuccess));
+    super.onInit();
+  }
+
+  override onReady(): void {
+    this.initData();
+    super.onReady();
+  }
+
+  override onClose(): void {
+    if (this.redPointSubscription) eventBus.remove(this.redPointSubscription);
+    this.redPointSubscription = undefined;
+    clearTimeout(this.scanTimer);
+    super.onClose();
+  }
+
+  /** One page (from 0) of the monitored projects, filtered by the search key. */
+  override loadData(pageNum: number): Promise<MonitorProjectBean[]> {
+    return MonitorService.getMonitorProjectList(this.state.searchKey, pageNum);
+  }
+
+  /**
+   * The search field's text: a new key reloads from page 0 with the loading view; the same key
+   * (a cursor move) sends nothing. No key yet counts as the empty key, since both list the
+   * same projects, so focusing the empty field does not reload.
+   */
+  loadSearchData(text: string): void {
+    if (text === (this.state.searchKey ?? '')) return;
+    this.state.searchKey = text;
+    this.initData();
+  }
 
   setShowRedPoint(flag: boolean): void {
     this.state.showRedPoint = flag;
     this.update();
+  }
+
+  /**
+   * Opens a project: asks the user's role in it first. Without one the toast says so and
+   * nothing opens; with one the type codes are stored under "myUserType" and the project's
+   * task list is pushed. A failed request is shown and leaves the stored codes as they were.
+   */
+  async toIntentNewPage(navigator: NavigatorStack | undefined, project: CorpProjectBean | null): Promise<void> {
+    if (this.opening || project?.id === null || project?.id === undefined) return;
+    const pid = project.id;
+    this.opening = true;
+    let userTypes: string | null;
+    try {
+      userTypes = await MonitorService.getProjectUserInfo(pid);
+    } catch (error) {
+      this.setError(error);
+      return;
+    } finally {
+      this.opening = false;
+    }
+    if (userTypes === null) {
+      ToastHelper.show('您当前未参加该项目！');
+      return;
+    }
+    Prefs.setString(MY_USER_TYPE_KEY, userTypes);
+    const page = new MonitorTaskPage();
+    page.state.pid = pid;
+    page.state.projectName = project.projectName ?? '';
+    await (navigator ?? Host.activeNavigator)?.push(page);
+  }
+
+  /** The scan image: with the keyboard up it is closed first and the scan follows half a second later. */
+  toIntentScanPage(): void {
+    const field = this.state.searchFocus.current;
+    if (field && field.ownerDocument.activeElement === field) {
+      field.blur();
+      clearTimeout(this.scanTimer);
+      this.scanTimer = setTimeout(() => void this.toScanPage(), SCAN_AFTER_BLUR_MS);
+      return;
+    }
+    void this.toScanPage();
+  }
+
+  /**
+   * Opens the device-code scanner once the camera may be used; a refused camera ends the action
+   * without a message. The storage request is made too, but its answer does not stop the scan:
+   * a browser needs no permission for its own file storage, and may refuse to keep it.
+   */
+  async toScanPage(navigator?: NavigatorStack): Promise<void> {
+    if ((await Permission.requestCamera()) !== 'granted') return;
+    await Permission.requestStorage();
+    await (navigator ?? Host.activeNavigator)?.push(new CustomScanPage());
   }
 }

@@ -18,4 +18,22 @@ export const Permission = {
       return 'denied';
     }
   },
+
+  /**
+   * Asks for the camera. 'denied' only when the user or the browser refuses it; a phone without
+   * a camera (or a browser without camera access) still gets 'granted', so the scan page can open
+   * and offer typing the code or picking a picture instead. The probe's stream is stopped at once.
+   */
+  async requestCamera(): Promise<PermissionStatus> {
+    const media = globalThis.navigator?.mediaDevices;
+    if (!media?.getUserMedia) return 'granted';
+    try {
+      const stream = await media.getUserMedia({ video: true });
+      for (const track of stream.getTracks()) track.stop();
+      return 'granted';
+    } catch (error) {
+      const name = (error as { name?: string } | null)?.name;
+      return name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'granted';
+    }
+  },
 };

@@ -1,0 +1,99 @@
+import { expect, test } from '@playwright/test';
+import { BarcodeFormat, QRCodeWriter } from '@zxing/library';
+import { encodePng } from '../standin/object_storage/png';
+import { DevicePagesDriver } from './device_pages_driver';
+
+/** A QR code of `text` drawn as a PNG with a white margin, made here by zxing's encoder. */
+function qrPng(text: string, side = 240): Buffer {
+  const matrix = new QRCodeWriter().encode(text, BarcodeFormat.QR_CODE, side, side, new Map());
+  const rows = Buffer.alloc(side * (1 + side * 3), 0xff);
+  for (let y = 0; y < side; y++) {
+    const row = y * (1 + side * 3);
+    rows[row] = 0;
+    for (let x = 0; x < side; x++) {
+      if (matrix.get(x, y)) rows.fill(0, row + 1 + x * 3, row + 1 + x * 3 + 3);
+    }
+  }
+  return encodePng(side, side, 2, rows);
+}
+
+test.describe('device pages', () => {
+  test('a scanned code opens the device; its use records page in on pulling up', async ({ page }) => {
+    const driver = new DevicePagesDriver(page);
+    await driver.openScanPage({ fakeScanner: true });
+    await driver.cameraReads('SV-CX60-0001');
+
+    await expect(driver.front.getByTestId('query-device-page')).toBeVisible();
+    await expect(driver.front.getByTestId('search-input')).toHaveValue('SV-CX60-0001');
+    await driver.expectDevice({ name: '滑动式测斜仪', sn: 'SV-CX60-0001' });
+    await expect(driver.front.getByTestId('device-company')).toContainText('华测岩土工程监测有限公司');
+    // The scan page gave way to the query: back leaves both.
+    await expect(page.locator('[data-route-id]')).toHaveCount(2);
+
+    await driver.front.getByTestId('open-use-records').click();
+    const records = driver.front.getByTestId('use-record-item');
+    await expect(records).toHaveCount(10);
+    await expect(records.first().getByTestId('use-record-date')).toHaveText('2024-05-22 09:00:00');
+    await driver.pullUp(driver.front.getByTestId('use-record-list'));
+    await expect(records).toHaveCount(12);
+    await expect(driver.front.getByTestId('refresh-footer')).toHaveText('没有更多数据了');
+  });
+
+  test('a typed number finds the device; the logs filtered by date and type open their detail', async ({ page }) => {
+    const driver = new DevicePagesDriver(page);
+    await driver.openScanPage({ fakeScanner: true });
+    await driver.front.getByTestId('scan-input').click();
+    await expect(driver.front.getByTestId('search-input')).toHaveValue('');
+    await expect(driver.front.getByTestId('query-device-blank')).toBeAttached();
+    await driver.typeSn('NOPE');
+    await expect(driver.front.getByText('未查询到该设备')).toBeVisible();
+    await driver.typeSn('SV-F10-0002');
+    await driver.expectDevice({ name: '振弦读数仪', sn: 'SV-F10-0002' });
+
+    await driver.front.getByTestId('open-device-logs').click();
+    await expect(driver.front.getByTestId('device-log-row')).toHaveCount(20);
+    await driver.front.getByTestId('toolbar-right').click();
+    await expect(driver.front.getByTestId('query-device-log-page')).toBeVisible();
+    await driver.pickDate('log-start-date', 2024, 5, 1);
+    await driver.pickDate('log-end-date', 2024, 5, 12);
+    await expect(driver.front.getByTestId('log-start-date')).toHaveText('2024-05-01');
+    await expect(driver.front.getByTestId('log-end-date')).toHaveText('2024-05-12');
+    await driver.front.getByTestId('selection-menu-0').click();
+    await page.getByTestId('selection-option-4').click();
+    await expect(driver.front.getByTestId('log-type-title')).toHaveText('上传数据');
+    await driver.front.getByTestId('log-query-confirm').click();
+
+    // Type 5 falls on 18, 13, 8 and 3 May; only 8 and 3 May lie in the range.
+    const rows = driver.front.getByTestId('device-log-row');
+    await expect(rows).toHaveCount(2);
+    await expect(driver.front.getByTestId('device-log-date')).toHaveText(['2024-05-08 08:24:05', '2024-05-03 08:29:05']);
+    await rows.first().click();
+    await expect(driver.front.getByTestId('log-system-info')).toContainText('上传数据');
+    await expect(driver.front.getByTestId('log-access-date')).toContainText('2024-05-08 08:24:05');
+    await expect(driver.front.getByTestId('log-request-params')).toContainText('"type":5');
+
+    // Back on the list, the filter shows the choice again.
+    await driver.front.getByTestId('toolbar-back').click();
+    await driver.front.getByTestId('toolbar-right').click();
+    await expect(driver.front.getByTestId('log-type-title')).toHaveText('上传数据');
+    await expect(driver.front.getByTestId('log-start-date')).toHaveText('2024-05-01');
+  });
+
+  test('a QR code picked from the album is decoded and opens its device', async ({ page }) => {
+    const driver = new DevicePagesDriver(page);
+    await driver.openScanPage({ fakeScanner: false });
+    await driver.pickAlbumPicture(qrPng('SV-CX60-0001'));
+    await driver.expectDevice({ name: '滑动式测斜仪', sn: 'SV-CX60-0001' });
+  });
+
+  test('a refused camera is said plainly, and the album still works', async ({ page }) => {
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('refused', 'NotAllowedError'));
+    });
+    const driver = new DevicePagesDriver(page);
+    await driver.openScanPage({ fakeScanner: false });
+    await expect(driver.front.getByTestId('camera-message')).toContainText('相机权限被拒绝');
+    await driver.pickAlbumPicture(qrPng('SV-F10-0002'));
+    await driver.expectDevice({ name: '振弦读数仪', sn: 'SV-F10-0002' });
+  });
+});

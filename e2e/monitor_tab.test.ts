@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readPref } from './drivers';
+import { HomeDriver } from './home_driver';
+import { LoginDriver, MONITORING_ACCOUNT } from './login_driver';
+import { MonitorDriver } from './monitor_driver';
+
+async function signIn(page: Page): Promise<MonitorDriver> {
+  const login = new LoginDriver(page);
+  await login.open();
+  await login.signIn(MONITORING_ACCOUNT);
+  const home = new HomeDriver(page);
+  await home.expectSelectedTab('监测');
+  const monitor = new MonitorDriver(page);
+  await expect(monitor.projects).toHaveCount(3);
+  return monitor;
+}
+
+test.describe('monitoring tab and task list', () => {
+  test('a project the user takes no part in opens nothing', async ({ page }) => {
+    const monitor = await signIn(page);
+    await monitor.search('车库');
+    await expect(monitor.projects).toHaveCount(1);
+    await monitor.openProject('市民中心地下车库基坑');
+    await monitor.expectToast('您当前未参加该项目！');
+    await expect(monitor.taskPage).toHaveCount(0);
+  });
+
+  test('searches, opens a project, pages through its tasks, creates a task and deletes one', async ({ page }) => {
+    const monitor = await signIn(page);
+    await monitor.search('滨江');
+    await expect(monitor.projects).toHaveCount(1);
+    await monitor.openProject('滨江花园二期基坑工程');
+    await expect(monitor.taskPage).toBeVisible();
+    expect(await readPref(page, 'myUserType')).toBe('4,6');
+    await expect(page.getByTestId('task-project-name')).toHaveText('滨江花园二期基坑工程');
+    await expect(monitor.tasks).toHaveCount(20);
+
+    // The newest pass first, with its status chip; then the older passes on the next page.
+    const current = monitor.task('R20240523001');
+    await expect(current.getByTestId('task-status')).toHaveText('未生成');
+    await expect(monitor.task('R20240522001').getByTestId('task-status')).toHaveText('待签发');
+    await monitor.loadMoreTasks();
+    await expect(monitor.tasks).toHaveCount(26);
+    await expect(monitor.footer).toHaveText('没有更多数据了');
+
+    // A task with readings is not deleted.
+    await monitor.deleteTask(current);
+    await monitor.expectToast('当前任务有数据，不能删除!');
+    await expect(monitor.tasks).toHaveCount(26);
+
+    await monitor.addTask();
+    const reportUid = await monitor.dialog.getByTestId('report-uid-number').innerText();
+    await expect(monitor.dialog.getByTestId('report-uid-monitor')).toHaveText('李明');
+    await expect(monitor.dialog.getByTestId('report-uid-calculator')).toHaveText('张伟');
+    await expect(monitor.dialog.getByTestId('report-uid-checker')).toHaveText('陈静');
+    await monitor.dialog.getByTestId('report-uid-dialog-confirm').click();
+    await monitor.expectToast('创建成功');
+    await expect(page.getByTestId('monitor-task-detail-page')).toBeVisible();
+    expect(await readPref(page, 'monitorReportStatusKey')).toBe(0);
+
+    // Back from the detail reloads the list from page 0, the new task first.
+    await page.goBack();
+    await expect(monitor.taskPage).toBeVisible();
+    await expect(monitor.tasks).toHaveCount(20);
+    const created = monitor.task(reportUid);
+    await expect(created.getByTestId('task-progress-completed')).toHaveText('0 /');
+    await monitor.deleteTask(created);
+    await monitor.expectToast('删除成功!');
+    await expect(monitor.task(reportUid)).toHaveCount(0);
+    await expect(monitor.tasks.first().getByTestId('task-report-uid')).toHaveText('R20240523001');
+  });
+});

@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signInAs, standinForTests } from '../../api/testing_standin';
+import { CorpProjectBean } from '../../entity/project_bean';
+import { Get } from '../../platform/get/get';
+import type { NavigatorStack, Page } from '../../platform/navigator/navigator';
+import { Prefs } from '../../platform/prefs/prefs';
+import { Toast } from '../../platform/toast/toast';
+import { ViewState } from '../../provider/view_state';
+import { eventBus, RemoveWarnRedPointEvent } from '../../util/event_bus_utils';
+import { MonitorLogic, MY_USER_TYPE_KEY, SCAN_AFTER_BLUR_MS } from './monitor_logic';
+import { MonitorTaskLogic } from './monitor_task/monitor_task_logic';
+import { MonitorTaskPage } from './monitor_task/monitor_task_view';
+
+const standin = standinForTests();
+const toasts = () => Toast.entries.value.map((entry) => entry.message);
+const deliveries = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function project(id: number, projectName: string): CorpProjectBean {
+  return Object.assign(new CorpProjectBean(), { id, projectName });
+}
+
+/** A navigator that records what is pushed on it. */
+function recordingNavigator(): { navigator: NavigatorStack; pushed: Page[] } {
+  const pushed: Page[] = [];
+  const navigator = { push: (page: Page) => { pushed.push(page); return Promise.resolve(undefined); } } as unknown as NavigatorStack;
+  return { navigator, pushed };
+}
+
+describe('MonitorLogic', () => {
+  let logic: MonitorLogic;
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await signInAs('demo');
+    logic = new MonitorLogic();
+  });
+  afterEach(() => {
+    logic.onClose();
+    // A pushed task list registered its controller; the next test starts without it.
+    Get.delete(MonitorTaskLogic);
+    Toast.dismissAll();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('searches only when the text changes, and leaves the name out once the field is cleared', async () => {
+    logic.initData();
+    await vi.waitFor(() => expect(logic.state.viewState).toBe(ViewState.idle));
+    expect(standin.last('mp/api/pit/monitor/get_project')?.params).toEqual({ page: '0' });
+    const requests = () => standin.received.filter((request) => request.path === 'mp/api/pit/monitor/get_project').length;
+
+    // Focusing the empty field reports the empty text: the same list, so nothing is sent.
+    logic.loadSearchData('');
+    expect(requests()).toBe(1);
+
+    logic.loadSearchData('地铁');
+    expect(logic.state.viewState).toBe(ViewState.busy);
+    await vi.waitFor(() => expect(logic.state.viewState).toBe(ViewState.idle));
+    expect(standin.last('mp/api/pit/monitor/get_project')?.params).toEqual({ page: '0', projectName: '地铁' });
+    expect(logic.state.list.map((bean) => bean.corpProject?.projectName)).toEqual(['地铁三号线中山路站基坑']);
+
+    logic.loadSearchData('地铁');
+    expect(requests()).toBe(2);
+
+    logic.loadSearchData('');
+    await vi.waitFor(() => expect(logic.state.list).toHaveLength(3));
+    expect(standin.last('mp/api/pit/monitor/get_project')?.params).toEqual({ page: '0' });
+  });
+
+  it('a search that matches nothing shows the empty view', async () => {
+    logic.loadSearchData('不存在的项目');
+    await vi.waitFor(() => expect(logic.state.viewState).toBe(ViewState.empty));
+    expect(logic.state.list).toEqual([]);
+  });
+
+  it('opens the task list of a project the user takes part in and keeps the role codes', async () => {
+    const { navigator, pushed } = recordingNavigator();
+    await logic.toIntentNewPage(navigator, project(7, '滨江花园二期基坑工程'));
+
+    expect(standin.last('base/api/base_project_user/get_project_user_info')?.params).toEqual({ pid: '7' });
+    expect(Prefs.getString(MY_USER_TYPE_KEY)).toBe('4,6');
+    expect(pushed).toHaveLength(1);
+    const page = pushed[0] as MonitorTaskPage;
+    expect(page).toBeInstanceOf(MonitorTaskPage);
+    expect([page.state.pid, page.state.projectName]).toEqual([7, '滨江花园二期基坑工程']);
+  });
+
+  it('refuses a project the user takes no part in: the toast, nothing opened, the stored codes kept', async () => {
+    Prefs.setString(MY_USER_TYPE_KEY, '4,6');
+    const { navigator, pushed } = recordingNavigator();
+    await logic.toIntentNewPage(navigator, project(9, '市民中心地下车库基坑'));
+
+    expect(toasts()).toEqual(['您当前未参加该项目！']);
+    expect(pushed).toEqual([]);
+    expect(Prefs.getString(MY_USER_TYPE_KEY)).toBe('4,6');
+  });
+
+  it('a failed role request is shown and opens nothing', async () => {
+    Prefs.setString(MY_USER_TYPE_KEY, '5');
+    await standin.fault({ kind: 'envelope', path: 'base/api/base_project_user/get_project_user_info', code: 500, message: '角色查询失败', times: 1 });
+    const { navigator, pushed } = recordingNavigator();
+    await logic.toIntentNewPage(navigator, project(7, '滨江花园二期基坑工程'));
+
+    expect(toasts()).toEqual(['角色查询失败']);
+    expect(logic.state.viewState).toBe(ViewState.error);
+    expect(pushed).toEqual([]);
+    expect(Prefs.getString(MY_USER_TYPE_KEY)).toBe('5');
+  });
+
+  it('a second tap while the role request runs opens the project once', async () => {
+    const { navigator, pushed } = recordingNavigator();
+    await Promise.all([logic.toIntentNewPage(navigator, project(7, 'a')), logic.toIntentNewPage(navigator, project(7, 'a'))]);
+    expect(pushed).toHaveLength(1);
+  });
+
+  it('follows the red-dot event: set on a failed read, cleared on a successful one; not after closing', async () => {
+    logic.onInit();
+    eventBus.emit(new RemoveWarnRedPointEvent(false));
+    await deliveries();
+    expect(logic.state.showRedPoint).toBe(true);
+    eventBus.emit(new RemoveWarnRedPointEvent(true));
+    await deliveries();
+    expect(logic.state.showRedPoint).toBe(false);
+
+    logic.onClose();
+    eventBus.emit(new RemoveWarnRedPointEvent(false));
+    await deliveries();
+    expect(logic.state.showRedPoint).toBe(false);
+  });
+
+  it('with the search field focused the scan waits for the keyboard to close', () => {
+    vi.useFakeTimers();
+    const scan = vi.spyOn(logic, 'toScanPage').mockResolvedValue(undefined);
+    const blur = vi.fn();
+    const field = { blur, ownerDocument: {} } as unknown as HTMLInputElement;
+    (field.ownerDocument as { activeElement: unknown }).activeElement = field;
+    logic.state.searchFocus.current = field;
+
+    logic.toIntentScanPage();
+    expect(blur).toHaveBeenCalled();
+    vi.advanceTimersByTime(SCAN_AFTER_BLUR_MS - 1);
+    expect(scan).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(scan).toHaveBeenCalledTimes(1);
+
+    (field.ownerDocument as { activeElement: unknown }).activeElement = null;
+    logic.toIntentScanPage();
+    expect(scan).toHaveBeenCalledTimes(2);
+  });
+});
