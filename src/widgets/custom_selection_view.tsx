@@ -80,6 +80,11 @@ export function SelectionPanelPortal(props: { logic: SelectionViewLogic; barId: 
 }
 
 /** Chooses option `index` of the open menu and tells the caller. */
+/** A bar without menus: a hairline gap that still keeps the shared controller while it shows. */
+export function EmptySelectionBar(props: { logic: SelectionViewLogic }): ReactNode {
+  return <GetBindWidget bind={props.logic}><div style={{ marginBottom: 0.5 }} data-testid="selection-bar-empty" /></GetBindWidget>;
+}
+
 export function chooseOption(logic: SelectionViewLogic, entities: SelectionEntity[], index: number, onSelect: OnSelect): void {
   const menu = entities[logic.state.menuIndex];
   if (!menu) return;
@@ -92,7 +97,7 @@ export function CustomSelectionView(props: { entities: SelectionEntity[]; onSele
   const rowRef = useRef<HTMLDivElement>(null);
   const { entities } = props;
   if (entities.length === 0) {
-    return <GetBindWidget bind={logic}><div style={{ marginBottom: 0.5 }} data-testid="selection-bar-empty" /></GetBindWidget>;
+    return <EmptySelectionBar logic={logic} />;
   }
 
   const buildPanel = (index: number, container: Element): SelectionOverlayEntry => ({

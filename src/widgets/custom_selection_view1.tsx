@@ -7,7 +7,7 @@ import type { SelectionEntity } from '../entity/selection_bean';
 import { argb } from '../provider/theme_provider';
 import type { SelectionOverlayEntry } from '../provider/selsection_view_state';
 import {
-  SelectionArrow, SelectionOptionList, SelectionPanelPortal, chooseOption, overlayContainerOf, panelZIndex, useSelectionBar,
+  EmptySelectionBar, SelectionArrow, SelectionOptionList, SelectionPanelPortal, chooseOption, overlayContainerOf, panelZIndex, useSelectionBar,
   type OnSelect,
 } from './custom_selection_view';
 import { GetBindWidget } from './get_bind_widget';
@@ -22,7 +22,7 @@ export function CustomSelectionView1(props: {
   const anchor = props.anchorKey ?? ownAnchor;
   const { entities } = props;
   if (entities.length === 0) {
-    return <GetBindWidget bind={logic}><div style={{ marginBottom: 0.5 }} data-testid="selection-bar-empty" /></GetBindWidget>;
+    return <EmptySelectionBar logic={logic} />;
   }
 
   const buildPanel = (index: number, container: Element): SelectionOverlayEntry => ({

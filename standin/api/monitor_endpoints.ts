@@ -2,10 +2,11 @@
 // numbers, the daily report's texts, results, analysis, generation, preview PDF and signing, and
 // the report stepping and search of the project overview. Points, readings and results are in
 // monitor_point_endpoints, patrol records and devices in monitor_patrol_endpoints.
-import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import { rgb } from 'pdf-lib';
 import { JsonNumber, type JsonWritable } from '../../src/util/json_text';
 import { demoItems, demoMemberTypes, demoPits, itemJson, projectStaff } from '../demo/project_details';
 import { demoProjects } from '../demo/projects';
+import { makeTextPagesPdf } from '../demo/text_pages_pdf';
 import { idOf, pageSlice } from './demo_paging';
 import { chartRecords, resultsOfTask } from './monitor_point_endpoints';
 import { monitorStore, type MonitorStore, type TaskRecord } from './monitor_store';
@@ -290,10 +291,6 @@ defineEndpoint({
 
 /** The rendered report: a cover and one page per item with its points' latest results. */
 async function makePreviewPdf(store: MonitorStore, task: TaskRecord): Promise<Buffer> {
-  const pdf = await PDFDocument.create();
-  pdf.setTitle(`Daily monitoring report ${task.reportUid} (preview)`);
-  const font = await pdf.embedFont(StandardFonts.Helvetica);
-  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
   const pages: string[][] = [[
     'Daily Monitoring Report (preview)', `Report No. ${task.reportUid}`, `Pit ${task.pitId}`,
     `Status: ${task.reportStatus === 2 ? 'published' : 'awaiting signature'}`, `Alert: ${task.texts.isAlert === 1 ? 'yes' : 'no'}`,
@@ -305,13 +302,5 @@ async function makePreviewPdf(store: MonitorStore, task: TaskRecord): Promise<Bu
     }
     pages.push(lines);
   }
-  pages.forEach((lines, index) => {
-    const page = pdf.addPage([595, 842]);
-    page.drawRectangle({ x: 40, y: 40, width: 515, height: 762, borderColor: rgb(0.8, 0.4, 0.1), borderWidth: 2 });
-    lines.forEach((line, row) => page.drawText(line, {
-      x: 60, y: 760 - row * 30, size: row === 0 ? 22 : 13, font: row === 0 ? bold : font, color: rgb(0.1, 0.1, 0.1),
-    }));
-    page.drawText(`Page ${index + 1} of ${pages.length}`, { x: 260, y: 60, size: 10, font });
-  });
-  return Buffer.from(await pdf.save());
+  return makeTextPagesPdf(`Daily monitoring report ${task.reportUid} (preview)`, pages, rgb(0.8, 0.4, 0.1));
 }

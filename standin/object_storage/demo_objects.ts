@@ -1,7 +1,8 @@
 // Objects the demo bucket holds from the start: a site photo, a published daily report and the
 // module pictures of the project tab, all made here so that they are real files (PNGs a browser
 // decodes, a PDF that renders).
-import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import { rgb } from 'pdf-lib';
+import { makeTextPagesPdf } from '../demo/text_pages_pdf';
 import { demoModules } from '../demo/project_details';
 import type { ObjectBucket } from './bucket';
 import { DEMO_OBJECT_KEYS, moduleIconKey } from './demo_keys';
@@ -18,24 +19,11 @@ export async function putDemoObjects(bucket: ObjectBucket): Promise<void> {
 
 /** A multi-page daily report in a standard font. */
 export async function makeReportPdf(reportUid: string): Promise<Buffer> {
-  const pdf = await PDFDocument.create();
-  pdf.setTitle(`Daily monitoring report ${reportUid}`);
-  const font = await pdf.embedFont(StandardFonts.Helvetica);
-  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
-  const pages = [
+  return makeTextPagesPdf(`Daily monitoring report ${reportUid}`, [
     ['Daily Monitoring Report', `Report No. ${reportUid}`, 'Foundation pit A, north section', 'Monitoring date 2026-12-16'],
     ['1 Overall evaluation', 'All monitored values are within the alert limits.', 'No patrol findings require action.'],
     ['2 Inclinometer CX01', 'Depth (m)   Sum offset (mm)', '0.5         1.20', '1.0         1.05', '1.5         0.88'],
-  ];
-  pages.forEach((lines, index) => {
-    const page = pdf.addPage([595, 842]);
-    page.drawRectangle({ x: 40, y: 40, width: 515, height: 762, borderColor: rgb(0.1, 0.3, 0.7), borderWidth: 2 });
-    lines.forEach((line, row) => page.drawText(line, {
-      x: 60, y: 760 - row * 32, size: row === 0 ? 24 : 14, font: row === 0 ? bold : font, color: rgb(0.1, 0.1, 0.1),
-    }));
-    page.drawText(`Page ${index + 1} of ${pages.length}`, { x: 260, y: 60, size: 10, font });
-  });
-  return Buffer.from(await pdf.save());
+  ], rgb(0.1, 0.3, 0.7));
 }
 
 /** A small RGB picture with a gradient and a grid, encoded as PNG. */

@@ -8,7 +8,7 @@ import { argb } from '../../../../provider/theme_provider';
 import type { SelectionOverlayEntry } from '../../../../provider/selsection_view_state';
 import { CustomRoundButton } from '../../../../widgets/custom_round_border';
 import {
-  chooseOption, overlayContainerOf, panelZIndex, SelectionArrow, SelectionOptionList, SelectionPanelPortal, useSelectionBar,
+  chooseOption, EmptySelectionBar, overlayContainerOf, panelZIndex, SelectionArrow, SelectionOptionList, SelectionPanelPortal, useSelectionBar,
   type OnSelect,
 } from '../../../../widgets/custom_selection_view';
 import { TEXT_COLOR } from '../../../../widgets/custom_text_view';
@@ -84,7 +84,7 @@ export function CustomSelectionWidget(props: { entities: SelectionEntity[]; onSe
     if (given) { entity.title = given.title; entity.data = given.data; }
   });
   if (entities.length === 0) {
-    return <GetBindWidget bind={logic}><div style={{ marginBottom: 0.5 }} data-testid="selection-bar-empty" /></GetBindWidget>;
+    return <EmptySelectionBar logic={logic} />;
   }
 
   const buildPanel = (index: number, container: Element): SelectionOverlayEntry => ({
