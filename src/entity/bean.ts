@@ -210,8 +210,9 @@ export function bean<const D extends Description>(name: string, description: D):
       const self = this as unknown as Record<string, unknown>;
       const map = newMap();
       for (const fieldName of fields) {
-        const [key, kind] = written.get(fieldName)!;
-        map.set(key, jsonValueOf(kind, self[fieldName]));
+        const column = written.get(fieldName);
+        if (column === undefined) throw new Error(`${name}.${fieldName}: not a written field`);
+        map.set(column[0], jsonValueOf(column[1], self[fieldName]));
       }
       return map;
     }
