@@ -157,7 +157,6 @@ export interface BeanClass<D extends Description> {
   new (): BeanOf<D>;
   /** The name failures give the bean. */
   readonly beanName: string;
-  readonly description: D;
   /** The written fields in writing order, as JSON key and kind. */
   readonly columns: BeanColumns;
   /** The written fields in the order given, as JSON key and kind; every written field exactly once. */
@@ -178,7 +177,6 @@ export function bean<const D extends Description>(name: string, description: D):
   // Fields are read from and written to the instance by name; the description is the contract.
   class Bean {
     static readonly beanName = name;
-    static readonly description = description;
     static readonly columns = allColumns;
 
     static columnsIn(order: readonly string[]): BeanColumns {
