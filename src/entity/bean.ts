@@ -15,6 +15,10 @@
 // (or, for a list, `.orEmpty()`). A field the server does not send (a value derived while reading)
 // is declared in the class body and filled in an overriding `fromJsonMap`.
 //
+// The name given to `bean` is the one failures show ("ZLMonitorData.frequency: expected a real").
+// A nested bean's class is declared before the bean that holds it: the description is built when
+// the class is.
+//
 // Every field starts as null, and every field may hold null, whatever its value when absent: the
 // pages build beans field by field as well as reading them.
 

@@ -69,7 +69,8 @@ export function readBeanList<T extends JsonBean>(make: new () => T, value: JsonV
   });
 }
 
-/** Reads the keys of one bean's object by the reading rules. */
+/** Reads the keys of one bean's object by the reading rules: the engine under every described
+ * bean (`bean.ts`), and the per-kind methods for code that reads one object key by key. */
 export class BeanReader {
   constructor(private readonly beanName: string, private readonly map: JsonMap) {}
 
