@@ -22,7 +22,7 @@
 // Every field starts as null, and every field may hold null, whatever its value when absent: the
 // pages build beans field by field as well as reading them.
 
-import { newMap, type JsonMap } from './bean_json';
+import { newMap, putMember, type JsonMap } from './bean_json';
 import { BeanReader, jsonValueOf, type BeanColumns, type FieldKind, type JsonBean, type KindType } from './bean_reader';
 
 /** One key of a description: how it is read, whether the bean keeps it, and under which JSON key. */
@@ -214,7 +214,7 @@ export function bean<const D extends Description>(name: string, description: D):
       for (const fieldName of fields) {
         const column = written.get(fieldName);
         if (column === undefined) throw new Error(`${name}.${fieldName}: not a written field`);
-        map.set(column[0], jsonValueOf(column[1], self[fieldName]));
+        putMember(map, column[0], jsonValueOf(column[1], self[fieldName]));
       }
       return map;
     }

@@ -42,6 +42,11 @@ export function newMap(): JsonMap {
   return new Map();
 }
 
+/** Adds `key` after the keys already written. */
+export function putMember(map: JsonMap, key: string, value: JsonValue): void {
+  map.set(key, value);
+}
+
 /** A number written without fraction part. */
 export function wholeJson(value: number): JsonValue {
   return JsonNumber.int(value);

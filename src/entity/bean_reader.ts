@@ -6,7 +6,7 @@
 // or date would only break the screen that shows it.
 
 import {
-  arrayOf, boolOf, memberOf, newMap, numberOf, objectOf, plainNumberJson, realJson, textOf, wholeJson,
+  arrayOf, boolOf, memberOf, newMap, numberOf, objectOf, plainNumberJson, putMember, realJson, textOf, wholeJson,
   type JsonMap, type JsonValue,
 } from './bean_json';
 
@@ -196,7 +196,7 @@ function finite(value: number): number | Refusal {
 export function writeColumns(columns: BeanColumns, source: object): JsonMap {
   const fields = source as Record<string, unknown>;
   const map = newMap();
-  for (const [key, kind] of columns) map.set(key, jsonValueOf(kind, fields[key]));
+  for (const [key, kind] of columns) putMember(map, key, jsonValueOf(kind, fields[key]));
   return map;
 }
 
