@@ -1,19 +1,103 @@
-// The stand-in's PDFs: pages of plain text lines in a standard font, the first line of each page
-// as its heading, inside a coloured frame, with a page count at the foot.
-import { PDFDocument, StandardFonts, rgb, type RGB } from 'pdf-lib';
+// The stand-in's PDFs: pages of plain text lines, the first line of each page as its heading,
+// inside a coloured frame, with a page count at the foot. Latin text is set in a standard font;
+// a document with any other character (Chinese) embeds a CJK font instead, since the standard
+// fonts cover Latin-1 only. Long lines wrap at the frame, and a page that runs out of room goes
+// on on a continuation page under the same heading.
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import fontkit from '@pdf-lib/fontkit';
+import { PDFDocument, StandardFonts, rgb, type PDFFont, type RGB } from 'pdf-lib';
+
+const PAGE_SIZE: [number, number] = [595, 842];
+const LEFT = 60;
+const TEXT_WIDTH = 475;
+const TOP = 760;
+const LOWEST = 90;
+const HEADING_SIZE = 22;
+const BODY_SIZE = 13;
+const LINE_GAP = 30;
+const WRAPPED_GAP = 20;
+
+let cjkFontBytes: Promise<Buffer> | undefined;
+
+/**
+ * Noto Sans Hans, read once. It is embedded whole: subsetting its CFF outlines loses the shared
+ * subroutines, and the viewer then draws blanks for most characters.
+ */
+function cjkFont(): Promise<Buffer> {
+  cjkFontBytes ??= readFile(createRequire(import.meta.url).resolve('@embedpdf/fonts-sc/fonts/NotoSansHans-Regular.otf'));
+  return cjkFontBytes;
+}
+
+/** Whether the standard fonts can set every line (their encoding is Latin-1). */
+function isLatin1(pages: readonly (readonly string[])[]): boolean {
+  return pages.every((lines) => lines.every((line) => [...line].every((char) => char.charCodeAt(0) <= 0xff)));
+}
+
+/** One line broken at the text width: at a blank for Latin text, anywhere within Chinese text. */
+export function wrapLine(line: string, fits: (text: string) => boolean): string[] {
+  const parts: string[] = [];
+  let rest = line;
+  while (rest !== '' && !fits(rest)) {
+    let end = 1;
+    while (end < rest.length && fits(rest.slice(0, end + 1))) end += 1;
+    const blank = rest.lastIndexOf(' ', end);
+    const cut = blank > 0 && /^[\x20-\x7e]*$/.test(rest.slice(blank, end)) && blank > end / 2 ? blank : end;
+    parts.push(rest.slice(0, cut).trimEnd());
+    rest = rest.slice(cut).trimStart();
+  }
+  if (rest !== '' || parts.length === 0) parts.push(rest);
+  return parts;
+}
+
+interface PlacedLine {
+  text: string;
+  gapBefore: number;
+}
+
+/** The body lines of one source page, wrapped and cut into the pages they fill. */
+function flowBody(lines: readonly string[], font: PDFFont): PlacedLine[][] {
+  const fits = (text: string) => font.widthOfTextAtSize(text, BODY_SIZE) <= TEXT_WIDTH;
+  const pages: PlacedLine[][] = [[]];
+  let y = TOP;
+  for (const line of lines) {
+    wrapLine(line, fits).forEach((text, index) => {
+      const gap = index === 0 ? LINE_GAP : WRAPPED_GAP;
+      if (y - gap < LOWEST) {
+        pages.push([]);
+        y = TOP;
+      }
+      y -= gap;
+      pages[pages.length - 1].push({ text, gapBefore: gap });
+    });
+  }
+  return pages;
+}
 
 export async function makeTextPagesPdf(title: string, pages: readonly (readonly string[])[], frame: RGB): Promise<Buffer> {
   const pdf = await PDFDocument.create();
   pdf.setTitle(title);
-  const font = await pdf.embedFont(StandardFonts.Helvetica);
-  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
-  pages.forEach((lines, index) => {
-    const page = pdf.addPage([595, 842]);
+  let font: PDFFont;
+  let bold: PDFFont;
+  if (isLatin1([[title], ...pages])) {
+    font = await pdf.embedFont(StandardFonts.Helvetica);
+    bold = await pdf.embedFont(StandardFonts.HelveticaBold);
+  } else {
+    pdf.registerFontkit(fontkit);
+    font = await pdf.embedFont(await cjkFont(), { subset: false });
+    bold = font;
+  }
+  const laidOut = pages.flatMap(([heading = '', ...body]) => flowBody(body, font).map((lines) => ({ heading, lines })));
+  laidOut.forEach(({ heading, lines }, index) => {
+    const page = pdf.addPage(PAGE_SIZE);
     page.drawRectangle({ x: 40, y: 40, width: 515, height: 762, borderColor: frame, borderWidth: 2 });
-    lines.forEach((line, row) => page.drawText(line, {
-      x: 60, y: 760 - row * 30, size: row === 0 ? 22 : 13, font: row === 0 ? bold : font, color: rgb(0.1, 0.1, 0.1),
-    }));
-    page.drawText(`Page ${index + 1} of ${pages.length}`, { x: 260, y: 60, size: 10, font });
+    page.drawText(heading, { x: LEFT, y: TOP, size: HEADING_SIZE, font: bold, color: rgb(0.1, 0.1, 0.1) });
+    let y = TOP;
+    for (const line of lines) {
+      y -= line.gapBefore;
+      page.drawText(line.text, { x: LEFT, y, size: BODY_SIZE, font, color: rgb(0.1, 0.1, 0.1) });
+    }
+    page.drawText(`Page ${index + 1} of ${laidOut.length}`, { x: 260, y: 60, size: 10, font });
   });
   return Buffer.from(await pdf.save());
 }
