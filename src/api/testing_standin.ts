@@ -77,8 +77,10 @@ export function standinForTests(): StandinHandle {
 }
 
 /** Signs a demo account in and stores its session, as the sign-in screen does. */
-export async function signInAs(username: 'demo' | 'builder'): Promise<void> {
-  const password = username === 'demo' ? 'demo1234' : 'build1234';
+const DEMO_PASSWORDS = { demo: 'demo1234', builder: 'build1234', zhangwei: 'zw123456' } as const;
+
+export async function signInAs(username: keyof typeof DEMO_PASSWORDS): Promise<void> {
+  const password = DEMO_PASSWORDS[username];
   const bean = await UserInfoService.toLogin(username, password);
   if (!AccountUtils.bindToken(bean.token?.accessToken ?? null)) throw new Error('the stand-in gave a token without a session');
   AccountUtils.saveUserLoginBean(bean);

@@ -4,12 +4,12 @@
 // monitor_point_endpoints, patrol records and devices in monitor_patrol_endpoints.
 import { rgb } from 'pdf-lib';
 import { JsonNumber, type JsonWritable } from '../../src/util/json_text';
-import { demoItems, demoMemberTypes, demoPits, itemJson, projectStaff } from '../demo/project_details';
+import { demoItems, demoMemberTypes, demoPits, itemJson, projectStaff, type DemoItem } from '../demo/project_details';
 import { demoProjects } from '../demo/projects';
 import { makeTextPagesPdf } from '../demo/text_pages_pdf';
 import { idOf, pageSlice } from './demo_paging';
 import { chartRecords, resultsOfTask } from './monitor_point_endpoints';
-import { monitorStore, type MonitorStore, type TaskRecord } from './monitor_store';
+import { monitorStore, type MonitorStore, type ResultRow, type TaskRecord } from './monitor_store';
 import { defineEndpoint, EnvelopeError, RawBody } from './registry';
 import type { StandinSession } from './state';
 import './monitor_patrol_endpoints';
@@ -22,6 +22,27 @@ export function roleOf(session: StandinSession, pid: number): string | null {
   const member = projectStaff(pid).some((group) => group.people.some((person) => person.uid === session.user.uid));
   return member ? demoMemberTypes[session.user.uid] ?? '' : null;
 }
+
+/** The user's type codes in the task's project, one code an entry. */
+function typesOf(session: StandinSession, task: TaskRecord): string[] {
+  return (roleOf(session, task.pid) ?? '').split(',').map((code) => code.trim()).filter((code) => code !== '');
+}
+
+/** The project leader ("1") and the signer ("6") publish reports. */
+function maySign(session: StandinSession, task: TaskRecord): boolean {
+  const types = typesOf(session, task);
+  return types.includes('1') || types.includes('6');
+}
+
+/** A task is deleted by one of its three report persons, or by whoever may publish its report. */
+function mayDelete(session: StandinSession, task: TaskRecord): boolean {
+  if (roleOf(session, task.pid) === null) return false;
+  const { monitorUid, calculatorUid, checkUid } = task.persons;
+  return [monitorUid, calculatorUid, checkUid].includes(session.user.uid) || maySign(session, task);
+}
+
+/** Items whose results lie along a depth or an elevation of each point. */
+const DEPTH_ITEM_CODES = new Set(['CX', 'QYL', 'SY', 'TY']);
 
 function projectOf(pidText: string | undefined) {
   const project = demoProjects.find((candidate) => candidate.id === idOf(pidText));
@@ -113,9 +134,10 @@ defineEndpoint({
 defineEndpoint({
   method: 'POST',
   path: 'mp/api/mp_report/del',
-  handler: ({ params, state }) => {
+  handler: ({ params, session, state }) => {
     const store = monitorStore(state);
     const task = store.task(params.reportId);
+    if (!mayDelete(session!, task)) throw new EnvelopeError(403, '您没有删除该任务的权限');
     if (task.reportStatus === 2) throw new EnvelopeError(400, '报告已发布，不能删除');
     store.tasks.splice(store.tasks.indexOf(task), 1);
     for (const point of store.pointsOfPit(task.pitId)) store.clearReadings(task.reportId, point.id);
@@ -184,7 +206,8 @@ defineEndpoint({
     if (!item) throw new EnvelopeError(404, '监测项不存在');
     const count = Math.max(1, idOf(params.showCount) || 3);
     const points = store.pointsOfItem(item.id);
-    const byPoint = item.kind.itemCode === 'CX';
+    // The depth items give one curve set per point; the others one over all points.
+    const byPoint = DEPTH_ITEM_CODES.has(item.kind.itemCode);
     return [{
       itemId: item.id,
       itemName: item.kind.itemName,
@@ -194,27 +217,38 @@ defineEndpoint({
   },
 });
 
+/** Where each item's largest change of the task and largest cumulative change lie, and its alarm level. */
+interface ItemAnalysis {
+  item: DemoItem;
+  curr: ResultRow;
+  sum: ResultRow;
+  /** 2 yellow, 3 orange, 4 red alarm; 1 none. */
+  alertLevel: number;
+}
+
+function analysisOf(store: MonitorStore, task: TaskRecord): ItemAnalysis[] {
+  return store.itemsOfPit(task.pitId).flatMap((item) => {
+    const results = resultsOfTask(store, task, store.pointsOfItem(item.id));
+    if (results.length === 0) return [];
+    const largest = (field: 'currOffset' | 'sumOffset') => results.reduce((best, row) => (Math.abs(row[field]) > Math.abs(best[field]) ? row : best));
+    const sum = largest('sumOffset');
+    const ratio = Math.abs(sum.sumOffset) / item.kind.alertSumValue;
+    return [{ item, curr: largest('currOffset'), sum, alertLevel: ratio >= 1 ? 4 : ratio >= 0.85 ? 3 : ratio >= 0.7 ? 2 : 1 }];
+  });
+}
+
 defineEndpoint({
   method: 'GET',
   path: 'mp/api/mp_report/get_data_analysis',
   handler: ({ params, state }) => {
     const store = monitorStore(state);
-    const task = store.task(params.reportId);
-    return store.itemsOfPit(task.pitId).flatMap((item) => {
-      const results = resultsOfTask(store, task, store.pointsOfItem(item.id));
-      if (results.length === 0) return [];
-      const largest = (field: 'currOffset' | 'sumOffset') => results.reduce((best, row) => (Math.abs(row[field]) > Math.abs(best[field]) ? row : best));
-      const curr = largest('currOffset');
-      const sum = largest('sumOffset');
-      const ratio = Math.abs(sum.sumOffset) / item.kind.alertSumValue;
-      return [{
-        itemName: item.kind.itemName,
-        currMaxPointName: curr.pointName, currMaxMonitorValue: JsonNumber.real(curr.currOffset), currMaxDepth: JsonNumber.real(curr.depth),
-        sumMaxPointName: sum.pointName, sumMaxMonitorValue: JsonNumber.real(sum.sumOffset), sumMaxDepth: JsonNumber.real(sum.depth),
-        alertSum: JsonNumber.real(item.kind.alertSumValue), alertContinue: JsonNumber.real(item.kind.alertContinueValue),
-        alertLevel: ratio >= 1 ? 4 : ratio >= 0.85 ? 3 : ratio >= 0.7 ? 2 : 1,
-      }];
-    });
+    return analysisOf(store, store.task(params.reportId)).map(({ item, curr, sum, alertLevel }) => ({
+      itemName: item.kind.itemName,
+      currMaxPointName: curr.pointName, currMaxMonitorValue: JsonNumber.real(curr.currOffset), currMaxDepth: JsonNumber.real(curr.depth),
+      sumMaxPointName: sum.pointName, sumMaxMonitorValue: JsonNumber.real(sum.sumOffset), sumMaxDepth: JsonNumber.real(sum.depth),
+      alertSum: JsonNumber.real(item.kind.alertSumValue), alertContinue: JsonNumber.real(item.kind.alertContinueValue),
+      alertLevel,
+    }));
   },
 });
 
@@ -235,8 +269,7 @@ defineEndpoint({
   handler: ({ params, session, state }) => {
     const store = monitorStore(state);
     const task = store.task(params.reportId);
-    const types = (roleOf(session!, task.pid) ?? '').split(',');
-    if (!types.includes('6') && !types.includes('1')) throw new EnvelopeError(403, '您没有签发报告的权限');
+    if (!maySign(session!, task)) throw new EnvelopeError(403, '您没有签发报告的权限');
     if (task.reportStatus === 0) throw new EnvelopeError(400, '报告尚未生成');
     if (task.reportStatus === 2) throw new EnvelopeError(400, '报告已发布');
     store.publish(task, session!.user.name, chinaNowText());
@@ -281,27 +314,50 @@ defineEndpoint({
 defineEndpoint({
   method: 'GET',
   path: 'mp/api/mp_report/:reportId',
-  handler: ({ pathParams, state }) => {
-    const task = monitorStore(state).task(pathParams.reportId);
-    return {
-      ...task.texts, reportUid: task.reportUid, monitorCompanyName: '华测岩土工程监测有限公司', createDate: chinaNowText(task.createDate),
-      signUname: task.signUname, monitorUname: task.persons.monitorUname, signDate: task.signDate,
-    };
-  },
+  handler: ({ pathParams, state }) => reportHeader(monitorStore(state).task(pathParams.reportId)),
 });
 
-/** The rendered report: a cover and one page per item with its points' latest results. */
+const MONITOR_COMPANY = '华测岩土工程监测有限公司';
+
+function reportHeader(task: TaskRecord) {
+  return {
+    ...task.texts, reportUid: task.reportUid, monitorCompanyName: MONITOR_COMPANY, createDate: chinaNowText(task.createDate),
+    signUname: task.signUname, monitorUname: task.persons.monitorUname, signDate: task.signDate,
+  };
+}
+
+const ALARM_TEXTS: Record<number, string> = { 2: '黄色报警', 3: '橙色报警', 4: '红色报警' };
+const fixed = (value: number) => value.toFixed(2);
+
+/**
+ * The rendered report as it stands on the server: the cover with its number, date and persons,
+ * the overall evaluation with the analysis of every item, and one page per item with this
+ * task's results point by point.
+ */
 async function makePreviewPdf(store: MonitorStore, task: TaskRecord): Promise<Buffer> {
-  const pages: string[][] = [[
-    'Daily Monitoring Report (preview)', `Report No. ${task.reportUid}`, `Pit ${task.pitId}`,
-    `Status: ${task.reportStatus === 2 ? 'published' : 'awaiting signature'}`, `Alert: ${task.texts.isAlert === 1 ? 'yes' : 'no'}`,
-  ]];
-  for (const item of store.itemsOfPit(task.pitId)) {
-    const lines = [`Item ${item.kind.itemCode}`, 'Point      Depth (m)   Sum (mm)'];
-    for (const row of resultsOfTask(store, task, store.pointsOfItem(item.id)).slice(0, 18)) {
-      lines.push(`${row.pointName.padEnd(10)} ${row.depth.toFixed(1).padStart(8)}   ${row.sumOffset.toFixed(2).padStart(8)}`);
-    }
-    pages.push(lines);
-  }
-  return makeTextPagesPdf(`Daily monitoring report ${task.reportUid} (preview)`, pages, rgb(0.8, 0.4, 0.1));
+  const header = reportHeader(task);
+  const orNone = (text: string) => (text === '' ? '（无）' : text);
+  const cover = [
+    '基坑监测日报', `报告名称：${orNone(header.reportName)}`, `报告编号：${header.reportUid}`, `监测日期：${header.createDate}`,
+    `监测单位：${header.monitorCompanyName}`, `监测人员：${task.persons.monitorUname}`, `计算人员：${task.persons.calculatorUname}`,
+    `校核人员：${task.persons.checkUname}`, `是否报警：${task.texts.isAlert === 1 ? '是' : '否'}`,
+    `签发人：${orNone(header.signUname)}`, `签发日期：${orNone(header.signDate)}`,
+    `报告状态：${task.reportStatus === 2 ? '已发布' : '待签发（预览）'}`,
+  ];
+  const analysis = analysisOf(store, task).map(({ item, curr, sum, alertLevel }) =>
+    `${item.kind.itemName}：本次最大 ${curr.pointName} ${fixed(curr.currOffset)}${item.kind.unit}，累计最大 ${sum.pointName} `
+    + `${fixed(sum.sumOffset)}${item.kind.unit}，警戒值 ${fixed(item.kind.alertContinueValue)}/${fixed(item.kind.alertSumValue)}`
+    + `${ALARM_TEXTS[alertLevel] ? `，${ALARM_TEXTS[alertLevel]}` : ''}`);
+  const evaluation = [
+    '总评', '一、施工概况', orNone(task.texts.buildSurvey), '二、数据分析', ...(analysis.length > 0 ? analysis : ['本次无监测数据。']),
+    '三、巡视情况', orNone(task.texts.checkResult), '四、结论', orNone(task.texts.reportResult), '五、建议', orNone(task.texts.reportComment),
+  ];
+  const itemPages = store.itemsOfPit(task.pitId).map((item) => {
+    const rows = resultsOfTask(store, task, store.pointsOfItem(item.id));
+    return [
+      `${item.kind.itemName}（${item.kind.itemCode}）`, `监测点    深度(m)    本次变化(${item.kind.unit})    累计变化(${item.kind.unit})`,
+      ...(rows.length > 0 ? rows.map((row) => `${row.pointName}    ${row.depth.toFixed(1)}    ${fixed(row.currOffset)}    ${fixed(row.sumOffset)}`) : ['本次无监测数据。']),
+    ];
+  });
+  return makeTextPagesPdf(`${header.reportName || '基坑监测日报'}（${task.reportUid}）`, [cover, evaluation, ...itemPages], rgb(0.8, 0.4, 0.1));
 }

@@ -5,6 +5,7 @@
 // on on a continuation page under the same heading.
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type RGB } from 'pdf-lib';
 
@@ -25,7 +26,9 @@ let cjkFontBytes: Promise<Buffer> | undefined;
  * subroutines, and the viewer then draws blanks for most characters.
  */
 function cjkFont(): Promise<Buffer> {
-  cjkFontBytes ??= readFile(createRequire(import.meta.url).resolve('@embedpdf/fonts-sc/fonts/NotoSansHans-Regular.otf'));
+  // The package exports only its list of files; the fonts lie beside its dist folder.
+  const entry = createRequire(import.meta.url).resolve('@embedpdf/fonts-sc');
+  cjkFontBytes ??= readFile(join(dirname(entry), '..', 'fonts', 'NotoSansHans-Regular.otf'));
   return cjkFontBytes;
 }
 
