@@ -30,7 +30,7 @@ export function PdfView(props: { logic: PdfLogic }): ReactNode {
 }
 
 /** One page per screen height, snapping as the user scrolls up and down. */
-function PdfPageView(props: { document: OpenedPdf }): ReactNode {
+export function PdfPageView(props: { document: OpenedPdf }): ReactNode {
   const pages = Array.from({ length: props.document.pageCount }, (_, index) => index + 1);
   return (
     <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', scrollSnapType: 'y mandatory', background: '#f0f0f0' }}

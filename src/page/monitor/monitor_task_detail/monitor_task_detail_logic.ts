@@ -7,6 +7,7 @@ import type { NavigatorStack } from '../../../platform/navigator/navigator';
 import { Prefs } from '../../../platform/prefs/prefs';
 import { PdfUtils } from '../../../util/pdf_utils';
 import { showTipsDialog } from '../../../util/utils';
+import { MonitorDailyPage } from '../monitor_daily/monitor_daily_view';
 import { MonitorPointPage } from '../monitor_point/monitor_point_view';
 import { applyFreshTask, monitorItemImgName, MonitorTaskDetailState } from './monitor_task_detail_state';
 
@@ -42,7 +43,7 @@ export class MonitorTaskDetailLogic extends BaseLogic {
     if (status === 2) {
       await PdfUtils.openPdf(navigator, REPORT_DOWNLOAD_FOLDER, task.reportFilePath ?? '', task.reportUid ?? '');
     } else if (status !== 0) {
-      this.toIntentMonitorDailyPage(navigator);
+      void this.toIntentMonitorDailyPage(navigator);
     } else {
       showTipsDialog(CREATE_REPORT_TIP, () => void this.toCreateReport(navigator));
     }
@@ -52,7 +53,7 @@ export class MonitorTaskDetailLogic extends BaseLogic {
   async toCreateReport(navigator: NavigatorStack | undefined): Promise<void> {
     try {
       const created = await MonitorService.toCreateReport(this.state.monitorTask.reportId ?? Number.NaN);
-      if (created) this.toIntentMonitorDailyPage(navigator);
+      if (created) void this.toIntentMonitorDailyPage(navigator);
     } catch (error) {
       this.setError(error);
     } finally {
@@ -60,9 +61,14 @@ export class MonitorTaskDetailLogic extends BaseLogic {
     }
   }
 
-  /** The daily report page is not part of the program yet: the row opens nothing for now. */
-  toIntentMonitorDailyPage(navigator: NavigatorStack | undefined): void {
-    void navigator;
+  /** Opens the task's daily report; a result coming back reloads the task's statuses. */
+  async toIntentMonitorDailyPage(navigator: NavigatorStack | undefined): Promise<void> {
+    const task = this.state.monitorTask;
+    const page = new MonitorDailyPage();
+    page.state.itemList = task.itemList ?? [];
+    page.state.reportId = task.reportId;
+    const result = await (navigator ?? Host.activeNavigator)?.push(page);
+    if (result !== undefined && result !== null) await this.toRefreshData();
   }
 
   /** Asks the server for the task's fresh counts and statuses; a failure keeps what is shown. */
