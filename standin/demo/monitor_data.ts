@@ -41,6 +41,8 @@ export const demoTaskSeeds: DemoTaskSeed[] = [
   { reportId: 9104, pid: 7, pitId: 71, reportUid: 'R20240523001', day: '2024-05-23', reportStatus: 0, measured: 'first' },
   { reportId: 9201, pid: 8, pitId: 81, reportUid: 'R20240521002', day: '2024-05-21', reportStatus: 2, measured: 'all' },
   { reportId: 9202, pid: 8, pitId: 81, reportUid: 'R20240522002', day: '2024-05-22', reportStatus: 0, measured: 'first' },
+  // Every point measured, the report not generated yet: the daily report's road starts here.
+  { reportId: 9203, pid: 8, pitId: 81, reportUid: 'R20240523002', day: '2024-05-23', reportStatus: 0, measured: 'all' },
 ];
 
 /** The published report file of every signed demo report. */
