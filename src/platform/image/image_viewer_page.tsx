@@ -43,12 +43,12 @@ function PickedImageViewer(props: { images: readonly PickedImage[]; index: numbe
     setGeneration(generation + 1);
   };
   return (
-    <div data-testid="image-viewer-page" data-count={list.length} data-index={index}>
+    <div data-testid="image-viewer-page" data-count={list.length} data-index={index} style={{ position: 'absolute', inset: 0, background: '#000000' }}>
       <ImageViewer.Multi key={generation} visible getContainer={null} images={list.map((image) => image.thumbnailUrl)}
         defaultIndex={index} onIndexChange={setIndex} onClose={() => close(list)} maxZoom={4}
         renderFooter={() => (
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 20px' }}>
-            <span style={{ color: '#ffffff', fontSize: 14 }} data-testid="image-viewer-counter">{`${index + 1}/${list.length}`}</span>
+          // The viewer shows its own "n / total" at the top.
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', padding: '12px 20px' }}>
             <span style={{ display: 'flex', gap: 12 }}>
               <button type="button" style={footerButton} onClick={remove} data-testid="image-viewer-delete">删除</button>
               <button type="button" style={footerButton} onClick={() => close(list)} data-testid="image-viewer-close">完成</button>
