@@ -173,6 +173,16 @@ describe('PatrolCheckLogic items', () => {
     expect(logic.getVersion()).toBeGreaterThan(version);
   });
 
+  it('opens an item once for two quick taps', async () => {
+    const { logic, route } = await openedPatrol(7, 9104);
+    const item = logic.state.zhList[0];
+    void logic.dataItemClick(route.navigator, item, '支护结构', false);
+    void logic.dataItemClick(route.navigator, item, '支护结构', false);
+    await vi.waitFor(() => expect(route.navigator.top.page).toBeInstanceOf(PatrolCheckDetailPage));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(route.navigator.routes.value).toHaveLength(3);
+  });
+
   it('keeps the item closed and says why when object storage cannot be set up', async () => {
     const { logic, route } = await openedPatrol(7, 9104);
     await standin.fault({ kind: 'envelope', path: 'admin/api/sys/attachment/f_alioss_sts', code: 500, message: '存储凭证获取失败', times: 1 });

@@ -32,6 +32,7 @@ export class PatrolCheckLogic extends BaseLogic {
   readonly temperatureController = new TextEditingController();
   readonly weatherController = new TextEditingController();
   readonly windScaleController = new TextEditingController();
+  private _opening = false;
 
   override onReady(): void {
     void this.loadData();
@@ -120,13 +121,17 @@ export class PatrolCheckLogic extends BaseLogic {
 
   /** Opens an item's detail once object storage can show its photos; redraws when it closes. */
   async dataItemClick(navigator: NavigatorStack, item: CheckItemBean, typeName: string, isSw: boolean): Promise<void> {
-    if (!this.canOpen(item)) return;
+    // A second tap while the credentials are fetched would open the item twice.
+    if (!this.canOpen(item) || this._opening) return;
+    this._opening = true;
     try {
       await AliOssUtils.initAliOss();
     } catch (error) {
       // The item stays closed; the user learns why instead of tapping at a dead row.
       this.showError(error);
       return;
+    } finally {
+      this._opening = false;
     }
     const page = new PatrolCheckDetailPage();
     Object.assign(page.state, { typeName, checkItemBean: item, isSw, readOnly: this.state.readOnly, pendingUploads: this.state.uploads });
