@@ -60,8 +60,11 @@ test.describe('patrol inspection', () => {
     await expect(patrol.front().getByTestId('patrol-wind-scale')).toHaveValue('2级');
     await expect(patrol.status('水位')).toHaveText('异常');
     await expect(patrol.status('支护结构有无裂缝')).toHaveText('有');
+    const served = page.waitForResponse((response) => response.url().includes('/upload/106/') && response.request().method() === 'GET');
     await patrol.openItem('支护结构有无裂缝');
     await expect(patrol.remark).toHaveValue('东侧冠梁出现细微裂缝');
+    // The PNG fixtures went up compressed to JPEG.
+    expect((await served).headers()['content-type']).toBe('image/jpeg');
     await expect(patrol.stored).toHaveCount(2);
     await expect(patrol.counter).toHaveText('2/9');
     await expect.poll(() => picturesLoaded(patrol.stored.getByTestId('show-image'))).toBe(true);
