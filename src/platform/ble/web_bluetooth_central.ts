@@ -135,7 +135,7 @@ class WebBleDevice implements BleDevice {
         } catch (error) {
           if (!options.autoConnect || !isCurrent()) throw error;
           await new Promise((resolve) => setTimeout(resolve, RETRY_PAUSE_MS));
-          if (!isCurrent()) throw new Error(`connecting ${this.name} was cancelled`);
+          if (!isCurrent()) throw new Error(`connecting ${this.name} was cancelled`, { cause: error });
           continue;
         }
         if (!isCurrent()) {
