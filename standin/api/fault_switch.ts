@@ -42,8 +42,8 @@ function isFault(body: unknown): body is Fault {
 export function faultSwitchRoutes(scope: FastifyInstance, state: StandinState): void {
   // Bodies of other types reach the handler unread, so that a form or plain text is refused by
   // its type here rather than by a parser error.
-  scope.addContentTypeParser('*', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_request, body, done) => done(null, body));
-  scope.post(FAULT_SWITCH_PATH, async (request, reply) => {
+  scope.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+  scope.post(FAULT_SWITCH_PATH, { bodyLimit: 16 * 1024 }, async (request, reply) => {
     const refused = refusal(request, reply, true);
     if (refused) return refused;
     let fault: unknown = request.body;
