@@ -72,9 +72,10 @@ const rowStyle = (height: number): CSSProperties => ({
 });
 
 /** One cover row: the title, the value at the right, and the arrow when the row can be changed. */
-function CoverRow(props: { title: string; value: ReactNode; arrow?: boolean; height?: number; onTap?: () => void; testId?: string }): ReactNode {
+function CoverRow(props: { title: string; value: ReactNode; arrow?: boolean; height?: number; onTap?: () => void }): ReactNode {
   return (
-    <div style={{ ...rowStyle(props.height ?? 56), cursor: props.onTap ? 'pointer' : undefined }} onClick={props.onTap} data-testid={props.testId}>
+    <div style={{ ...rowStyle(props.height ?? 56), cursor: props.onTap ? 'pointer' : undefined }} onClick={props.onTap}
+      data-testid="cover-row" data-title={props.title}>
       <span style={{ fontSize: 16, color: DARK, flex: 'none' }}>{props.title}</span>
       <div style={{ flex: 1, minWidth: 0, marginLeft: 16, textAlign: 'right', fontSize: 16, color: GREY_TEXT, overflowWrap: 'anywhere' }}
         data-testid="cover-value">
@@ -108,7 +109,7 @@ export function MonitorDailyCover(props: { reportBaseInfo: ReportBaseInfo | null
       <CoverRow title="报告名称" value={<ReportNameField controller={logic.reportNameController} />} arrow height={88} />
       <CoverRow title="报告编号" value={value(info?.reportUid)} />
       <CoverRow title="监测日期" value={value(info?.createDate)} />
-      <CoverRow title="是否报警" value={props.isAlert ? '是' : '否'} arrow onTap={() => logic.toShowAlertDialog()} testId="cover-alarm" />
+      <CoverRow title="是否报警" value={props.isAlert ? '是' : '否'} arrow onTap={() => logic.toShowAlertDialog()} />
       <div style={{ height: 15, background: PAGE_BACKGROUND }} />
       <CoverRow title="监测人员" value={value(info?.monitorUname)} />
       <CoverRow title="签发人" value={value(info?.signUname)} />

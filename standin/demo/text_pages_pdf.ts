@@ -82,7 +82,8 @@ export async function makeTextPagesPdf(title: string, pages: readonly (readonly 
   pdf.setTitle(title);
   let font: PDFFont;
   let bold: PDFFont;
-  if (isLatin1([[title], ...pages])) {
+  const latin = isLatin1([[title], ...pages]);
+  if (latin) {
     font = await pdf.embedFont(StandardFonts.Helvetica);
     bold = await pdf.embedFont(StandardFonts.HelveticaBold);
   } else {
@@ -100,7 +101,8 @@ export async function makeTextPagesPdf(title: string, pages: readonly (readonly 
       y -= line.gapBefore;
       page.drawText(line.text, { x: LEFT, y, size: BODY_SIZE, font, color: rgb(0.1, 0.1, 0.1) });
     }
-    page.drawText(`Page ${index + 1} of ${laidOut.length}`, { x: 260, y: 60, size: 10, font });
+    const foot = latin ? `Page ${index + 1} of ${laidOut.length}` : `第 ${index + 1} 页，共 ${laidOut.length} 页`;
+    page.drawText(foot, { x: 260, y: 60, size: 10, font });
   });
   return Buffer.from(await pdf.save());
 }
