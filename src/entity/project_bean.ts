@@ -108,6 +108,8 @@ export class CorpProjectInfoBean {
   projectName: string | null = null;
   /** Longitude and latitude, comma-separated. */
   latlng: string | null = null;
+  /** The scale of the works, as the server words it. */
+  projectScale: string | null = null;
 
   fromJsonMap(map: JsonMap): void {
     const r = new BeanReader('CorpProjectInfoBean', map);
@@ -117,7 +119,7 @@ export class CorpProjectInfoBean {
     this.projectSurvey = r.text('projectSurvey');
     this.addrDetail = r.text('addrDetail');
     this.projectName = r.text('projectName');
-    r.text('projectScale');
+    this.projectScale = r.text('projectScale');
     this.latlng = r.text('latlng', '');
   }
 }

@@ -16,6 +16,11 @@
 import type { ReactNode } from 'react';
 import type { Page } from '../../platform/navigator/navigator';
 import { AlertListPage } from './alert/alert_list/alert_list_view';
+import { BasicDataPage } from './basic_data/basic_data_view';
+import { MonitorContentPage } from './monitor_content/monitor_content_view';
+import { MonitorDevicePage } from './monitor_device/monitor_device_view';
+import { ProjectPersonnelPage } from './project_personnel/project_personnel_view';
+import { ProjectSurveyPage } from './project_survey/project_survey_view';
 
 export interface ModulePageArguments {
   /** The module's name: the title of the page opened. */
@@ -32,6 +37,35 @@ export const MODULE_PAGES: ReadonlyMap<string, ModulePageBuilder> = new Map<stri
   ['YJXX', ({ project }) => {
     // Never opened with unread notices: this list marks nothing read and reports nothing on leaving.
     const page = new AlertListPage();
+    page.state.projectId = project;
+    return page;
+  }],
+  ['JCSB', ({ title, cid }) => {
+    const page = new MonitorDevicePage();
+    page.state.title = title;
+    page.state.enterpriseId = cid;
+    return page;
+  }],
+  ['JCNR', ({ project }) => {
+    const page = new MonitorContentPage();
+    page.state.projectId = project;
+    return page;
+  }],
+  ['XMRY', ({ title, project }) => {
+    const page = new ProjectPersonnelPage();
+    page.state.title = title;
+    page.state.projectId = project;
+    return page;
+  }],
+  ['JCZL', ({ title, project }) => {
+    const page = new BasicDataPage();
+    page.state.title = title;
+    page.state.projectId = project;
+    return page;
+  }],
+  ['GCGK', ({ title, project }) => {
+    const page = new ProjectSurveyPage();
+    page.state.title = title;
     page.state.projectId = project;
     return page;
   }],
