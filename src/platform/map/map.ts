@@ -20,11 +20,14 @@ function modulo(value: number, divisor: number): number {
   return ((value % divisor) + divisor) % divisor;
 }
 
-/** A map coordinate, normalised as the contract above says. */
+/**
+ * A map coordinate, normalised as the contract above says. A longitude already in [-180, 180)
+ * is kept as given: the formula would give the same number but for the rounding of the sum.
+ */
 export function latLng(latitude: number, longitude: number): LatLng {
   return {
     latitude: Math.min(90, Math.max(-90, latitude)),
-    longitude: modulo(longitude + 180, 360) - 180,
+    longitude: longitude >= -180 && longitude < 180 ? longitude : modulo(longitude + 180, 360) - 180,
   };
 }
 

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Get } from '../../../platform/get/get';
 import { GetBuilder } from '../../../platform/get/get_builder';
 import type { Page } from '../../../platform/navigator/navigator';
@@ -43,8 +43,6 @@ export class ProjectSurveyPage implements Page {
 function SurveyBody(props: { logic: ProjectSurveyLogic }): ReactNode {
   const { logic } = props;
   const record = logic.state.record;
-  // Rebuilt with the record only, so the map is not handed a new marker set at every build.
-  const markers = useMemo(() => logic.addMarker(), [logic, record]);
   if (logic.state.viewState === ViewState.busy) return <ProgressDialog message="正在加载数据..." />;
   // Before the first load and after a failed one there is no survey to show.
   if (!record) return null;
@@ -58,7 +56,7 @@ function SurveyBody(props: { logic: ProjectSurveyLogic }): ReactNode {
       <ProjectSurveyTextWidget text="建筑规模" margin={SECTION_MARGIN} />,
       <ProjectSurveyContentWidget text={record.projectSurvey} />,
       <ProjectSurveyTextWidget text="地理位置" margin={SECTION_MARGIN} />,
-      <ProjectSurveyMapWidget markers={markers} onMapCreated={(controller) => logic.onMapCreated(controller)} />,
+      <ProjectSurveyMapWidget markers={logic.addMarker()} onMapCreated={(controller) => logic.onMapCreated(controller)} />,
       <ProjectSurveyTextWidget text="实景图" margin={PICTURES_SECTION_MARGIN} />,
       <ProjectSurveyImageWidget images={record.images} />,
     ]} />
