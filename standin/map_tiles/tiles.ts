@@ -13,7 +13,9 @@ const GRID_STEP = 8;
 const MIN_SPACING = 64;
 
 const GROUND = '#f2efe9';
-const BLOCK_FILLS = ['#e4e0d8', '#e0dcd3', '#e8e4dc', '#dcd8cf', '#cfe8c4', '#aad3df'];
+const BUILT_UP = ['#e4e0d8', '#e0dcd3', '#e8e4dc', '#dcd8cf'];
+const BLOCK_FILLS = [...BUILT_UP, '#cfe8c4', '#aad3df'];
+const BUILDING = '#d3cbbf';
 
 export interface TileAddress { z: number; x: number; y: number }
 
@@ -63,12 +65,30 @@ export function tileSvg({ z, x, y }: TileAddress): string {
       const inset = road / 2 + 2;
       const bx = cx * spacing - left + inset;
       const by = cy * spacing - top + inset;
-      shapes.push(`<rect x="${bx.toFixed(1)}" y="${by.toFixed(1)}" width="${(spacing - 2 * inset).toFixed(1)}" height="${(spacing - 2 * inset).toFixed(1)}" rx="3" fill="${fill}"/>`);
+      const side = spacing - 2 * inset;
+      shapes.push(`<rect x="${bx.toFixed(1)}" y="${by.toFixed(1)}" width="${side.toFixed(1)}" height="${side.toFixed(1)}" rx="3" fill="${fill}"/>`);
+      if (level === 0 && BUILT_UP.includes(fill)) shapes.push(...buildings(bx, by, side, hash(cx, cy, level)));
     }
   }
   for (let n = first(left); n <= last(left); n += 1) shapes.push(street('x', n, n * spacing - left, road));
   for (let n = first(top); n <= last(top); n += 1) shapes.push(street('y', n, n * spacing - top, road));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE_SIZE}" height="${TILE_SIZE}" viewBox="0 0 ${TILE_SIZE} ${TILE_SIZE}">${shapes.join('')}</svg>`;
+}
+
+/** Building footprints on a built-up block at the finest grid: two by two, sized by the hash. */
+function buildings(x: number, y: number, side: number, seed: number): string[] {
+  const cell = side / 2;
+  const shapes: string[] = [];
+  for (let i = 0; i < 4; i += 1) {
+    const bits = (seed >>> (i * 6)) & 0x3f;
+    if (bits % 5 === 0) continue; // an open yard
+    const w = cell * (0.45 + (bits % 4) * 0.1);
+    const h = cell * (0.45 + ((bits >> 2) % 4) * 0.1);
+    const bx = x + (i % 2) * cell + (cell - w) / 2;
+    const by = y + Math.floor(i / 2) * cell + (cell - h) / 2;
+    shapes.push(`<rect x="${bx.toFixed(1)}" y="${by.toFixed(1)}" width="${w.toFixed(1)}" height="${h.toFixed(1)}" fill="${BUILDING}"/>`);
+  }
+  return shapes;
 }
 
 /** A street across the tile; every fourth one is a main road. */
