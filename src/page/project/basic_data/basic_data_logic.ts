@@ -12,6 +12,7 @@ import { AliOssUtils } from '../../../util/ali_oss_utils';
 import { SaveFolder, SavePathUtils } from '../../../util/save_path_utils';
 import { ToastHelper } from '../../../util/toast_helper';
 import { attachmentExtension, attachmentPath } from './attachment_file';
+import { requireProject } from '../require_project';
 import { BasicDataState } from './basic_data_state';
 
 /** The attachment type of the second section. */
@@ -29,8 +30,7 @@ export class BasicDataLogic extends BaseLogic {
   async loadData(): Promise<void> {
     this.setBusy();
     try {
-      if (this.state.projectId === null) throw new Error('未选择项目');
-      const attachments = await ProjectService.getCorpProjectBaseAttachmentData(this.state.projectId);
+      const attachments = await ProjectService.getCorpProjectBaseAttachmentData(requireProject(this.state.projectId));
       if (attachments.length === 0) {
         this.setEmpty();
         return;

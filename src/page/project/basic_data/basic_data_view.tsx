@@ -1,14 +1,11 @@
 import type { ReactNode } from 'react';
 import type { ProjectBaseAttachmentBean } from '../../../entity/project_bean';
 import { Get } from '../../../platform/get/get';
-import { GetBuilder } from '../../../platform/get/get_builder';
 import type { Page } from '../../../platform/navigator/navigator';
-import { argb } from '../../../provider/theme_provider';
 import { ViewState } from '../../../provider/view_state';
+import { ModulePageFrame } from '../widgets/module_page_frame';
 import { SubLayoutRightImageWidget, TEXT_COLOR } from '../../../widgets/custom_text_view';
-import { GetBindWidget } from '../../../widgets/get_bind_widget';
 import { ProgressDialog } from '../../../widgets/progress_dialog';
-import { Toolbar } from '../../../widgets/tool_bar';
 import { ViewStateEmptyWidget } from '../../../widgets/view_state_widget';
 import { BasicDataLogic } from './basic_data_logic';
 import type { BasicDataState } from './basic_data_state';
@@ -26,16 +23,7 @@ export class BasicDataPage implements Page {
   }
 
   build(): ReactNode {
-    return (
-      <GetBindWidget bind={this.logic}>
-        <div data-testid="basic-data-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(0xffebeff3) }}>
-          <Toolbar title={this.state.title} />
-          <div style={{ flex: 1, minHeight: 0 }}>
-            <GetBuilder logic={this.logic} builder={(logic) => <BasicDataBody logic={logic} />} />
-          </div>
-        </div>
-      </GetBindWidget>
-    );
+    return <ModulePageFrame logic={this.logic} title={this.state.title} testId="basic-data-page" body={(logic) => <BasicDataBody logic={logic} />} />;
   }
 }
 

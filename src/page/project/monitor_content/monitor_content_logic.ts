@@ -10,6 +10,7 @@ import type { CheckContentBean, PitDataBean } from '../../../entity/project_bean
 import { SelectionDataBean, SelectionEntity } from '../../../entity/selection_bean';
 import { SmartDialog } from '../../../platform/dialog/dialog';
 import { checkCells, itemCells, TABLE_HEADINGS, type TableKind } from './content_texts';
+import { requireProject } from '../require_project';
 import { MonitorContentState } from './monitor_content_state';
 
 export const PIT_MENU_KEY = 'pitKey';
@@ -41,9 +42,8 @@ export class MonitorContentLogic extends BaseLogic {
     this.setIdle();
   }
 
-  loadPitListData(): Promise<PitDataBean[]> {
-    if (this.state.projectId === null) return Promise.reject(new Error('未选择项目'));
-    return ProjectService.getProjectPitListData(this.state.projectId);
+  async loadPitListData(): Promise<PitDataBean[]> {
+    return ProjectService.getProjectPitListData(requireProject(this.state.projectId));
   }
 
   loadPitTypeName(pitType: number | null): Promise<TypeBean> {

@@ -1,13 +1,10 @@
 import type { ReactNode } from 'react';
 import { Get } from '../../../platform/get/get';
-import { GetBuilder } from '../../../platform/get/get_builder';
 import type { Page } from '../../../platform/navigator/navigator';
-import { argb } from '../../../provider/theme_provider';
 import { ViewState } from '../../../provider/view_state';
+import { ModulePageFrame } from '../widgets/module_page_frame';
 import { CustomSelectionView } from '../../../widgets/custom_selection_view';
-import { GetBindWidget } from '../../../widgets/get_bind_widget';
 import { ProgressDialog } from '../../../widgets/progress_dialog';
-import { Toolbar } from '../../../widgets/tool_bar';
 import { ViewStateEmptyWidget } from '../../../widgets/view_state_widget';
 import { MonitorContentLogic } from './monitor_content_logic';
 import type { MonitorContentState } from './monitor_content_state';
@@ -24,16 +21,7 @@ export class MonitorContentPage implements Page {
   }
 
   build(): ReactNode {
-    return (
-      <GetBindWidget bind={this.logic}>
-        <div data-testid="monitor-content-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(0xffebeff3) }}>
-          <Toolbar title="监测内容" />
-          <div style={{ flex: 1, minHeight: 0 }}>
-            <GetBuilder logic={this.logic} builder={(logic) => <ContentBody logic={logic} />} />
-          </div>
-        </div>
-      </GetBindWidget>
-    );
+    return <ModulePageFrame logic={this.logic} title="监测内容" testId="monitor-content-page" body={(logic) => <ContentBody logic={logic} />} />;
   }
 }
 

@@ -8,6 +8,7 @@ import { Host } from '../../../platform/host/host';
 import type { NavigatorStack } from '../../../platform/navigator/navigator';
 import { CorpProjectUtils } from '../../../util/corp_project_utils';
 import { ProjectPersonnelDetailPage } from './project_personnel_detail_view';
+import { requireProject } from '../require_project';
 import { ProjectPersonnelState } from './project_personnel_state';
 import { userTypeName } from './personnel_texts';
 
@@ -23,8 +24,7 @@ export class ProjectPersonnelLogic extends BaseLogic {
   async loadData(): Promise<void> {
     this.setBusy();
     try {
-      if (this.state.projectId === null) throw new Error('未选择项目');
-      this.state.units = await ProjectService.getCorpProjectPersonnelData(this.state.projectId);
+      this.state.units = await ProjectService.getCorpProjectPersonnelData(requireProject(this.state.projectId));
       if (this.state.units.length > 0) this.setIdle();
       else this.setEmpty();
     } catch (error) {

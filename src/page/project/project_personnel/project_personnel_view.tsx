@@ -1,17 +1,15 @@
 import type { ReactNode } from 'react';
 import type { CorpProjectPersonnelListBean } from '../../../entity/project_bean';
 import { Get } from '../../../platform/get/get';
-import { GetBuilder } from '../../../platform/get/get_builder';
 import type { Page } from '../../../platform/navigator/navigator';
 import { useRouteScope } from '../../../platform/navigator/navigator_view';
-import { argb } from '../../../provider/theme_provider';
 import { ViewState } from '../../../provider/view_state';
+import { ModulePageFrame } from '../widgets/module_page_frame';
+import { argb } from '../../../provider/theme_provider';
 import { CustomRoundBorder } from '../../../widgets/custom_round_border';
 import { SECONDARY_TEXT_COLOR } from '../../../widgets/custom_text_view';
-import { GetBindWidget } from '../../../widgets/get_bind_widget';
 import { AssetImageWidget } from '../../../widgets/image_widget';
 import { ProgressDialog } from '../../../widgets/progress_dialog';
-import { Toolbar } from '../../../widgets/tool_bar';
 import { UserContactTypeWidget } from '../../../widgets/user_contact_type_widget';
 import { ViewStateEmptyWidget } from '../../../widgets/view_state_widget';
 import { ProjectPersonnelLogic } from './project_personnel_logic';
@@ -28,16 +26,7 @@ export class ProjectPersonnelPage implements Page {
   }
 
   build(): ReactNode {
-    return (
-      <GetBindWidget bind={this.logic}>
-        <div data-testid="project-personnel-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(0xffebeff3) }}>
-          <Toolbar title={this.state.title} />
-          <div style={{ flex: 1, minHeight: 0 }}>
-            <GetBuilder logic={this.logic} builder={(logic) => <PersonnelBody logic={logic} />} />
-          </div>
-        </div>
-      </GetBindWidget>
-    );
+    return <ModulePageFrame logic={this.logic} title={this.state.title} testId="project-personnel-page" body={(logic) => <PersonnelBody logic={logic} />} />;
   }
 }
 

@@ -6,6 +6,7 @@ import type { CorpProjectInfoBean } from '../../../entity/project_bean';
 import { BaseLogic } from '../../../database/base_logic';
 import { latLng, MarkerHue, type LatLng, type MapController, type MapMarker } from '../../../platform/map/map';
 import { CorpProjectUtils } from '../../../util/corp_project_utils';
+import { requireProject } from '../require_project';
 import { ProjectSurveyState } from './project_survey_state';
 import { latLngParts, surveyPosition } from './survey_texts';
 
@@ -36,11 +37,11 @@ export class ProjectSurveyLogic extends BaseLogic {
   }
 
   loadBaseData(): Promise<CorpProjectInfoBean> {
-    return ProjectService.getProjectSurveyBaseData(this._projectId());
+    return ProjectService.getProjectSurveyBaseData(requireProject(this.state.projectId));
   }
 
   loadUnitData(): Promise<CorpProjectUnitListBean[]> {
-    return ProjectService.getCorpProjectUnitData(this._projectId());
+    return ProjectService.getCorpProjectUnitData(requireProject(this.state.projectId));
   }
 
   getUnitName(index: number): string {
@@ -71,10 +72,5 @@ export class ProjectSurveyLogic extends BaseLogic {
 
   onMapCreated(controller: MapController): void {
     controller.moveCamera({ target: this.projectPosition(), zoom: PROJECT_ZOOM, bearing: 0, tilt: 0 }, { animated: true });
-  }
-
-  private _projectId(): number {
-    if (this.state.projectId === null) throw new Error('未选择项目');
-    return this.state.projectId;
   }
 }

@@ -1,14 +1,11 @@
 import type { ReactNode } from 'react';
 import { Get } from '../../../platform/get/get';
-import { GetBuilder } from '../../../platform/get/get_builder';
 import type { Page } from '../../../platform/navigator/navigator';
-import { argb } from '../../../provider/theme_provider';
 import { ViewState } from '../../../provider/view_state';
+import { ModulePageFrame } from '../widgets/module_page_frame';
 import { SubLayoutRightWidget } from '../../../widgets/custom_text_view';
-import { GetBindWidget } from '../../../widgets/get_bind_widget';
 import { ProgressDialog } from '../../../widgets/progress_dialog';
 import { ProjectSurveyBodyWidget } from '../../../widgets/project_survey_body_widget';
-import { Toolbar } from '../../../widgets/tool_bar';
 import { ProjectSurveyLogic } from './project_survey_logic';
 import type { ProjectSurveyState } from './project_survey_state';
 import {
@@ -27,16 +24,7 @@ export class ProjectSurveyPage implements Page {
   }
 
   build(): ReactNode {
-    return (
-      <GetBindWidget bind={this.logic}>
-        <div data-testid="project-survey-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(0xffebeff3) }}>
-          <Toolbar title={this.state.title} />
-          <div style={{ flex: 1, minHeight: 0 }}>
-            <GetBuilder logic={this.logic} builder={(logic) => <SurveyBody logic={logic} />} />
-          </div>
-        </div>
-      </GetBindWidget>
-    );
+    return <ModulePageFrame logic={this.logic} title={this.state.title} testId="project-survey-page" body={(logic) => <SurveyBody logic={logic} />} />;
   }
 }
 
