@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { MONITORING_ACCOUNT } from './login_driver';
+import { FAULT_ACCOUNT, MONITORING_ACCOUNT, standinFault } from './login_driver';
 import { signInToProjectTab } from './project_driver';
 import { ProjectModulesDriver } from './project_modules_driver';
 
-async function modulesOf(page: Page) {
-  const tab = await signInToProjectTab(page, MONITORING_ACCOUNT);
+async function modulesOf(page: Page, account = MONITORING_ACCOUNT) {
+  const tab = await signInToProjectTab(page, account);
   await tab.expectProject('滨江花园二期基坑工程');
   return { tab, modules: new ProjectModulesDriver(page, tab) };
 }
@@ -135,6 +135,22 @@ test.describe('project overview modules', () => {
     await expect(content.getByTestId('pit-name')).toHaveText('2号基坑（南区）');
     await expect(content.getByTestId('pit-type')).toHaveText('浅基坑');
     await expect(content.getByTestId('selection-menu-0')).toHaveText('2号基坑（南区）');
+  });
+
+  test('a failed pit switch says why and keeps the pit shown', async ({ page }) => {
+    const { modules } = await modulesOf(page, FAULT_ACCOUNT);
+    await modules.open('监测内容', 'monitor-content-page');
+    const content = page.getByTestId('monitor-content-page');
+    await expect(content.getByTestId('pit-name')).toHaveText('1号基坑（北区）');
+    await standinFault(page, { kind: 'envelope', path: 'mp/api/monitor_item/get_by_pitid', username: FAULT_ACCOUNT.username, code: 500, message: '监测项服务暂不可用', times: 1 });
+    await content.getByTestId('selection-menu-0').click();
+    await page.getByTestId('selection-option-1').click();
+    await expect(page.getByTestId('toast').filter({ hasText: '监测项服务暂不可用' })).toBeVisible();
+    await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+    await expect(content.getByTestId('pit-name')).toHaveText('1号基坑（北区）');
+    await expect(content.getByTestId('pit-type')).toHaveText('深基坑');
+    await expect(content.getByTestId('selection-menu-0')).toHaveText('1号基坑（北区）');
+    await expect(content.getByTestId('content-table-1').getByTestId('content-row')).toHaveCount(4);
   });
 
   test('devices list on opening, search by name, open their detail and the certificate PDF', async ({ page }) => {
