@@ -4,6 +4,7 @@
 
 import { Files, type FileStore } from '../files/files';
 import { Host } from './host';
+import { offerDownload } from './offer_download';
 
 export const SHARE_EVENT = 'share';
 
@@ -22,18 +23,7 @@ export function mimeTypeOf(fileType: string): string {
 /** Hands the bytes to the browser as a download named `name`. */
 export type OfferDownload = (name: string, blob: Blob) => void;
 
-const offerByLink: OfferDownload = (name, blob) => {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // The download has taken the bytes once the click has been handled.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-};
+const offerByLink: OfferDownload = (name, blob) => offerDownload(blob, name);
 
 /**
  * Answers "share" by offering the file for download. A map without a file path, or a path the
