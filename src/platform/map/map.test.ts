@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { latLng } from './map';
+import { MapConfig, STANDIN_TILE_TEMPLATE } from './map_config';
 import { offsetFrom, projectToPixels, worldSize } from './web_mercator';
 
 describe('latLng', () => {
@@ -34,5 +35,16 @@ describe('web mercator', () => {
     // y(lat) = (0.5 - ln(tan(pi/4 + lat/2)) / (2 pi)) * size, computed apart: 32° at zoom 0 is 128 - 24.0148...
     expect(projectToPixels(latLng(32, 0), 0).y).toBeCloseTo(128 - (Math.log(Math.tan(Math.PI / 4 + (32 * Math.PI) / 360)) / (2 * Math.PI)) * 256, 9);
     expect(offsetFrom(latLng(32, 118), latLng(32.01, 118), 17).dy).toBeLessThan(0);
+  });
+});
+
+describe('MapConfig', () => {
+  it('uses the stand-in\'s tiles when the build names no source, and a deployment\'s own otherwise', () => {
+    expect(MapConfig.fromEnv({})).toEqual({ urlTemplate: STANDIN_TILE_TEMPLATE, subdomains: '', attribution: '', maxZoom: 18 });
+    expect(MapConfig.fromEnv({
+      VITE_MAP_TILE_URL: 'https://tiles.example.cn/{s}/{z}/{x}/{y}.png', VITE_MAP_TILE_SUBDOMAINS: 'abc',
+      VITE_MAP_TILE_ATTRIBUTION: '© 示例地图', VITE_MAP_TILE_MAX_ZOOM: '19',
+    })).toEqual({ urlTemplate: 'https://tiles.example.cn/{s}/{z}/{x}/{y}.png', subdomains: 'abc', attribution: '© 示例地图', maxZoom: 19 });
+    expect(MapConfig.fromEnv({ VITE_MAP_TILE_MAX_ZOOM: 'deep' }).maxZoom).toBe(18);
   });
 });
