@@ -33,6 +33,18 @@ export interface ModulePageArguments {
 
 export type ModulePageBuilder = (args: ModulePageArguments) => Page;
 
+/** A page whose state takes the module's name as its title and the current project. */
+type TitledProjectPage = Page & { state: { title: string; projectId: number | null } };
+
+function titledProjectPage(make: () => TitledProjectPage): ModulePageBuilder {
+  return ({ title, project }) => {
+    const page = make();
+    page.state.title = title;
+    page.state.projectId = project;
+    return page;
+  };
+}
+
 export const MODULE_PAGES: ReadonlyMap<string, ModulePageBuilder> = new Map<string, ModulePageBuilder>([
   ['YJXX', ({ project }) => {
     // Never opened with unread notices: this list marks nothing read and reports nothing on leaving.
@@ -51,24 +63,9 @@ export const MODULE_PAGES: ReadonlyMap<string, ModulePageBuilder> = new Map<stri
     page.state.projectId = project;
     return page;
   }],
-  ['XMRY', ({ title, project }) => {
-    const page = new ProjectPersonnelPage();
-    page.state.title = title;
-    page.state.projectId = project;
-    return page;
-  }],
-  ['JCZL', ({ title, project }) => {
-    const page = new BasicDataPage();
-    page.state.title = title;
-    page.state.projectId = project;
-    return page;
-  }],
-  ['GCGK', ({ title, project }) => {
-    const page = new ProjectSurveyPage();
-    page.state.title = title;
-    page.state.projectId = project;
-    return page;
-  }],
+  ['XMRY', titledProjectPage(() => new ProjectPersonnelPage())],
+  ['JCZL', titledProjectPage(() => new BasicDataPage())],
+  ['GCGK', titledProjectPage(() => new ProjectSurveyPage())],
 ]);
 
 /** A page with nothing on it, for a module code this version does not know. */
