@@ -8,6 +8,8 @@ import { NavigatorStack } from '../../../platform/navigator/navigator';
 import { Prefs } from '../../../platform/prefs/prefs';
 import { Toast } from '../../../platform/toast/toast';
 import { PdfUtils } from '../../../util/pdf_utils';
+import { MonitorDailyLogic } from '../monitor_daily/monitor_daily_logic';
+import { MonitorDailyPage } from '../monitor_daily/monitor_daily_view';
 import { MonitorPointLogic } from '../monitor_point/monitor_point_logic';
 import type { MonitorPointPage } from '../monitor_point/monitor_point_view';
 import { MONITOR_ITEM_CODE_KEY, MonitorTaskDetailLogic } from './monitor_task_detail_logic';
@@ -107,6 +109,20 @@ describe('MonitorTaskDetailLogic', () => {
     await logic.monitorDailyClick(undefined);
     expect(open).toHaveBeenCalledTimes(2);
     expect(open).toHaveBeenCalledWith(undefined, 'reportDownload', logic.state.monitorTask.reportFilePath, 'R20240520001');
+  });
+
+  it('opens the daily report of a generated task with its items and report id, and reloads on a result', async () => {
+    const logic = await detailOf(9103);
+    const navigator = new NavigatorStack({ build: () => null });
+    await logic.monitorDailyClick(navigator);
+    const page = navigator.top.page as MonitorDailyPage;
+    expect(page).toBeInstanceOf(MonitorDailyPage);
+    expect(page.state.reportId).toBe(9103);
+    expect(page.state.itemList).toBe(logic.state.monitorTask.itemList);
+    const refreshed = vi.spyOn(logic, 'toRefreshData');
+    navigator.pop(true);
+    await vi.waitFor(() => expect(refreshed).toHaveBeenCalled());
+    Get.delete(MonitorDailyLogic);
   });
 
   it('asks before generating a report, and sends nothing until confirmed', async () => {
