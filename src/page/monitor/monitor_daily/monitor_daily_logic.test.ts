@@ -190,6 +190,18 @@ describe('opening the preview', () => {
     expect(navigator.canPop()).toBe(true);
   });
 
+  it('opens one preview for two quick taps', async () => {
+    const logic = await dailyOf(9103);
+    const { navigator } = openedOn();
+    const first = logic.toIntentPreviewPage(navigator);
+    const second = logic.toIntentPreviewPage(navigator);
+    await vi.waitFor(() => expect(navigator.top.page).toBeInstanceOf(PreviewPage));
+    await second;
+    expect(navigator.routes.value).toHaveLength(3);
+    navigator.pop();
+    await first;
+  });
+
   it('does not open the preview when the edits cannot be posted', async () => {
     const logic = await dailyOf(9103);
     logic.reportNameController.text = '';

@@ -33,6 +33,8 @@ export class MonitorDailyLogic extends BaseLogic {
   private itemLoadSerial = 0;
   /** Set while the edits are being posted, so that a second back does not post them again. */
   private saving = false;
+  /** Set from the preview's tap until the preview has closed, so that a second tap opens no second one. */
+  private previewing = false;
 
   override onReady(): void {
     super.onReady();
@@ -201,12 +203,21 @@ export class MonitorDailyLogic extends BaseLogic {
   /**
    * Opens the preview of the rendered report. The edits are posted first, so the server renders
    * (and a publication signs) what the user sees here; when they cannot be posted the preview
-   * does not open. After a publication the preview pops with true and this page follows.
+   * does not open. A report that never loaded has no edits, and its preview opens as the server
+   * holds it. After a publication the preview pops with true and this page follows.
    */
   async toIntentPreviewPage(navigator: NavigatorStack | undefined): Promise<void> {
-    if (this.saving || this.state.reportBaseInfo === null) return;
-    if (!(await this.saveEdits())) return;
-    const stack = navigator ?? Host.activeNavigator;
+    if (this.saving || this.previewing) return;
+    this.previewing = true;
+    try {
+      if (this.state.reportBaseInfo !== null && !(await this.saveEdits())) return;
+      await this.pushPreview(navigator ?? Host.activeNavigator);
+    } finally {
+      this.previewing = false;
+    }
+  }
+
+  private async pushPreview(stack: NavigatorStack | undefined): Promise<void> {
     try {
       const folder = await SavePathUtils.findLocalPath(SaveFolder.preview);
       const page = new PreviewPage();
