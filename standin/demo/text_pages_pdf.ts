@@ -1,13 +1,17 @@
 // The stand-in's PDFs: pages of plain text lines, the first line of each page as its heading,
 // inside a coloured frame, with a page count at the foot. Latin text is set in a standard font;
-// a document with any other character (Chinese) embeds a CJK font instead, since the standard
-// fonts cover Latin-1 only. Long lines wrap at the frame, and a page that runs out of room goes
-// on on a continuation page under the same heading.
+// a document with any other character (Chinese) embeds a subset of a font for Simplified Chinese
+// instead, since the standard fonts cover Latin-1 only. Long lines wrap at the frame, and a page
+// that runs out of room goes on on a continuation page under the same heading.
+import * as fontkit from 'fontkit';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import fontkit from '@pdf-lib/fontkit';
+import { Readable } from 'node:stream';
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type RGB } from 'pdf-lib';
+
+/** What pdf-lib asks of a font engine (its own type is not exported). */
+type FontEngine = Parameters<PDFDocument['registerFontkit']>[0];
 
 const PAGE_SIZE: [number, number] = [595, 842];
 const LEFT = 60;
@@ -19,18 +23,35 @@ const BODY_SIZE = 13;
 const LINE_GAP = 30;
 const WRAPPED_GAP = 20;
 
-let cjkFontBytes: Promise<Buffer> | undefined;
+let chineseFontBytes: Promise<Buffer> | undefined;
 
 /**
- * Noto Sans Hans, read once. It is embedded whole: subsetting its CFF outlines loses the shared
- * subroutines, and the viewer then draws blanks for most characters.
+ * Noto Sans Hans as the font package ships it (the same on every machine), read once. The
+ * package exports only its list of files; the fonts lie beside its dist folder.
  */
-function cjkFont(): Promise<Buffer> {
-  // The package exports only its list of files; the fonts lie beside its dist folder.
+function chineseFont(): Promise<Buffer> {
   const entry = createRequire(import.meta.url).resolve('@embedpdf/fonts-sc');
-  cjkFontBytes ??= readFile(join(dirname(entry), '..', 'fonts', 'NotoSansHans-Regular.otf'));
-  return cjkFontBytes;
+  chineseFontBytes ??= readFile(join(dirname(entry), '..', 'fonts', 'NotoSansHans-Regular.otf'));
+  return chineseFontBytes;
 }
+
+/**
+ * The upstream font engine, its subsets offering the streaming encoder pdf-lib calls (the
+ * upstream engine encodes in one piece). Its subsets of CID-keyed fonts such as this one keep
+ * every glyph; those of the engine fork pdf-lib suggests lose the shared subroutines, and the
+ * viewer then draws blanks.
+ */
+const upstreamEngine = {
+  create(data: Uint8Array) {
+    const font = fontkit.create(Buffer.from(data)) as fontkit.Font;
+    const createSubset = font.createSubset.bind(font);
+    font.createSubset = () => {
+      const subset = createSubset();
+      return Object.assign(subset, { encodeStream: () => Readable.from([Buffer.from(subset.encode())]) });
+    };
+    return font;
+  },
+} as unknown as FontEngine;
 
 /** Whether the standard fonts can set every line (their encoding is Latin-1). */
 function isLatin1(pages: readonly (readonly string[])[]): boolean {
@@ -87,8 +108,8 @@ export async function makeTextPagesPdf(title: string, pages: readonly (readonly 
     font = await pdf.embedFont(StandardFonts.Helvetica);
     bold = await pdf.embedFont(StandardFonts.HelveticaBold);
   } else {
-    pdf.registerFontkit(fontkit);
-    font = await pdf.embedFont(await cjkFont(), { subset: false });
+    pdf.registerFontkit(upstreamEngine);
+    font = await pdf.embedFont(await chineseFont(), { subset: true });
     bold = font;
   }
   const laidOut = pages.flatMap(([heading = '', ...body]) => flowBody(body, font).map((lines) => ({ heading, lines })));
