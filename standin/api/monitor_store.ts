@@ -109,6 +109,8 @@ export class MonitorStore {
   readonly remarks = new Map<string, string>();
   readonly pointEdits = new Map<number, { depth: number; step?: number }>();
   readonly checkRecords: CheckRecord[] = [];
+  /** Every upload of readings as received, its nine fields as texts, oldest first. */
+  readonly uploads: Record<string, string>[] = [];
   private nextReportId = 9501;
   private nextRecordId = 5501;
   private nextDetailId = 80001;

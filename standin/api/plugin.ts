@@ -1,9 +1,11 @@
 // The stand-in back end's HTTP face under "/server/": it deciphers "q", checks "timestamp" and
 // "sign" with the session secret (for a request with "cgAuthorization") or the fallback secret,
 // refuses what it cannot verify, and answers the envelope with the data enciphered under the
-// response key. "/__standin/faults" lets tests switch faults on (POST) and off (DELETE).
+// response key. "/__standin/faults" lets tests switch faults on (POST) and off (DELETE);
+// "/__standin/uploads" lists the uploads of readings as received.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { writeJsonText } from '../../src/util/json_text';
+import { monitorStore } from './monitor_store';
 import { EnvelopeError, findEndpoint, RawBody } from './registry';
 import { loadWireSettings, type WireSettings } from './settings';
 import { StandinState, type Fault, type StandinSession } from './state';
@@ -38,6 +40,8 @@ export async function apiRoutes(app: FastifyInstance, settings: WireSettings = l
       state.faults.push({ ...fault });
       return { ok: true };
     });
+    // The uploads of readings as the server received them, so tests can compare their texts.
+    scope.get('/__standin/uploads', async () => monitorStore(state).uploads);
     scope.delete('/__standin/faults', async () => {
       state.faults = [];
       return { ok: true };
