@@ -124,7 +124,7 @@ describe('change threshold', () => {
 });
 
 describe('round2', () => {
-  it.each([[1.005, 1.0], [2.675, 2.67], [1.125, 1.13], [-1.125, -1.13], [12.3456, 12.35], [-0.004, -0]])('rounds %s to %s', (value, rounded) => {
+  it.each([[1.005, 1.0], [2.675, 2.67], [1.125, 1.13], [-1.125, -1.13], [12.3456, 12.35], [-0.004, -0], [-0, -0], [0, 0]])('rounds %s to %s', (value, rounded) => {
     expect(round2(value)).toBe(rounded);
   });
 });

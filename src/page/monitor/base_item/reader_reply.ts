@@ -102,9 +102,9 @@ export function hundredthsOf(value: number): number {
   return Math.round(Number(value.toFixed(2)) * 100);
 }
 
-/** round2: the two-decimal text of a value (exact halves away from zero) read back. */
+/** round2: the two-decimal text of a value (exact halves away from zero) read back; -0.0 stays -0.0. */
 export function round2(value: number): number {
-  return Number(value.toFixed(2));
+  return Object.is(value, -0) ? -0 : Number(value.toFixed(2));
 }
 
 /**
