@@ -38,7 +38,7 @@ test.describe('task detail and points', () => {
 
     await detail.column('unmeasured').getByTestId('point-tile').first().click();
     await expect(detail.front().getByTestId('monitor-item-page')).toBeVisible();
-    await expect(detail.front().getByTestId('toolbar-title')).toHaveText('CX02');
+    await expect(detail.front().getByTestId('toolbar-title')).toHaveText('深层水平位移');
     const reloads = page.waitForRequest((request) => request.url().includes('get_item_task_info'));
     await detail.back();
     await reloads;

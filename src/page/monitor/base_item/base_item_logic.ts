@@ -90,8 +90,14 @@ export class BaseItemLogic extends BaseMonitorLogic {
 
   // ---- Connection ----
 
+  /**
+   * Checks the link again. A reader connected anew may still be searching its characteristic;
+   * the search is awaited, so the measuring row does not stay on "未连接设备" once it is found.
+   */
   async updateBlueConnectionState(): Promise<void> {
-    this.state.isBlueConnected = await this.manager.isBlueConnected().catch(() => false);
+    const connected = await this.manager.isBlueConnected().catch(() => false);
+    if (connected && !this.manager.characteristic) await this.manager.getBluetoothCharacteristic().catch(() => undefined);
+    this.state.isBlueConnected = connected;
     this.update();
   }
 
