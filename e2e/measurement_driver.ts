@@ -55,7 +55,8 @@ export class MeasurementDriver {
 
   get itemPage(): Locator { return this.front().getByTestId('monitor-item-page'); }
   get mainButton(): Locator { return this.front().getByTestId('monitor-main'); }
-  get currentValue(): Locator { return this.front().getByTestId('current-value').getByTestId('value-text'); }
+  /** The latest value the reader gave. */
+  get currentValue(): Locator { return this.front().getByTestId('sum-value').getByTestId('value-text'); }
   get takenValues(): Locator { return this.front().getByTestId('taken-value'); }
 
   async back(): Promise<void> {

@@ -56,11 +56,12 @@ export function ShowCurrentMonitorData(props: {
   return (
     <div style={box({ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 8, gap: 4 })}
       data-testid={props.testId}>
-      <span style={{ fontSize: props.fontSize, fontWeight: 500, color: props.color, whiteSpace: 'nowrap' }} data-testid="value-text">{props.value}</span>
+      <span style={{ fontSize: props.fontSize, fontWeight: 500, color: props.color, whiteSpace: 'nowrap', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        data-testid="value-text">{props.value}</span>
       <span onClick={props.onSecondLine} style={{ fontSize: 14, color: props.color, ...tappable(props.onSecondLine) }} data-testid="value-second-line">
         {props.secondLine}
       </span>
-      <span style={{ fontSize: 14, fontWeight: 500, color: GREY_TEXT }} data-testid="value-sub-text">{props.subText}</span>
+      <span style={{ fontSize: 14, fontWeight: 500, color: GREY_TEXT, textAlign: 'center' }} data-testid="value-sub-text">{props.subText}</span>
     </div>
   );
 }

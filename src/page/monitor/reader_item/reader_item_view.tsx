@@ -44,8 +44,8 @@ function ReaderItemView(props: { logic: ReaderItemLogic }): ReactNode {
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }} data-testid="reader-item-page">
       <CurrentPointInfoWidget pointName={point?.pointName ?? ''} isNew={state.isNew} submitStatus={state.submitStatus}
         onRetest={() => logic.showRetestDialog(() => {})} />
-      <CurrentSumDataWidget currentValue={valueText(state.currentValue)} sumValue={String(state.takenValues.length)}
-        sumSecondLine="" currentSubText="当前读数" sumCurrentSubText="已读数" />
+      <CurrentSumDataWidget currentValue={String(state.takenValues.length)} sumValue={valueText(state.currentValue)}
+        sumSecondLine="" currentSubText="已读数" sumCurrentSubText="当前读数" />
       <MonitorBtnWidget reportStatus={state.reportStatus} isBlueConnected={state.isBlueConnected} hasCharacteristic={logic.manager.characteristic !== undefined}
         title={logic.getBtnTitle({ monitorWay: readMonitorWay() })} color={argb(logic.getBtnBgColor())} isNew={state.isNew}
         onUndo={() => logic.toCancelMonitorData()} onStart={() => logic.onMainTap()} onDevice={() => void logic.toIntentDevicePage()} />
