@@ -1,19 +1,12 @@
 import type { CXMonitorData, CurrentMonitorData, MonitorPointBean, MonitorPointExt, YLMonitorData } from '../../../entity/monitor_bean';
 import { Prefs } from '../../../platform/prefs/prefs';
 import { BaseMonitorState } from '../base_monitor/base_monitor_state';
+import { MonitorStatus } from './monitor_button';
 
 /** The report status of the task last opened, as the task list writes it before opening a task. */
 export const REPORT_STATUS_KEY = 'monitorReportStatusKey';
 
-/** The measuring status that drives the main button. */
-export const MonitorStatus = {
-  /** Idle, no value pending: "开始测量". */
-  idle: 0,
-  /** A value is ready to be taken, or has just been taken. */
-  valueReady: 1,
-  /** The reader is reading. */
-  reading: 2,
-} as const;
+export { MonitorStatus };
 
 /** The tabs of every item page. */
 export const MonitorTab = { data: 0, chart: 1, remarks: 2 } as const;

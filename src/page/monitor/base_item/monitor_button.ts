@@ -1,7 +1,16 @@
 // The main measuring button's title and colour by the measuring status. Pure.
 
 import { MONITOR_WAY_MANUAL } from '../monitor_setting/monitor_setting_state';
-import { MonitorStatus } from './base_item_state';
+
+/** The measuring status that drives the main button. */
+export const MonitorStatus = {
+  /** Idle, no value pending: "开始测量". */
+  idle: 0,
+  /** A value is ready to be taken, or has just been taken. */
+  valueReady: 1,
+  /** The reader is reading. */
+  reading: 2,
+} as const;
 
 export const START_TITLE = '开始测量';
 export const READ_TITLE = '读数';
