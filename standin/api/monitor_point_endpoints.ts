@@ -331,7 +331,11 @@ defineEndpoint({
       if (!/^\d+(\.\d+)?$/.test(params.step) || !(step > 0)) throw new EnvelopeError(400, '步长无效');
     }
     const store = monitorStore(state);
-    store.pointEdits.set(point.id, { depth, step: step ?? store.pointEdits.get(point.id)?.step });
+    const before = store.pointEdits.get(point.id);
+    // The inclinometer changes its depth (and step); every other item its elevation.
+    store.pointEdits.set(point.id, point.kind.itemCode === 'CX'
+      ? { ...before, depth, step: step ?? before?.step }
+      : { ...before, elevation: depth });
     return null;
   },
 });

@@ -2,6 +2,10 @@
 // connected reader through the measurement base and keeps the values taken in this visit. It
 // stores nothing locally and uploads nothing; the items' own pages replace it code by code.
 
+import { MonitorService } from '../../../api/monitor_service';
+import { SmartDialog } from '../../../platform/dialog/dialog';
+import { realText } from '../../../util/number_text';
+import { RETEST_DIALOG_TAG } from '../../../widgets/retest_dialog';
 import { BaseItemLogic } from '../base_item/base_item_logic';
 import { MonitorStatus } from '../base_item/base_item_state';
 import type { QueuedLogFile } from '../base_item/reading_log';
@@ -23,6 +27,46 @@ export class ReaderItemLogic extends BaseItemLogic {
     if (state.monitorStatus === MonitorStatus.valueReady && state.currentValue !== undefined) {
       state.takenValues = [...state.takenValues, state.currentValue];
       this.update();
+    }
+  }
+
+  /** The point row's info: the elevation of a pressure or stress point, nothing for the others. */
+  get infoText(): string | undefined {
+    const elevation = this.state.monitorPoint?.elevation ?? 0;
+    switch (this.state.itemCode) {
+      case 'SY': return `管口高程 ${realText(elevation)}m`;
+      case 'QYL': case 'TY': return `孔口高程 ${realText(elevation)}m`;
+      default: return undefined;
+    }
+  }
+
+  /** The edit icon: the point's elevation on the point edit page. */
+  toEditPoint(): Promise<void> {
+    return this.toIntentPointEditPage(realText(this.state.monitorPoint?.elevation ?? 0));
+  }
+
+  /** The saved elevation becomes the point's; nothing saved leaves it. */
+  override setPointEditValue(value: string | undefined): void {
+    const point = this.state.monitorPoint;
+    if (value === undefined || !point) return;
+    point.elevation = Number(value);
+    this.update();
+  }
+
+  /** Re-measure: the point's readings of this task are cleared on the server, then it is measured anew. */
+  async toRetest(): Promise<void> {
+    const point = this.state.monitorPoint;
+    try {
+      const cleared = await MonitorService.clearMonitorData(this.state.reportId ?? Number.NaN, point?.id ?? Number.NaN);
+      if (!cleared) return;
+      this.state.isNew = true;
+      this.state.takenValues = [];
+      this.state.currentValue = undefined;
+      this.update();
+    } catch (error) {
+      this.setError(error);
+    } finally {
+      SmartDialog.dismiss({ tag: RETEST_DIALOG_TAG });
     }
   }
 

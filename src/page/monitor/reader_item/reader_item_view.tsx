@@ -42,8 +42,8 @@ function ReaderItemView(props: { logic: ReaderItemLogic }): ReactNode {
   const point = state.monitorPoint;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }} data-testid="reader-item-page">
-      <CurrentPointInfoWidget pointName={point?.pointName ?? ''} isNew={state.isNew} submitStatus={state.submitStatus}
-        onRetest={() => logic.showRetestDialog(() => {})} />
+      <CurrentPointInfoWidget pointName={point?.pointName ?? ''} infoText={logic.infoText} isNew={state.isNew} submitStatus={state.submitStatus}
+        onEdit={() => void logic.toEditPoint()} onRetest={() => logic.showRetestDialog(() => void logic.toRetest())} />
       <CurrentSumDataWidget currentValue={String(state.takenValues.length)} sumValue={valueText(state.currentValue)}
         sumSecondLine="" currentSubText="已读数" sumCurrentSubText="当前读数" />
       <MonitorBtnWidget reportStatus={state.reportStatus} isBlueConnected={state.isBlueConnected} hasCharacteristic={logic.manager.characteristic !== undefined}
