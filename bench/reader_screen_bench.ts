@@ -10,7 +10,7 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 
 const ROUNDS = 60;
 const TARGET_MS = 16;
-const DIST = 'dist-bench';
+const DIST = 'dist-test-bench';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)];
