@@ -26,8 +26,8 @@ describe('MonitorService.toPreviewPdf', () => {
     expect(path).toBe('/preview/9103.pdf');
     expect(await MonitorService.toPreviewPdf(9103, path)).toBe(true);
     const pdf = await PDFDocument.load(await files.readBytes(path));
-    // The cover, the evaluation and at least one page per item.
-    expect(pdf.getPageCount()).toBeGreaterThanOrEqual(6);
+    // The cover, the evaluation and at least one page for each of the eight items.
+    expect(pdf.getPageCount()).toBeGreaterThanOrEqual(10);
     expect(pdf.getTitle()).toContain('R20240522001');
 
     const request = standin.last(PREVIEW_PATH);
