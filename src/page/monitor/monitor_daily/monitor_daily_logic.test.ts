@@ -18,6 +18,8 @@ const toasts = () => Toast.entries.value.map((entry) => entry.message);
 beforeEach(async () => {
   Files.use(new InMemFiles());
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  // The preview page's own download is tested with the preview; here it only opens.
+  vi.spyOn(PreviewLogic.prototype, 'toReportPreviewPdf').mockResolvedValue();
   await signInAs('demo');
 });
 
@@ -51,7 +53,8 @@ describe('MonitorDailyLogic', () => {
     expect(logic.state.isAlert).toBe(0);
     expect(logic.state.analysisList.length).toBeGreaterThan(0);
     expect(Array.from({ length: logic.tabCount }, (_, index) => logic.getTabTitle(index)))
-      .toEqual(['封面', '总评', '深层水平位移', '地表沉降', '地下水位', '支撑轴力']);
+      .toEqual(['封面', '总评', ...logic.state.itemList.map((item) => item.itemName)]);
+    expect(logic.getTabTitle(2)).toBe('深层水平位移');
   });
 
   it('a task without items has only the cover and the evaluation', async () => {

@@ -1,5 +1,4 @@
 import { MonitorService } from '../../../api/monitor_service';
-import { BaseLogic } from '../../../database/base_logic';
 import { MonitorPointBean, type ChartMonitorData, type ItemList, type MonitorDataAnalysis, type ReportBaseInfo, type ReportMonitorItemData } from '../../../entity/monitor_bean';
 import { SmartDialog } from '../../../platform/dialog/dialog';
 import { Host } from '../../../platform/host/host';
@@ -7,6 +6,7 @@ import type { NavigatorStack } from '../../../platform/navigator/navigator';
 import { SavePathUtils, SaveFolder } from '../../../util/save_path_utils';
 import { ToastHelper } from '../../../util/toast_helper';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { BaseMonitorLogic } from '../base_monitor/base_monitor_logic';
 import { PreviewPage } from '../preview/preview_view';
 import { ALARM_DIALOG_TAG, showAlarmDialog } from './alarm_dialog';
 import { COVER_TAB, EVALUATION_TAB, FIRST_ITEM_TAB, MonitorDailyState } from './monitor_daily_state';
@@ -17,8 +17,8 @@ export const SAVE_SUCCESS = '提交成功';
 /** The codes whose sections show the item's points; the others name the points their results hold. */
 const POINT_LIST_CODES = new Set(['SW', 'CJ', 'TP']);
 
-export class MonitorDailyLogic extends BaseLogic {
-  readonly state = new MonitorDailyState();
+export class MonitorDailyLogic extends BaseMonitorLogic {
+  override readonly state = new MonitorDailyState();
   readonly reportNameController = new TextEditingController();
   /** "一、施工概况" */
   readonly buildSurveyController = new TextEditingController();
@@ -49,7 +49,7 @@ export class MonitorDailyLogic extends BaseLogic {
   async loadData(): Promise<void> {
     this.setBusy();
     try {
-      const [info, analysis] = await Promise.all([this.loadReportBaseInfo(), this.loadMonitorAnalysisData()]);
+      const [info, analysis] = await both(this.loadReportBaseInfo(), this.loadMonitorAnalysisData());
       this.state.reportBaseInfo = info;
       this.state.analysisList = analysis;
       this.reportNameController.text = info.reportName ?? '';
@@ -118,7 +118,7 @@ export class MonitorDailyLogic extends BaseLogic {
     state.isItemLoading = true;
     this.update();
     try {
-      const [points, itemData] = await Promise.all([this.loadMonitorPointList(itemId, this.reportId), this.loadMonitorResultData(itemId, this.reportId)]);
+      const [points, itemData] = await both(this.loadMonitorPointList(itemId, this.reportId), this.loadMonitorResultData(itemId, this.reportId));
       if (serial !== this.itemLoadSerial) return;
       this.setItemData(points, itemData);
     } catch (error) {
@@ -234,6 +234,14 @@ export class MonitorDailyLogic extends BaseLogic {
     SmartDialog.dismiss({ tag: ALARM_DIALOG_TAG });
     super.onClose();
   }
+}
+
+/** Both results once both requests have ended; the first failure when either failed. */
+async function both<A, B>(first: Promise<A>, second: Promise<B>): Promise<[A, B]> {
+  const [a, b] = await Promise.allSettled([first, second]);
+  if (a.status === 'rejected') throw a.reason;
+  if (b.status === 'rejected') throw b.reason;
+  return [a.value, b.value];
 }
 
 /** The points named in the records' results: the first id of each name, ordered by id. */

@@ -1,13 +1,16 @@
-import { BaseState } from '../../../database/base_state';
-import type { ChartMonitorData, ItemList, MonitorDataAnalysis, MonitorPointBean, ReportBaseInfo, ReportMonitorItemData } from '../../../entity/monitor_bean';
+import { BaseMonitorState } from '../base_monitor/base_monitor_state';
+import type { ItemList, MonitorDataAnalysis, MonitorPointBean, ReportBaseInfo, ReportMonitorItemData } from '../../../entity/monitor_bean';
 
 /** The tab index of the cover; 1 is the overall evaluation, and item i has the index i + 2. */
 export const COVER_TAB = 0;
 export const EVALUATION_TAB = 1;
 export const FIRST_ITEM_TAB = 2;
 
-/** The daily report of one task; the opener writes the task's items and its report id. */
-export class MonitorDailyState extends BaseState {
+/**
+ * The daily report of one task; the opener writes the task's items and its report id. The
+ * history columns hold the arrangement of the item section built last.
+ */
+export class MonitorDailyState extends BaseMonitorState {
   itemList: ItemList[] = [];
   reportId: number | null = null;
   currentIndex = COVER_TAB;
@@ -25,6 +28,4 @@ export class MonitorDailyState extends BaseState {
   isItemLoading = false;
   /** The last item load gave no chart data, or failed. */
   isItemEmpty = false;
-  /** The dated records of the section last arranged into history columns. */
-  chartList: ChartMonitorData[] = [];
 }
