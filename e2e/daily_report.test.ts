@@ -2,6 +2,9 @@ import { expect, test } from '@playwright/test';
 import { DailyReportDriver, firstPageText } from './daily_report_driver';
 import { FAULT_ACCOUNT, MONITORING_ACCOUNT } from './login_driver';
 
+/** The monitoring items of the station pit, in the task's order. */
+const ITEM_NAMES = ['深层水平位移', '地表沉降', '地下水位', '支撑轴力', '围护墙应力', '孔隙水压力', '土压力', '坡顶水平位移'];
+
 test.describe('daily report', () => {
   test('generates a report, edits it, previews the rendering and publishes it; reopening shows the saved texts', async ({ page }) => {
     test.setTimeout(90_000);
@@ -15,7 +18,7 @@ test.describe('daily report', () => {
     await page.getByTestId('dialog-ok').click();
     await expect(daily.daily.getByTestId('monitor-daily-body')).toBeVisible();
     await expect(daily.front().getByTestId('toolbar-title')).toHaveText('监测日报');
-    await expect(daily.front().getByTestId('monitor-daily-tab')).toHaveText(['封面', '总评', '深层水平位移', '地表沉降', '地下水位', '支撑轴力']);
+    await expect(daily.front().getByTestId('monitor-daily-tab')).toHaveText(['封面', '总评', ...ITEM_NAMES]);
     await expect(daily.front().getByTestId('monitor-daily-heading')).toHaveText('封面');
     await expect(daily.coverValue('报告编号')).toHaveText('R20240523002');
     await expect(daily.coverValue('监测日期')).toHaveText(/^2024-05-23 \d\d:\d\d:\d\d$/);
@@ -43,7 +46,7 @@ test.describe('daily report', () => {
     await daily.evaluationField('输入您的建议').fill('雨季加强巡视。');
     const table = daily.front().getByTestId('analysis-table');
     await expect(table.getByTestId('h-table-cell').filter({ hasText: '本次最大变化量' })).toBeVisible();
-    for (const item of ['深层水平位移', '地表沉降', '地下水位', '支撑轴力']) {
+    for (const item of ITEM_NAMES) {
       await expect(table.getByTestId('h-table-cell').filter({ hasText: item })).toHaveCount(1);
     }
 
