@@ -1,0 +1,206 @@
+// The form-keeping JSON reader at near `JSON.parse` speed. The platform's parser reads the
+// values; one quick pass over the text notes what it cannot tell: for each number whether it was
+// written as a real, and for each object how many keys it wrote and whether one of them looks
+// like an array index (a plain object moves those first). Where the object's key count and the
+// platform's agree and no key looks like an index, the platform's key order is the text's, and
+// the numbers come in text order, so the two can be joined. Anything else — an index-like key,
+// a key written twice, nesting deeper than we read, a syntax error — goes to the reference
+// reader (`parseJsonText`), so results and failures are exactly the reference's.
+//
+// (`JSON.parse` with the reviver's source text would also give the number forms, but it runs
+// many times slower than the plain parse and still loses the key order.)
+
+import { JsonNumber, parseJsonText, type JsonMap, type JsonValue } from './json_text';
+
+/** The reference reader's nesting limit. */
+const MAX_DEPTH = 512;
+
+/** What the quick pass learns of a text: number forms and key counts, both in text order. */
+interface TextForms {
+  /** 1 for a number written with a fraction or an exponent, in text order. */
+  readonly reals: Uint8Array;
+  readonly numberCount: number;
+  /** The number of keys written in each object, objects in the order their "{" appears. */
+  readonly keyCounts: Int32Array;
+  readonly objectCount: number;
+}
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+
+/** The end of the string that opens at `start` (the index of its closing quote), or -1. */
+function stringEnd(text: string, start: number): number {
+  const length = text.length;
+  for (let j = start + 1; j < length; j++) {
+    const c = text.charCodeAt(j);
+    if (c === QUOTE) return j;
+    if (c === BACKSLASH) j++;
+  }
+  return -1;
+}
+
+function isDigit(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
+}
+
+// What each ASCII character means to the quick pass.
+const OTHER = 0;
+const STRING = 1;
+const NUMBER = 2;
+const OPEN_OBJECT = 3;
+const OPEN_LIST = 4;
+const CLOSE = 5;
+const COMMA = 6;
+const ROLE = new Uint8Array(128);
+ROLE[0x22] = STRING;
+ROLE[0x2d] = NUMBER;
+for (let c = 0x30; c <= 0x39; c++) ROLE[c] = NUMBER;
+ROLE[0x7b] = OPEN_OBJECT;
+ROLE[0x5b] = OPEN_LIST;
+ROLE[0x7d] = CLOSE;
+ROLE[0x5d] = CLOSE;
+ROLE[0x2c] = COMMA;
+// The characters that may follow the first one of a number, and which of them make it a real.
+const IN_NUMBER = new Uint8Array(128);
+for (let c = 0x30; c <= 0x39; c++) IN_NUMBER[c] = 1;
+IN_NUMBER[0x2b] = 1;
+IN_NUMBER[0x2d] = 1;
+IN_NUMBER[0x2e] = 2;
+IN_NUMBER[0x65] = 2;
+IN_NUMBER[0x45] = 2;
+
+/**
+ * The quick pass over a text that the platform has already read without error. Null when the
+ * text has a key that starts with a digit (it may be an array index) or nests too deeply.
+ */
+export function scanForms(text: string): TextForms | null {
+  let reals = new Uint8Array(Math.max(16, text.length >> 3));
+  let numberCount = 0;
+  let keyCounts = new Int32Array(Math.max(16, text.length >> 5));
+  let objectCount = 0;
+  // The open containers: the index of an object's key count, or -1 for a list.
+  const open = new Int32Array(MAX_DEPTH);
+  let depth = 0;
+  let expectKey = false;
+  const length = text.length;
+  for (let i = 0; i < length; i++) {
+    const c = text.charCodeAt(i);
+    const role = c < 128 ? ROLE[c] : OTHER;
+    if (role === OTHER) continue;
+    if (role === STRING) {
+      const end = stringEnd(text, i);
+      if (end < 0) return null;
+      if (expectKey) {
+        if (isDigit(text.charCodeAt(i + 1))) return null;
+        keyCounts[open[depth - 1]]++;
+        expectKey = false;
+      }
+      i = end;
+    } else if (role === NUMBER) {
+      let real = 0;
+      let j = i + 1;
+      for (; j < length; j++) {
+        const d = text.charCodeAt(j);
+        const kind = d < 128 ? IN_NUMBER[d] : 0;
+        if (kind === 0) break;
+        real |= kind;
+      }
+      if (numberCount === reals.length) reals = grown(reals, new Uint8Array(reals.length * 2));
+      reals[numberCount++] = real >> 1;
+      i = j - 1;
+    } else if (role === OPEN_OBJECT || role === OPEN_LIST) {
+      if (depth >= MAX_DEPTH) return null;
+      if (role === OPEN_OBJECT) {
+        if (objectCount === keyCounts.length) keyCounts = grown(keyCounts, new Int32Array(keyCounts.length * 2));
+        keyCounts[objectCount] = 0;
+        open[depth++] = objectCount++;
+        expectKey = true;
+      } else {
+        open[depth++] = -1;
+      }
+    } else if (role === CLOSE) {
+      depth--;
+    } else {
+      expectKey = depth > 0 && open[depth - 1] >= 0;
+    }
+  }
+  return { reals, numberCount, keyCounts, objectCount };
+}
+
+function grown<T extends Uint8Array | Int32Array>(old: T, bigger: T): T {
+  bigger.set(old);
+  return bigger;
+}
+
+class Mismatch extends Error {}
+
+/** How the joined tree writes a number: as a `JsonNumber`, or as it is with its form noted apart. */
+export type NumberMaker = (value: number, isReal: boolean) => JsonValue;
+
+const asJsonNumber: NumberMaker = (value, isReal) => new JsonNumber(value, isReal);
+
+/** Joins the platform's tree with the forms; throws `Mismatch` where they do not line up. */
+function join(tree: unknown, forms: TextForms, makeNumber: NumberMaker): JsonValue {
+  let number = 0;
+  let object = 0;
+  const visit = (value: unknown): JsonValue => {
+    if (typeof value === 'number') {
+      if (number >= forms.numberCount) throw new Mismatch();
+      return makeNumber(value, forms.reals[number++] === 1);
+    }
+    if (value === null || typeof value !== 'object') return value as JsonValue;
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) value[i] = visit(value[i]);
+      return value as JsonValue[];
+    }
+    const record = value as Record<string, unknown>;
+    const keys = Object.keys(record);
+    if (object >= forms.objectCount || keys.length !== forms.keyCounts[object++]) throw new Mismatch();
+    const map: JsonMap = new Map();
+    for (let i = 0; i < keys.length; i++) map.set(keys[i], visit(record[keys[i]]));
+    return map;
+  };
+  const joined = visit(tree);
+  if (number !== forms.numberCount || object !== forms.objectCount) throw new Mismatch();
+  return joined;
+}
+
+/**
+ * Reads a whole JSON text as `parseJsonText` does (numbers keep their written form, objects
+ * become `Map`s in the text's key order), with the same result and the same failures.
+ * `makeNumber` lets the background decoder keep numbers plain for the trip to the UI thread.
+ */
+export function readJsonText(text: string, makeNumber: NumberMaker = asJsonNumber): JsonValue {
+  let tree: unknown;
+  try {
+    tree = JSON.parse(text);
+  } catch {
+    return referenceRead(text, makeNumber);
+  }
+  const forms = scanForms(text);
+  if (forms) {
+    try {
+      return join(tree, forms, makeNumber);
+    } catch (error) {
+      if (!(error instanceof Mismatch)) throw error;
+    }
+  }
+  return referenceRead(text, makeNumber);
+}
+
+function referenceRead(text: string, makeNumber: NumberMaker): JsonValue {
+  const value = parseJsonText(text);
+  return makeNumber === asJsonNumber ? value : remakeNumbers(value, makeNumber);
+}
+
+function remakeNumbers(value: JsonValue, makeNumber: NumberMaker): JsonValue {
+  if (value instanceof JsonNumber) return makeNumber(value.value, value.isReal);
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = remakeNumbers(value[i], makeNumber);
+    return value;
+  }
+  if (value instanceof Map) {
+    for (const [key, member] of value) value.set(key, remakeNumbers(member, makeNumber));
+  }
+  return value;
+}
