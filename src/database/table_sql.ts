@@ -24,6 +24,14 @@ export function createTableSql(table: string, columns: ColumnList): string {
   return `create table if not exists ${table} (${list.join(', ')})`;
 }
 
+/**
+ * An index over the columns a table's queries filter by. "if not exists" lets a file made
+ * before the index existed open as before and gain it on first use.
+ */
+export function createIndexSql(table: string, columns: readonly string[]): string {
+  return `create index if not exists ${table}_${columns.join('_')} on ${table} (${columns.join(', ')})`;
+}
+
 export function insertSql(table: string, columns: ColumnList): string {
   const names = columns.map(([name]) => name);
   return `insert into ${table} (${names.join(', ')}) values (${names.map(() => '?').join(', ')})`;
