@@ -65,14 +65,15 @@ export type RowMapValue = JsonValue | number | undefined;
  * columns: a missing or extra key is a fault of the writer and would store a wrong row.
  */
 export function rowValues(table: string, columns: ColumnList, row: ReadonlyMap<string, RowMapValue> | Readonly<Record<string, RowMapValue>>): SqlValue[] {
-  const entries = row instanceof Map ? new Map(row) : new Map(Object.entries(row));
-  const names = new Set(columns.map(([name]) => name));
-  const extra = [...entries.keys()].filter((key) => !names.has(key));
-  if (extra.length > 0) throw new Error(`${table}: the row has keys that are not columns: ${extra.join(', ')}`);
-  return columns.map(([name]) => {
-    if (!entries.has(name)) throw new Error(`${table}: the row lacks the column ${name}`);
-    return sqlValueOf(table, name, entries.get(name));
-  });
+  const entries: ReadonlyMap<string, RowMapValue> = row instanceof Map ? row : new Map(Object.entries(row));
+  if (entries.size !== columns.length || columns.some(([name]) => !entries.has(name))) {
+    const names = new Set(columns.map(([name]) => name));
+    const extra = [...entries.keys()].filter((key) => !names.has(key));
+    if (extra.length > 0) throw new Error(`${table}: the row has keys that are not columns: ${extra.join(', ')}`);
+    const missing = columns.find(([name]) => !entries.has(name));
+    if (missing) throw new Error(`${table}: the row lacks the column ${missing[0]}`);
+  }
+  return columns.map(([name]) => sqlValueOf(table, name, entries.get(name)));
 }
 
 function sqlValueOf(table: string, column: string, value: RowMapValue): SqlValue {

@@ -89,7 +89,6 @@ export function PointListWidget(props: { points: readonly MonitorPointBean[]; un
  */
 export function DeviceConnectWidget(props: { electric: ValueStream<number | undefined> }): ReactNode {
   const logic = usePointLogic();
-  const electric = useValueStream(props.electric);
   const manager = logic.manager;
   const [connected, setConnected] = useState(false);
   useEffect(() => {
@@ -105,9 +104,15 @@ export function DeviceConnectWidget(props: { electric: ValueStream<number | unde
           ? <RichTextWidget firstText="已连接设备：" secondText={manager.device?.name ?? ''} firstColor={SECONDARY_TEXT_COLOR} secondColor={argb(0xff0072ff)} fontSize={16} />
           : <span style={{ fontSize: 16, color: SECONDARY_TEXT_COLOR }}>未连接设备</span>}
       </div>
-      {shown && electric !== undefined && <ElectricGauge electric={electric} />}
+      {shown && <ElectricGaugeOf stream={props.electric} />}
     </div>
   );
+}
+
+/** The gauge follows the battery value by itself: a new value re-renders it and nothing else. */
+function ElectricGaugeOf(props: { stream: ValueStream<number | undefined> }): ReactNode {
+  const electric = useValueStream(props.stream);
+  return electric === undefined ? null : <ElectricGauge electric={electric} />;
 }
 
 function ElectricGauge(props: { electric: number }): ReactNode {

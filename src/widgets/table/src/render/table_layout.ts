@@ -101,8 +101,8 @@ export function rowHeights(placed: readonly PlacedCell[], cellHeights: readonly 
   return heights;
 }
 
-/** The prefix sums of `sizes`: where each column or row begins. */
-function starts(sizes: readonly number[]): number[] {
+/** The prefix sums of `sizes`: where each column or row begins (a row's top, a column's left edge). */
+export function starts(sizes: readonly number[]): number[] {
   const result: number[] = [];
   let at = 0;
   for (const size of sizes) {

@@ -107,7 +107,6 @@ class CellMeasure {
       const element = this.elements[i];
       if (!element) continue;
       element.style.top = `${next.rects[i].top}px`;
-      element.style.visibility = '';
     }
     if (this.table) this.table.style.height = `${next.height}px`;
     this.layout.set(next);
@@ -177,7 +176,8 @@ export function HTable(props: HTableProps): ReactNode {
   const widths = computeColumnWidths(props.colCount, rules, flex ? availableWidth : Infinity);
   const measure = useCellMeasure({ placed, widths, rowCount: props.rowCount });
   // Left edges and widths need no measuring; the tops come from the last layout, when it still
-  // fits these cells (the layout effect writes fresh ones before the page is painted).
+  // fits these cells. The layout effect writes fresh ones before the page is painted, so a cell
+  // is never seen at a top it does not keep.
   const lefts = columnStarts(widths);
   const known = measure.layout.value;
   const fits = known !== undefined && known.rects.length === placed.length;
@@ -194,7 +194,7 @@ export function HTable(props: HTableProps): ReactNode {
       {placed.map((place, i) => (
         <div key={i} ref={measure.refAt(i)} data-testid="h-table-cell" data-col={place.col} data-row={place.row}
           style={{ position: 'absolute', left: lefts[place.col] ?? width, top: fits ? known.rects[i].top : 0,
-            width: spanSize(widths, place.col, place.colSpan), display: 'flow-root', visibility: fits ? undefined : 'hidden' }}>
+            width: spanSize(widths, place.col, place.colSpan), display: 'flow-root' }}>
           {rows[place.sourceRow].children[place.sourceIndex].child}
         </div>
       ))}
@@ -223,18 +223,32 @@ function RowBackgrounds(props: { measure: CellMeasure; rows: HTableRow[]; rowCou
   ));
 }
 
-/** The lines around every cell and around the table, from the table's current layout. */
+/**
+ * The lines around every cell and around the table, from the table's current layout. A result
+ * table has thousands of cells: their rectangles are written as one piece of markup rather than
+ * made one element at a time.
+ */
 function Borders(props: { measure: CellMeasure; border: HTableBorder | undefined }): ReactNode {
   const layout = useObservable(props.measure.layout);
   const border = props.border;
-  if (!layout || border === undefined || border.style !== 'solid' || border.width <= 0) return null;
+  const drawn = layout !== undefined && border !== undefined && border.style === 'solid' && border.width > 0;
+  const markup = drawn ? rectMarkup(layout) : '';
+  const group = useRef<SVGGElement>(null);
+  useLayoutEffect(() => {
+    if (group.current) group.current.innerHTML = markup;
+  }, [markup]);
+  if (!drawn) return null;
   return (
     <svg data-testid="h-table-border" width={layout.width} height={layout.height}
       style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible', pointerEvents: 'none' }}>
-      <g fill="none" stroke={border.color ?? DEFAULT_BORDER_COLOR} strokeWidth={border.width}>
-        {layout.rects.map((rect, i) => <rect key={i} x={rect.left} y={rect.top} width={rect.width} height={rect.height} />)}
-        <rect x={0} y={0} width={layout.width} height={layout.height} />
-      </g>
+      <g ref={group} fill="none" stroke={border.color ?? DEFAULT_BORDER_COLOR} strokeWidth={border.width} />
     </svg>
   );
+}
+
+/** Every cell's rectangle, then the table's outline, as SVG markup. */
+function rectMarkup(layout: TableLayout): string {
+  const parts = layout.rects.map((rect) => `<rect x="${rect.left}" y="${rect.top}" width="${rect.width}" height="${rect.height}"></rect>`);
+  parts.push(`<rect x="0" y="0" width="${layout.width}" height="${layout.height}"></rect>`);
+  return parts.join('');
 }
