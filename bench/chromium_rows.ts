@@ -41,7 +41,8 @@ function stopStandin(server: ChildProcess): void {
   }
 }
 
-type Bench = Record<string, (...args: unknown[]) => Promise<{ figure: number; baseline: number }>>;
+type Measured = { figure: number; baseline: number; note?: string };
+type Bench = Record<string, (...args: unknown[]) => Promise<Measured>>;
 
 async function benchPage(browser: BrowserContext): Promise<Page> {
   const page = await browser.newPage();
@@ -50,7 +51,7 @@ async function benchPage(browser: BrowserContext): Promise<Page> {
   return page;
 }
 
-async function onBenchPage(browser: BrowserContext, name: string, ...args: unknown[]): Promise<{ figure: number; baseline: number }> {
+async function onBenchPage(browser: BrowserContext, name: string, ...args: unknown[]): Promise<Measured> {
   const page = await benchPage(browser);
   try {
     return await page.evaluate(([fn, rest]) => (window as unknown as { __bench: Bench }).__bench[fn as string](...(rest as unknown[])), [name, args] as const);

@@ -5,12 +5,14 @@
 //
 // Cost: the cells are rendered once. Their left edges and widths are known before measuring;
 // after the first layout one pass reads every cell's height, and the tops (prefix sums) are
-// written straight onto the cell boxes, without a second render of the cells. Only the small
+// written straight onto the cell boxes as shifts, without a second render of the cells and
+// without a second layout. Only the small
 // layer of row backgrounds and border lines renders again. One resize observer per mounted
 // table follows the cells afterwards (a picture arriving, a text changing) and lays out again.
 
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Observable, useObservable } from '../../../../platform/store/observable';
+import './h_table.css';
 import { argb } from '../../../../provider/theme_provider';
 import type { HTableColumnWidth } from '../render/column_width';
 import { columnWidths as computeColumnWidths, hasFlexColumns, layoutTable, placeCells, spanSize, type PlacedCell, type TableLayout } from '../render/table_layout';
@@ -106,7 +108,7 @@ class CellMeasure {
     for (let i = 0; i < input.placed.length; i++) {
       const element = this.elements[i];
       if (!element) continue;
-      element.style.top = `${next.rects[i].top}px`;
+      element.style.transform = shiftTo(next.rects[i].top);
     }
     if (this.table) this.table.style.height = `${next.height}px`;
     this.layout.set(next);
@@ -192,15 +194,23 @@ export function HTable(props: HTableProps): ReactNode {
       style={{ position: 'relative', width: flex ? '100%' : width, minWidth: flex ? undefined : width, height: fits ? known.height : 0, flex: 'none' }}>
       <RowBackgrounds measure={measure} rows={rows} rowCount={props.rowCount} />
       {placed.map((place, i) => (
-        <div key={i} ref={measure.refAt(i)} data-testid="h-table-cell" data-col={place.col} data-row={place.row}
-          style={{ position: 'absolute', left: lefts[place.col] ?? width, top: fits ? known.rects[i].top : 0,
-            width: spanSize(widths, place.col, place.colSpan), display: 'flow-root' }}>
+        <div key={i} ref={measure.refAt(i)} data-testid="h-table-cell" data-col={place.col} data-row={place.row} className="h-table-cell"
+          style={{ left: lefts[place.col] ?? width, transform: fits ? shiftTo(known.rects[i].top) : undefined,
+            width: spanSize(widths, place.col, place.colSpan) }}>
           {rows[place.sourceRow].children[place.sourceIndex].child}
         </div>
       ))}
       <Borders measure={measure} border={props.border} />
     </div>
   );
+}
+
+/**
+ * A cell's top, as a shift from the table's top edge. Moving a box by a transform needs no new
+ * layout of the page, so writing thousands of tops after the measuring pass costs no second one.
+ */
+function shiftTo(top: number): string {
+  return `translateY(${top}px)`;
 }
 
 function columnStarts(widths: readonly number[]): number[] {
