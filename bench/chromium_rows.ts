@@ -11,7 +11,8 @@ import { median, type SpeedRow } from './speed_row';
 
 const root = join(import.meta.dirname, '..');
 const port = Number(process.env.BENCH_PORT ?? 4390);
-const dist = process.env.BENCH_DIST ?? 'dist-bench';
+// A name the lint and git ignores already cover, beside the browser tests' bundles.
+const dist = process.env.BENCH_DIST ?? 'dist-test-bench';
 const origin = `http://127.0.0.1:${port}`;
 const READER = 'Rezizor-CX01';
 
