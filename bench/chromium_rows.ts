@@ -88,8 +88,8 @@ async function signInBytes(browser: BrowserContext): Promise<SpeedRow> {
 }
 
 /**
- * A reader notification on the points page until its value is painted, at 4× CPU throttling.
- * Baseline: a bare text change on the same page until painted (one frame's floor).
+ * A reader notification on the points page until the frame showing its value is painted, at 4×
+ * CPU throttling. Baseline: a bare text change on the same page, timed the same way.
  */
 async function readerToScreen(browser: BrowserContext): Promise<SpeedRow> {
   const page = await browser.newPage();
@@ -110,33 +110,24 @@ async function readerToScreen(browser: BrowserContext): Promise<SpeedRow> {
   for (let run = 0; run < 8; run++) {
     const value = 30 + run;
     const timing = await page.evaluate(async ([reader, level]) => {
-      const painted = () => new Promise<number>((resolve) => requestAnimationFrame(() => {
+      // Both start at the beginning of a frame and end when that frame has been painted: the
+      // time a value needs to reach the screen, without the wait for the next frame to begin.
+      const inFrame = (work: () => void) => new Promise<number>((resolve) => requestAnimationFrame(() => {
+        const started = performance.now();
+        work();
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port1.onmessage = () => resolve(performance.now() - started);
         channel.port2.postMessage(null);
       }));
       const gauge = () => [...document.querySelectorAll('[data-testid="electric-text"]')].pop();
-      await painted();
-      const shown = new Promise<void>((resolve) => {
-        const observer = new MutationObserver(() => {
-          if (gauge()?.textContent === `${level}%`) {
-            observer.disconnect();
-            resolve();
-          }
-        });
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-      });
       const control = (window as unknown as { __svBle: { notify(name: string, text: string): void } }).__svBle;
-      const started = performance.now();
-      control.notify(reader, `#APILog:${JSON.stringify({ sensor: 'BAT', data: String(level) })}\r\n`);
-      await shown;
-      const figure = (await painted()) - started;
+      await inFrame(() => {});
+      const figure = await inFrame(() => control.notify(reader, `#APILog:${JSON.stringify({ sensor: 'BAT', data: String(level) })}\r\n`));
+      if (gauge()?.textContent !== `${level}%`) throw new Error(`the gauge shows ${gauge()?.textContent ?? 'nothing'} after the frame`);
       const probe = document.createElement('span');
       document.body.append(probe);
-      await painted();
-      const plainStart = performance.now();
-      probe.textContent = `${level}%`;
-      const baseline = (await painted()) - plainStart;
+      await inFrame(() => {});
+      const baseline = await inFrame(() => { probe.textContent = `${level}%`; });
       probe.remove();
       return { figure, baseline };
     }, [READER, value] as const);
