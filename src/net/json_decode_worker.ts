@@ -12,7 +12,10 @@ self.onmessage = async (event: MessageEvent<DecodeRequest>) => {
     const body = packValue(decoded.body);
     const opened = decoded.opened ? packValue(decoded.opened.data) : undefined;
     // The opened data replaces the sealed text, which then need not travel back.
-    if (opened && body.value instanceof Map) body.value.set('data', '');
+    if (opened && body.value !== null && typeof body.value === 'object') {
+      if (body.value instanceof Map) body.value.set('data', '');
+      else (body.value as Record<string, unknown>).data = '';
+    }
     const answer: DecodeAnswer = opened ? { id, body, opened } : { id, body };
     const transfer = opened ? [body.reals.buffer, opened.reals.buffer] : [body.reals.buffer];
     self.postMessage(answer, { transfer });

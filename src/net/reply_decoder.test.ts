@@ -61,12 +61,12 @@ describe('decodeReplyBody', () => {
 
 describe('packValue and unpackValue', () => {
   it('bring a value through structured cloning with its number forms and key order', () => {
-    const value = parseJsonText('{"b":[3,3.0,{"9":1e3,"a":-0.0}],"a":null,"c":"1.0","d":[[]],"e":{}}');
+    const value = parseJsonText('{"b":[3,3.0,{"9":1e3,"a":-0.0}],"a":null,"c":"1.0","d":[[]],"e":{},"f":{"__proto__":{"x":1},"y":[]}}');
     const packed = packValue(value);
     const copy = structuredClone(packed);
     // The writer spells out the key order and each number's form.
-    expect(writeJsonText(unpackValue(copy))).toBe('{"b":[3,3.0,{"9":1000.0,"a":-0.0}],"a":null,"c":"1.0","d":[[]],"e":{}}');
-    expect(JSON.stringify([...packed.reals])).toBe('[0,1,1,1]');
+    expect(writeJsonText(unpackValue(copy))).toBe('{"b":[3,3.0,{"9":1000.0,"a":-0.0}],"a":null,"c":"1.0","d":[[]],"e":{},"f":{"__proto__":{"x":1},"y":[]}}');
+    expect(JSON.stringify([...packed.reals])).toBe('[0,1,1,1,0]');
   });
 
   it.each<JsonValue>(['text', null, true, []])('leave %j as it is', (value) => {

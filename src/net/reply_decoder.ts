@@ -6,11 +6,14 @@
 //
 // Values cross to the UI thread by structured cloning, which keeps `Map`s and their key order
 // but not the `JsonNumber` class: `packValue` turns numbers into plain ones and notes each one's
-// form in a byte list (in visiting order), and `unpackValue` gives them their class back.
+// form in a byte list (in visiting order), and `unpackValue` gives them their class back. A plain
+// object is read back from a clone in about half the time of a `Map`, so objects travel as plain
+// objects where that keeps their key order (no key that starts with a digit, which an object
+// would move first, and no "__proto__"), and become `Map`s again on arrival.
 
 import { decryptDataFast } from '../util/fast_decipher';
 import { readJsonText } from '../util/json_fast';
-import { isJsonMap, JsonNumber, JsonSyntaxError, type JsonValue } from '../util/json_text';
+import { isJsonMap, JsonNumber, JsonSyntaxError, type JsonMap, type JsonValue } from '../util/json_text';
 
 export interface DecodedReply {
   /** The body read as JSON; the body's own text when it is not JSON (or blank). */
@@ -72,9 +75,14 @@ export function packValue(value: JsonValue): PackedValue {
     }
     if (Array.isArray(member)) return member.map(visit);
     if (member instanceof Map) {
-      const map = new Map<string, unknown>();
-      for (const [key, inner] of member) map.set(key, visit(inner));
-      return map;
+      if (!travelsAsObject(member)) {
+        const map = new Map<string, unknown>();
+        for (const [key, inner] of member) map.set(key, visit(inner));
+        return map;
+      }
+      const record: Record<string, unknown> = {};
+      for (const [key, inner] of member) record[key] = visit(inner);
+      return record;
     }
     return member;
   };
@@ -96,7 +104,23 @@ export function unpackValue(packed: PackedValue): JsonValue {
       for (const [key, inner] of member) member.set(key, visit(inner));
       return member as JsonValue;
     }
+    if (member !== null && typeof member === 'object') {
+      const record = member as Record<string, unknown>;
+      const map: JsonMap = new Map();
+      const keys = Object.keys(record);
+      for (let i = 0; i < keys.length; i++) map.set(keys[i], visit(record[keys[i]]));
+      return map;
+    }
     return member as JsonValue;
   };
   return visit(packed.value);
+}
+
+/** Whether a plain object keeps this map's key order through a clone. */
+function travelsAsObject(map: JsonMap): boolean {
+  for (const key of map.keys()) {
+    const first = key.charCodeAt(0);
+    if ((first >= 0x30 && first <= 0x39) || key === '__proto__') return false;
+  }
+  return true;
 }
