@@ -1,8 +1,9 @@
-import { createCipheriv } from 'node:crypto';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { AESUtils } from './aes_utils';
-import { decodeBase64Strict, decryptDataFast } from './fast_decipher';
+import * as nodeCrypto from 'node:crypto';
+import { createCipheriv } from 'node:crypto';
+import { decipherEcbThroughCbc, decipherEcbWithNode, decodeBase64Strict, decryptDataFast } from './fast_decipher';
 
 const KEY = 'fedcba9876543210';
 
@@ -74,5 +75,45 @@ describe('decodeBase64Strict', () => {
   ])('reads %j as %j', (text, bytes) => {
     const read = decodeBase64Strict(text);
     expect(read === null ? null : [...read]).toEqual(bytes);
+  });
+});
+
+describe('the two platform decipher paths', () => {
+  /** What a path makes of the bytes: the plain text, or "refused" (the reference then decides). */
+  async function through(path: 'web' | 'node', bytes: Uint8Array): Promise<string> {
+    const plain = path === 'web' ? await decipherEcbThroughCbc(crypto.subtle, bytes, KEY) : decipherEcbWithNode(nodeCrypto, bytes, KEY);
+    return plain === null ? 'refused' : Buffer.from(plain).toString('hex');
+  }
+
+  /** The reference's answer in the same terms (the cases' plain texts are ASCII). */
+  async function reference(bytes: Uint8Array): Promise<string> {
+    try {
+      return Buffer.from(AESUtils.decryptData(Buffer.from(bytes).toString('base64'), KEY), 'utf8').toString('hex');
+    } catch {
+      return 'refused';
+    }
+  }
+
+  const blocks = (...bytes: number[][]) => new Uint8Array(bytes.flat());
+  const sealedBytes = (plain: Uint8Array) => new Uint8Array(Buffer.from(nodeEncipher(plain), 'base64'));
+  it.each<[string, Uint8Array]>([
+    ['one block of padding', sealedBytes(new Uint8Array(0))],
+    ['a text of three blocks', sealedBytes(new Uint8Array(40).fill(97))],
+    ['a padding byte of 0', new Uint8Array(Buffer.from(rawBlocks(blocks(new Array(15).fill(65), [0])), 'base64'))],
+    ['padding bytes that differ', new Uint8Array(Buffer.from(rawBlocks(blocks(new Array(13).fill(65), [2, 3, 3])), 'base64'))],
+    ['a partial block', new Uint8Array(20)],
+    ['no bytes', new Uint8Array(0)],
+  ])('Web Crypto through AES-CBC and Node\'s AES agree with the reference on %s', async (_what, bytes) => {
+    const expected = await reference(bytes);
+    expect(await through('web', bytes)).toBe(expected);
+    expect(await through('node', bytes)).toBe(await through('web', bytes));
+  });
+
+  it('agree with each other on any sealed bytes', async () => {
+    await fc.assert(fc.asyncProperty(fc.uint8Array({ maxLength: 100 }), async (plain) => {
+      const bytes = sealedBytes(plain);
+      expect(await through('web', bytes)).toBe(Buffer.from(plain).toString('hex'));
+      expect(await through('node', bytes)).toBe(Buffer.from(plain).toString('hex'));
+    }), { numRuns: 100 });
   });
 });

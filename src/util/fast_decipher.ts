@@ -4,6 +4,9 @@
 // gives D(C[i]) xor C[i-1], so xor-ing the previous cipher block back gives D(C[i]). CBC also
 // insists on a well-padded last block, which an extra block E(C[last] xor 16×0x10) provides.
 //
+// Under Node (tests, benchmarks) the platform's AES is Node's own, used the same way: the padding
+// is checked here, so both paths accept and refuse exactly the same texts.
+//
 // Contract: the result is always the one `AESUtils.decryptData` gives. Whatever the quick path
 // refuses (bad Base64, a partial block, bad padding, no platform AES) is handed to that slower
 // reference, so a failure carries the same text as before and nothing new is accepted.
@@ -134,7 +137,7 @@ function unpaddedLength(plain: Uint8Array): number {
 }
 
 /** AES-128-ECB deciphering through Web Crypto's AES-CBC; null where the quick path does not apply. */
-async function decipherEcb(subtle: Subtle, cipher: Uint8Array, key: string): Promise<Uint8Array | null> {
+export async function decipherEcbThroughCbc(subtle: Subtle, cipher: Uint8Array, key: string): Promise<Uint8Array | null> {
   if (cipher.length === 0 || cipher.length % BLOCK !== 0) return null;
   // An own, aligned copy: the unchaining reads it by words and the platform may detach buffers.
   const own = new Uint8Array(cipher.length + BLOCK);
@@ -150,13 +153,53 @@ async function decipherEcb(subtle: Subtle, cipher: Uint8Array, key: string): Pro
   return length < 0 ? null : chained.subarray(0, length);
 }
 
+interface NodeDecipher {
+  setAutoPadding(on: boolean): NodeDecipher;
+  update(data: Uint8Array): Uint8Array;
+  final(): Uint8Array;
+}
+type NodeCrypto = { createDecipheriv(algorithm: string, key: Uint8Array, iv: null): NodeDecipher };
+
+/** Node's own AES, where the program runs under Node (tests, benchmarks); it answers at once. */
+const nodeCrypto = (() => {
+  const proc = (globalThis as { process?: { versions?: { node?: string }; getBuiltinModule?: (name: string) => unknown } }).process;
+  return typeof proc?.versions?.node === 'string' ? proc.getBuiltinModule?.('node:crypto') as NodeCrypto | undefined : undefined;
+})();
+
+/** AES-128-ECB deciphering with Node's AES, the padding checked here as everywhere; null where it does not apply. */
+export function decipherEcbWithNode(crypto: NodeCrypto, cipher: Uint8Array, key: string): Uint8Array | null {
+  const keyBytes = encoder.encode(key);
+  if (cipher.length === 0 || cipher.length % BLOCK !== 0 || keyBytes.length !== BLOCK) return null;
+  const decipher = crypto.createDecipheriv('aes-128-ecb', keyBytes, null).setAutoPadding(false);
+  const first = decipher.update(cipher);
+  const last = decipher.final();
+  const plain = last.length === 0 ? first : concat(first, last);
+  const length = unpaddedLength(plain);
+  return length < 0 ? null : plain.subarray(0, length);
+}
+
+function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
+  const joined = new Uint8Array(a.length + b.length);
+  joined.set(a);
+  joined.set(b, a.length);
+  return joined;
+}
+
+/** The platform's AES-128-ECB deciphering: Node's own, else Web Crypto's through AES-CBC. */
+function platformDecipher(): ((cipher: Uint8Array, key: string) => Promise<Uint8Array | null> | Uint8Array | null) | undefined {
+  if (nodeCrypto) return (cipher, key) => decipherEcbWithNode(nodeCrypto, cipher, key);
+  const subtle = platformAes();
+  return subtle ? (cipher, key) => decipherEcbThroughCbc(subtle, cipher, key) : undefined;
+}
+
+const decipher = platformDecipher();
+
 /** The plain text of a Base64 AES-128-ECB cipher text under `key`, exactly as `AESUtils.decryptData` gives it. */
 export async function decryptDataFast(cipherText: string, key: string): Promise<string> {
-  const subtle = platformAes();
-  const cipher = subtle ? decodeBase64Strict(cipherText) : null;
-  if (subtle && cipher) {
+  const cipher = decipher ? decodeBase64Strict(cipherText) : null;
+  if (decipher && cipher) {
     try {
-      const plain = await decipherEcb(subtle, cipher, key);
+      const plain = await decipher(cipher, key);
       if (plain) return utf8.decode(plain);
     } catch {
       // The reference below gives the failure its usual text.
