@@ -30,64 +30,39 @@ const BACKSLASH = 0x5c;
 
 /** The end of the string that opens at `start` (the index of its closing quote), or -1. */
 function stringEnd(text: string, start: number): number {
-  const length = text.length;
-  for (let j = start + 1; j < length; j++) {
-    const c = text.charCodeAt(j);
-    if (c === QUOTE) return j;
-    if (c === BACKSLASH) j++;
+  let end = text.indexOf('"', start + 1);
+  while (end > 0 && text.charCodeAt(end - 1) === BACKSLASH) {
+    // Escaped when an odd number of backslashes stands before it.
+    let slashes = 1;
+    while (text.charCodeAt(end - 1 - slashes) === BACKSLASH) slashes++;
+    if (slashes % 2 === 0) return end;
+    end = text.indexOf('"', end + 1);
   }
-  return -1;
+  return end;
 }
 
 function isDigit(c: number): boolean {
   return c >= 0x30 && c <= 0x39;
 }
 
-// What each ASCII character means to the quick pass.
-const OTHER = 0;
-const STRING = 1;
-const NUMBER = 2;
-const OPEN_OBJECT = 3;
-const OPEN_LIST = 4;
-const CLOSE = 5;
-const COMMA = 6;
-const ROLE = new Uint8Array(128);
-ROLE[0x22] = STRING;
-ROLE[0x2d] = NUMBER;
-for (let c = 0x30; c <= 0x39; c++) ROLE[c] = NUMBER;
-ROLE[0x7b] = OPEN_OBJECT;
-ROLE[0x5b] = OPEN_LIST;
-ROLE[0x7d] = CLOSE;
-ROLE[0x5d] = CLOSE;
-ROLE[0x2c] = COMMA;
-// The characters that may follow the first one of a number, and which of them make it a real.
-const IN_NUMBER = new Uint8Array(128);
-for (let c = 0x30; c <= 0x39; c++) IN_NUMBER[c] = 1;
-IN_NUMBER[0x2b] = 1;
-IN_NUMBER[0x2d] = 1;
-IN_NUMBER[0x2e] = 2;
-IN_NUMBER[0x65] = 2;
-IN_NUMBER[0x45] = 2;
-
 /**
  * The quick pass over a text that the platform has already read without error. Null when the
  * text has a key that starts with a digit (it may be an array index) or nests too deeply.
  */
 export function scanForms(text: string): TextForms | null {
-  let reals = new Uint8Array(Math.max(16, text.length >> 3));
+  const length = text.length;
+  // A number or an object takes at least two characters with its separator: room for all.
+  const reals = new Uint8Array((length >> 1) + 1);
+  const keyCounts = new Int32Array((length >> 1) + 1);
   let numberCount = 0;
-  let keyCounts = new Int32Array(Math.max(16, text.length >> 5));
   let objectCount = 0;
   // The open containers: the index of an object's key count, or -1 for a list.
   const open = new Int32Array(MAX_DEPTH);
   let depth = 0;
   let expectKey = false;
-  const length = text.length;
   for (let i = 0; i < length; i++) {
     const c = text.charCodeAt(i);
-    const role = c < 128 ? ROLE[c] : OTHER;
-    if (role === OTHER) continue;
-    if (role === STRING) {
+    if (c === QUOTE) {
       const end = stringEnd(text, i);
       if (end < 0) return null;
       if (expectKey) {
@@ -96,40 +71,32 @@ export function scanForms(text: string): TextForms | null {
         expectKey = false;
       }
       i = end;
-    } else if (role === NUMBER) {
+    } else if (c <= 0x39 && (c >= 0x30 || c === 0x2d)) {
       let real = 0;
       let j = i + 1;
       for (; j < length; j++) {
         const d = text.charCodeAt(j);
-        const kind = d < 128 ? IN_NUMBER[d] : 0;
-        if (kind === 0) break;
-        real |= kind;
+        if (d >= 0x30 && d <= 0x39) continue;
+        if (d === 0x2e || d === 0x65 || d === 0x45) real = 1;
+        else if (d !== 0x2b && d !== 0x2d) break;
       }
-      if (numberCount === reals.length) reals = grown(reals, new Uint8Array(reals.length * 2));
-      reals[numberCount++] = real >> 1;
+      reals[numberCount++] = real;
       i = j - 1;
-    } else if (role === OPEN_OBJECT || role === OPEN_LIST) {
+    } else if (c === 0x7b) {
       if (depth >= MAX_DEPTH) return null;
-      if (role === OPEN_OBJECT) {
-        if (objectCount === keyCounts.length) keyCounts = grown(keyCounts, new Int32Array(keyCounts.length * 2));
-        keyCounts[objectCount] = 0;
-        open[depth++] = objectCount++;
-        expectKey = true;
-      } else {
-        open[depth++] = -1;
-      }
-    } else if (role === CLOSE) {
+      keyCounts[objectCount] = 0;
+      open[depth++] = objectCount++;
+      expectKey = true;
+    } else if (c === 0x5b) {
+      if (depth >= MAX_DEPTH) return null;
+      open[depth++] = -1;
+    } else if (c === 0x7d || c === 0x5d) {
       depth--;
-    } else {
+    } else if (c === 0x2c) {
       expectKey = depth > 0 && open[depth - 1] >= 0;
     }
   }
   return { reals, numberCount, keyCounts, objectCount };
-}
-
-function grown<T extends Uint8Array | Int32Array>(old: T, bigger: T): T {
-  bigger.set(old);
-  return bigger;
 }
 
 class Mismatch extends Error {}
@@ -143,10 +110,12 @@ const asJsonNumber: NumberMaker = (value, isReal) => new JsonNumber(value, isRea
 function join(tree: unknown, forms: TextForms, makeNumber: NumberMaker): JsonValue {
   let number = 0;
   let object = 0;
+  const plainNumbers = makeNumber !== asJsonNumber;
   const visit = (value: unknown): JsonValue => {
     if (typeof value === 'number') {
       if (number >= forms.numberCount) throw new Mismatch();
-      return makeNumber(value, forms.reals[number++] === 1);
+      const isReal = forms.reals[number++] === 1;
+      return plainNumbers ? makeNumber(value, isReal) : new JsonNumber(value, isReal);
     }
     if (value === null || typeof value !== 'object') return value as JsonValue;
     if (Array.isArray(value)) {
