@@ -35,6 +35,12 @@ describe('readJsonText', () => {
     ['nesting at the limit', `${'['.repeat(512)}1${']'.repeat(512)}`],
     ['nesting past the limit', `${'['.repeat(513)}1${']'.repeat(513)}`],
     ['objects past the limit', `${'{"a":'.repeat(513)}1${'}'.repeat(513)}`],
+    ['numbers whose value tells their form', '[1.5, 2, -0, 0.25, -7, {"a":[3, 0.5]}]'],
+    ['a key written twice, values telling their form', '{"a":1,"b":"x","a":2.5}'],
+    ['an index-like key, values telling their form', '{"b":1,"1":2,"a":0.5}'],
+    ['a fraction a double rounds away', '[12345678.0000000001, 1.00000000000000001]'],
+    ['a whole number past a double\'s precision and range', `[90071992547409931, 1${'0'.repeat(400)}]`],
+    ['a zero fraction beside values that tell their form', '[0.5, 2.00, 7]'],
     ['a syntax error', '{"a":1,}'],
     ['a leading zero', '[01]'],
     ['a byte-order mark', '\ufeff{"a":1}'],
@@ -53,6 +59,19 @@ describe('readJsonText', () => {
         fc.constantFrom('true', 'false', 'null'),
         fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(',')}]`),
         fc.array(fc.tuple(keys, tie('value')), { maxLength: 4 })
+          .map((members) => `{${members.map(([key, member]) => `${JSON.stringify(key)}:${member}`).join(',')}}`)),
+    }));
+    await fc.assert(fc.asyncProperty(value as fc.Arbitrary<string>, async (text) => {
+      expect(await outcome(() => readJsonText(text))).toEqual(await outcome(() => parseJsonText(text)));
+    }), { numRuns: 400 });
+  });
+
+  it('agrees with the reference reader on texts whose numbers tell their form by value', async () => {
+    const number = fc.oneof(fc.integer().map(String), fc.double({ noNaN: true, noDefaultInfinity: true }).filter((x) => !Number.isInteger(x)).map(String));
+    const { value } = fc.letrec((tie) => ({
+      value: fc.oneof({ depthSize: 'small' }, number, fc.string({ maxLength: 6 }).map((s) => JSON.stringify(s)),
+        fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(',')}]`),
+        fc.array(fc.tuple(fc.constantFrom('a', 'b', 'id', '7', '__proto__'), tie('value')), { maxLength: 4 })
           .map((members) => `{${members.map(([key, member]) => `${JSON.stringify(key)}:${member}`).join(',')}}`)),
     }));
     await fc.assert(fc.asyncProperty(value as fc.Arbitrary<string>, async (text) => {

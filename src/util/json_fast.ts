@@ -146,6 +146,14 @@ export function readJsonText(text: string, makeNumber: NumberMaker = asJsonNumbe
   } catch {
     return referenceRead(text, makeNumber);
   }
+  if (!MAY_HIDE_A_FORM.test(text)) {
+    try {
+      return joinByValue(tree, makeNumber);
+    } catch (error) {
+      if (!(error instanceof Mismatch)) throw error;
+      return referenceRead(text, makeNumber);
+    }
+  }
   const forms = scanForms(text);
   if (forms) {
     try {
@@ -155,6 +163,45 @@ export function readJsonText(text: string, makeNumber: NumberMaker = asJsonNumbe
     }
   }
   return referenceRead(text, makeNumber);
+}
+
+/**
+ * What a number's value cannot tell about its form: a real written with a zero fraction ("2.0")
+ * or an exponent ("1e3"), and numbers of sixteen digits or more, which a double may round to a
+ * whole one or past its range. A text without any of these anywhere (texts included, to be
+ * safe) writes a number as a real exactly when its value is not whole.
+ */
+const MAY_HIDE_A_FORM = /\d\.0+(?!\d)|\d[eE]|\d(?:\.?\d){15}/;
+
+/**
+ * Joins the platform's tree with forms taken from the values. Key order needs no count here:
+ * a key written twice keeps its first place and its last value in a plain object as in a map,
+ * and a number's form no longer depends on its place. Throws `Mismatch` for a key that starts
+ * with a digit (an object moves those first) and for nesting deeper than the reference reads.
+ */
+function joinByValue(tree: unknown, makeNumber: NumberMaker): JsonValue {
+  const plainNumbers = makeNumber !== asJsonNumber;
+  const visit = (value: unknown, depth: number): JsonValue => {
+    if (typeof value === 'number') {
+      const isReal = !Number.isInteger(value);
+      return plainNumbers ? makeNumber(value, isReal) : new JsonNumber(value, isReal);
+    }
+    if (value === null || typeof value !== 'object') return value as JsonValue;
+    if (depth >= MAX_DEPTH) throw new Mismatch();
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) value[i] = visit(value[i], depth + 1);
+      return value as JsonValue[];
+    }
+    const record = value as Record<string, unknown>;
+    const keys = Object.keys(record);
+    const map: JsonMap = new Map();
+    for (let i = 0; i < keys.length; i++) {
+      if (isDigit(keys[i].charCodeAt(0))) throw new Mismatch();
+      map.set(keys[i], visit(record[keys[i]], depth + 1));
+    }
+    return map;
+  };
+  return visit(tree, 0);
 }
 
 function referenceRead(text: string, makeNumber: NumberMaker): JsonValue {
