@@ -15,7 +15,7 @@ import { Observable, useObservable } from '../../../../platform/store/observable
 import './h_table.css';
 import { argb } from '../../../../provider/theme_provider';
 import type { HTableColumnWidth } from '../render/column_width';
-import { columnWidths as computeColumnWidths, hasFlexColumns, layoutTable, placeCells, spanSize, type PlacedCell, type TableLayout } from '../render/table_layout';
+import { columnWidths as computeColumnWidths, hasFlexColumns, layoutTable, placeCells, spanSize, starts, type PlacedCell, type TableLayout } from '../render/table_layout';
 import type { HTableBorder, HTableRow } from './h_table_records';
 
 export interface HTableProps {
@@ -180,7 +180,7 @@ export function HTable(props: HTableProps): ReactNode {
   // Left edges and widths need no measuring; the tops come from the last layout, when it still
   // fits these cells. The layout effect writes fresh ones before the page is painted, so a cell
   // is never seen at a top it does not keep.
-  const lefts = columnStarts(widths);
+  const lefts = starts(widths);
   const known = measure.layout.value;
   const fits = known !== undefined && known.rects.length === placed.length;
   const width = spanSize(widths, 0, widths.length);
@@ -211,16 +211,6 @@ export function HTable(props: HTableProps): ReactNode {
  */
 function shiftTo(top: number): string {
   return `translateY(${top}px)`;
-}
-
-function columnStarts(widths: readonly number[]): number[] {
-  const starts: number[] = [];
-  let at = 0;
-  for (const width of widths) {
-    starts.push(at);
-    at += width;
-  }
-  return starts;
 }
 
 /** The row backgrounds, from the table's current layout. */
