@@ -47,7 +47,9 @@ describe('the rendered daily report', () => {
     const analysis = await MonitorService.getMonitorDataAnalysis(9103);
     const inclinometer = analysis.find((row) => row.itemName === '深层水平位移')!;
     expect(evaluation).toContain(`累计最大 ${inclinometer.sumMaxPointName} ${inclinometer.sumMaxMonitorValue!.toFixed(2)}mm`);
-    expect([...new Set(items.map((text) => text.split('\n')[0]))]).toEqual(['深层水平位移（CX）', '地表沉降（CJ）', '地下水位（SW）', '支撑轴力（ZL）']);
+    expect([...new Set(items.map((text) => text.split('\n')[0]))]).toEqual([
+      '深层水平位移（CX）', '地表沉降（CJ）', '地下水位（SW）', '支撑轴力（ZL）', '围护墙应力（QYL）', '孔隙水压力（SY）', '土压力（TY）', '坡顶水平位移（TP）',
+    ]);
     // Point, depth, change and sum on one row.
     expect(items[0].replace(/\s+/g, '')).toMatch(/CX010\.5-?\d+\.\d\d-?\d+\.\d\d/);
   });
