@@ -28,6 +28,7 @@ export default tseslint.config(
       'src/util/number_text.ts', 'src/util/json_text.ts', 'src/util/file_name_utils.ts',
       'src/util/aes_utils.ts', 'src/util/md5_utils.ts', 'src/entity/**/*.ts',
       'src/widgets/table/src/render/**/*.ts', 'src/page/home/home_tabs.ts',
+      'src/util/date_text.ts', 'src/util/chart_data.ts', 'src/util/monitor_item_utils.ts',
     ],
     ignores: ['**/*.test.ts'],
     rules: {
