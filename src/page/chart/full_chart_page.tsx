@@ -52,7 +52,7 @@ function FullChartView(props: { page: FullChartPage }): ReactNode {
       <Toolbar title={page.itemName} />
       <div style={{ flex: 1, minHeight: 0, marginTop: 10, background: '#ffffff', borderRadius: '12px 12px 0 0',
         padding: '10px 16px 30px', display: 'flex', flexDirection: 'column' }}>
-        <ChartTagWrap>{_getChartTableWidgetList(page.timeList)}</ChartTagWrap>
+        <div style={{ flex: 'none', display: 'flex' }}><ChartTagWrap>{_getChartTableWidgetList(page.timeList)}</ChartTagWrap></div>
         <div style={{ flex: 1, minHeight: 0 }}>{page._getChartWidget()}</div>
       </div>
     </div>

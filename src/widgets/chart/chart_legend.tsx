@@ -28,7 +28,7 @@ export function _getChartTableWidgetList(timeList: readonly string[], withAlarm 
 
 /** A wrapping row of tags. */
 export function ChartTagWrap(props: { children: ReactNode; testId?: string }): ReactNode {
-  return <div data-testid={props.testId ?? 'chart-legend'} style={{ display: 'flex', flexWrap: 'wrap', flex: 1, minWidth: 0 }}>{props.children}</div>;
+  return <div data-testid={props.testId ?? 'chart-legend'} style={{ display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', flex: 1, minWidth: 0 }}>{props.children}</div>;
 }
 
 /** The wall-stress legend: the soil side's solid line, the pit side's dashes, the alarm line. */

@@ -103,14 +103,14 @@ export function depthChartOption(input: DepthChartInput): ChartOption {
     ? extent[edge] : edge === 'min' ? Math.min(extent.min, alert) : Math.max(extent.max, alert));
   return {
     animation: true,
-    grid: { left: 8, right: 16, top: 44, bottom: 8, containLabel: true },
+    grid: { left: 8, right: 56, top: 40, bottom: 8, containLabel: true },
     xAxis: {
       type: 'value', position: 'top', ...axisStyle, name: input.titleY ?? '', nameLocation: 'end', nameGap: 8,
       min: withAlarm('min'), max: withAlarm('max'),
     },
     yAxis: {
       type: 'value', inverse: true, interval: 1, ...axisStyle, axisLine: { ...axisStyle.axisLine, onZero: true },
-      name: input.titleX ?? '', nameLocation: 'start', nameGap: 8,
+      name: input.titleX ?? '', nameLocation: 'start', nameGap: 24,
     },
     tooltip: tracker(input.tracker, 'y', 0),
     series: alert === null ? lines : [...lines, alarmLine(alert)],
@@ -144,7 +144,8 @@ export function pointChartOption(input: PointChartInput): ChartOption {
     grid: { left: 8, right: 48, top: 32, bottom: 8, containLabel: true },
     xAxis: { type: 'category', data: pointNames(input), ...axisStyle, axisTick: { ...axisStyle.axisTick, inside: false, alignWithLabel: true },
       name: '监测点', nameLocation: 'end', nameGap: 8, boundaryGap: true },
-    yAxis: { type: 'value', ...axisStyle, name: input.titleY || '累计变化量(mm)', nameLocation: 'end', nameGap: 10 },
+    yAxis: { type: 'value', ...axisStyle, name: input.titleY || '累计变化量(mm)', nameLocation: 'end', nameGap: 10,
+      nameTextStyle: { ...axisStyle.nameTextStyle, align: 'left' } },
     dataZoom: [{ type: 'inside', xAxisIndex: 0, filterMode: 'none', zoomOnMouseWheel: false, moveOnMouseWheel: false, moveOnMouseMove: true }],
     tooltip: tracker(true, 'x', 1),
     series: [
