@@ -5,6 +5,7 @@
 import type { ComposeOption, LineSeriesOption, GridComponentOption, TooltipComponentOption, DataZoomComponentOption, MarkLineComponentOption } from 'echarts';
 import type { DepthSalesData, QYLChartData, SalesData } from '../../util/chart_data';
 import { QYL_PIT_SIDE } from '../../util/chart_data';
+import { realText } from '../../util/number_text';
 import { ALARM_COLOR, ALARM_LINE_COLOR, CHART_TEXT_COLOR, chartColorList, hexColor, WHITE } from './chart_colors';
 
 export type ChartOption = ComposeOption<LineSeriesOption | GridComponentOption | TooltipComponentOption | DataZoomComponentOption | MarkLineComponentOption>;
@@ -26,8 +27,9 @@ const marker = { symbol: 'circle', symbolSize: 5, showSymbol: true, itemStyle: {
 
 /** A tooltip value: the engine hands [value, depth] pairs, [name, value] pairs or plain values. */
 function tooltipValue(value: unknown, index: number): string {
-  const picked = Array.isArray(value) ? value[index] : value;
-  return picked === undefined || picked === null || picked === GAP ? '' : String(picked);
+  const picked: unknown = Array.isArray(value) ? value[index] : value;
+  if (typeof picked === 'number') return Number.isFinite(picked) ? realText(picked) : '';
+  return typeof picked === 'string' && picked !== GAP ? picked : '';
 }
 
 /** The tracker: a single tap shows one tooltip with every line's "name : value" at that place. */
