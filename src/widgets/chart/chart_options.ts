@@ -82,7 +82,7 @@ function depthLine(data: readonly DepthSalesData[], extra: Series): Series {
 /** The alarm line across the plot at the alarm value; it widens the value axis to hold it. */
 function alarmLine(alertValue: number): Series {
   return {
-    type: 'line', name: '', data: [], silent: true, tooltip: { show: false },
+    type: 'line', name: '', data: [], silent: true, tooltip: { show: false }, color: hexColor(ALARM_LINE_COLOR),
     markLine: {
       silent: true, symbol: 'none', label: { show: false }, animation: false,
       lineStyle: { color: hexColor(ALARM_LINE_COLOR), width: 1, type: 'solid' },

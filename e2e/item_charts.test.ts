@@ -1,0 +1,90 @@
+import { expect, test } from '@playwright/test';
+import { ItemChartsDriver } from './item_charts_driver';
+
+// The phone is in China: the result times shown and the report times compared are China time.
+test.use({ timezoneId: 'Asia/Shanghai' });
+
+const PALETTE = ['rgb(102,198,165)', 'rgb(180,134,216)', 'rgb(102,146,198)'];
+const ALARM_TAG = 'rgb(238,114,114)';
+const DATES = ['05-20 09:30', '05-21 09:30', '05-22 09:30'];
+
+test.describe('item chart pages', () => {
+  test('shows an inclinometer point\'s depth chart with titles, legend and alarm line over its result table', async ({ page }) => {
+    const charts = new ItemChartsDriver(page);
+    await charts.openFixture('CX');
+    await expect(charts.legendNames()).toHaveText([...DATES, '警戒值']);
+    expect(await charts.legendColors()).toEqual([...PALETTE, ALARM_TAG]);
+    const texts = await charts.chartTexts('depth-chart');
+    expect(texts.slice(0, 2)).toEqual(['深度(m)', '位移(mm)']);
+    // The alarm value 40.0 is within the value axis, drawn as the red line.
+    expect(texts).toContain('40');
+    expect(await charts.chartStrokes('depth-chart')).toEqual(expect.arrayContaining(['#66c6a5', '#b486d8', '#6692c6', '#f44336']));
+
+    expect(await charts.resultRow(0)).toEqual(['深度(m)', '累计位移(mm)', '本次变化量(mm)', '变化速率(mm/d)']);
+    expect(await charts.resultRow(1)).toEqual(DATES);
+    // The history title spans the three report columns; the two-row titles span both header rows.
+    expect(await charts.cellWidth(1, 0)).toBe(240);
+    expect(await charts.resultTable().locator('[data-testid="h-table-cell"][data-col="0"][data-row="0"]').boundingBox().then((b) => b!.height))
+      .toBeGreaterThan(await charts.resultTable().locator('[data-testid="h-table-cell"][data-col="1"][data-row="0"]').boundingBox().then((b) => b!.height));
+    await expect(charts.resultCell(3, 1)).toHaveCSS('color', 'rgb(0, 114, 255)');
+    await expect(charts.resultCell(2, 1)).toHaveCSS('color', 'rgb(38, 38, 38)');
+    expect((await charts.resultRow(2))[0]).toBe('0.0');
+    const backgrounds = await charts.rowBackgrounds(charts.resultTable());
+    expect(backgrounds.slice(0, 4)).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(246, 246, 246)', 'rgb(255, 255, 255)']);
+
+    // The data tab above marks the row being measured.
+    expect((await charts.rowBackgrounds(charts.dataTable())).slice(0, 3)).toEqual(['rgb(255, 255, 255)', 'rgb(246, 246, 246)', 'rgb(235, 247, 255)']);
+  });
+
+  test('opens the full-screen chart with the tracker and returns to the chart page', async ({ page }) => {
+    const charts = new ItemChartsDriver(page);
+    await charts.openFixture('CX');
+    const full = await charts.openFullScreen();
+    await expect(full.getByTestId('toolbar-title')).toHaveText('深层水平位移');
+    await expect(full.getByTestId('chart-tag-name')).toHaveText([...DATES, '警戒值']);
+    await charts.tapChart('depth-chart', full, 0.3, 0.4);
+    const tooltip = full.getByTestId('depth-chart').locator('div', { hasText: '05-20 09:30 : ' }).last();
+    await expect(tooltip).toBeVisible();
+    await expect(tooltip).toContainText('05-22 09:30 : ');
+    await charts.back();
+    await expect(page.getByTestId('full-chart-page')).toHaveCount(0);
+    await expect(charts.chartPage()).toBeVisible();
+    await expect(charts.legendNames()).toHaveText([...DATES, '警戒值']);
+  });
+
+  test('shows the axial-force points\' chart with the alarm series and the table of every point', async ({ page }) => {
+    const charts = new ItemChartsDriver(page);
+    await charts.openFixture('ZL');
+    await expect(charts.legendNames()).toHaveText([...DATES, '警戒值']);
+    const texts = await charts.chartTexts('point-chart');
+    expect(texts).toEqual(expect.arrayContaining(['轴力(kN)', '监测点', 'ZL01', 'ZL02', 'ZL03']));
+    expect(await charts.chartStrokes('point-chart')).toEqual(expect.arrayContaining(['#66c6a5', '#b486d8', '#6692c6', '#ee7272']));
+    expect(await charts.resultRow(0)).toEqual(['监测点', '实测轴力', '本次变化量(kN)']);
+    expect((await charts.resultRow(2))[0]).toBe('ZL01');
+    expect((await charts.resultRow(4))[0]).toBe('ZL03');
+    await charts.tapChart('point-chart', charts.chartPage(), 0.28, 0.5);
+    await expect(charts.chartPage().getByTestId('point-chart').locator('div', { hasText: '警戒值 : 4500.0' }).last()).toBeVisible();
+  });
+
+  test('labels the water-level lines by dated report while its table opens with the first measurement', async ({ page }) => {
+    const charts = new ItemChartsDriver(page);
+    await charts.openFixture('SW');
+    await expect(charts.legendNames()).toHaveText(['05.20 09.30', '05.21 09.30', '05.22 09.30', '警戒值']);
+    expect(await charts.chartTexts('point-chart')).toEqual(expect.arrayContaining(['累计变化量(mm)', 'SW01', 'SW03']));
+    expect(await charts.resultRow(0)).toEqual(['监测点', '孔口高程(m)', '水位高程(m)', '变化情况', '备注']);
+    expect(await charts.resultRow(1)).toEqual(['初测', ...DATES, '本次水位增量(mm)', '本次水位变化速率(mm/d)', '累计水位变化(mm)']);
+    const row = await charts.resultRow(2);
+    expect([row[0], row[1], row.length, row[9]]).toEqual(['SW01', '6.5', 10, '']);
+  });
+
+  test('shows the settlement points\' chart and table, and its full screen equals the inline legend', async ({ page }) => {
+    const charts = new ItemChartsDriver(page);
+    await charts.openFixture('CJ');
+    expect(await charts.chartTexts('point-chart')).toEqual(expect.arrayContaining(['累计变化量(mm)', 'DB01', 'DB02', 'DB03']));
+    expect(await charts.resultRow(0)).toEqual(['监测点', '累计沉降(mm)', '本次变化量(mm)']);
+    await expect(charts.resultCell(3, 1)).toHaveCSS('color', 'rgb(0, 114, 255)');
+    const full = await charts.openFullScreen();
+    await expect(full.getByTestId('chart-tag-name')).toHaveText([...DATES, '警戒值']);
+    expect(await charts.chartTexts('point-chart', full)).toEqual(expect.arrayContaining(['DB01', 'DB02', 'DB03']));
+  });
+});
