@@ -115,6 +115,10 @@ describe('MonitorService replies', () => {
     expect(first).toHaveLength(20);
     expect(first.slice(0, 3).map((task) => [task.reportUid, task.reportStatus])).toEqual([['R20240523001', 0], ['R20240522001', 1], ['R20240521001', 2]]);
     expect(first[2]).toMatchObject({ checkTaskStatus: 1, completedPointCount: 12, totalPointCount: 12, reportFilePath: 'upload/report/R20261216001.pdf' });
+    // Every row carries its items with their own progress, as the task detail shows them.
+    const progress = (task: (typeof first)[number]) => task.itemList?.map((item) => [item.monitorItemId, item.itemCode, item.completedPointCount, item.totalPointCount]);
+    expect(progress(first[0])).toEqual([[711, 'CX', 1, 3], [712, 'CJ', 1, 3], [713, 'SW', 1, 3], [714, 'ZL', 1, 3]]);
+    expect(progress(first[2])).toEqual([[711, 'CX', 3, 3], [712, 'CJ', 3, 3], [713, 'SW', 3, 3], [714, 'ZL', 3, 3]]);
     expect((await MonitorService.getMonitorTaskList(7, 1)).map((task) => task.reportUid)).toHaveLength(6);
     expect(await MonitorService.getMonitorTaskList(7, 2)).toEqual([]);
   });
@@ -224,6 +228,7 @@ describe('MonitorService uploads read back', () => {
     const reportUid = await MonitorService.getReportUid(71);
     const task = await MonitorService.toCreateMonitorTask(7, 'u-1001', '李明', 'u-1002', '张伟', 'u-1003', '陈静');
     expect(task.reportUid).toBe(reportUid);
+    expect(task.itemList?.map((item) => [item.monitorItemId, item.completedPointCount, item.totalPointCount])).toEqual([[711, 0, 3], [712, 0, 3], [713, 0, 3], [714, 0, 3]]);
     return task.reportId!;
   }
 
@@ -231,6 +236,9 @@ describe('MonitorService uploads read back', () => {
     const reportId = await newTask();
     const [latest] = await MonitorService.getMonitorTaskList(7, 0);
     expect(latest).toMatchObject({ reportId, reportStatus: 0, checkTaskStatus: 0, completedPointCount: 0, totalPointCount: 12 });
+    expect(latest.itemList?.map((item) => [item.monitorItemId, item.itemName, item.completedPointCount, item.totalPointCount])).toEqual([
+      [711, '深层水平位移', 0, 3], [712, '地表沉降', 0, 3], [713, '地下水位', 0, 3], [714, '支撑轴力', 0, 3],
+    ]);
     expect(await MonitorService.deleteMonitorTask(reportId)).toBe(true);
     expect((await MonitorService.getMonitorTaskList(7, 0))[0].reportId).not.toBe(reportId);
   });

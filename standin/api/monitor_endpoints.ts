@@ -29,7 +29,8 @@ function projectOf(pidText: string | undefined) {
   return project;
 }
 
-function taskJson(store: MonitorStore, task: TaskRecord, withItems: boolean): Record<string, JsonWritable> {
+/** A task as the server lists it, with one entry and its progress per monitoring item of its pit. */
+function taskJson(store: MonitorStore, task: TaskRecord): Record<string, JsonWritable> {
   return {
     reportId: task.reportId,
     checkTaskStatus: store.checkRecords.some((record) => record.reportId === task.reportId) ? 1 : 0,
@@ -40,10 +41,10 @@ function taskJson(store: MonitorStore, task: TaskRecord, withItems: boolean): Re
     submitStatus: task.reportStatus > 0 ? 1 : 0,
     reportFilePath: task.reportFilePath,
     createDate: task.createDate,
-    itemList: withItems ? store.itemsOfPit(task.pitId).map((item) => ({
+    itemList: store.itemsOfPit(task.pitId).map((item) => ({
       monitorItemId: item.id, ...store.progress(task, item.id), unit: item.kind.unit, itemName: item.kind.itemName,
       itemCode: item.kind.itemCode, deviceId: item.kind.deviceId,
-    })) : undefined,
+    })),
   };
 }
 
@@ -71,7 +72,7 @@ defineEndpoint({
     const store = monitorStore(state);
     const pid = projectOf(params.pid).id;
     const tasks = store.tasksOf((task) => task.pid === pid).reverse();
-    return pageSlice(tasks, params, TASK_PAGE_SIZE).map((task) => taskJson(store, task, false));
+    return pageSlice(tasks, params, TASK_PAGE_SIZE).map((task) => taskJson(store, task));
   },
 });
 
@@ -105,7 +106,7 @@ defineEndpoint({
       signUname: '', signDate: '', reportFilePath: '',
     };
     store.tasks.push(task);
-    return taskJson(store, task, false);
+    return taskJson(store, task);
   },
 });
 
@@ -141,7 +142,7 @@ defineEndpoint({
     const store = monitorStore(state);
     const task = store.task(params.reportId);
     if (task.pid !== idOf(params.pid)) throw new EnvelopeError(404, '任务不存在');
-    return [taskJson(store, task, true)];
+    return [taskJson(store, task)];
   },
 });
 
