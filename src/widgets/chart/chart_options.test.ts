@@ -20,7 +20,7 @@ describe('depth chart options', () => {
 
   it('draws one line per column in the palette with the column\'s label, gaps as breaks, and the red alarm line', () => {
     const lines = seriesOf(depthChartOption({ series, timeList: ['05-20 09:30', '05-21 09:30'], alertValue: 40.0, tracker: true }));
-    expect(lines.map((line) => [line.name, line.color])).toEqual([['05-20 09:30', '#66c6a5'], ['05-21 09:30', '#b486d8'], ['', undefined]]);
+    expect(lines.map((line) => [line.name, line.color])).toEqual([['05-20 09:30', '#66c6a5'], ['05-21 09:30', '#b486d8'], ['', '#f44336']]);
     expect(lines[0].data).toEqual([[1.5, 0.0], ['-', 0.5]]);
     expect(lines[2].markLine).toMatchObject({ data: [{ xAxis: 40.0 }], lineStyle: { color: '#f44336', width: 1 } });
   });
