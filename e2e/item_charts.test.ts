@@ -87,4 +87,45 @@ test.describe('item chart pages', () => {
     await expect(full.getByTestId('chart-tag-name')).toHaveText([...DATES, '警戒值']);
     expect(await charts.chartTexts('point-chart', full)).toEqual(expect.arrayContaining(['DB01', 'DB02', 'DB03']));
   });
+
+  test('shows the wall stress of both sides by elevation without an alarm line, the table under its side cells', async ({ page }) => {
+    const charts = new ItemChartsDriver(page);
+    await charts.openFixture('QYL');
+    await expect(charts.legendNames()).toHaveText(['迎土面', '迎坑面', '警戒线']);
+    await expect(charts.chartPage().getByTestId('chart-time-legend').getByTestId('chart-tag-name')).toHaveText(['05-21 09:30', '05-22 09:30']);
+    const strokes = await charts.chartStrokes('depth-chart');
+    expect(strokes).toEqual(expect.arrayContaining(['#66c6a5', '#b486d8']));
+    expect(strokes).not.toContain('#f44336');
+    expect((await charts.chartTexts('depth-chart')).slice(0, 2)).toEqual(['高程(m)', '墙应力(Mpa)']);
+    expect(await charts.resultRow(0)).toEqual(['类型', '位置高程(m)', '实测墙应力(Mpa)', '本次变化量(Mpa)']);
+    expect((await charts.resultRow(2)).slice(0, 2)).toEqual(['迎坑面', '-3.0']);
+    expect((await charts.resultRow(3))[0]).toBe('-6.0');
+    expect((await charts.resultRow(5)).slice(0, 2)).toEqual(['迎土面', '-3.0']);
+    await expect(charts.resultCell(3, 1)).toHaveCSS('color', 'rgb(0, 114, 255)');
+  });
+
+  for (const { code, titles, table } of [
+    { code: 'SY', titles: ['高程(m)', '水压(Mpa)'], table: ['位置高程(m)', '实测水压(Mpa)', '本次变化量(Mpa)'] },
+    { code: 'TY', titles: ['高程(m)', '土压(Mpa)'], table: ['位置高程(m)', '实测土压(Mpa)', '本次变化量(Mpa)'] },
+  ]) {
+    test(`shows the ${code} pressures by sensor elevation with the alarm line and their table`, async ({ page }) => {
+      const charts = new ItemChartsDriver(page);
+      await charts.openFixture(code);
+      // Two reports so far: two lines, while the table keeps a third, empty column.
+      await expect(charts.legendNames()).toHaveText(['05-21 09:30', '05-22 09:30', '警戒值']);
+      expect((await charts.chartTexts('depth-chart')).slice(0, 2)).toEqual(titles);
+      expect(await charts.chartStrokes('depth-chart')).toEqual(expect.arrayContaining(['#66c6a5', '#b486d8', '#f44336']));
+      expect(await charts.resultRow(0)).toEqual(table);
+      expect(await charts.resultRow(1)).toEqual(['05-21 09:30', '05-22 09:30', '']);
+      expect((await charts.resultRow(2)).length).toBe(5);
+    });
+  }
+
+  test('shows the pile-top points\' chart and displacement table', async ({ page }) => {
+    const charts = new ItemChartsDriver(page);
+    await charts.openFixture('TP');
+    expect(await charts.chartTexts('point-chart')).toEqual(expect.arrayContaining(['累计变化量(mm)', 'TP01', 'TP02', 'TP03']));
+    expect(await charts.resultRow(0)).toEqual(['监测点', '累计位移(mm)', '本次变化量(mm)']);
+    expect((await charts.resultRow(4))[0]).toBe('TP03');
+  });
 });

@@ -81,9 +81,34 @@ export function demoReadings(point: DemoPoint, pass: number): DemoReading[] {
       return rows;
     }
     case 'CJ': return [{ value: round2(12.35 + spread - pass * 0.32) }];
+    case 'TP': return [{ value: round2(3.2 + spread + pass * 0.27) }];
+    case 'QYL': case 'SY': case 'TY':
+      return demoSensors(point).map((sensor, k) => ({
+        extPointId: sensor.id, dataType: sensor.dataType, monitorFrequency: round2(SENSOR_BASE_HZ[point.kind.itemCode] - k * 15 + spread * 10 - pass * 20),
+      }));
     case 'SW': return [{ value: round2(2350.0 + spread * 10 - pass * 8.5) }];
     default: return [{ value: round2(1200.0 + spread * 100 + pass * 35.4) }];
   }
+}
+
+/** A frequency sensor of a point: its id, side or kind (data type) and elevation. */
+export interface DemoSensor {
+  id: number;
+  dataType: number;
+  elevation: number;
+}
+
+const SENSOR_BASE_HZ: Record<string, number> = { QYL: 1500, SY: 500, TY: 700 };
+
+/**
+ * The frequency sensors of a wall-stress, pore-water or earth-pressure point: three elevations,
+ * the wall with a gauge on the pit side (data type 1) and one on the soil side (2) at each.
+ */
+export function demoSensors(point: DemoPoint): DemoSensor[] {
+  const elevations = [-3.0, -6.0, -9.0];
+  const types: Record<string, number[]> = { QYL: [1, 2], SY: [3], TY: [4] };
+  const dataTypes = types[point.kind.itemCode] ?? [];
+  return elevations.flatMap((elevation, e) => dataTypes.map((dataType, t) => ({ id: point.id * 10 + e * dataTypes.length + t + 1, dataType, elevation })));
 }
 
 /** Patrol records of the demo tasks; their ids are those of the project overview's records. */

@@ -89,6 +89,15 @@ const itemKinds: ItemKind[] = [
   { itemCode: 'ZL', itemName: '支撑轴力', unit: 'kN', deviceId: 602, deviceName: '振弦读数仪', alertSumValue: 4500.0, alertContinueValue: 300.0, pointPrefix: 'ZL', depth: 0.0 },
 ];
 
+/** The station pit also monitors its walls, pore water, earth pressure and pile tops. */
+const SENSOR_PIT = 81;
+const sensorKinds: ItemKind[] = [
+  { itemCode: 'QYL', itemName: '墙体应力', unit: 'Mpa', deviceId: 602, deviceName: '振弦读数仪', alertSumValue: 3.0, alertContinueValue: 0.2, pointPrefix: 'QYL', depth: 0.0 },
+  { itemCode: 'SY', itemName: '孔隙水压力', unit: 'Mpa', deviceId: 602, deviceName: '振弦读数仪', alertSumValue: 0.4, alertContinueValue: 0.05, pointPrefix: 'SY', depth: 0.0 },
+  { itemCode: 'TY', itemName: '土压力', unit: 'Mpa', deviceId: 602, deviceName: '振弦读数仪', alertSumValue: 0.8, alertContinueValue: 0.05, pointPrefix: 'TY', depth: 0.0 },
+  { itemCode: 'TP', itemName: '桩顶水平位移', unit: 'mm', deviceId: 603, deviceName: '电子水准仪', alertSumValue: 25.0, alertContinueValue: 2.0, pointPrefix: 'TP', depth: 0.0 },
+];
+
 export interface DemoItem {
   id: number;
   pitId: number;
@@ -104,8 +113,9 @@ export interface DemoPoint {
   monitorStatus: number;
 }
 
-/** Every pit monitors every item kind; the ids are the pit id followed by the kind's position. */
-export const demoItems: DemoItem[] = demoPits.flatMap((pit) => itemKinds.map((kind, index) => ({ id: pit.id * 10 + index + 1, pitId: pit.id, kind })));
+/** Every pit monitors every item kind (the station pit the sensor kinds too); the ids are the pit id followed by the kind's position. */
+export const demoItems: DemoItem[] = demoPits.flatMap((pit) => [...itemKinds, ...(pit.id === SENSOR_PIT ? sensorKinds : [])]
+  .map((kind, index) => ({ id: pit.id * 10 + index + 1, pitId: pit.id, kind })));
 
 /** Three points an item, the first one measured in the current pass. */
 export const demoPoints: DemoPoint[] = demoItems.flatMap((item) => [1, 2, 3].map((n) => ({

@@ -105,9 +105,11 @@ export function depthChartOption(input: DepthChartInput): ChartOption {
     ? extent[edge] : edge === 'min' ? Math.min(extent.min, alert) : Math.max(extent.max, alert));
   return {
     animation: true,
-    grid: { left: 8, right: 56, top: 40, bottom: 8, containLabel: true },
+    grid: { left: 8, right: 16, top: 40, bottom: 8, containLabel: true },
     xAxis: {
-      type: 'value', position: 'top', ...axisStyle, name: input.titleY ?? '', nameLocation: 'end', nameGap: 8,
+      type: 'value', position: 'top', ...axisStyle, name: input.titleY ?? '', nameLocation: 'end', nameGap: 0,
+      // Above the labels, ending at the axis's right end, so that a long title stays in the box.
+      nameTextStyle: { ...axisStyle.nameTextStyle, align: 'right', verticalAlign: 'bottom', padding: [0, 0, 20, 0] },
       min: withAlarm('min'), max: withAlarm('max'),
     },
     yAxis: {
