@@ -12,6 +12,7 @@ import { InMemPreferences } from '../src/platform/testing/in_mem_preferences';
 import { InMemSecureStore } from '../src/platform/testing/in_mem_secure_store';
 import { AESUtils } from '../src/util/aes_utils';
 import { parseJsonText } from '../src/util/json_text';
+import { timePerRun } from './bench_timing';
 
 const RESPONSE_KEY = 'fedcba9876543210';
 
@@ -27,16 +28,6 @@ function resultsOfSize(bytes: number): string {
   return `[${rows.join(',')}]`;
 }
 
-function timePerRun(run: () => void, minMs = 300): number {
-  run();
-  let runs = 0;
-  const start = performance.now();
-  while (performance.now() - start < minMs) {
-    run();
-    runs++;
-  }
-  return (performance.now() - start) / runs;
-}
 
 async function runNetBench(): Promise<void> {
   NetConfig.configure({ serverBase: 'http://127.0.0.1/server/', requestKey: '0123456789abcdef', responseKey: RESPONSE_KEY, tokenKey: 'tokenkey12345678', fallbackSecret: 'abcdefghijklmnopqrstuvwxyz012345' });

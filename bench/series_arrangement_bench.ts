@@ -2,10 +2,10 @@
 // point's depth and step, one chart series per report column and the result table's rows, for
 // points of 10, 100 and 1,000 depths with 5 reports. The baseline is JSON.parse of the same
 // history as the server sends it, timed in the same run: the cost of merely receiving it.
-import { performance } from 'node:perf_hooks';
 import { MonitorResultList } from '../src/entity/monitor_bean';
 import { cxTableMember, resultTable } from '../src/page/monitor/monitoritem/table/result_tables';
 import { MonitorItemUtils } from '../src/util/monitor_item_utils';
+import { timePerRun } from './bench_timing';
 
 const DEPTHS = [10, 100, 1000];
 const REPORTS = 5;
@@ -30,16 +30,6 @@ function history(depthCount: number): History {
   };
 }
 
-function timePerRun(run: () => void, minMs = 200): number {
-  run();
-  let runs = 0;
-  const start = performance.now();
-  while (performance.now() - start < minMs) {
-    run();
-    runs++;
-  }
-  return (performance.now() - start) / runs;
-}
 
 console.log(`series arrangement: inclinometer rows, ${REPORTS} chart series and the result table, vs JSON.parse of the same history`);
 console.log('  target: linear, the time per depth stays flat as the depths grow (within 2x of the 10-depth figure)');
