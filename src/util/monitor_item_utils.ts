@@ -7,9 +7,9 @@ import { DepthSalesData, QYL_PIT_SIDE, QYL_SOIL_SIDE, QYLChartData, SalesData } 
 import { formatDateText } from './date_text';
 
 /** Results of one history column by depth (or elevation). */
-export type DepthMap = ReadonlyMap<number, MonitorResultList>;
+export type DepthMap = ReadonlyMap<number | null, MonitorResultList>;
 /** Results of one history column by monitoring point id. */
-export type PointMap = ReadonlyMap<number, MonitorResultList>;
+export type PointMap = ReadonlyMap<number | null, MonitorResultList>;
 
 /** The result types of wall-stress results. */
 const PIT_SIDE_RESULT = 7;

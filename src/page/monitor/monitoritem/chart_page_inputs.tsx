@@ -15,7 +15,7 @@ export interface HistoryColumns {
   readonly depthMapList: readonly DepthMap[];
   readonly pointMapList: readonly PointMap[];
   /** Per dated record: its results by report id. */
-  readonly reportMapList: readonly ReadonlyMap<number, MonitorResultList>[];
+  readonly reportMapList: readonly ReadonlyMap<number | null, MonitorResultList>[];
 }
 
 export interface ChartPageProps {

@@ -8,7 +8,7 @@ import { formatLocalMillis } from '../../../../util/date_text';
 import { realText } from '../../../../util/number_text';
 import { GREY, WHITE, type TableCellModel, type TableModel, type TableRowModel } from './table_model';
 
-type ResultMap = ReadonlyMap<number, MonitorResultList>;
+type ResultMap = ReadonlyMap<number | null, MonitorResultList>;
 type Field = (result: MonitorResultList) => number | null;
 
 const numberCell = (value: number | null | undefined): string => (value === null || value === undefined ? '' : realText(value));
