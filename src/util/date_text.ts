@@ -51,13 +51,20 @@ export function formatDateText(text: string | null | undefined, pattern: string)
   return fields ? formatDateFields(fields, pattern) : '';
 }
 
-/** Milliseconds since the epoch formatted in the phone's own time; "" for an absent or invalid time. */
-export function formatLocalMillis(millis: number | null | undefined, pattern: string): string {
-  if (millis === null || millis === undefined || !Number.isFinite(millis)) return '';
-  const date = new Date(millis);
-  if (Number.isNaN(date.getTime())) return '';
+/** A moment written in the phone's own time with the pattern. */
+export function formatDate(date: Date, pattern: string): string {
   return formatDateFields({
     year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate(),
     hour: date.getHours(), minute: date.getMinutes(), second: date.getSeconds(),
   }, pattern);
 }
+
+/** Milliseconds since the epoch formatted in the phone's own time; "" for an absent or invalid time. */
+export function formatLocalMillis(millis: number | null | undefined, pattern: string): string {
+  if (millis === null || millis === undefined || !Number.isFinite(millis)) return '';
+  const date = new Date(millis);
+  return Number.isNaN(date.getTime()) ? '' : formatDate(date, pattern);
+}
+
+/** The form of a reading's time in uploads. */
+export const MONITOR_DATE_PATTERN = 'yyyy-MM-dd HH:mm:ss';
