@@ -77,6 +77,8 @@ describe('point chart options', () => {
     const option = pointChartOption({ series: [], timeList: [], titleY: '轴力(kN)', alertSeries: [] });
     expect(option.dataZoom).toEqual([expect.objectContaining({ type: 'inside', xAxisIndex: 0, zoomOnMouseWheel: false, moveOnMouseWheel: false })]);
     expect(option.tooltip).toMatchObject({ show: true, trigger: 'axis', triggerOn: 'click' });
+    // The tracking line runs across, at the tapped height.
+    expect((option.yAxis as Axis).axisPointer).toMatchObject({ show: true, type: 'line', triggerOn: 'click' });
     expect((option.yAxis as Axis).name).toBe('轴力(kN)');
   });
 });

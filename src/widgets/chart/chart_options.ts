@@ -146,10 +146,12 @@ export function pointChartOption(input: PointChartInput): ChartOption {
   return {
     animation: true,
     grid: { left: 8, right: 48, top: 32, bottom: 8, containLabel: true },
+    // The tap picks the point (its pointer line hidden); the tracking line runs across at the tapped height.
     xAxis: { type: 'category', data: pointNames(input), ...axisStyle, axisTick: { ...axisStyle.axisTick, inside: false, alignWithLabel: true },
-      name: '监测点', nameLocation: 'end', nameGap: 8, boundaryGap: true },
+      name: '监测点', nameLocation: 'end', nameGap: 8, boundaryGap: true, axisPointer: { lineStyle: { opacity: 0 } } },
     yAxis: { type: 'value', ...axisStyle, name: input.titleY || '累计变化量(mm)', nameLocation: 'end', nameGap: 10,
-      nameTextStyle: { ...axisStyle.nameTextStyle, align: 'left' } },
+      nameTextStyle: { ...axisStyle.nameTextStyle, align: 'left' },
+      axisPointer: { show: true, type: 'line', triggerOn: 'click', triggerTooltip: false, label: { show: false }, lineStyle: { width: 1, color: TEXT } } },
     dataZoom: [{ type: 'inside', xAxisIndex: 0, filterMode: 'none', zoomOnMouseWheel: false, moveOnMouseWheel: false, moveOnMouseMove: true }],
     tooltip: tracker(true, 'x', 1),
     series: [
