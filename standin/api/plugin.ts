@@ -68,8 +68,9 @@ async function answer(request: FastifyRequest, reply: FastifyReply, state: Stand
     if (found.spec.auth !== false && !session) throw new Refusal(401, 408, '登录已失效，请重新登录');
     const fault = state.takeFault(path, session?.user.username ?? params.username);
     if (fault) {
+      // A reply is thenable: awaiting it inside applyFault yields undefined, so ask whether it went.
       const faulted = await applyFault(fault, reply);
-      if (faulted) return faulted;
+      if (faulted || reply.sent) return reply;
     }
     const data = fault?.kind === 'nullData' ? null
       : await found.spec.handler({ params, pathParams: found.pathParams, session, state });
