@@ -110,8 +110,10 @@ export class MonitorStore {
   readonly tasks: TaskRecord[] = [];
   readonly readings = new Map<string, PointReadings>();
   readonly remarks = new Map<string, string>();
-  readonly pointEdits = new Map<number, { depth: number; step?: number }>();
+  readonly pointEdits = new Map<number, { depth?: number; elevation?: number; step?: number }>();
   readonly checkRecords: CheckRecord[] = [];
+  /** Every upload of readings as received, its nine fields as texts, oldest first. */
+  readonly uploads: Record<string, string>[] = [];
   private nextReportId = 9501;
   private nextRecordId = 5501;
   private nextDetailId = 80001;
@@ -229,7 +231,8 @@ export class MonitorStore {
     const base = pointJson(point);
     return {
       ...base,
-      depth: edit ? JsonNumber.real(edit.depth) : base.depth,
+      depth: edit?.depth !== undefined ? JsonNumber.real(edit.depth) : base.depth,
+      elevation: edit?.elevation !== undefined ? JsonNumber.real(edit.elevation) : base.elevation,
       step: edit?.step !== undefined ? JsonNumber.real(edit.step) : base.step,
       monitorStatus: this.readingsOf(reportId, point.id) ? 1 : 0,
       remarks: this.remarksOf(reportId, point.id),
@@ -264,14 +267,15 @@ export class MonitorStore {
     const same = (a: DemoReading, b: DemoReading) => (a.extPointId !== undefined ? a.extPointId === b.extPointId : a.depth === b.depth);
     const match = (list: DemoReading[], row: DemoReading) => list.find((candidate) => same(candidate, row)) ?? list[0] ?? row;
     const sensors = demoSensors(point);
+    const value = (row: DemoReading) => sensorPressure(point.kind.itemCode, row) ?? measure(row);
     return rows.map((row) => {
-      const sum = round2(measure(row) - measure(match(first, row)));
-      const curr = round2(measure(row) - measure(match(previous, row)));
+      const sum = round2(value(row) - value(match(first, row)));
+      const curr = round2(value(row) - value(match(previous, row)));
       const sensor = sensors.find((candidate) => candidate.id === row.extPointId);
       return {
         ...(point.kind.itemCode === 'QYL' && sensor ? { resultType: sensor.dataType === 1 ? 7 : 8 } : {}),
         reportId: task.reportId, pointId: point.id, pointName: point.pointName, depth: row.depth ?? sensor?.elevation ?? 0,
-        monitorResultValue: point.kind.itemCode === 'CX' ? sum : round2(measure(row)),
+        monitorResultValue: point.kind.itemCode === 'CX' ? sum : round2(value(row)),
         currOffset: curr, sumOffset: sum, changeRate: round2(curr / days), monitorDate: chinaMillis(monitorDate),
       };
     });
@@ -290,13 +294,18 @@ export function chinaMillis(text: string): number {
   return /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text) ? Date.parse(`${text.replace(' ', 'T')}+08:00`) : Number.NaN;
 }
 
-/** The pressure (Mpa) of a vibrating-wire sensor at a frequency (Hz): proportional to its square. */
-const MPA_PER_HZ2 = 1e-6;
+/** MPa per Hz² of the vibrating-wire sensors of the wall, pore-water and earth-pressure items. */
+const MPA_PER_HZ2: Record<string, number> = { QYL: 1e-6, SY: 5e-8, TY: 1e-7 };
 
-/** The value a result is worked out from: half the A0/A180 difference, a sensor's pressure, else the reading. */
+/** The pressure (MPa) a sensor's frequency stands for, proportional to its square; none for other readings. */
+function sensorPressure(itemCode: string, row: DemoReading): number | undefined {
+  const factor = MPA_PER_HZ2[itemCode];
+  return factor === undefined || row.monitorFrequency === undefined ? undefined : factor * row.monitorFrequency ** 2;
+}
+
+/** The value a result is worked out from: half the A0/A180 difference, else the reading. */
 export function measure(row: DemoReading): number {
   if (row.reverseValue !== undefined && row.value !== undefined) return (row.value - row.reverseValue) / 2;
-  if (row.extPointId !== undefined && row.monitorFrequency !== undefined && row.value === undefined) return MPA_PER_HZ2 * row.monitorFrequency ** 2;
   return row.value ?? row.monitorFrequency ?? 0;
 }
 

@@ -99,15 +99,10 @@ const itemKinds: ItemKind[] = [
   { itemCode: 'CJ', itemName: '地表沉降', unit: 'mm', deviceId: 603, deviceName: '电子水准仪', alertSumValue: 30.0, alertContinueValue: 2.0, pointPrefix: 'DB', depth: 0.0 },
   { itemCode: 'SW', itemName: '地下水位', unit: 'mm', deviceId: 604, deviceName: '钢尺水位计', alertSumValue: 1000.0, alertContinueValue: 500.0, pointPrefix: 'SW', depth: 0.0 },
   { itemCode: 'ZL', itemName: '支撑轴力', unit: 'kN', deviceId: 602, deviceName: '振弦读数仪', alertSumValue: 4500.0, alertContinueValue: 300.0, pointPrefix: 'ZL', depth: 0.0 },
-];
-
-/** The station pit also monitors its walls, pore water, earth pressure and pile tops. */
-const SENSOR_PIT = 81;
-const sensorKinds: ItemKind[] = [
-  { itemCode: 'QYL', itemName: '墙体应力', unit: 'Mpa', deviceId: 602, deviceName: '振弦读数仪', alertSumValue: 3.0, alertContinueValue: 0.2, pointPrefix: 'QYL', depth: 0.0 },
-  { itemCode: 'SY', itemName: '孔隙水压力', unit: 'Mpa', deviceId: 602, deviceName: '振弦读数仪', alertSumValue: 0.4, alertContinueValue: 0.05, pointPrefix: 'SY', depth: 0.0 },
-  { itemCode: 'TY', itemName: '土压力', unit: 'Mpa', deviceId: 602, deviceName: '振弦读数仪', alertSumValue: 0.8, alertContinueValue: 0.05, pointPrefix: 'TY', depth: 0.0 },
-  { itemCode: 'TP', itemName: '桩顶水平位移', unit: 'mm', deviceId: 603, deviceName: '电子水准仪', alertSumValue: 25.0, alertContinueValue: 2.0, pointPrefix: 'TP', depth: 0.0 },
+  { itemCode: 'QYL', itemName: '围护墙应力', unit: 'MPa', deviceId: 602, deviceName: '振弦读数仪', alertSumValue: 12.0, alertContinueValue: 1.5, pointPrefix: 'QYL', depth: 0.0 },
+  { itemCode: 'SY', itemName: '孔隙水压力', unit: 'MPa', deviceId: 602, deviceName: '振弦读数仪', alertSumValue: 0.3, alertContinueValue: 0.05, pointPrefix: 'SY', depth: 0.0 },
+  { itemCode: 'TY', itemName: '土压力', unit: 'MPa', deviceId: 602, deviceName: '振弦读数仪', alertSumValue: 0.5, alertContinueValue: 0.08, pointPrefix: 'TY', depth: 0.0 },
+  { itemCode: 'TP', itemName: '坡顶水平位移', unit: 'mm', deviceId: 605, deviceName: '全站仪', alertSumValue: 30.0, alertContinueValue: 3.0, pointPrefix: 'TP', depth: 0.0 },
 ];
 
 export interface DemoItem {
@@ -125,9 +120,8 @@ export interface DemoPoint {
   monitorStatus: number;
 }
 
-/** Every pit monitors every item kind (the station pit the sensor kinds too); the ids are the pit id followed by the kind's position. */
-export const demoItems: DemoItem[] = demoPits.flatMap((pit) => [...itemKinds, ...(pit.id === SENSOR_PIT ? sensorKinds : [])]
-  .map((kind, index) => ({ id: pit.id * 10 + index + 1, pitId: pit.id, kind })));
+/** Every pit monitors every item kind; the ids are the pit id followed by the kind's position. */
+export const demoItems: DemoItem[] = demoPits.flatMap((pit) => itemKinds.map((kind, index) => ({ id: pit.id * 10 + index + 1, pitId: pit.id, kind })));
 
 /** Three points an item, the first one measured in the current pass. */
 export const demoPoints: DemoPoint[] = demoItems.flatMap((item) => [1, 2, 3].map((n) => ({
@@ -144,7 +138,7 @@ export function itemJson(item: DemoItem) {
 export function pointJson(point: DemoPoint) {
   return {
     id: point.id, pointName: point.pointName, itemCode: point.kind.itemCode, monitorItemId: point.itemId, pitId: point.pitId,
-    pointPosition: '基坑北侧', depth: JsonNumber.real(point.kind.depth), elevation: JsonNumber.real(point.kind.itemCode === 'SW' ? 6.5 : 0.0),
+    pointPosition: '基坑北侧', depth: JsonNumber.real(point.kind.depth), elevation: JsonNumber.real(point.kind.itemCode === 'SW' ? 6.5 : ['QYL', 'SY', 'TY'].includes(point.kind.itemCode) ? 3.2 : 0.0),
     monitorStatus: point.monitorStatus, unit: point.kind.unit, monitorData: '', remarks: '', alertSumValue: JsonNumber.real(point.kind.alertSumValue),
     deviceId: point.kind.deviceId, step: JsonNumber.real(point.kind.itemCode === 'CX' ? 0.5 : 1.0),
   };
