@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { MeasurementDriver } from './measurement_driver';
 
 /** Reads an item's chart page the way the eye does: legend, curves, result table, full screen. */
 export class ItemChartsDriver {
@@ -7,6 +8,15 @@ export class ItemChartsDriver {
   /** The page in front. */
   front(): Locator {
     return this.page.locator('[data-route-id]:visible').last();
+  }
+
+  /** From the sign-in screen to a point's measurement page and its "图表" tab, by taps. */
+  async openChartTab(reportUid: string, itemCode: string, pointName: string): Promise<void> {
+    const measure = new MeasurementDriver(this.page);
+    await measure.signIn();
+    await measure.openPoint('滨江花园二期基坑工程', reportUid, itemCode, pointName);
+    await this.front().getByTestId('monitor-tab').filter({ hasText: '图表' }).click();
+    await expect(this.chartPage()).toBeVisible();
   }
 
   /** Opens the chart page of a demo item of the first pit through the fixture (see its header). */
