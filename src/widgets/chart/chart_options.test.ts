@@ -14,7 +14,8 @@ describe('depth chart options', () => {
     const depth = option.yAxis as Axis;
     const value = option.xAxis as Axis;
     expect([depth.type, depth.inverse, depth.interval, depth.name]).toEqual(['value', true, 1, '深度(m)']);
-    expect([value.type, value.position, value.name]).toEqual(['value', 'top', '位移(mm)']);
+    expect([value.type, value.position, value.name, (value.axisLine as Axis).onZero]).toEqual(['value', 'top', '位移(mm)', false]);
+    expect((depth.axisLine as Axis).onZero).toBe(true);
     expect((option.tooltip as Axis).show).toBe(false);
   });
 

@@ -107,7 +107,8 @@ export function depthChartOption(input: DepthChartInput): ChartOption {
     animation: true,
     grid: { left: 8, right: 16, top: 40, bottom: 8, containLabel: true },
     xAxis: {
-      type: 'value', position: 'top', ...axisStyle, name: input.titleY ?? '', nameLocation: 'end', nameGap: 0,
+      // Always along the top, also when the depths (elevations) do not reach 0.
+      type: 'value', position: 'top', ...axisStyle, axisLine: { ...axisStyle.axisLine, onZero: false }, name: input.titleY ?? '', nameLocation: 'end', nameGap: 0,
       // Above the labels, ending at the axis's right end, so that a long title stays in the box.
       nameTextStyle: { ...axisStyle.nameTextStyle, align: 'right', verticalAlign: 'bottom', padding: [0, 0, 20, 0] },
       min: withAlarm('min'), max: withAlarm('max'),
