@@ -2,6 +2,18 @@ import { expect, test } from '@playwright/test';
 import { DailyReportDriver, firstPageText } from './daily_report_driver';
 import { FAULT_ACCOUNT, MONITORING_ACCOUNT } from './login_driver';
 
+/** Each item's tab: its name, its code, its chart and its section titles. */
+const ITEM_TABS: [name: string, code: string, chart: 'depth-chart' | 'point-chart', titles: string[]][] = [
+  ['深层水平位移', 'CX', 'depth-chart', ['CX01', 'CX02', 'CX03']],
+  ['地表沉降', 'CJ', 'point-chart', []],
+  ['地下水位', 'SW', 'point-chart', []],
+  ['支撑轴力', 'ZL', 'point-chart', ['支撑轴力']],
+  ['围护墙应力', 'QYL', 'depth-chart', ['QYL01', 'QYL02', 'QYL03']],
+  ['孔隙水压力', 'SY', 'depth-chart', ['SY01', 'SY02', 'SY03']],
+  ['土压力', 'TY', 'depth-chart', ['TY01', 'TY02', 'TY03']],
+  ['坡顶水平位移', 'TP', 'point-chart', []],
+];
+
 /** The monitoring items of the station pit, in the task's order. */
 const ITEM_NAMES = ['深层水平位移', '地表沉降', '地下水位', '支撑轴力', '围护墙应力', '孔隙水压力', '土压力', '坡顶水平位移'];
 
@@ -50,17 +62,20 @@ test.describe('daily report', () => {
       await expect(table.getByTestId('h-table-cell').filter({ hasText: item })).toHaveCount(1);
     }
 
-    // The item tabs: each shows its own sections.
-    await daily.tab('深层水平位移').click();
+    // The item tabs: each shows its own sections, each with its result table and its curves.
     const item = daily.front().getByTestId('monitor-daily-item');
-    await expect(item).toHaveAttribute('data-item-code', 'CX');
-    await expect(item.getByTestId('daily-section-title')).toHaveText(['CX01', 'CX02', 'CX03']);
-    await daily.tab('支撑轴力').click();
-    await expect(item).toHaveAttribute('data-item-code', 'ZL');
-    await expect(item.getByTestId('daily-section-title')).toHaveText(['支撑轴力']);
-    await daily.tab('地下水位').click();
-    await expect(item).toHaveAttribute('data-item-code', 'SW');
-    await expect(item.getByTestId('daily-section')).toHaveCount(1);
+    for (const [name, code, chart, titles] of ITEM_TABS) {
+      await daily.tab(name).click();
+      await expect(item).toHaveAttribute('data-item-code', code);
+      await expect(item.getByTestId('daily-section-title')).toHaveText(titles);
+      const section = item.getByTestId('daily-section').first();
+      await expect(section.getByTestId('result-table').getByTestId('h-table-cell').first()).toBeVisible();
+      await expect(section.getByTestId(chart)).toHaveAttribute('data-ready', 'true');
+      await expect.poll(() => section.getByTestId(chart).locator('svg path').count()).toBeGreaterThan(0);
+    }
+    // The inclinometer's table lists the depths of its point, the axial force's its points.
+    await daily.tab('深层水平位移').click();
+    await expect(item.getByTestId('daily-section').first().getByTestId('result-table')).toContainText('12.0');
 
     // Leaving posts the edits; the task now awaits its signature.
     await daily.back();

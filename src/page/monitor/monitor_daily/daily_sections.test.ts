@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ChartMonitorData, MonitorPointBean, PointChartList, ReportMonitorItemData } from '../../../entity/monitor_bean';
-import { sectionTitle } from './daily_section_view';
+import { ChartMonitorData, MonitorPointBean, MonitorResultList, PointChartList, ReportMonitorItemData } from '../../../entity/monitor_bean';
+import { cxSectionRows, sectionTitle } from './daily_section_view';
 import { dailySections } from './daily_sections';
 
 const records = (date: string) => [Object.assign(new ChartMonitorData(), { monitorDate: date, monitorResult: [] })];
@@ -30,5 +30,25 @@ describe('the sections of an item tab', () => {
 
   it.each([['SW', ''], ['CJ', ''], ['TP', ''], ['ZL', '支撑轴力'], ['CX', 'CX01'], ['QYL', 'CX01']])('%s titles its section %o', (code, title) => {
     expect(sectionTitle(code, '支撑轴力', { records: [], pointName: 'CX01', point: undefined, alertValue: null })).toBe(title);
+  });
+});
+
+describe('the inclinometer rows of a section', () => {
+  const history = (depths: number[][]) => ({
+    chartList: depths.map((column) => Object.assign(new ChartMonitorData(), {
+      monitorResult: column.map((depth) => Object.assign(new MonitorResultList(), { depth })),
+    })),
+    titleList: [], depthMapList: [], pointMapList: [], reportMapList: [],
+  });
+
+  it('come from the point\'s depth and step', () => {
+    const point = Object.assign(new MonitorPointBean(), { id: 1, depth: 1.5, step: 0.5 });
+    const rows = cxSectionRows({ records: [], pointName: 'CX01', point, alertValue: null }, history([[9.0]]));
+    expect(rows.map((row) => row.depth)).toEqual([0.0, 0.5, 1.0, 1.5]);
+  });
+
+  it('without the point, from the depths its results give, top down and once each', () => {
+    const rows = cxSectionRows({ records: [], pointName: 'CX09', point: undefined, alertValue: null }, history([[1.0, 0.5], [0.5, 1.5]]));
+    expect(rows.map((row) => row.depth)).toEqual([0.5, 1.0, 1.5]);
   });
 });
