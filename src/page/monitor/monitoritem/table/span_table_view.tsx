@@ -32,6 +32,8 @@ function CellText(props: { cell: TableCellModel }): ReactNode {
   return <div data-testid="table-text" data-style={cell.style} style={{ ...styles[cell.style], margin }}>{cell.text}</div>;
 }
 
+const TABLE_MARGINS: Record<TableModel['margin'], CSSProperties['margin']> = { all: 16, sides: '0 16px', none: 0 };
+
 export function SpanTableView(props: { model: TableModel; testId?: string }): ReactNode {
   const { model } = props;
   const rows = model.rows.map((row) => new HTableRow(
@@ -40,7 +42,7 @@ export function SpanTableView(props: { model: TableModel; testId?: string }): Re
   ));
   const widths = Object.fromEntries(model.widths.map((width, i) => [i, new HFixedColumnWidth(width)]));
   return (
-    <div style={{ margin: model.margin === 'all' ? 16 : '0 16px' }}>
+    <div style={{ margin: TABLE_MARGINS[model.margin] }}>
       <div style={{ overflowX: 'auto', overscrollBehaviorX: 'contain' }} data-testid={props.testId}>
         <HTable key={model.key} border={{ color: argb(BORDER), width: 1, style: 'solid' }} colCount={model.colCount} rowCount={model.rowCount} columnWidths={widths}>
           {rows}

@@ -28,8 +28,8 @@ export interface TableModel {
   /** The fixed width of every column, in logical pixels. */
   widths: number[];
   rows: TableRowModel[];
-  /** The margin around the sideways-scrolling table: all sides, or left and right only. */
-  margin: 'all' | 'sides';
+  /** The margin around the sideways-scrolling table: all sides, left and right only, or none (the caller places it). */
+  margin: 'all' | 'sides' | 'none';
   /** Identity across rebuilds: a change builds a new table instead of updating the shown one. */
   key?: string;
 }
