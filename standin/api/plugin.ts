@@ -51,9 +51,12 @@ async function answer(request: FastifyRequest, reply: FastifyReply, state: Stand
   try {
     const found = findEndpoint(request.method, path);
     if (!found) throw new Refusal(404, 404, `没有这个接口: ${path}`);
-    const session = sessionOf(request, state);
-    const params = verify(request, url, path, session, settings);
-    if (found.spec.auth !== false && !session) throw new Refusal(401, 408, '登录已失效，请重新登录');
+    // An endpoint open without sign-in (the sign-in itself) pays no heed to a token, which may be
+    // left over from a session this server no longer has; it only takes part in the signature.
+    const open = found.spec.auth === false;
+    const session = open ? null : sessionOf(request, state);
+    const params = verify(request, url, path, signingSecrets(request, session, state, settings, open), settings);
+    if (!open && !session) throw new Refusal(401, 408, '登录已失效，请重新登录');
     const fault = state.takeFault(path, session?.user.username ?? params.username);
     if (fault) {
       const faulted = await applyFault(fault, reply);
@@ -83,8 +86,20 @@ function sessionOf(request: FastifyRequest, state: StandinState): StandinSession
   return session;
 }
 
+/**
+ * The secrets a request may be signed with: its session's, else the fallback secret; on an open
+ * endpoint also the secret of a token this server issued earlier, which a client still holding
+ * that token signs with.
+ */
+function signingSecrets(request: FastifyRequest, session: StandinSession | null, state: StandinState, settings: WireSettings, open: boolean): string[] {
+  if (session) return [session.secret];
+  const token = request.headers.cgauthorization;
+  const leftOver = open && typeof token === 'string' ? state.issuedSecretOf(token) : undefined;
+  return leftOver ? [settings.fallbackSecret, leftOver] : [settings.fallbackSecret];
+}
+
 /** Deciphers the parameters and checks time stamp and signature; refuses what does not verify. */
-function verify(request: FastifyRequest, url: URL, path: string, session: StandinSession | null, settings: WireSettings): Record<string, string> {
+function verify(request: FastifyRequest, url: URL, path: string, secrets: string[], settings: WireSettings): Record<string, string> {
   const q = request.method === 'GET' ? url.searchParams.get('q') : (request.body as Record<string, string> | undefined)?.q;
   if (typeof q !== 'string') throw new Refusal(400, 400, '缺少参数 q');
   let params: Record<string, string>;
@@ -97,8 +112,7 @@ function verify(request: FastifyRequest, url: URL, path: string, session: Standi
   if (typeof timestamp !== 'string' || !/^\d{13}$/.test(timestamp) || Math.abs(Number(timestamp) - Date.now()) > TIMESTAMP_WINDOW_MS) {
     throw new Refusal(403, 403, '请求时间无效');
   }
-  const secret = session ? session.secret : settings.fallbackSecret;
-  if (request.headers.sign !== expectedSign(secret, path, params, timestamp)) throw new Refusal(403, 403, '签名校验失败');
+  if (!secrets.some((secret) => request.headers.sign === expectedSign(secret, path, params, timestamp))) throw new Refusal(403, 403, '签名校验失败');
   return params;
 }
 

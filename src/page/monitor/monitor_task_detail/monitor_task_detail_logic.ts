@@ -8,7 +8,7 @@ import { Prefs } from '../../../platform/prefs/prefs';
 import { PdfUtils } from '../../../util/pdf_utils';
 import { showTipsDialog } from '../../../util/utils';
 import { MonitorPointPage } from '../monitor_point/monitor_point_view';
-import { applyFreshTask, monitorItemImgName, MonitorTaskDetailState } from './monitor_task_detail_state';
+import { applyFreshTask, monitorItemImgName, MonitorTaskDetailState, NO_TASK_REPLY } from './monitor_task_detail_state';
 
 export const MONITOR_ITEM_CODE_KEY = 'monitorItemCodeKey';
 export const REPORT_DOWNLOAD_FOLDER = 'reportDownload';
@@ -51,7 +51,7 @@ export class MonitorTaskDetailLogic extends BaseLogic {
   /** Has the server generate the report, then opens the daily report; the tip closes in every case. */
   async toCreateReport(navigator: NavigatorStack | undefined): Promise<void> {
     try {
-      const created = await MonitorService.toCreateReport(this.state.monitorTask.reportId ?? Number.NaN);
+      const created = await MonitorService.toCreateReport(this.state.monitorTask.reportId);
       if (created) this.toIntentMonitorDailyPage(navigator);
     } catch (error) {
       this.setError(error);
@@ -69,8 +69,8 @@ export class MonitorTaskDetailLogic extends BaseLogic {
   async toRefreshData(): Promise<void> {
     const task = this.state.monitorTask;
     try {
-      const [fresh] = await MonitorService.getReportTaskInfo(this.state.pid ?? Number.NaN, task.reportId ?? Number.NaN);
-      if (!fresh) throw new Error('the server returned no task for this report');
+      const [fresh] = await MonitorService.getReportTaskInfo(this.state.pid, task.reportId);
+      if (!fresh) throw new Error(NO_TASK_REPLY);
       applyFreshTask(task, fresh);
       this.update();
     } catch (error) {
