@@ -79,7 +79,9 @@ test.describe('home screen and sign-out', () => {
     await login.open();
     await standinFault(page, { kind: 'envelope', path: 'mp/api/pit/monitor/get_project', code: 500, message: '项目服务暂不可用', times: 1, username: FAULT_ACCOUNT.username });
     await login.signIn(FAULT_ACCOUNT);
-    await expect(page.getByTestId('view-state-message')).toHaveText('项目服务暂不可用');
+    // The toast says what failed; the error view under it does not print the same sentence again.
+    await login.expectToast('项目服务暂不可用');
+    await expect(page.getByTestId('view-state-message')).toHaveText('加载失败，请重试');
     await page.getByTestId('view-state-retry').click();
     await new HomeDriver(page).expectTabs(['监测', '项目', '连接', '我的']);
   });
