@@ -82,8 +82,11 @@ export class HomeLogic extends BaseLogic {
    * Asks for the project's units and stores the flag: 1 when the user's company is one of its
    * monitoring units, else 0. With `reset` the project tab of the new set is selected; without,
    * the shown tab stays (or becomes the project tab when the new set lacks it). A reply that a
-   * later check has overtaken is dropped. A failed check is shown and counts as "not
-   * monitoring". Resolves with whether the flag or the tab changed; signals no update itself.
+   * later check has overtaken is dropped. A failed check at start (without `reset`) is not
+   * shown and leaves the stored flag and the tab as they were; a failed check after a project
+   * switch is shown and counts as "not monitoring", since the flag of the previous project says
+   * nothing of the new one. Resolves with whether the flag or the tab changed; signals no update
+   * itself.
    */
   async loadMonitorUnitData(pid: number | null, reset: boolean): Promise<boolean> {
     const seq = ++this.unitCheckSeq;
@@ -95,6 +98,7 @@ export class HomeLogic extends BaseLogic {
       failure = error;
     }
     if (seq !== this.unitCheckSeq || this.closed) return false;
+    if (failure !== undefined && !reset) return false;
     this.state.unitMap = groups ? monitoringUnitsOf(groups) : new Map();
     if (failure !== undefined) this.reportUnitFailure(failure);
     const cid = AccountUtils.getUserLoginBean().cid;
