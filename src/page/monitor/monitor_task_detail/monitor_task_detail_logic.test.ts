@@ -117,7 +117,7 @@ describe('MonitorTaskDetailLogic', () => {
     expect(standin.received).toEqual([]);
   });
 
-  it('generates the report and closes the tip', async () => {
+  it('generates the report, closes the tip and shows the new status, so that the next tap does not generate again', async () => {
     const logic = await detailOf(9104);
     await logic.monitorDailyClick(undefined);
     const daily = vi.spyOn(logic, 'toIntentMonitorDailyPage');
@@ -125,8 +125,12 @@ describe('MonitorTaskDetailLogic', () => {
     expect(standin.last('mp/api/mp_report/gen')?.params).toMatchObject({ reportId: '9104' });
     expect(daily).toHaveBeenCalled();
     expect(SmartDialog.dialogCount).toBe(0);
-    const [task] = await MonitorService.getReportTaskInfo(7, 9104);
-    expect(task.reportStatus).toBe(1);
+    expect(logic.state.monitorTask.reportStatus).toBe(1);
+    const generated = standin.received.filter((request) => request.path === 'mp/api/mp_report/gen').length;
+    await logic.monitorDailyClick(undefined);
+    expect(SmartDialog.dialogCount).toBe(0);
+    expect(standin.received.filter((request) => request.path === 'mp/api/mp_report/gen')).toHaveLength(generated);
+    expect(daily).toHaveBeenCalledTimes(2);
   });
 
   it('shows a refused generation and closes the tip without opening the daily report', async () => {

@@ -48,16 +48,23 @@ export class MonitorTaskDetailLogic extends BaseLogic {
     }
   }
 
-  /** Has the server generate the report, then opens the daily report; the tip closes in every case. */
+  /**
+   * Has the server generate the report; the tip closes in every case. A generated report shows
+   * its new status at once (so that a second tap opens it rather than generating it again), and
+   * the daily report opens.
+   */
   async toCreateReport(navigator: NavigatorStack | undefined): Promise<void> {
+    let created = false;
     try {
-      const created = await MonitorService.toCreateReport(this.state.monitorTask.reportId);
-      if (created) this.toIntentMonitorDailyPage(navigator);
+      created = await MonitorService.toCreateReport(this.state.monitorTask.reportId);
     } catch (error) {
       this.setError(error);
     } finally {
       SmartDialog.dismiss({ status: 'dialog' });
     }
+    if (!created) return;
+    await this.toRefreshData();
+    this.toIntentMonitorDailyPage(navigator);
   }
 
   /** The daily report page is not part of the program yet: the row opens nothing for now. */
