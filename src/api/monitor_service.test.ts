@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import dayjs from 'dayjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckItemJsonData, CheckResultData } from '../entity/project_bean';
 import { CXMonitorData } from '../entity/monitor_bean';
 import { plainOf } from '../util/json_text';
@@ -231,6 +232,21 @@ describe('MonitorService uploads read back', () => {
     expect(task.itemList?.map((item) => [item.monitorItemId, item.completedPointCount, item.totalPointCount])).toEqual([[711, 0, 3], [712, 0, 3], [713, 0, 3], [714, 0, 3]]);
     return task.reportId!;
   }
+
+  it('numbers a new task by the day the phone shows beside it, also late in the evening', async () => {
+    const zone = process.env.TZ;
+    // A zone where late evening is already the next day in China: both sides must name one day.
+    process.env.TZ = 'Europe/London';
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 21, 23, 30) });
+    try {
+      const reportUid = await MonitorService.getReportUid(71);
+      expect(reportUid).toMatch(new RegExp(`^R${dayjs().format('YYYYMMDD')}\\d{3}$`));
+      expect(reportUid).toMatch(/^R20261221/);
+    } finally {
+      vi.useRealTimers();
+      process.env.TZ = zone;
+    }
+  });
 
   it('creates a task that leads the list, and deletes it', async () => {
     const reportId = await newTask();

@@ -48,9 +48,13 @@ function taskJson(store: MonitorStore, task: TaskRecord): Record<string, JsonWri
   };
 }
 
-/** The next report number: "R", the China date, and a serial of that day over all pits. */
-function nextReportUid(store: MonitorStore, now = Date.now()): string {
-  const day = new Date(now + 8 * 3600 * 1000).toISOString().slice(0, 10).replaceAll('-', '');
+/**
+ * The next report number: "R", the date of the server's own clock and time zone, and a serial of
+ * that day over all pits. The phone shows its own local time beside the number; the server and
+ * the phone stand in one place, so the two name the same day.
+ */
+function nextReportUid(store: MonitorStore, now = new Date()): string {
+  const day = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`;
   const serial = store.tasks.filter((task) => task.reportUid.startsWith(`R${day}`)).length + 1;
   return `R${day}${String(serial).padStart(3, '0')}`;
 }
