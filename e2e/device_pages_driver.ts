@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { BarcodeFormat, QRCodeWriter } from '@zxing/library';
+import { encodePng } from '../standin/object_storage/png';
 import { openFixture } from './drivers';
 
 /** The field engineer's steps from the code scan to a device, its records and its logs. */
@@ -65,4 +67,18 @@ export class DevicePagesDriver {
     await this.page.getByTestId('date-picker-confirm').click();
     await expect(this.page.getByTestId('date-picker-host')).toHaveCount(0);
   }
+}
+
+/** A QR code of `text` drawn as a PNG with a white margin, made here by zxing's encoder. */
+export function qrPng(text: string, side = 240): Buffer {
+  const matrix = new QRCodeWriter().encode(text, BarcodeFormat.QR_CODE, side, side, new Map());
+  const rows = Buffer.alloc(side * (1 + side * 3), 0xff);
+  for (let y = 0; y < side; y++) {
+    const row = y * (1 + side * 3);
+    rows[row] = 0;
+    for (let x = 0; x < side; x++) {
+      if (matrix.get(x, y)) rows.fill(0, row + 1 + x * 3, row + 1 + x * 3 + 3);
+    }
+  }
+  return encodePng(side, side, 2, rows);
 }
