@@ -115,7 +115,7 @@ describe('MonitorService replies', () => {
     const first = await MonitorService.getMonitorTaskList(7, 0);
     expect(first).toHaveLength(20);
     expect(first.slice(0, 3).map((task) => [task.reportUid, task.reportStatus])).toEqual([['R20240523001', 0], ['R20240522001', 1], ['R20240521001', 2]]);
-    expect(first[2]).toMatchObject({ checkTaskStatus: 1, completedPointCount: 12, totalPointCount: 12, reportFilePath: 'upload/report/R20261216001.pdf' });
+    expect(first[2]).toMatchObject({ checkTaskStatus: 1, completedPointCount: 12, totalPointCount: 12, reportFilePath: 'upload/report/R20240521001.pdf' });
     // Every row carries its items with their own progress, as the task detail shows them.
     const progress = (task: (typeof first)[number]) => task.itemList?.map((item) => [item.monitorItemId, item.itemCode, item.completedPointCount, item.totalPointCount]);
     expect(progress(first[0])).toEqual([[711, 'CX', 1, 3], [712, 'CJ', 1, 3], [713, 'SW', 1, 3], [714, 'ZL', 1, 3]]);
@@ -319,7 +319,8 @@ describe('MonitorService uploads read back', () => {
     expect(await MonitorService.toCreateReport(reportId)).toBe(true);
     expect((await MonitorService.getMonitorTaskList(7, 0))[0]).toMatchObject({ reportStatus: 1, submitStatus: 1 });
     expect(await MonitorService.toSignReport(reportId)).toBe(true);
-    expect((await MonitorService.getMonitorTaskList(7, 0))[0]).toMatchObject({ reportStatus: 2, reportFilePath: 'upload/report/R20261216001.pdf' });
+    const [signed] = await MonitorService.getMonitorTaskList(7, 0);
+    expect(signed).toMatchObject({ reportId, reportStatus: 2, reportFilePath: `upload/report/${signed.reportUid}.pdf` });
     expect((await MonitorService.getReportBaseInfo(reportId)).signUname).toBe('李明');
     expect((await failureOf(MonitorService.deleteMonitorTask(reportId))).message).toBe('报告已发布，不能删除');
   });

@@ -3,7 +3,6 @@
 // their unique id with their binding records, and the device logs. Tasks run over the first pit of
 // a project and measure the points of `project_details`; the published reports and patrol records
 // are those the project overview lists there.
-import { DEMO_OBJECT_KEYS } from '../object_storage/demo_keys';
 import { demoPitRecords, demoPoints, type DemoPoint } from './project_details';
 
 export interface DemoTaskSeed {
@@ -43,8 +42,6 @@ export const demoTaskSeeds: DemoTaskSeed[] = [
   { reportId: 9202, pid: 8, pitId: 81, reportUid: 'R20240522002', day: '2024-05-22', reportStatus: 0, measured: 'first' },
 ];
 
-/** The published report file of every signed demo report. */
-export const DEMO_REPORT_FILE = DEMO_OBJECT_KEYS.report;
 
 /** The readings' time of a demo pass: 09:30 on its day, China time. */
 export function passTime(day: string): { text: string; millis: number } {
