@@ -2,10 +2,14 @@
 // inside a coloured frame, with a page count at the foot. The texts are Chinese, set in the
 // machine's font for Simplified Chinese (embedded as a subset of the glyphs used); a machine
 // without one gets the standard font, in which the Chinese characters show as "?".
-import fontkit from '@pdf-lib/fontkit';
+import * as fontkit from 'fontkit';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { Readable } from 'node:stream';
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type RGB } from 'pdf-lib';
+
+/** What pdf-lib asks of a font engine (its own type is not exported). */
+type FontEngine = Parameters<PDFDocument['registerFontkit']>[0];
 
 interface FontFile {
   bytes: Uint8Array;
@@ -56,6 +60,20 @@ function fontconfigChineseFont(): { path: string; postscriptName?: string } | un
   return fonts[0];
 }
 
+/**
+ * A font of the upstream engine, its subsets offering the streaming encoder pdf-lib calls (the
+ * upstream engine encodes in one piece).
+ */
+function upstreamFont(data: Uint8Array, postscriptName: string | undefined): fontkit.Font {
+  const font = fontkit.create(Buffer.from(data), postscriptName) as fontkit.Font;
+  const createSubset = font.createSubset.bind(font);
+  font.createSubset = () => {
+    const subset = createSubset();
+    return Object.assign(subset, { encodeStream: () => Readable.from([Buffer.from(subset.encode())]) });
+  };
+  return font;
+}
+
 /** A line in the standard font: what it cannot set becomes "?". */
 function standardText(text: string): string {
   return text.replace(/[^\x20-\x7e]/g, '?');
@@ -69,7 +87,9 @@ export async function makeTextPagesPdf(title: string, pages: readonly (readonly 
   let heading: PDFFont;
   let text: (line: string) => string;
   if (chinese) {
-    pdf.registerFontkit({ create: (data: Uint8Array) => fontkit.create(data, chinese.postscriptName) });
+    // The upstream font engine: its subsets of CID-keyed fonts (the Chinese ones) render, where
+    // the engine fork pdf-lib suggests drops glyphs. A collection (.ttc) gives the named font.
+    pdf.registerFontkit({ create: (data: Uint8Array) => upstreamFont(data, chinese.postscriptName) } as unknown as FontEngine);
     font = await pdf.embedFont(chinese.bytes, { subset: true });
     heading = font;
     text = (line) => line;
