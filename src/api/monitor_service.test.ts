@@ -37,6 +37,11 @@ describe('MonitorService parameters as the server receives them', () => {
     { name: 'delete', run: () => MonitorService.deleteMonitorTask(1), method: 'POST', path: 'mp/api/mp_report/del', params: { reportId: '1' } },
     { name: 'items', run: () => MonitorService.getMonitorItemList(7), method: 'GET', path: 'mp/api/pit/monitor/get_monitor_item_list', params: { pid: '7' } },
     { name: 'task info', run: () => MonitorService.getReportTaskInfo(7, 9104), method: 'GET', path: 'mp/api/pit/monitor/get_report_task_info', params: { pid: '7', reportId: '9104' } },
+    // An absent id goes out as the text "null", as the server has always read it.
+    { name: 'task info without ids', run: () => MonitorService.getReportTaskInfo(null, undefined), method: 'GET', path: 'mp/api/pit/monitor/get_report_task_info', params: { pid: 'null', reportId: 'null' } },
+    { name: 'generate without a report id', run: () => MonitorService.toCreateReport(null), method: 'POST', path: 'mp/api/mp_report/gen', params: { reportId: 'null' } },
+    { name: 'points without an item id', run: () => MonitorService.getMonitorPointList(null, 9104), method: 'GET', path: 'mp/api/pit/monitor/get_monitor_point_list', params: { monitorItemId: 'null', reportId: '9104' } },
+    { name: 'item progress without ids', run: () => MonitorService.getItemTaskInfo(undefined, null), method: 'GET', path: 'mp/api/pit/monitor/get_item_task_info', params: { itemId: 'null', reportId: 'null' } },
     { name: 'generate', run: () => MonitorService.toCreateReport(1), method: 'POST', path: 'mp/api/mp_report/gen', params: { reportId: '1' } },
     { name: 'report header', run: () => MonitorService.getReportBaseInfo(9102), method: 'GET', path: 'mp/api/mp_report/9102', params: {} },
     {

@@ -144,6 +144,18 @@ describe('MonitorTaskDetailLogic', () => {
     expect(toasts()).toEqual(['报告生成失败']);
   });
 
+  it('asks for a task without a project id with "null", and says in Chinese that no task came back', async () => {
+    const logic = await detailOf(9104);
+    logic.state.pid = null;
+    await logic.toRefreshData();
+    expect(standin.last('mp/api/pit/monitor/get_report_task_info')?.params).toEqual({ pid: 'null', reportId: '9104' });
+    expect(toasts()).toEqual(['任务不存在']);
+    vi.spyOn(MonitorService, 'getReportTaskInfo').mockResolvedValueOnce([]);
+    Toast.dismissAll();
+    await logic.toRefreshData();
+    expect(toasts()).toEqual(['未找到该监测任务，请返回刷新后重试']);
+  });
+
   it('always leaves with true', async () => {
     const logic = await detailOf(9104);
     const navigator = new NavigatorStack({ build: () => null });
