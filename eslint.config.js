@@ -27,7 +27,9 @@ export default tseslint.config(
     files: [
       'src/util/number_text.ts', 'src/util/json_text.ts', 'src/util/file_name_utils.ts',
       'src/util/aes_utils.ts', 'src/util/md5_utils.ts', 'src/entity/**/*.ts',
-      'src/widgets/table/src/render/**/*.ts', 'src/page/home/home_tabs.ts',
+      'src/widgets/table/src/render/**/*.ts', 'src/page/home/home_tabs.ts', 'src/excel/**/*.ts',
+      'src/util/cx_utils.ts', 'src/page/monitor/cx_item/cx_rules.ts',
+      'src/page/monitor/patrol_check/patrol_rules.ts', 'src/page/monitor/patrol_check_detail/photo_rules.ts',
     ],
     ignores: ['**/*.test.ts'],
     rules: {

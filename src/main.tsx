@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp, routeFactory } from './app/my_app';
 import { AppLifecycleObserver } from './lifecycle_test_page';
 import { Host } from './platform/host/host';
+import { installExcelHost } from './platform/host/excel_host';
 import { LocalStoragePreferences, Prefs } from './platform/prefs/prefs';
 import { SecureStorage } from './platform/secure/secure_store';
 import { WebCryptoSecureBackend } from './platform/secure/web_crypto_secure_backend';
@@ -21,6 +22,7 @@ function startArguments(): Record<string, unknown> {
 
 export async function main(): Promise<void> {
   Host.addObserver(new AppLifecycleObserver());
+  installExcelHost();
   await Promise.all([Prefs.load(new LocalStoragePreferences()), SecureStorage.load(new WebCryptoSecureBackend())]);
   Host.setRouteFactory(routeFactory);
   if (import.meta.env.MODE === 'test') installTestHooks();

@@ -1,18 +1,14 @@
 // Readings of inclinometer depths and of the general items, kept per report, point and item
 // until the point is uploaded. An inclinometer reading is identified by its depth.
 import { BaseDBProvider } from '../database/base_db_provider';
-import { createTableSql, type ColumnList } from '../database/table_sql';
+import { beanTableColumns, createTableSql, type ColumnList } from '../database/table_sql';
 import { readBean } from '../entity/bean_reader';
 import { CXMonitorData } from '../entity/monitor_bean';
 
 export class CxMonitorDataDao extends BaseDBProvider {
   static readonly TABLE = 'CxMonitorData';
-  static readonly COLUMNS: ColumnList = [
-    ['monitorDepth', 'DOUBLE'], ['depth', 'DOUBLE'], ['value', 'DOUBLE'], ['reverseValue', 'DOUBLE'],
-    ['monitorFrequency1', 'DOUBLE'], ['monitorFrequency2', 'DOUBLE'], ['monitorFrequency', 'DOUBLE'],
-    ['extPointId', 'INTEGER'], ['dataType', 'INTEGER'], ['sumOffset', 'DOUBLE'], ['reverseSumOffset', 'DOUBLE'],
-    ['reportId', 'INTEGER'], ['monitorPointId', 'INTEGER'], ['monitorItemId', 'INTEGER'],
-  ];
+  /** The bean's written fields, in writing order. */
+  static readonly COLUMNS: ColumnList = beanTableColumns(CxMonitorDataDao.TABLE, CXMonitorData.columns);
 
   tableName(): string {
     return CxMonitorDataDao.TABLE;

@@ -1,16 +1,13 @@
 // The local copy of the alert list: cleared as a whole and filled with the fresh list.
 import { BaseDBProvider } from '../database/base_db_provider';
-import { createTableSql, type ColumnList } from '../database/table_sql';
+import { beanTableColumns, createTableSql, type ColumnList } from '../database/table_sql';
 import { readBean } from '../entity/bean_reader';
 import { WarningInfoBean } from '../entity/project_bean';
 
 export class WarningInfoBeanDao extends BaseDBProvider {
   static readonly TABLE = 'WarningInfoBean';
-  static readonly COLUMNS: ColumnList = [
-    ['id', 'INTEGER'], ['pointName', 'TEXT'], ['alertDetail', 'TEXT'], ['pitName', 'TEXT'],
-    ['alertStatus', 'INTEGER'], ['alertLevel', 'INTEGER'], ['alertDate', 'BIGINT'], ['projectName', 'TEXT'],
-    ['itemName', 'TEXT'], ['addrDetail', 'TEXT'],
-  ];
+  /** The bean's written fields, in writing order. */
+  static readonly COLUMNS: ColumnList = beanTableColumns(WarningInfoBeanDao.TABLE, WarningInfoBean.columns);
 
   tableName(): string {
     return WarningInfoBeanDao.TABLE;

@@ -1,16 +1,16 @@
 // Frequency-sensor readings, kept per report, item and point until the point is uploaded. A
 // reading is identified by its device, data type, report, item and point.
 import { BaseDBProvider } from '../database/base_db_provider';
-import { createTableSql, type ColumnList } from '../database/table_sql';
+import { beanTableColumns, createTableSql, type ColumnList } from '../database/table_sql';
 import { readBean } from '../entity/bean_reader';
 import { YLMonitorData } from '../entity/monitor_bean';
 
 export class YlMonitorDataDao extends BaseDBProvider {
   static readonly TABLE = 'YlMonitorData';
-  static readonly COLUMNS: ColumnList = [
-    ['extPointId', 'INTEGER'], ['deviceUid', 'TEXT'], ['elevation', 'DOUBLE'], ['dataType', 'INTEGER'],
-    ['monitorFrequency', 'DOUBLE'], ['reportId', 'INTEGER'], ['monitorPointId', 'INTEGER'], ['monitorItemId', 'INTEGER'],
-  ];
+  /** The bean's written fields, in the table's own column order (not the row writer's). */
+  static readonly COLUMNS: ColumnList = beanTableColumns(YlMonitorDataDao.TABLE, YLMonitorData.columnsIn([
+    'extPointId', 'deviceUid', 'elevation', 'dataType', 'monitorFrequency', 'reportId', 'monitorPointId', 'monitorItemId',
+  ]));
 
   tableName(): string {
     return YlMonitorDataDao.TABLE;

@@ -1,15 +1,16 @@
 // Axial-force readings, kept per report, item and point until the point is uploaded. A reading
 // is identified by its device, report, item and point.
 import { BaseDBProvider } from '../database/base_db_provider';
-import { createTableSql, type ColumnList } from '../database/table_sql';
+import { beanTableColumns, createTableSql, type ColumnList } from '../database/table_sql';
 import { readBean } from '../entity/bean_reader';
 import { ZLMonitorData } from '../entity/monitor_bean';
 
 export class ZlMonitorDataDao extends BaseDBProvider {
   static readonly TABLE = 'ZlMonitorData';
-  static readonly COLUMNS: ColumnList = [
-    ['deviceUid', 'TEXT'], ['frequency', 'DOUBLE'], ['reportId', 'INTEGER'], ['monitorPointId', 'INTEGER'], ['monitorItemId', 'INTEGER'],
-  ];
+  /** The bean's written fields, in the table's own column order (not the row writer's). */
+  static readonly COLUMNS: ColumnList = beanTableColumns(ZlMonitorDataDao.TABLE, ZLMonitorData.columnsIn([
+    'deviceUid', 'frequency', 'reportId', 'monitorPointId', 'monitorItemId',
+  ]));
 
   tableName(): string {
     return ZlMonitorDataDao.TABLE;

@@ -4,6 +4,7 @@
 // stored without a device id or depth could never be found, updated or removed again.
 import { JsonNumber, type JsonMap, type JsonValue } from '../util/json_text';
 import type { SqlCell, SqlRow, SqlValue } from '../platform/sqlite/sqlite';
+import type { BeanColumns, FieldKind } from '../entity/bean_reader';
 
 export const KEY_COLUMN = '_id';
 
@@ -11,6 +12,21 @@ export type SqlType = 'INTEGER' | 'TEXT' | 'DOUBLE' | 'BIGINT';
 
 /** A table's columns after the key, in order: name and declared type. */
 export type ColumnList = readonly (readonly [name: string, type: SqlType])[];
+
+/** The declared type of a bean field's column. A number field (whole or real, as the server sent
+ * it) is declared BIGINT: the stored one is a time in milliseconds. */
+const SQL_TYPE_OF_KIND: Readonly<Record<FieldKind, SqlType | null>> = {
+  int: 'INTEGER', real: 'DOUBLE', number: 'BIGINT', text: 'TEXT', bool: null,
+};
+
+/** The columns of a table that stores a bean's written fields, named by their JSON keys. */
+export function beanTableColumns(table: string, columns: BeanColumns): ColumnList {
+  return columns.map(([name, kind]) => {
+    const type = SQL_TYPE_OF_KIND[kind];
+    if (type === null) throw new Error(`${table}.${name}: a truth value has no column type`);
+    return [name, type] as const;
+  });
+}
 
 /** Column name and the value it must match. */
 export type KeyMatch = readonly (readonly [column: string, value: SqlValue])[];

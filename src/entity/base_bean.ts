@@ -1,115 +1,56 @@
 // Small beans that several areas share: a person, code tables, stored-file facts, object-storage
 // credentials and the unread-alert count.
 
-import type { JsonMap } from '../util/json_text';
-import { BeanReader } from './bean_reader';
+import { bean, int, text } from './bean';
 
 /** A person. */
-export class BaseUserBean {
-  phoneNum: string | null = null;
-  name: string | null = null;
-  email: string | null = null;
+export class BaseUserBean extends bean('BaseUserBean', {
+  phoneNum: text,
+  name: text,
+  email: text,
   /** Identity document type. */
-  cardType: number | null = null;
-  cardNo: string | null = null;
-  gender: number | null = null;
-  uid: string | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('BaseUserBean', map);
-    this.phoneNum = r.text('phoneNum');
-    this.name = r.text('name');
-    this.email = r.text('email');
-    this.cardType = r.int('cardType');
-    this.cardNo = r.text('cardNo');
-    this.gender = r.int('gender');
-    this.uid = r.text('uid');
-  }
-}
+  cardType: int,
+  cardNo: text,
+  gender: int,
+  uid: text,
+}) {}
 
 /** A code-table entry. */
-export class CorpCodesList {
-  codename: string | null = null;
-  id: number | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('CorpCodesList', map);
-    r.text('codeKey', '');
-    r.text('parent', '');
-    this.codename = r.text('codename', '');
-    r.int('ordernum');
-    this.id = r.int('id');
-    r.int('isavail');
-  }
-}
+export class CorpCodesList extends bean('CorpCodesList', {
+  codeKey: text.or('').notKept(),
+  parent: text.or('').notKept(),
+  codename: text.or(''),
+  ordernum: int.notKept(),
+  id: int,
+  isavail: int.notKept(),
+}) {}
 
 /** One code with its name. */
-export class TypeBean {
-  id: number | null = null;
-  codename: string | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('TypeBean', map);
-    this.id = r.int('id');
-    this.codename = r.text('codename');
-  }
-}
+export class TypeBean extends bean('TypeBean', { id: int, codename: text }) {}
 
 /** Facts of a stored file. */
-export class AttachmentDetailBean {
-  ext: string | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('AttachmentDetailBean', map);
-    this.ext = r.text('ext');
-    r.text('fileName');
-    r.text('filePath');
-    r.text('srcFileName');
-  }
-}
+export class AttachmentDetailBean extends bean('AttachmentDetailBean', {
+  ext: text, fileName: text.notKept(), filePath: text.notKept(), srcFileName: text.notKept(),
+}) {}
 
 /** The fields of one direct upload to object storage. */
-export class AliOssPolicyBean {
-  ossAccessKeyId: string | null = null;
-  policy: string | null = null;
-  signature: string | null = null;
+export class AliOssPolicyBean extends bean('AliOssPolicyBean', {
+  ossAccessKeyId: text.key('OSSAccessKeyId'),
+  policy: text,
+  signature: text,
   /** The object key chosen by the server. */
-  key: string | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('AliOssPolicyBean', map);
-    this.ossAccessKeyId = r.text('OSSAccessKeyId');
-    this.policy = r.text('policy');
-    this.signature = r.text('signature');
-    this.key = r.text('key');
-    r.text('expire');
-  }
-}
+  key: text,
+  expire: text.notKept(),
+}) {}
 
 /** Temporary object-storage credentials. */
-export class AliOssStsBean {
-  securityToken: string | null = null;
-  accessKeyId: string | null = null;
-  accessKeySecret: string | null = null;
-  expiration: string | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('AliOssStsBean', map);
-    this.securityToken = r.text('SecurityToken');
-    this.accessKeyId = r.text('AccessKeyId');
-    this.accessKeySecret = r.text('AccessKeySecret');
-    this.expiration = r.text('Expiration');
-    r.int('StatusCode');
-  }
-}
+export class AliOssStsBean extends bean('AliOssStsBean', {
+  securityToken: text.key('SecurityToken'),
+  accessKeyId: text.key('AccessKeyId'),
+  accessKeySecret: text.key('AccessKeySecret'),
+  expiration: text.key('Expiration'),
+  StatusCode: int.notKept(),
+}) {}
 
 /** The user's unread alert notices. */
-export class MineWarnNoticeBean {
-  noticeCount: number | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('MineWarnNoticeBean', map);
-    this.noticeCount = r.int('noticeCount', 0);
-    r.text('uid');
-  }
-}
+export class MineWarnNoticeBean extends bean('MineWarnNoticeBean', { noticeCount: int.or(0), uid: text.notKept() }) {}

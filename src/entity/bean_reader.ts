@@ -1,13 +1,27 @@
 // The reading rules every bean follows. A key that is absent and a key whose value is null are
 // the same; a value of the wrong JSON type fails the whole reading with a reason that names the
 // bean and the key ("MonitorPointBean.depth: expected a real"). An int accepts only a number
-// written without fraction or exponent, a real only one written with one; a number either.
+// written without fraction or exponent, a real only one written with one; a number either. A
+// number too large for a double (1e400 reads as Infinity) fails in every kind: an infinite depth
+// or date would only break the screen that shows it.
 
-import { JsonNumber, isJsonMap, type JsonMap, type JsonValue } from '../util/json_text';
+import {
+  arrayOf, boolOf, memberOf, newMap, numberOf, objectOf, plainNumberJson, putMember, realJson, textOf, wholeJson,
+  type JsonMap, type JsonValue,
+} from './bean_json';
 
 export type FieldKind = 'int' | 'real' | 'number' | 'text' | 'bool';
 
-/** The stored columns of a bean that is also written (local tables, uploads), in writing order. */
+/** The JavaScript type a field of each kind holds. */
+export interface KindType {
+  int: number;
+  real: number;
+  number: number;
+  text: string;
+  bool: boolean;
+}
+
+/** The written columns of a bean (local tables, uploads), in writing order: JSON key and kind. */
 export type BeanColumns = readonly (readonly [key: string, kind: FieldKind])[];
 
 export class BeanReadError extends Error {
@@ -26,19 +40,27 @@ export interface JsonBean {
   fromJsonMap(map: JsonMap): void;
 }
 
+/** The name failures give a bean: the one it was declared with, else its class name. */
+export function beanNameOf(make: new () => JsonBean): string {
+  const declared = (make as { beanName?: unknown }).beanName;
+  return typeof declared === 'string' ? declared : make.name;
+}
+
 /** Reads `value` (which must be a JSON object) into a new bean. */
-export function readBean<T extends JsonBean>(make: new () => T, value: JsonValue, where = make.name): T {
-  if (!isJsonMap(value)) throw new BeanReadError(`${where}: expected an object`);
+export function readBean<T extends JsonBean>(make: new () => T, value: JsonValue, where = beanNameOf(make)): T {
+  const map = objectOf(value);
+  if (map === null) throw new BeanReadError(`${where}: expected an object`);
   const bean = new make();
-  bean.fromJsonMap(value);
+  bean.fromJsonMap(map);
   return bean;
 }
 
 /** Reads `value` (which must be a JSON array of objects) into new beans, in array order. */
-export function readBeanList<T extends JsonBean>(make: new () => T, value: JsonValue, where = `${make.name}[]`): T[] {
-  if (!Array.isArray(value)) throw new BeanReadError(`${where}: expected a list`);
-  return value.map((element, index) => {
-    if (!isJsonMap(element)) throw new BeanReadError(`${where}[${index}]: expected an object`);
+export function readBeanList<T extends JsonBean>(make: new () => T, value: JsonValue, where = `${beanNameOf(make)}[]`): T[] {
+  const elements = arrayOf(value);
+  if (elements === null) throw new BeanReadError(`${where}: expected a list`);
+  return elements.map((element, index) => {
+    if (objectOf(element) === null) throw new BeanReadError(`${where}[${index}]: expected an object`);
     try {
       return readBean(make, element);
     } catch (error) {
@@ -47,89 +69,79 @@ export function readBeanList<T extends JsonBean>(make: new () => T, value: JsonV
   });
 }
 
-/** Reads the keys of one bean's object by the reading rules. */
+/** Reads the keys of one bean's object by the reading rules: the engine under every described
+ * bean (`bean.ts`), and the per-kind methods for code that reads one object key by key. */
 export class BeanReader {
   constructor(private readonly beanName: string, private readonly map: JsonMap) {}
+
+  /** The value under `key` tested against `kind`; `whenAbsent` for an absent key or a null. */
+  value<K extends FieldKind>(kind: K, key: string, whenAbsent: KindType[K] | null): KindType[K] | null {
+    const value = memberOf(this.map, key);
+    if (value === null) return whenAbsent;
+    const read = readScalar(kind, value);
+    if (read instanceof Refusal) return this.fail(key, read.reason);
+    return read as KindType[K];
+  }
 
   int(key: string): number | null;
   int(key: string, whenAbsent: number): number;
   int(key: string, whenAbsent: number | null = null): number | null {
-    const value = this.get(key);
-    if (value === null) return whenAbsent;
-    if (!(value instanceof JsonNumber) || value.isReal || !Number.isSafeInteger(value.value)) {
-      return this.fail(key, 'expected a whole number');
-    }
-    return value.value;
+    return this.value('int', key, whenAbsent);
   }
 
   real(key: string): number | null;
   real(key: string, whenAbsent: number): number;
   real(key: string, whenAbsent: number | null = null): number | null {
-    const value = this.get(key);
-    if (value === null) return whenAbsent;
-    if (!(value instanceof JsonNumber) || !value.isReal) return this.fail(key, 'expected a real');
-    return value.value;
+    return this.value('real', key, whenAbsent);
   }
 
   number(key: string): number | null;
   number(key: string, whenAbsent: number): number;
   number(key: string, whenAbsent: number | null = null): number | null {
-    const value = this.get(key);
-    if (value === null) return whenAbsent;
-    if (!(value instanceof JsonNumber)) return this.fail(key, 'expected a number');
-    return value.value;
+    return this.value('number', key, whenAbsent);
   }
 
   text(key: string): string | null;
   text(key: string, whenAbsent: string): string;
   text(key: string, whenAbsent: string | null = null): string | null {
-    const value = this.get(key);
-    if (value === null) return whenAbsent;
-    if (typeof value !== 'string') return this.fail(key, 'expected a text');
-    return value;
+    return this.value('text', key, whenAbsent);
   }
 
   bool(key: string): boolean | null;
   bool(key: string, whenAbsent: boolean): boolean;
   bool(key: string, whenAbsent: boolean | null = null): boolean | null {
-    const value = this.get(key);
-    if (value === null) return whenAbsent;
-    if (typeof value !== 'boolean') return this.fail(key, 'expected true or false');
-    return value;
+    return this.value('bool', key, whenAbsent);
   }
 
   /** A nested bean that must be present. */
   requiredBean<T extends JsonBean>(key: string, make: new () => T): T {
-    const value = this.get(key);
+    const value = memberOf(this.map, key);
     if (value === null) return this.fail(key, 'required');
-    return this.nested(key, () => readBean(make, value, make.name));
+    return this.nested(key, () => readBean(make, value));
   }
 
   /** A nested bean that stays null when absent. */
   optionalBean<T extends JsonBean>(key: string, make: new () => T): T | null {
-    const value = this.get(key);
+    const value = memberOf(this.map, key);
     if (value === null) return null;
-    return this.nested(key, () => readBean(make, value, make.name));
+    return this.nested(key, () => readBean(make, value));
   }
 
   /** A list of beans that must be present. */
   requiredList<T extends JsonBean>(key: string, make: new () => T): T[] {
-    const value = this.get(key);
+    const value = memberOf(this.map, key);
     if (value === null) return this.fail(key, 'required');
-    return this.nested(key, () => readBeanList(make, value, make.name));
+    return this.nested(key, () => readBeanList(make, value, beanNameOf(make)));
   }
 
   /** A list of beans; `whenAbsent` (null or an empty list) when absent. */
   optionalList<T extends JsonBean>(key: string, make: new () => T, whenAbsent: 'empty'): T[];
   optionalList<T extends JsonBean>(key: string, make: new () => T, whenAbsent: 'null'): T[] | null;
+  optionalList<T extends JsonBean>(key: string, make: new () => T, whenAbsent: 'empty' | 'null'): T[] | null;
   optionalList<T extends JsonBean>(key: string, make: new () => T, whenAbsent: 'empty' | 'null'): T[] | null {
-    const value = this.get(key);
+    const value = memberOf(this.map, key);
     if (value === null) return whenAbsent === 'empty' ? [] : null;
-    return this.nested(key, () => readBeanList(make, value, make.name));
-  }
-
-  private get(key: string): JsonValue {
-    return this.map.get(key) ?? null;
+    return this.nested(key, () => readBeanList(make, value, beanNameOf(make)));
   }
 
   private nested<T>(key: string, read: () => T): T {
@@ -145,20 +157,56 @@ export class BeanReader {
   }
 }
 
+/** Why a value fails its kind's test. */
+class Refusal {
+  constructor(readonly reason: string) {}
+}
+
+const NOT_WHOLE = new Refusal('expected a whole number');
+const NOT_REAL = new Refusal('expected a real');
+const NOT_NUMBER = new Refusal('expected a number');
+const NOT_TEXT = new Refusal('expected a text');
+const NOT_BOOL = new Refusal('expected true or false');
+const OUT_OF_RANGE = new Refusal('number out of range');
+
+function readScalar(kind: FieldKind, value: JsonValue): number | string | boolean | Refusal {
+  switch (kind) {
+    case 'int': {
+      const read = numberOf(value);
+      return read !== null && !read.isReal && Number.isSafeInteger(read.value) ? read.value : NOT_WHOLE;
+    }
+    case 'real': {
+      const read = numberOf(value);
+      return read !== null && read.isReal ? finite(read.value) : NOT_REAL;
+    }
+    case 'number': {
+      const read = numberOf(value);
+      return read !== null ? finite(read.value) : NOT_NUMBER;
+    }
+    case 'text': return textOf(value) ?? NOT_TEXT;
+    case 'bool': return boolOf(value) ?? NOT_BOOL;
+  }
+}
+
+function finite(value: number): number | Refusal {
+  return Number.isFinite(value) ? value : OUT_OF_RANGE;
+}
+
 /** Builds the map a bean writes: its columns in order, each value with its JSON form. */
 export function writeColumns(columns: BeanColumns, source: object): JsonMap {
   const fields = source as Record<string, unknown>;
-  const map: JsonMap = new Map();
-  for (const [key, kind] of columns) map.set(key, columnValue(kind, fields[key] ?? null));
+  const map = newMap();
+  for (const [key, kind] of columns) putMember(map, key, jsonValueOf(kind, fields[key]));
   return map;
 }
 
-function columnValue(kind: FieldKind, value: unknown): JsonValue {
+/** A field's value in its kind's written form; null (or a field never set) is a JSON null. */
+export function jsonValueOf(kind: FieldKind, value: unknown): JsonValue {
   if (value === null || value === undefined) return null;
   switch (kind) {
-    case 'int': return JsonNumber.int(value as number);
-    case 'real': return JsonNumber.real(value as number);
-    case 'number': return new JsonNumber(value as number, !Number.isInteger(value));
+    case 'int': return wholeJson(value as number);
+    case 'real': return realJson(value as number);
+    case 'number': return plainNumberJson(value as number);
     default: return value as string | boolean;
   }
 }

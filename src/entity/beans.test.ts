@@ -1,13 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { oneOf } from '../api/reply_kinds';
+import { ExceptionHandle } from '../net/exception_handle';
 import { parseJsonText, writeJsonText, type JsonMap } from '../util/json_text';
 import { BeanReadError, readBean, readBeanList, type JsonBean } from './bean_reader';
-import { AliOssStsBean, MineWarnNoticeBean } from './base_bean';
+import { AliOssPolicyBean, AliOssStsBean, MineWarnNoticeBean } from './base_bean';
 import {
   ChartMonitorData, CXMonitorData, MonitorPointBean, MonitorTask, PointChartList, YLMonitorData, ZLMonitorData,
 } from './monitor_bean';
 import {
   CheckItemBean, CheckItemJsonData, CheckItemOptionList, CheckResultData, CorpProjectBean, CorpProjectUnitBean,
-  DeviceLogListData, MonitorProjectBean, WarningInfoBean,
+  DeviceDataBean, DeviceLogListData, MonitorProjectBean, WarningInfoBean,
 } from './project_bean';
 import { UserInfoBean, UserLoginBean } from './user_bean';
 
@@ -62,9 +64,25 @@ describe('bean reading rules', () => {
     ['a text alertDate', WarningInfoBean, '{"alertDate":"2024"}', 'WarningInfoBean.alertDate: expected a number'],
     ['a flag that is not true or false', CheckItemBean, '{"isChange":1,"checkItemOptionList":[]}', 'CheckItemBean.isChange: expected true or false'],
     ['a whole number past 2^53', CorpProjectBean, '{"id":9007199254740993}', 'CorpProjectBean.id: expected a whole number'],
+    ['a number under a renamed key', AliOssPolicyBean, '{"OSSAccessKeyId":1}', 'AliOssPolicyBean.OSSAccessKeyId: expected a text'],
+    ['a text for a not kept key with a value when absent', MonitorPointBean, '{"pointPosition":3}', 'MonitorPointBean.pointPosition: expected a text'],
   ];
   it.each(bad)('refuses %s, naming the field', (_name, make, json, reason) => {
     expect(() => read(make, json)).toThrow(new BeanReadError(reason));
+  });
+
+  it('keeps no field for a key that is not kept, and starts every kept field as null', () => {
+    const point = read(MonitorPointBean, '{"pitId":3,"pointPosition":"东侧","id":1}');
+    expect(Object.keys(point)).not.toContain('pitId');
+    expect(Object.keys(point)).not.toContain('pointPosition');
+    expect(Object.values(new MonitorPointBean()).every((value) => value === null)).toBe(true);
+    expect(Object.keys(new MonitorPointBean())).toEqual(Object.keys(point));
+  });
+
+  it('gives every bean its own empty list for an absent list', () => {
+    const [first, second] = [read(PointChartList, '{}'), read(PointChartList, '{}')];
+    first.resultList!.push(new ChartMonitorData());
+    expect(second.resultList).toEqual([]);
   });
 
   it('refuses a list element that is not an object', () => {
@@ -111,5 +129,74 @@ describe('bean writers', () => {
     const user = readBean(UserLoginBean, parseJsonText('{"uid":"u","cid":11,"token":{"access_token":"t"}}') as JsonMap);
     expect(user.token?.accessToken).toBe('t');
     expect(user.cid).toBe(11);
+  });
+});
+
+describe('numbers out of range', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const huge = '1' + '0'.repeat(400);
+  type Case = [name: string, make: new () => JsonBean, json: string, reason: string];
+  const cases: Case[] = [
+    ['a real', MonitorPointBean, '{"depth":1e400}', 'MonitorPointBean.depth: number out of range'],
+    ['a negative real', CXMonitorData, '{"value":-1e400}', 'CXMonitorData.value: number out of range'],
+    ['a real with a value when absent', MonitorPointBean, '{"step":1e400}', 'MonitorPointBean.step: number out of range'],
+    ['a real without exponent', DeviceDataBean, `{"standardRatio":${huge}.5}`, 'DeviceDataBean.standardRatio: number out of range'],
+    ['a number', WarningInfoBean, '{"alertDate":1e400}', 'WarningInfoBean.alertDate: number out of range'],
+    ['a negative whole-written number', MonitorTask, `{"createDate":-${huge}}`, 'MonitorTask.createDate: number out of range'],
+    ['a number that is not kept', UserLoginBean, '{"lastLoginDate":1e400,"token":{}}', 'UserLoginBean.lastLoginDate: number out of range'],
+    ['a number inside a nested bean', UserLoginBean, '{"token":{"expire_in":-1e400}}', 'UserLoginBean.token: TokenBean.expire_in: number out of range'],
+    ['a real inside a list element', ChartMonitorData, '{"monitorResult":[{"depth":1e400}]}',
+      'ChartMonitorData.monitorResult: MonitorResultList[0]: MonitorResultList.depth: number out of range'],
+    ['a whole number', CorpProjectBean, `{"id":${huge}}`, 'CorpProjectBean.id: expected a whole number'],
+    ['a whole number that is not kept', MonitorPointBean, `{"pitId":-${huge}}`, 'MonitorPointBean.pitId: expected a whole number'],
+    ['a whole number in exponent form', MonitorTask, '{"reportId":1e400}', 'MonitorTask.reportId: expected a whole number'],
+  ];
+  it.each(cases)('refuses %s too large for a double', (_name, make, json, reason) => {
+    expect(() => read(make, json)).toThrow(new BeanReadError(reason));
+  });
+
+  it('still reads the largest finite numbers', () => {
+    const point = read(MonitorPointBean, '{"depth":1.7976931348623157e308,"alertSumValue":-5e-324}');
+    expect(point.depth).toBe(Number.MAX_VALUE);
+    expect(point.alertSumValue).toBe(-5e-324);
+  });
+
+  it('fails the reply that carries one, with the code of a reply that cannot be read', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    let failure: unknown;
+    try {
+      oneOf(DeviceDataBean, parseJsonText('{"id":601,"deviceName":"测斜仪","standardRatio":1e400}'));
+    } catch (error) {
+      failure = error;
+    }
+    const mapped = ExceptionHandle.handleThrowable(failure);
+    expect([mapped.code, mapped.message]).toEqual([9999, 'DeviceDataBean.standardRatio: number out of range']);
+  });
+});
+
+describe('bean descriptions', () => {
+  it('refuses to write a field that is not a written field', () => {
+    const row = new CXMonitorData();
+    // @ts-expect-error a misspelt field is a compile error
+    expect(() => row.write(['depht'])).toThrow('CXMonitorData.depht: not a written field');
+    const user = new UserLoginBean();
+    // @ts-expect-error a nested bean has no written form
+    expect(() => user.write(['token'])).toThrow('UserLoginBean.token: not a written field');
+  });
+
+  it('writes a renamed field under its JSON key, which its reader takes back', () => {
+    const policy = read(AliOssPolicyBean, '{"OSSAccessKeyId":"LTAI","policy":"p","signature":"s","key":"k","expire":"e"}');
+    const written = policy.write(['ossAccessKeyId', 'key']);
+    expect(writeJsonText(written)).toBe('{"OSSAccessKeyId":"LTAI","key":"k"}');
+  });
+
+  it.each([
+    ['leaves out a column', ['deviceUid', 'frequency', 'reportId', 'monitorItemId']],
+    ['names a column twice', ['deviceUid', 'frequency', 'reportId', 'monitorItemId', 'monitorItemId']],
+  ] as const)('refuses a table order that %s', (_what, order) => {
+    expect(() => ZLMonitorData.columnsIn(order)).toThrow('ZLMonitorData: a column order must name every written field once');
   });
 });

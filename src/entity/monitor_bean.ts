@@ -2,442 +2,168 @@
 // their sensors, single readings (also rows of the local reading tables and upload elements),
 // the results the server computes, the daily report's header and analysis, a reader's reply.
 
-import type { JsonMap } from '../util/json_text';
-import { BeanReader, writeColumns, type BeanColumns } from './bean_reader';
+import type { JsonMap } from './bean_json';
+import { bean, int, intOrReal, list, real, text } from './bean';
 
 /** One reading of an inclinometer depth or a general item; a row of the table `CxMonitorData`. */
-export class CXMonitorData {
-  /** The row's columns, in the order `toMap` writes them. */
-  static readonly columns: BeanColumns = [
-    ['monitorDepth', 'real'], ['depth', 'real'], ['value', 'real'], ['reverseValue', 'real'],
-    ['monitorFrequency1', 'real'], ['monitorFrequency2', 'real'], ['monitorFrequency', 'real'],
-    ['extPointId', 'int'], ['dataType', 'int'], ['sumOffset', 'real'], ['reverseSumOffset', 'real'],
-    ['reportId', 'int'], ['monitorPointId', 'int'], ['monitorItemId', 'int'],
-  ];
-  private static readonly uploadColumns: BeanColumns = [['depth', 'real'], ['value', 'real'], ['reverseValue', 'real']];
-
-  monitorDepth: number | null = null;
-  depth: number | null = null;
-  value: number | null = null;
-  reverseValue: number | null = null;
-  monitorFrequency1: number | null = null;
-  monitorFrequency2: number | null = null;
-  monitorFrequency: number | null = null;
-  extPointId: number | null = null;
-  dataType: number | null = null;
-  sumOffset: number | null = null;
-  reverseSumOffset: number | null = null;
-  reportId: number | null = null;
-  monitorPointId: number | null = null;
-  monitorItemId: number | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('CXMonitorData', map);
-    this.monitorDepth = r.real('monitorDepth');
-    this.depth = r.real('depth');
-    this.value = r.real('value');
-    this.reverseValue = r.real('reverseValue');
-    this.monitorFrequency1 = r.real('monitorFrequency1');
-    this.monitorFrequency2 = r.real('monitorFrequency2');
-    this.monitorFrequency = r.real('monitorFrequency');
-    this.extPointId = r.int('extPointId');
-    this.dataType = r.int('dataType');
-    this.sumOffset = r.real('sumOffset');
-    this.reverseSumOffset = r.real('reverseSumOffset');
-    this.reportId = r.int('reportId');
-    this.monitorPointId = r.int('monitorPointId');
-    this.monitorItemId = r.int('monitorItemId');
-  }
-
+export class CXMonitorData extends bean('CXMonitorData', {
+  monitorDepth: real, depth: real, value: real, reverseValue: real,
+  monitorFrequency1: real, monitorFrequency2: real, monitorFrequency: real,
+  extPointId: int, dataType: int, sumOffset: real, reverseSumOffset: real,
+  reportId: int, monitorPointId: int, monitorItemId: int,
+}) {
   /** The local table's row. */
   toMap(): JsonMap {
-    return writeColumns(CXMonitorData.columns, this);
+    return this.write();
   }
 
   /** One element of the inclinometer upload's jsonData. */
   toJson(): JsonMap {
-    return writeColumns(CXMonitorData.uploadColumns, this);
+    return this.write(['depth', 'value', 'reverseValue']);
   }
 }
 
 /** One frequency-sensor reading; a row of the table `YlMonitorData`. */
-export class YLMonitorData {
-  static readonly columns: BeanColumns = [
-    ['extPointId', 'int'], ['deviceUid', 'text'], ['elevation', 'real'], ['dataType', 'int'],
-    ['monitorFrequency', 'real'], ['reportId', 'int'], ['monitorItemId', 'int'], ['monitorPointId', 'int'],
-  ];
-  private static readonly uploadColumns: BeanColumns = [['extPointId', 'int'], ['dataType', 'int'], ['monitorFrequency', 'real']];
-
-  extPointId: number | null = null;
-  deviceUid: string | null = null;
-  elevation: number | null = null;
-  dataType: number | null = null;
-  monitorFrequency: number | null = null;
-  reportId: number | null = null;
-  monitorItemId: number | null = null;
-  monitorPointId: number | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('YLMonitorData', map);
-    this.extPointId = r.int('extPointId');
-    this.deviceUid = r.text('deviceUid');
-    this.elevation = r.real('elevation');
-    this.dataType = r.int('dataType');
-    this.monitorFrequency = r.real('monitorFrequency');
-    this.reportId = r.int('reportId');
-    this.monitorItemId = r.int('monitorItemId');
-    this.monitorPointId = r.int('monitorPointId');
-  }
-
+export class YLMonitorData extends bean('YLMonitorData', {
+  extPointId: int, deviceUid: text, elevation: real, dataType: int,
+  monitorFrequency: real, reportId: int, monitorItemId: int, monitorPointId: int,
+}) {
   toMap(): JsonMap {
-    return writeColumns(YLMonitorData.columns, this);
+    return this.write();
   }
 
   /** One element of the frequency-sensor upload's jsonData. */
   toJson(): JsonMap {
-    return writeColumns(YLMonitorData.uploadColumns, this);
+    return this.write(['extPointId', 'dataType', 'monitorFrequency']);
   }
 }
 
 /** One axial-force reading; a row of the table `ZlMonitorData`. */
-export class ZLMonitorData {
-  static readonly columns: BeanColumns = [
-    ['deviceUid', 'text'], ['frequency', 'real'], ['reportId', 'int'], ['monitorItemId', 'int'], ['monitorPointId', 'int'],
-  ];
-
-  deviceUid: string | null = null;
-  frequency: number | null = null;
-  reportId: number | null = null;
-  monitorItemId: number | null = null;
-  monitorPointId: number | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('ZLMonitorData', map);
-    this.deviceUid = r.text('deviceUid');
-    this.frequency = r.real('frequency');
-    this.reportId = r.int('reportId');
-    this.monitorItemId = r.int('monitorItemId');
-    this.monitorPointId = r.int('monitorPointId');
-  }
-
+export class ZLMonitorData extends bean('ZLMonitorData', {
+  deviceUid: text, frequency: real, reportId: int, monitorItemId: int, monitorPointId: int,
+}) {
   toMap(): JsonMap {
-    return writeColumns(ZLMonitorData.columns, this);
+    return this.write();
   }
 }
 
 /** One monitoring item inside a task, with its progress. */
-export class ItemList {
-  monitorItemId: number | null = null;
-  completedPointCount: number | null = null;
-  totalPointCount: number | null = null;
-  unit: string | null = null;
-  itemName: string | null = null;
-  itemCode: string | null = null;
-  deviceId: number | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('ItemList', map);
-    this.monitorItemId = r.int('monitorItemId');
-    this.completedPointCount = r.int('completedPointCount');
-    this.totalPointCount = r.int('totalPointCount');
-    this.unit = r.text('unit', '');
-    this.itemName = r.text('itemName', '');
-    this.itemCode = r.text('itemCode');
-    this.deviceId = r.int('deviceId');
-  }
-}
+export class ItemList extends bean('ItemList', {
+  monitorItemId: int, completedPointCount: int, totalPointCount: int,
+  unit: text.or(''), itemName: text.or(''), itemCode: text, deviceId: int,
+}) {}
 
 /** A monitoring task: one report, with its items and progress. */
-export class MonitorTask {
-  reportId: number | null = null;
+export class MonitorTask extends bean('MonitorTask', {
+  reportId: int,
   /** 0 no patrol record, 1 recorded. */
-  checkTaskStatus: number | null = null;
-  completedPointCount: number | null = null;
-  totalPointCount: number | null = null;
+  checkTaskStatus: int,
+  completedPointCount: int,
+  totalPointCount: int,
   /** The report number. */
-  reportUid: string | null = null;
+  reportUid: text,
   /** 0 not generated, 1 awaiting signature, 2 published. */
-  reportStatus: number | null = null;
-  submitStatus: number | null = null;
+  reportStatus: int.or(0),
+  submitStatus: int.or(0),
   /** Object-storage key of the published report. */
-  reportFilePath: string | null = null;
-  createDate: number | null = null;
-  itemList: ItemList[] | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('MonitorTask', map);
-    this.reportId = r.int('reportId');
-    this.checkTaskStatus = r.int('checkTaskStatus');
-    this.completedPointCount = r.int('completedPointCount');
-    this.totalPointCount = r.int('totalPointCount');
-    this.reportUid = r.text('reportUid');
-    this.reportStatus = r.int('reportStatus', 0);
-    this.submitStatus = r.int('submitStatus', 0);
-    this.reportFilePath = r.text('reportFilePath', '');
-    this.createDate = r.number('createDate');
-    this.itemList = r.optionalList('itemList', ItemList, 'null');
-  }
-}
+  reportFilePath: text.or(''),
+  createDate: intOrReal,
+  itemList: list(ItemList),
+}) {}
 
 /** A monitoring item of a pit. */
-export class MonitoringContentBean {
-  id: number | null = null;
-  deviceId: number | null = null;
-  deviceName: string | null = null;
-  itemName: string | null = null;
-  itemCode: string | null = null;
-  alertSumValue: number | null = null;
-  alertContinueValue: number | null = null;
-  unit: string | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('MonitoringContentBean', map);
-    this.id = r.int('id');
-    this.deviceId = r.int('deviceId');
-    this.deviceName = r.text('deviceName', '');
-    this.itemName = r.text('itemName', '');
-    this.itemCode = r.text('itemCode', '');
-    this.alertSumValue = r.real('alertSumValue');
-    this.alertContinueValue = r.real('alertContinueValue');
-    this.unit = r.text('unit', '');
-  }
-}
+export class MonitoringContentBean extends bean('MonitoringContentBean', {
+  id: int, deviceId: int, deviceName: text.or(''), itemName: text.or(''), itemCode: text.or(''),
+  alertSumValue: real, alertContinueValue: real, unit: text.or(''),
+}) {}
 
 /** A measuring point of a monitoring item. */
-export class MonitorPointBean {
-  id: number | null = null;
-  pointName: string | null = null;
-  itemCode: string | null = null;
-  monitorItemId: number | null = null;
-  depth: number | null = null;
-  elevation: number | null = null;
+export class MonitorPointBean extends bean('MonitorPointBean', {
+  id: int,
+  pointName: text,
+  itemCode: text,
+  monitorItemId: int,
+  pitId: int.notKept(),
+  pointPosition: text.notKept(),
+  depth: real.or(0.0),
+  elevation: real.or(0.0),
   /** 0 not yet measured in this task, 1 measured. */
-  monitorStatus: number | null = null;
-  unit: string | null = null;
-  monitorData: string | null = null;
-  remarks: string | null = null;
-  alertSumValue: number | null = null;
-  deviceId: number | null = null;
-  step: number | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('MonitorPointBean', map);
-    this.id = r.int('id');
-    this.pointName = r.text('pointName');
-    this.itemCode = r.text('itemCode');
-    this.monitorItemId = r.int('monitorItemId');
-    r.int('pitId');
-    r.text('pointPosition');
-    this.depth = r.real('depth', 0.0);
-    this.elevation = r.real('elevation', 0.0);
-    this.monitorStatus = r.int('monitorStatus');
-    this.unit = r.text('unit', '');
-    this.monitorData = r.text('monitorData', '');
-    this.remarks = r.text('remarks', '');
-    this.alertSumValue = r.real('alertSumValue');
-    this.deviceId = r.int('deviceId');
-    this.step = r.real('step', 1.0);
-  }
-}
+  monitorStatus: int,
+  unit: text.or(''),
+  monitorData: text.or(''),
+  remarks: text.or(''),
+  alertSumValue: real,
+  deviceId: int,
+  step: real.or(1.0),
+}) {}
 
 /** A sensor bound to a point. */
-export class MonitorPointExt {
-  id: number | null = null;
-  deviceUid: string | null = null;
-  elevation: number | null = null;
-  deviceUidF1: string | null = null;
-  deviceUidF2: string | null = null;
-  ylType: number | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('MonitorPointExt', map);
-    this.id = r.int('id');
-    this.deviceUid = r.text('deviceUid');
-    this.elevation = r.real('elevation');
-    this.deviceUidF1 = r.text('deviceUidF1');
-    this.deviceUidF2 = r.text('deviceUidF2');
-    this.ylType = r.int('ylType');
-  }
-}
+export class MonitorPointExt extends bean('MonitorPointExt', {
+  id: int, deviceUid: text, elevation: real, deviceUidF1: text, deviceUidF2: text, ylType: int,
+}) {}
 
 /** This task's readings of one point. */
-export class CurrentMonitorData {
-  remarks: string | null = null;
-  monitorResultList: CXMonitorData[] | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('CurrentMonitorData', map);
-    this.remarks = r.text('remarks', '');
-    this.monitorResultList = r.requiredList('monitorResultList', CXMonitorData);
-  }
-}
+export class CurrentMonitorData extends bean('CurrentMonitorData', {
+  remarks: text.or(''), monitorResultList: list(CXMonitorData).required(),
+}) {}
 
 /** This task's readings of one point of an item. */
-export class SWCurrentMonitorData {
-  remarks: string | null = null;
-  pointId: number | null = null;
-  monitorDataList: CXMonitorData[] | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('SWCurrentMonitorData', map);
-    this.remarks = r.text('remarks', '');
-    this.pointId = r.int('pointId');
-    this.monitorDataList = r.requiredList('monitorDataList', CXMonitorData);
-  }
-}
+export class SWCurrentMonitorData extends bean('SWCurrentMonitorData', {
+  remarks: text.or(''), pointId: int, monitorDataList: list(CXMonitorData).required(),
+}) {}
 
 /** One result that the server computed for a point. */
-export class MonitorResultList {
-  reportId: number | null = null;
-  monitorPointId: number | null = null;
-  monitorPointName: string | null = null;
-  depth: number | null = null;
-  monitorResultValue: number | null = null;
-  currOffset: number | null = null;
-  sumOffset: number | null = null;
-  changeRate: number | null = null;
-  resultType: number | null = null;
-  monitorDate: number | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('MonitorResultList', map);
-    this.reportId = r.int('reportId');
-    this.monitorPointId = r.int('monitorPointId');
-    this.monitorPointName = r.text('monitorPointName');
-    this.depth = r.real('depth');
-    this.monitorResultValue = r.real('monitorResultValue', 0.0);
-    this.currOffset = r.real('currOffset');
-    this.sumOffset = r.real('sumOffset');
-    this.changeRate = r.real('changeRate');
-    this.resultType = r.int('resultType');
-    this.monitorDate = r.int('monitorDate');
-  }
-}
+export class MonitorResultList extends bean('MonitorResultList', {
+  reportId: int, monitorPointId: int, monitorPointName: text, depth: real, monitorResultValue: real.or(0.0),
+  currOffset: real, sumOffset: real, changeRate: real, resultType: int, monitorDate: int,
+}) {}
 
 /** The results of one monitoring date. */
-export class ChartMonitorData {
-  isFirst: number | null = null;
-  monitorDate: string | null = null;
-  monitorResult: MonitorResultList[] | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('ChartMonitorData', map);
-    this.isFirst = r.int('isFirst', 0);
-    this.monitorDate = r.text('monitorDate');
-    this.monitorResult = r.requiredList('monitorResult', MonitorResultList);
-  }
-}
+export class ChartMonitorData extends bean('ChartMonitorData', {
+  isFirst: int.or(0), monitorDate: text, monitorResult: list(MonitorResultList).required(),
+}) {}
 
 /** The results of one point within an item of a report. */
-export class PointChartList {
-  pointId: number | null = null;
-  pointName: string | null = null;
-  resultList: ChartMonitorData[] | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('PointChartList', map);
-    this.pointId = r.int('pointId');
-    this.pointName = r.text('pointName', '');
-    this.resultList = r.optionalList('resultList', ChartMonitorData, 'empty');
-  }
-}
+export class PointChartList extends bean('PointChartList', {
+  pointId: int, pointName: text.or(''), resultList: list(ChartMonitorData).orEmpty(),
+}) {}
 
 /** The results of one item for the daily report. */
-export class ReportMonitorItemData {
-  itemName: string | null = null;
-  resultList: ChartMonitorData[] | null = null;
-  pointChartList: PointChartList[] | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('ReportMonitorItemData', map);
-    r.int('itemId');
-    this.itemName = r.text('itemName');
-    this.resultList = r.optionalList('resultList', ChartMonitorData, 'null');
-    this.pointChartList = r.optionalList('pointChartList', PointChartList, 'empty');
-  }
-}
+export class ReportMonitorItemData extends bean('ReportMonitorItemData', {
+  itemId: int.notKept(), itemName: text, resultList: list(ChartMonitorData), pointChartList: list(PointChartList).orEmpty(),
+}) {}
 
 /** The analysis of one item in a report. */
-export class MonitorDataAnalysis {
-  itemName: string | null = null;
-  currMaxPointName: string | null = null;
-  currMaxMonitorValue: number | null = null;
-  currMaxDepth: number | null = null;
-  sumMaxPointName: string | null = null;
-  sumMaxMonitorValue: number | null = null;
-  sumMaxDepth: number | null = null;
-  alertSum: number | null = null;
-  alertContinue: number | null = null;
-  alertLevel: number | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('MonitorDataAnalysis', map);
-    this.itemName = r.text('itemName', '');
-    this.currMaxPointName = r.text('currMaxPointName', '');
-    this.currMaxMonitorValue = r.real('currMaxMonitorValue');
-    this.currMaxDepth = r.real('currMaxDepth');
-    this.sumMaxPointName = r.text('sumMaxPointName', '');
-    this.sumMaxMonitorValue = r.real('sumMaxMonitorValue');
-    this.sumMaxDepth = r.real('sumMaxDepth');
-    this.alertSum = r.real('alertSum');
-    this.alertContinue = r.real('alertContinue');
-    this.alertLevel = r.int('alertLevel');
-  }
-}
+export class MonitorDataAnalysis extends bean('MonitorDataAnalysis', {
+  itemName: text.or(''),
+  currMaxPointName: text.or(''), currMaxMonitorValue: real, currMaxDepth: real,
+  sumMaxPointName: text.or(''), sumMaxMonitorValue: real, sumMaxDepth: real,
+  alertSum: real, alertContinue: real, alertLevel: int,
+}) {}
 
 /** A reference to a report. */
-export class ReportBean {
-  reportId: number | null = null;
-  reportUid: string | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('ReportBean', map);
-    this.reportId = r.int('reportId');
-    this.reportUid = r.text('reportUid');
-  }
-}
+export class ReportBean extends bean('ReportBean', { reportId: int, reportUid: text }) {}
 
 /** The header and texts of a daily report. */
-export class ReportBaseInfo {
-  reportName: string | null = null;
-  reportUid: string | null = null;
-  monitorCompanyName: string | null = null;
-  createDate: string | null = null;
-  signUname: string | null = null;
-  monitorUname: string | null = null;
-  isAlert: number | null = null;
-  signDate: string | null = null;
-  buildSurvey: string | null = null;
+export class ReportBaseInfo extends bean('ReportBaseInfo', {
+  reportName: text.or(''),
+  reportUid: text.or(''),
+  monitorCompanyName: text.or(''),
+  createDate: text.or(''),
+  signUname: text.or(''),
+  monitorUname: text.or(''),
+  isAlert: int.or(0),
+  signDate: text.or(''),
+  buildSurvey: text.or(''),
   /** The report's statement on the patrol (a text here, unlike a patrol record's result). */
-  checkResult: string | null = null;
-  reportResult: string | null = null;
-  reportComment: string | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('ReportBaseInfo', map);
-    this.reportName = r.text('reportName', '');
-    this.reportUid = r.text('reportUid', '');
-    this.monitorCompanyName = r.text('monitorCompanyName', '');
-    this.createDate = r.text('createDate', '');
-    this.signUname = r.text('signUname', '');
-    this.monitorUname = r.text('monitorUname', '');
-    this.isAlert = r.int('isAlert', 0);
-    this.signDate = r.text('signDate', '');
-    this.buildSurvey = r.text('buildSurvey', '');
-    this.checkResult = r.text('checkResult', '');
-    this.reportResult = r.text('reportResult', '');
-    this.reportComment = r.text('reportComment', '');
-  }
-}
+  checkResult: text.or(''),
+  reportResult: text.or(''),
+  reportComment: text.or(''),
+}) {}
 
 /** The JSON part of a Bluetooth reader's reply. */
-export class SensorData {
+export class SensorData extends bean('SensorData', {
+  sensor: text.or('').notKept(),
   /** The battery percentage or the reading, as text. */
-  data: string | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('SensorData', map);
-    r.text('sensor', '');
-    this.data = r.text('data', '');
-  }
-}
+  data: text.or(''),
+}) {}

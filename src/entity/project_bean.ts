@@ -2,480 +2,231 @@
 // enterprises and staff, code tables, the module grid, attachments, devices, patrol record rows
 // and alerts.
 
-import type { JsonMap } from '../util/json_text';
-import { BeanReader, writeColumns, type BeanColumns } from './bean_reader';
+import type { JsonMap } from './bean_json';
+import { bean, bool, int, intOrReal, list, one, real, text } from './bean';
 import { BaseUserBean } from './base_bean';
 
 /** An alert; also a row of the local table `WarningInfoBean`. */
-export class WarningInfoBean {
-  /** The row's columns, in the order `toMap` writes them. */
-  static readonly columns: BeanColumns = [
-    ['id', 'int'], ['pointName', 'text'], ['alertDetail', 'text'], ['pitName', 'text'],
-    ['alertStatus', 'int'], ['alertLevel', 'int'], ['alertDate', 'number'], ['projectName', 'text'],
-    ['itemName', 'text'], ['addrDetail', 'text'],
-  ];
-
-  id: number | null = null;
-  pointName: string | null = null;
-  alertDetail: string | null = null;
-  pitName: string | null = null;
-  alertStatus: number | null = null;
-  alertLevel: number | null = null;
+export class WarningInfoBean extends bean('WarningInfoBean', {
+  id: int,
+  pointName: text.or(''),
+  alertDetail: text.or(''),
+  pitName: text.or(''),
+  alertStatus: int,
+  alertLevel: int,
   /** Milliseconds since 1970, as the server sends it. */
-  alertDate: number | null = null;
-  projectName: string | null = null;
-  itemName: string | null = null;
-  addrDetail: string | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('WarningInfoBean', map);
-    this.id = r.int('id');
-    this.pointName = r.text('pointName', '');
-    this.alertDetail = r.text('alertDetail', '');
-    this.pitName = r.text('pitName', '');
-    this.alertStatus = r.int('alertStatus');
-    this.alertLevel = r.int('alertLevel');
-    this.alertDate = r.number('alertDate');
-    this.projectName = r.text('projectName', '');
-    this.itemName = r.text('itemName', '');
-    this.addrDetail = r.text('addrDetail', '');
-  }
-
+  alertDate: intOrReal,
+  projectName: text.or(''),
+  itemName: text.or(''),
+  addrDetail: text.or(''),
+}) {
   /** The local table's row. */
   toMap(): JsonMap {
-    return writeColumns(WarningInfoBean.columns, this);
+    return this.write();
   }
 }
 
 /** A project's identity. */
-export class CorpProjectBean {
-  id: number | null = null;
-  projectName: string | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('CorpProjectBean', map);
-    this.id = r.int('id');
-    r.text('projectNo', '');
-    this.projectName = r.text('projectName');
-  }
-}
+export class CorpProjectBean extends bean('CorpProjectBean', {
+  id: int, projectNo: text.or('').notKept(), projectName: text,
+}) {}
 
 /** A project in the monitoring lists. */
-export class MonitorProjectBean {
-  corpProject: CorpProjectBean | null = null;
+export class MonitorProjectBean extends bean('MonitorProjectBean', {
+  corpProject: one(CorpProjectBean).required(),
   /** 0 means not measured today. */
-  todayMonitorStatus: number | null = null;
-  lastMonitorDate: string | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('MonitorProjectBean', map);
-    this.corpProject = r.requiredBean('corpProject', CorpProjectBean);
-    this.todayMonitorStatus = r.int('todayMonitorStatus');
-    this.lastMonitorDate = r.text('lastMonitorDate');
-  }
-}
+  todayMonitorStatus: int,
+  lastMonitorDate: text,
+}) {}
 
 /** A foundation pit of a project. */
-export class PitDataBean {
-  id: number | null = null;
-  pitName: string | null = null;
+export class PitDataBean extends bean('PitDataBean', {
+  id: int,
+  pitName: text.or(''),
   /** Id of a code-table entry. */
-  pitType: number | null = null;
-  securityLevel: number | null = null;
-  pitDescr: string | null = null;
+  pitType: int,
+  securityLevel: int,
+  pitDescr: text.or(''),
   /** Object-storage key of the layout plan. */
-  planImage: string | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('PitDataBean', map);
-    this.id = r.int('id');
-    this.pitName = r.text('pitName', '');
-    this.pitType = r.int('pitType');
-    this.securityLevel = r.int('securityLevel');
-    this.pitDescr = r.text('pitDescr', '');
-    this.planImage = r.text('planImage', '');
-  }
-}
+  planImage: text.or(''),
+}) {}
 
 /** The survey of a project. */
-export class CorpProjectInfoBean {
-  id: number | null = null;
-  projectType: number | null = null;
+export class CorpProjectInfoBean extends bean('CorpProjectInfoBean', {
+  id: int,
+  projectType: int,
   /** Object-storage keys, comma-separated. */
-  images: string | null = null;
-  projectSurvey: string | null = null;
-  addrDetail: string | null = null;
-  projectName: string | null = null;
+  images: text,
+  projectSurvey: text,
+  addrDetail: text,
+  projectName: text,
+  projectScale: text.notKept(),
   /** Longitude and latitude, comma-separated. */
-  latlng: string | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('CorpProjectInfoBean', map);
-    this.id = r.int('id');
-    this.projectType = r.int('projectType');
-    this.images = r.text('images');
-    this.projectSurvey = r.text('projectSurvey');
-    this.addrDetail = r.text('addrDetail');
-    this.projectName = r.text('projectName');
-    r.text('projectScale');
-    this.latlng = r.text('latlng', '');
-  }
-}
+  latlng: text.or(''),
+}) {}
 
 /** A participating enterprise. */
-export class CorpProjectUnitBean {
-  id: number | null = null;
-  corpName: string | null = null;
-  phoneNum: string | null = null;
-  corpCode: string | null = null;
-  email: string | null = null;
-  ownerName: string | null = null;
+export class CorpProjectUnitBean extends bean('CorpProjectUnitBean', {
+  id: int,
+  corpName: text.or(''),
+  phoneNum: text.or(''),
+  corpCode: text.or(''),
+  email: text.or(''),
+  ownerName: text.or(''),
+  canMonitored: int.notKept(),
   /** Unit type code. */
-  corpType: number | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('CorpProjectUnitBean', map);
-    this.id = r.int('id');
-    this.corpName = r.text('corpName', '');
-    this.phoneNum = r.text('phoneNum', '');
-    this.corpCode = r.text('corpCode', '');
-    this.email = r.text('email', '');
-    this.ownerName = r.text('ownerName', '');
-    r.int('canMonitored');
-    this.corpType = r.int('corpType');
-  }
-}
+  corpType: int,
+}) {}
 
 /** One member of a project. */
-export class BaseProjectUserList {
-  id: number | null = null;
+export class BaseProjectUserList extends bean('BaseProjectUserList', {
+  id: int,
   /** 1 for the main contact. */
-  isMainContact: number | null = null;
+  isMainContact: int,
   /** The member's user type codes ("4" monitor, "8" calculator, "5" checker, …). */
-  userTypes: string | null = null;
-  uid: string | null = null;
-  baseUserBean: BaseUserBean | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('BaseProjectUserList', map);
-    this.id = r.int('id');
-    this.isMainContact = r.int('isMainContact');
-    this.userTypes = r.text('userTypes', '');
-    r.int('cid');
-    this.uid = r.text('uid');
-    this.baseUserBean = r.requiredBean('baseUserBean', BaseUserBean);
-  }
-}
+  userTypes: text.or(''),
+  cid: int.notKept(),
+  uid: text,
+  baseUserBean: one(BaseUserBean).required(),
+}) {}
 
 /** The staff of one enterprise on a project. */
-export class CorpProjectPersonnelListBean {
-  corpType: number | null = null;
-  corpName: string | null = null;
-  baseProjectUserList: BaseProjectUserList[] | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('CorpProjectPersonnelListBean', map);
-    this.corpType = r.int('corpType');
-    this.corpName = r.text('corpName');
-    this.baseProjectUserList = r.requiredList('baseProjectUserList', BaseProjectUserList);
-  }
-}
+export class CorpProjectPersonnelListBean extends bean('CorpProjectPersonnelListBean', {
+  corpType: int, corpName: text, baseProjectUserList: list(BaseProjectUserList).required(),
+}) {}
 
 /** An enterprise qualification. */
-export class CorpQualificationBean {
-  qualificationId: number | null = null;
-  id: number | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('CorpQualificationBean', map);
-    this.qualificationId = r.int('qualificationId');
-    this.id = r.int('id');
-    r.int('cid');
-  }
-}
+export class CorpQualificationBean extends bean('CorpQualificationBean', {
+  qualificationId: int, id: int, cid: int.notKept(),
+}) {}
 
 /** A module of the project tab's grid. */
-export class ModuleBean {
-  id: number | null = null;
-  moduleName: string | null = null;
-  moduleCode: string | null = null;
-  moduleType: number | null = null;
-  icon: string | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('ModuleBean', map);
-    this.id = r.int('id');
-    this.moduleName = r.text('moduleName');
-    this.moduleCode = r.text('moduleCode');
-    this.moduleType = r.int('moduleType');
-    this.icon = r.text('icon');
-  }
-}
+export class ModuleBean extends bean('ModuleBean', {
+  id: int, moduleName: text, moduleCode: text, moduleType: int, icon: text,
+}) {}
 
 /** An attachment of a project. */
-export class ProjectBaseAttachmentBean {
-  id: number | null = null;
-  fileName: string | null = null;
-  fileUid: string | null = null;
-  fileType: number | null = null;
-  attachmentType: string | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('ProjectBaseAttachmentBean', map);
-    this.id = r.int('id');
-    this.fileName = r.text('fileName');
-    r.int('pid');
-    this.fileUid = r.text('fileUid');
-    this.fileType = r.int('fileType');
-    this.attachmentType = r.text('attachmentType');
-  }
-}
+export class ProjectBaseAttachmentBean extends bean('ProjectBaseAttachmentBean', {
+  id: int, fileName: text, pid: int.notKept(), fileUid: text, fileType: int, attachmentType: text,
+}) {}
 
 /** A monitoring device of an enterprise. */
-export class DeviceDataBean {
-  id: number | null = null;
-  deviceType: string | null = null;
-  modelNum: string | null = null;
-  deviceName: string | null = null;
-  brand: string | null = null;
-  spec: string | null = null;
-  sn: string | null = null;
+export class DeviceDataBean extends bean('DeviceDataBean', {
+  id: int,
+  cid: int.notKept(),
+  deviceType: text.or(''),
+  modelNum: text.or(''),
+  deviceName: text.or(''),
+  brand: text.or(''),
+  spec: text.or(''),
+  sn: text.or(''),
   /** The device's calibration factor. */
-  standardRatio: number | null = null;
-  checkValidDate: string | null = null;
+  standardRatio: real,
+  checkValidDate: text.or(''),
   /** Object-storage keys of the metrology certificates, comma-separated. */
-  authFiles: string | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('DeviceDataBean', map);
-    this.id = r.int('id');
-    r.int('cid');
-    this.deviceType = r.text('deviceType', '');
-    this.modelNum = r.text('modelNum', '');
-    this.deviceName = r.text('deviceName', '');
-    this.brand = r.text('brand', '');
-    this.spec = r.text('spec', '');
-    this.sn = r.text('sn', '');
-    this.standardRatio = r.real('standardRatio');
-    this.checkValidDate = r.text('checkValidDate', '');
-    this.authFiles = r.text('authFiles', '');
-  }
-}
+  authFiles: text.or(''),
+}) {}
 
 /** A device looked up by its unique id. */
-export class DeviceInfoBean {
-  modelNum: string | null = null;
-  companyName: string | null = null;
-  deviceUid: string | null = null;
-  productName: string | null = null;
-  recentRequestDate: string | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('DeviceInfoBean', map);
-    this.modelNum = r.text('modelNum');
-    this.companyName = r.text('companyName');
-    this.deviceUid = r.text('deviceUid');
-    this.productName = r.text('productName');
-    this.recentRequestDate = r.text('recentRequestDate');
-  }
-}
+export class DeviceInfoBean extends bean('DeviceInfoBean', {
+  modelNum: text, companyName: text, deviceUid: text, productName: text, recentRequestDate: text,
+}) {}
 
 /** One binding of a device to a point. */
-export class DeviceUseBean {
-  projectName: string | null = null;
-  monitorCorpName: string | null = null;
-  pointName: string | null = null;
-  bindDate: string | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('DeviceUseBean', map);
-    this.projectName = r.text('projectName');
-    this.monitorCorpName = r.text('monitorCorpName');
-    this.pointName = r.text('pointName');
-    this.bindDate = r.text('bindDate');
-  }
-}
+export class DeviceUseBean extends bean('DeviceUseBean', {
+  projectName: text, monitorCorpName: text, pointName: text, bindDate: text,
+}) {}
 
 /** One page of a device's binding records. */
-export class DeviceUseRecordData {
-  content: DeviceUseBean[] | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    this.content = new BeanReader('DeviceUseRecordData', map).optionalList('content', DeviceUseBean, 'empty');
-  }
-}
+export class DeviceUseRecordData extends bean('DeviceUseRecordData', { content: list(DeviceUseBean).orEmpty() }) {}
 
 /** One log entry of a device. */
-export class DeviceLogBean {
-  systemInfo: string | null = null;
-  accessDate: string | null = null;
-  accessIp: string | null = null;
-  gmtCreate: string | null = null;
-  requestParams: string | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('DeviceLogBean', map);
-    this.systemInfo = r.text('systemInfo');
-    this.accessDate = r.text('accessDate');
-    this.accessIp = r.text('accessIp');
-    this.gmtCreate = r.text('gmtCreate');
-    this.requestParams = r.text('requestParams');
-  }
-}
+export class DeviceLogBean extends bean('DeviceLogBean', {
+  systemInfo: text, accessDate: text, accessIp: text, gmtCreate: text, requestParams: text,
+}) {}
 
 /** One page of a device's logs. */
-export class DeviceLogListData {
-  content: DeviceLogBean[] | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    this.content = new BeanReader('DeviceLogListData', map).optionalList('content', DeviceLogBean, 'empty');
-  }
-}
+export class DeviceLogListData extends bean('DeviceLogListData', { content: list(DeviceLogBean).orEmpty() }) {}
 
 /** One check content of a pit as the project overview lists it. */
-export class CheckContentBean {
-  id: number | null = null;
-  itemContent: string | null = null;
-  itemType: number | null = null;
-  optionContents: string | null = null;
-  defaultOptionContent: string | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('CheckContentBean', map);
-    this.id = r.int('id');
-    this.itemContent = r.text('itemContent', '');
-    this.itemType = r.int('itemType');
-    this.optionContents = r.text('optionContents', '');
-    this.defaultOptionContent = r.text('defaultOptionContent', '');
-  }
-}
+export class CheckContentBean extends bean('CheckContentBean', {
+  id: int, itemContent: text.or(''), itemType: int, optionContents: text.or(''), defaultOptionContent: text.or(''),
+}) {}
 
 /** One option of a check item. */
-export class CheckItemOptionList {
-  id: number | null = null;
-  optionContent: string | null = null;
+export class CheckItemOptionList extends bean('CheckItemOptionList', {
+  id: int,
+  optionContent: text,
   /** 1 marks the normal answer. */
-  isDefault: number | null = null;
+  isDefault: int,
+  checkItemId: int.notKept(),
+}) {
   /** The chosen flag: 1 chosen, 0 not; starts as `isDefault`. */
   selected: number | null = null;
 
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('CheckItemOptionList', map);
-    this.id = r.int('id');
-    this.optionContent = r.text('optionContent');
-    this.isDefault = r.int('isDefault');
+  override fromJsonMap(map: JsonMap): void {
+    super.fromJsonMap(map);
     this.selected = this.isDefault;
-    r.int('checkItemId');
   }
 }
 
 /** One check item of the patrol inspection with its options. */
-export class CheckItemBean {
-  id: number | null = null;
+export class CheckItemBean extends bean('CheckItemBean', {
+  id: int,
   /** 1 to 4: the item's group. */
-  itemType: number | null = null;
-  itemContent: string | null = null;
-  remarks: string | null = null;
+  itemType: int,
+  itemContent: text,
+  pid: int.notKept(),
+  pitId: int.notKept(),
+  optionType: int.notKept(),
+  remarks: text.or(''),
   /** Object-storage keys of the item's photos, comma-separated. */
-  images: string | null = null;
+  images: text.or(''),
   /** Id of the record's answer for this item. */
-  checkDetailId: number | null = null;
-  checkItemOptionList: CheckItemOptionList[] | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('CheckItemBean', map);
-    this.id = r.int('id');
-    this.itemType = r.int('itemType');
-    this.itemContent = r.text('itemContent');
-    r.int('pid');
-    r.int('pitId');
-    r.int('optionType');
-    this.remarks = r.text('remarks', '');
-    this.images = r.text('images', '');
-    this.checkDetailId = r.int('checkDetailId');
-    r.bool('isChange', false);
-    this.checkItemOptionList = r.requiredList('checkItemOptionList', CheckItemOptionList);
-  }
-}
+  checkDetailId: int,
+  isChange: bool.or(false).notKept(),
+  checkItemOptionList: list(CheckItemOptionList).required(),
+}) {}
 
 /** One answer of a patrol record. */
-export class CheckItemJsonData {
-  id: number | null = null;
-  checkItemId: number | null = null;
-  optionId: number | null = null;
-  remarks: string | null = null;
-  images: string | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('CheckItemJsonData', map);
-    this.id = r.int('id');
-    this.checkItemId = r.int('checkItemId');
-    this.optionId = r.int('optionId');
-    this.remarks = r.text('remarks', '');
-    this.images = r.text('images', '');
-  }
-
+export class CheckItemJsonData extends bean('CheckItemJsonData', {
+  id: int, checkItemId: int, optionId: int, remarks: text.or(''), images: text.or(''),
+}) {
   /** One element of a patrol upload's itemJsonData; "id" only for an answer already stored. */
   toJson(): JsonMap {
-    const columns: BeanColumns = [
-      ...(this.id !== null ? [['id', 'int'] as const] : []),
-      ['checkItemId', 'int'], ['optionId', 'int'], ['remarks', 'text'], ['images', 'text'],
-    ];
-    return writeColumns(columns, this);
+    const answer = ['checkItemId', 'optionId', 'remarks', 'images'] as const;
+    return this.write(this.id !== null ? ['id', ...answer] : answer);
   }
 }
 
 /** The patrol record of a task. */
-export class CheckResultData {
-  id: number | null = null;
+export class CheckResultData extends bean('CheckResultData', {
+  id: int,
+  reportId: int.notKept(),
+  checkDate: text.notKept(),
   /** 1 normal, else abnormal. */
-  checkResult: number | null = null;
-  remarks: string | null = null;
+  checkResult: int,
+  remarks: text.or(''),
   /** Object-storage keys of the overall photos, comma-separated. */
-  images: string | null = null;
-  temperature: string | null = null;
-  weather: string | null = null;
-  windScale: string | null = null;
+  images: text.or(''),
+  temperature: text.or(''),
+  weather: text.or(''),
+  windScale: text.or(''),
   /** Water level: 1 normal, else abnormal. */
-  swStatus: number | null = null;
+  swStatus: int.or(1),
   /** The observer's name. */
-  checkUname: string | null = null;
-  checkDetail: CheckItemJsonData[] | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('CheckResultData', map);
-    this.id = r.int('id');
-    r.int('reportId');
-    r.text('checkDate');
-    this.checkResult = r.int('checkResult');
-    this.remarks = r.text('remarks', '');
-    this.images = r.text('images', '');
-    this.temperature = r.text('temperature', '');
-    this.weather = r.text('weather', '');
-    this.windScale = r.text('windScale', '');
-    this.swStatus = r.int('swStatus', 1);
-    this.checkUname = r.text('checkUname', '');
-    this.checkDetail = r.requiredList('checkDetail', CheckItemJsonData);
-  }
-}
+  checkUname: text.or(''),
+  checkDetail: list(CheckItemJsonData).required(),
+}) {}
 
 /** One row of a pit's patrol records or published reports. */
-export class PitCheckDataBean {
-  checkRecordId: number | null = null;
+export class PitCheckDataBean extends bean('PitCheckDataBean', {
+  checkRecordId: int,
   /** 1 normal, else abnormal. */
-  checkResult: number | null = null;
-  reportUid: string | null = null;
-  isAlert: number | null = null;
+  checkResult: int,
+  reportUid: text.or(''),
+  checkUname: text.or('').notKept(),
+  isAlert: int.or(0),
   /** Object-storage key of the report file. */
-  reportFile: string | null = null;
-
-  fromJsonMap(map: JsonMap): void {
-    const r = new BeanReader('PitCheckDataBean', map);
-    this.checkRecordId = r.int('checkRecordId');
-    this.checkResult = r.int('checkResult');
-    this.reportUid = r.text('reportUid', '');
-    r.text('checkUname', '');
-    this.isAlert = r.int('isAlert', 0);
-    this.reportFile = r.text('reportFile', '');
-  }
-}
+  reportFile: text.or(''),
+}) {}

@@ -57,11 +57,11 @@ describe('a token left over from an earlier run of the stand-in', () => {
   });
 
   it.each([
-    ['a secret it never gave', (session: Session) => ({ ...session, secret: 'x'.repeat(32) })],
-    ['a token it never issued', (session: Session) => ({ ...session, token: `${session.token}x` })],
-  ])('still refuses a sign-in signed with %s', async (_, forge) => {
+    ['signed with a secret it never gave', (session: Session) => ({ ...session, secret: 'x'.repeat(32) }), { status: 403, body: { message: '签名校验失败' } }],
+    ['carrying a token it never issued', (session: Session) => ({ ...session, token: `${session.token}x` }), { status: 401, body: { code: 408 } }],
+  ])('still refuses a sign-in %s', async (_, forge, refusal) => {
     const leftOver = await signIn(await run());
     const reply = await send(await run(), 'POST', 'auth/api/app/login', { username: 'demo', password: 'demo1234' }, forge(leftOver));
-    expect(reply).toMatchObject({ status: 403, body: { message: '签名校验失败' } });
+    expect(reply).toMatchObject(refusal);
   });
 });

@@ -17,6 +17,8 @@ const PDF = 'application/pdf';
 
 export async function putDemoObjects(bucket: ObjectBucket): Promise<void> {
   bucket.put(DEMO_OBJECT_KEYS.photo, makeDemoPng(240, 160), 'image/png');
+  bucket.put(DEMO_OBJECT_KEYS.patrolCrack, makeDemoPng(160, 120), 'image/png');
+  bucket.put(DEMO_OBJECT_KEYS.patrolOverview, makeDemoPng(200, 150), 'image/png');
   bucket.putLater(DEMO_OBJECT_KEYS.report, () => makeReportPdf({
     reportUid: 'R20261216001', projectName: '滨江花园二期基坑工程', pitName: '1号基坑（北区）', monitorDate: '2026-12-16',
     persons: '监测：李明　计算：张伟　校核：陈静', signed: '签发：陈静　2026-12-16 17:00:00', evaluation: '各监测项目变化量均在控制值以内，基坑处于安全状态。',

@@ -1,0 +1,223 @@
+// One description per bean. The description lists the bean's JSON keys in reading (and writing)
+// order, each with its kind; from it come the fields and their TypeScript types, the reader
+// (`fromJsonMap`, by the reading rules of `bean_reader`), the writer (`write`, every written field
+// or a chosen list of them) and the written columns that a local table derives its own from:
+//
+//   export class ZLMonitorData extends bean('ZLMonitorData', {
+//     deviceUid: text, frequency: real, reportId: int, monitorItemId: int, monitorPointId: int,
+//   }) {
+//     toMap(): JsonMap { return this.write(); }
+//   }
+//
+// A kind may say what an absent key gives (`int.or(0)`), that the key is read and tested but not
+// kept (`int.notKept()`), or that the JSON key differs from the field name (`text.key('OSSAccessKeyId')`).
+// Nested beans and lists are `one(Bean)` and `list(Bean)`, null when absent unless `.required()`
+// (or, for a list, `.orEmpty()`). A field the server does not send (a value derived while reading)
+// is declared in the class body and filled in an overriding `fromJsonMap`.
+//
+// The name given to `bean` is the one failures show ("ZLMonitorData.frequency: expected a real").
+// A nested bean's class is declared before the bean that holds it: the description is built when
+// the class is.
+//
+// Every field starts as null, and every field may hold null, whatever its value when absent: the
+// pages build beans field by field as well as reading them.
+
+import { newMap, putMember, type JsonMap } from './bean_json';
+import { BeanReader, jsonValueOf, type BeanColumns, type FieldKind, type JsonBean, type KindType } from './bean_reader';
+
+/** One key of a description: how it is read, whether the bean keeps it, and under which JSON key. */
+export abstract class Field<T, Kept extends boolean = true> {
+  protected constructor(
+    /** False for a key that is read and tested but not stored. */
+    readonly kept: Kept,
+    /** The JSON key when it differs from the field name. */
+    readonly jsonKey: string | undefined,
+  ) {}
+
+  abstract read(reader: BeanReader, key: string): T | null;
+}
+
+/** A kept field of one of the five plain kinds: the fields `write` can write. */
+export class ScalarField<K extends FieldKind, Kept extends boolean = true> extends Field<KindType[K], Kept> {
+  constructor(
+    readonly kind: K,
+    readonly whenAbsent: KindType[K] | null,
+    kept: Kept,
+    jsonKey: string | undefined,
+  ) {
+    super(kept, jsonKey);
+  }
+
+  read(reader: BeanReader, key: string): KindType[K] | null {
+    return reader.value(this.kind, key, this.whenAbsent);
+  }
+
+  /** The value an absent key (or a JSON null) gives instead of null. */
+  or(whenAbsent: KindType[K]): ScalarField<K, Kept> {
+    return new ScalarField(this.kind, whenAbsent, this.kept, this.jsonKey);
+  }
+
+  /** Read and tested like a kept key, so a wrong type still fails, but not stored. */
+  notKept(): ScalarField<K, false> {
+    return new ScalarField(this.kind, this.whenAbsent, false, this.jsonKey);
+  }
+
+  /** Read from (and written under) `jsonKey` instead of the field's name. */
+  key(jsonKey: string): ScalarField<K, Kept> {
+    return new ScalarField(this.kind, this.whenAbsent, this.kept, jsonKey);
+  }
+}
+
+function kind<K extends FieldKind>(of: K): ScalarField<K> {
+  return new ScalarField(of, null, true, undefined);
+}
+
+/** A JSON integer (no fraction part, no exponent) within the safe whole numbers. */
+export const int = kind('int');
+/** A JSON number written with a fraction part or an exponent; `12` fails, `12.0` passes. */
+export const real = kind('real');
+/** Any JSON number, stored as it comes. */
+export const intOrReal = kind('number');
+export const text = kind('text');
+export const bool = kind('bool');
+
+type BeanType<T extends JsonBean> = new () => T;
+
+/** A nested bean. */
+export class NestedField<T extends JsonBean> extends Field<T> {
+  constructor(private readonly make: BeanType<T>, private readonly isRequired: boolean) {
+    super(true, undefined);
+  }
+
+  read(reader: BeanReader, key: string): T | null {
+    return this.isRequired ? reader.requiredBean(key, this.make) : reader.optionalBean(key, this.make);
+  }
+
+  /** An absent or null value fails the reading. */
+  required(): NestedField<T> {
+    return new NestedField(this.make, true);
+  }
+}
+
+/** A list of beans. */
+export class ListField<T extends JsonBean> extends Field<T[]> {
+  constructor(private readonly make: BeanType<T>, private readonly whenAbsent: 'null' | 'empty' | 'required') {
+    super(true, undefined);
+  }
+
+  read(reader: BeanReader, key: string): T[] | null {
+    if (this.whenAbsent === 'required') return reader.requiredList(key, this.make);
+    return reader.optionalList(key, this.make, this.whenAbsent);
+  }
+
+  /** An absent or null value fails the reading. */
+  required(): ListField<T> {
+    return new ListField(this.make, 'required');
+  }
+
+  /** An absent or null value gives a new empty list. */
+  orEmpty(): ListField<T> {
+    return new ListField(this.make, 'empty');
+  }
+}
+
+/** A nested bean of class `make`, null when absent. */
+export function one<T extends JsonBean>(make: BeanType<T>): NestedField<T> {
+  return new NestedField(make, false);
+}
+
+/** A list of beans of class `make`, null when absent. */
+export function list<T extends JsonBean>(make: BeanType<T>): ListField<T> {
+  return new ListField(make, 'null');
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any field, whatever it holds
+type AnyField = Field<any, boolean>;
+export type Description = Readonly<Record<string, AnyField>>;
+
+type FieldValue<F> = F extends Field<infer T, boolean> ? T : never;
+
+/** The fields a description gives a bean, each nullable. */
+export type BeanFields<D extends Description> = {
+  -readonly [K in keyof D as D[K] extends Field<unknown, true> ? K : never]: FieldValue<D[K]> | null;
+};
+
+/** The names of the fields `write` can write: the kept fields of the plain kinds. */
+export type WritableField<D extends Description> = {
+  [K in keyof D]: D[K] extends ScalarField<FieldKind, true> ? K : never;
+}[keyof D] & string;
+
+export interface BeanMethods<D extends Description> extends JsonBean {
+  /** Fills the bean from a JSON object by its description; raises with the failing field's name. */
+  fromJsonMap(map: JsonMap): void;
+  /** A new map of the given fields (all written fields when none are given), in the given order,
+   * each under its JSON key with its kind's written form; a null field is a JSON null. */
+  write(fields?: readonly WritableField<D>[]): JsonMap;
+}
+
+export type BeanOf<D extends Description> = BeanFields<D> & BeanMethods<D>;
+
+export interface BeanClass<D extends Description> {
+  new (): BeanOf<D>;
+  /** The name failures give the bean. */
+  readonly beanName: string;
+  /** The written fields in writing order, as JSON key and kind. */
+  readonly columns: BeanColumns;
+  /** The written fields in the order given, as JSON key and kind; every written field exactly once. */
+  columnsIn(order: readonly WritableField<D>[]): BeanColumns;
+}
+
+/** The base class of a bean described by `description`; `name` is the name its failures give. */
+export function bean<const D extends Description>(name: string, description: D): BeanClass<D> {
+  const entries = Object.entries(description);
+  const kept = entries.filter(([, field]) => field.kept).map(([fieldName]) => fieldName);
+  const written = new Map<string, readonly [key: string, kind: FieldKind]>();
+  for (const [fieldName, field] of entries) {
+    if (field instanceof ScalarField && field.kept) written.set(fieldName, [field.jsonKey ?? fieldName, field.kind]);
+  }
+  const allColumns: BeanColumns = [...written.values()];
+  const writtenNames = [...written.keys()];
+
+  // Fields are read from and written to the instance by name; the description is the contract.
+  class Bean {
+    static readonly beanName = name;
+    static readonly columns = allColumns;
+
+    static columnsIn(order: readonly string[]): BeanColumns {
+      if (order.length !== written.size || new Set(order).size !== written.size) {
+        throw new Error(`${name}: a column order must name every written field once`);
+      }
+      return order.map((fieldName) => {
+        const column = written.get(fieldName);
+        if (column === undefined) throw new Error(`${name}.${fieldName}: not a written field`);
+        return column;
+      });
+    }
+
+    constructor() {
+      const self = this as unknown as Record<string, unknown>;
+      for (const fieldName of kept) self[fieldName] = null;
+    }
+
+    fromJsonMap(map: JsonMap): void {
+      const reader = new BeanReader(name, map);
+      const self = this as unknown as Record<string, unknown>;
+      for (const [fieldName, field] of entries) {
+        const value = field.read(reader, field.jsonKey ?? fieldName);
+        if (field.kept) self[fieldName] = value;
+      }
+    }
+
+    write(fields: readonly string[] = writtenNames): JsonMap {
+      const self = this as unknown as Record<string, unknown>;
+      const map = newMap();
+      for (const fieldName of fields) {
+        const column = written.get(fieldName);
+        if (column === undefined) throw new Error(`${name}.${fieldName}: not a written field`);
+        putMember(map, column[0], jsonValueOf(column[1], self[fieldName]));
+      }
+      return map;
+    }
+  }
+  return Bean as unknown as BeanClass<D>;
+}
