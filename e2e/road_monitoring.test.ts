@@ -1,6 +1,7 @@
 // The monitoring road as a field engineer walks it, from the sign-in screen, by taps and the
 // phone's back only: reader, project, task, its items, an item's points; dialogs and the back.
 import { expect, test } from '@playwright/test';
+import { MonitorSettingsDriver } from './monitor_settings_driver';
 import { RoadDriver, TASK_UNDER_WAY } from './road_driver';
 
 test.describe('the monitoring road from the sign-in screen', () => {
@@ -124,5 +125,29 @@ test.describe('the monitoring road from the sign-in screen', () => {
     await expect(row.getByTestId('task-status')).toHaveText('待签发');
     await road.monitor.deleteTask(row);
     await road.monitor.expectToast('删除成功!');
+  });
+});
+
+test.describe('the measurement settings from the sign-in screen', () => {
+  // The inclinometer page opens the settings from its toolbar once the measurement pages do so.
+  test.fixme(true, 'the inclinometer page does not open the measurement settings yet');
+  test('the inclinometer page opens the settings; what is saved there is shown on the next opening', async ({ page }) => {
+    const road = new RoadDriver(page);
+    const settings = new MonitorSettingsDriver(page);
+    await road.signIn();
+    await road.openProject();
+    await road.openTask(TASK_UNDER_WAY);
+    await road.openItem('CX');
+    await road.column('unmeasured').getByTestId('point-tile').first().click();
+    await expect(road.front().getByTestId('monitor-item-page')).toBeVisible();
+    await road.front().getByTestId('toolbar-right').click();
+    await expect(road.front().getByTestId('monitor-setting-page')).toBeVisible();
+    await settings.chooseWay('手动读数');
+    await settings.fill({ dataCount: '5' });
+    await road.phoneBack();
+    await expect(road.front().getByTestId('monitor-item-page')).toBeVisible();
+    await road.front().getByTestId('toolbar-right').click();
+    expect(await settings.tickedWay()).toBe('手动读数');
+    await expect(settings.field('dataCount')).toHaveValue('5.0');
   });
 });
