@@ -75,9 +75,10 @@ export class RoadDriver {
     return this.front().getByTestId(`${kind}-column`);
   }
 
-  /** The phone's back (the browser's history back). */
+  /** The phone's back (the browser's history back), once the app has armed its next one. */
   async phoneBack(): Promise<void> {
     await this.page.goBack();
+    await this.page.waitForFunction(() => (history.state as { svBack?: boolean } | null)?.svBack === true);
   }
 
   async toolbarBack(): Promise<void> {

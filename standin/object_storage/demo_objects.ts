@@ -22,7 +22,10 @@ export async function putDemoObjects(bucket: ObjectBucket): Promise<void> {
   bucket.putLater(DEMO_OBJECT_KEYS.report, () => makeReportPdf({
     reportUid: 'R20261216001', projectName: '滨江花园二期基坑工程', pitName: '1号基坑（北区）', monitorDate: '2026-12-16',
     persons: '监测：李明　计算：张伟　校核：陈静', signed: '签发：陈静　2026-12-16 17:00:00', evaluation: '各监测项目变化量均在控制值以内，基坑处于安全状态。',
-  }), PDF);
+  }, [
+    ['深层水平位移（CX）', '测点　　深度(m)　　累计变化量(mm)', 'CX01　　0.5　　1.20', 'CX01　　1.0　　1.05', 'CX01　　1.5　　0.88'],
+    ['地表沉降（CJ）', '测点　　累计变化量(mm)', 'DB01　　-2.10', 'DB02　　-1.85', 'DB03　　-1.42'],
+  ]), PDF);
   for (const device of demoDevices) {
     for (const key of device.authFiles.split(',').filter(Boolean)) bucket.putLater(key, () => makeCertificatePdf(device), PDF);
   }

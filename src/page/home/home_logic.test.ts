@@ -154,6 +154,15 @@ describe('HomeLogic project switch', () => {
     expect(toasts().includes('参建单位查询失败')).toBe(toast);
   });
 
+  it('an expired sign-in met by the unit check at start still ends the session', async () => {
+    await signInAs('demo');
+    await standin.fault({ kind: 'unauthorized', path: 'base/api/corp_project/get_list_by_pid', message: '登录已失效，请重新登录', times: 1 });
+    const logic = homeLogic();
+    await logic.loadMonitorUnitData(7, false);
+    expect(toasts()).toContain('登录已失效，请重新登录');
+    expect(Prefs.getBool('KEY_LOGIN') ?? false).toBe(false);
+  });
+
   it('stops following switches once closed', async () => {
     await signInAs('demo');
     const logic = homeLogic();

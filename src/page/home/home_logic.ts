@@ -8,7 +8,7 @@ import type { CorpProjectUnitBean, MonitorProjectBean } from '../../entity/proje
 import { ExceptionHandle } from '../../net/exception_handle';
 import { Permission } from '../../platform/permission/permission';
 import { Prefs } from '../../platform/prefs/prefs';
-import { ViewStateError } from '../../provider/view_state';
+import { ViewStateError, ViewStateErrorType } from '../../provider/view_state';
 import { AccountUtils } from '../../util/account_utils';
 import { eventBus, RemoveWarnRedPointEvent, SwitchMonitorProjectEvent, type EventSubscription } from '../../util/event_bus_utils';
 import { projectMapOf } from '../project/module_grid';
@@ -98,7 +98,11 @@ export class HomeLogic extends BaseLogic {
       failure = error;
     }
     if (seq !== this.unitCheckSeq || this.closed) return false;
-    if (failure !== undefined && !reset) return false;
+    if (failure !== undefined && !reset) {
+      // An expired sign-in is no failure of the check: it ends the session, as on every request.
+      if (ExceptionHandle.handleThrowable(failure).errorType === ViewStateErrorType.unauthorizedError) this.reportUnitFailure(failure);
+      return false;
+    }
     this.state.unitMap = groups ? monitoringUnitsOf(groups) : new Map();
     if (failure !== undefined) this.reportUnitFailure(failure);
     const cid = AccountUtils.getUserLoginBean().cid;
