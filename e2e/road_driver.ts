@@ -75,10 +75,19 @@ export class RoadDriver {
     return this.front().getByTestId(`${kind}-column`);
   }
 
-  /** The phone's back (the browser's history back), once the app has armed its next one. */
+  /**
+   * The phone's back (the browser's history back). Resolves once the app has handled it, so that
+   * a second back is a second press and not two history steps at once.
+   */
   async phoneBack(): Promise<void> {
+    type Waiting = { __svBackHandled?: Promise<void> };
+    await this.page.evaluate(() => {
+      (window as Waiting).__svBackHandled = new Promise<void>((resolve) => {
+        window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+      });
+    });
     await this.page.goBack();
-    await this.page.waitForFunction(() => (history.state as { svBack?: boolean } | null)?.svBack === true);
+    await this.page.evaluate(() => (window as Waiting).__svBackHandled);
   }
 
   async toolbarBack(): Promise<void> {
