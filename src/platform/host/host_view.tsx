@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { NavigatorView } from '../navigator/navigator_view';
 import { useObservable } from '../store/observable';
 import { Host } from './host';
@@ -12,8 +12,7 @@ const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden
  */
 export function HostPageContainer(): ReactNode {
   const pages = useObservable(Host.pages);
-  // Armed before the first page is painted: a back pressed as soon as a page shows must find it.
-  useLayoutEffect(() => installBackButton(), []);
+  useEffect(() => installBackButton(), []);
   useEffect(() => {
     const onVisibility = () => Host.setForeground(document.visibilityState === 'visible');
     document.addEventListener('visibilitychange', onVisibility);
