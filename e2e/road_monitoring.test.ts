@@ -10,12 +10,12 @@ test.describe('the monitoring road from the sign-in screen', () => {
     await road.signIn();
     await road.connectReader('Rezizor-CX01');
     await road.openProject();
-    await expect(road.monitor.task(TASK_UNDER_WAY).getByTestId('task-progress-completed')).toHaveText('4 /');
+    await expect(road.monitor.task(TASK_UNDER_WAY).getByTestId('task-progress-completed')).toHaveText('8 /');
 
     await road.openTask(TASK_UNDER_WAY);
     const detail = road.front();
-    await expect(detail.getByTestId('item-name')).toHaveText(['深层水平位移', '地表沉降', '地下水位', '支撑轴力']);
-    await expect(detail.getByTestId('item-counts')).toHaveText(['1 / 3', '1 / 3', '1 / 3', '1 / 3']);
+    await expect(detail.getByTestId('item-name')).toHaveText(['深层水平位移', '地表沉降', '地下水位', '支撑轴力', '围护墙应力', '孔隙水压力', '土压力', '坡顶水平位移']);
+    await expect(detail.getByTestId('item-counts')).toHaveText(Array(8).fill('1 / 3'));
     await expect(road.item('CX').getByTestId('progress-bar')).toHaveAttribute('data-ratio', String(1 / 3));
     await expect(detail.getByTestId('patrol-row')).toContainText('巡视检查');
     await expect(detail.getByTestId('daily-row').getByTestId('task-status')).toHaveText('未生成');
@@ -108,7 +108,7 @@ test.describe('the monitoring road from the sign-in screen', () => {
     await road.monitor.dialog.getByTestId('report-uid-dialog-confirm').click();
     await expect(road.front().getByTestId('monitor-task-detail-page')).toBeVisible();
     await expect(road.front().getByTestId('report-uid')).toHaveText(reportUid);
-    await expect(road.front().getByTestId('item-counts')).toHaveText(['0 / 3', '0 / 3', '0 / 3', '0 / 3']);
+    await expect(road.front().getByTestId('item-counts')).toHaveText(Array(8).fill('0 / 3'));
 
     const daily = road.front().getByTestId('daily-row');
     const generates = road.countRequests('mp_report/gen');
@@ -129,8 +129,6 @@ test.describe('the monitoring road from the sign-in screen', () => {
 });
 
 test.describe('the measurement settings from the sign-in screen', () => {
-  // The inclinometer page opens the settings from its toolbar once the measurement pages do so.
-  test.fixme(true, 'the inclinometer page does not open the measurement settings yet');
   test('the inclinometer page opens the settings; what is saved there is shown on the next opening', async ({ page }) => {
     const road = new RoadDriver(page);
     const settings = new MonitorSettingsDriver(page);
@@ -144,7 +142,8 @@ test.describe('the measurement settings from the sign-in screen', () => {
     await expect(road.front().getByTestId('monitor-setting-page')).toBeVisible();
     await settings.chooseWay('手动读数');
     await settings.fill({ dataCount: '5' });
-    await road.phoneBack();
+    // The toolbar's back stores the settings (the phone's back leaves without storing them).
+    await settings.back();
     await expect(road.front().getByTestId('monitor-item-page')).toBeVisible();
     await road.front().getByTestId('toolbar-right').click();
     expect(await settings.tickedWay()).toBe('手动读数');
