@@ -2,14 +2,15 @@
 // numbers, the daily report's texts, results, analysis, generation, preview PDF and signing, and
 // the report stepping and search of the project overview. Points, readings and results are in
 // monitor_point_endpoints, patrol records and devices in monitor_patrol_endpoints.
-import { rgb } from 'pdf-lib';
 import { JsonNumber, type JsonWritable } from '../../src/util/json_text';
 import { demoItems, demoMemberTypes, demoPits, itemJson, projectStaff, type DemoItem } from '../demo/project_details';
 import { demoProjects } from '../demo/projects';
+import { rgb } from 'pdf-lib';
 import { makeTextPagesPdf } from '../demo/text_pages_pdf';
+import { standinBucket } from '../object_storage/routes';
 import { idOf, pageSlice } from './demo_paging';
 import { chartRecords, resultsOfTask } from './monitor_point_endpoints';
-import { monitorStore, type MonitorStore, type ResultRow, type TaskRecord } from './monitor_store';
+import { monitorStore, reportPublishedHooks, type MonitorStore, type ResultRow, type TaskRecord } from './monitor_store';
 import { defineEndpoint, EnvelopeError, RawBody } from './registry';
 import type { StandinSession } from './state';
 import './monitor_patrol_endpoints';
@@ -69,9 +70,13 @@ function taskJson(store: MonitorStore, task: TaskRecord): Record<string, JsonWri
   };
 }
 
-/** The next report number: "R", the China date, and a serial of that day over all pits. */
-function nextReportUid(store: MonitorStore, now = Date.now()): string {
-  const day = new Date(now + 8 * 3600 * 1000).toISOString().slice(0, 10).replaceAll('-', '');
+/**
+ * The next report number: "R", the date of the server's own clock and time zone, and a serial of
+ * that day over all pits. The phone shows its own local time beside the number; the server and
+ * the phone stand in one place, so the two name the same day.
+ */
+function nextReportUid(store: MonitorStore, now = new Date()): string {
+  const day = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`;
   const serial = store.tasks.filter((task) => task.reportUid.startsWith(`R${day}`)).length + 1;
   return `R${day}${String(serial).padStart(3, '0')}`;
 }
@@ -259,7 +264,7 @@ defineEndpoint({
     const store = monitorStore(state);
     const task = store.task(params.reportId);
     if (task.reportStatus === 0) throw new EnvelopeError(400, '报告尚未生成');
-    return new RawBody('application/pdf', await makePreviewPdf(store, task));
+    return new RawBody('application/pdf', await makeDailyReportPdf(store, task, true));
   },
 });
 
@@ -328,21 +333,28 @@ function reportHeader(task: TaskRecord) {
 
 const ALARM_TEXTS: Record<number, string> = { 2: '黄色报警', 3: '橙色报警', 4: '红色报警' };
 const fixed = (value: number) => value.toFixed(2);
+/** The gap between the parts of a report's text lines (an ideographic space). */
+const WIDE_GAP = '\u3000';
 
 /**
- * The rendered report as it stands on the server: the cover with its number, date and persons,
- * the overall evaluation with the analysis of every item, and one page per item with this
- * task's results point by point.
+ * The rendered report as it stands on the server: the cover with its number, project, date and
+ * persons, the overall evaluation with the analysis of every item, and one page per item with
+ * this task's results point by point. A preview is framed in orange and marked as such; the
+ * published file is framed in blue and names its signer.
  */
-async function makePreviewPdf(store: MonitorStore, task: TaskRecord): Promise<Buffer> {
+async function makeDailyReportPdf(store: MonitorStore, task: TaskRecord, preview: boolean): Promise<Buffer> {
   const header = reportHeader(task);
+  const project = demoProjects.find((candidate) => candidate.id === task.pid);
+  const pit = demoPits.find((candidate) => candidate.id === task.pitId);
+  const { monitorUname, calculatorUname, checkUname } = task.persons;
   const orNone = (text: string) => (text === '' ? '（无）' : text);
+  const title = preview ? '基坑监测日报（预览）' : '基坑监测日报';
   const cover = [
-    '基坑监测日报', `报告名称：${orNone(header.reportName)}`, `报告编号：${header.reportUid}`, `监测日期：${header.createDate}`,
-    `监测单位：${header.monitorCompanyName}`, `监测人员：${task.persons.monitorUname}`, `计算人员：${task.persons.calculatorUname}`,
-    `校核人员：${task.persons.checkUname}`, `是否报警：${task.texts.isAlert === 1 ? '是' : '否'}`,
-    `签发人：${orNone(header.signUname)}`, `签发日期：${orNone(header.signDate)}`,
-    `报告状态：${task.reportStatus === 2 ? '已发布' : '待签发（预览）'}`,
+    title, `报告名称：${orNone(header.reportName)}`, `报告编号：${header.reportUid}`, `项目名称：${project?.projectName ?? ''}`,
+    `基坑：${pit?.pitName ?? ''}`, `监测日期：${header.createDate}`, `监测单位：${header.monitorCompanyName}`,
+    [`监测：${monitorUname}`, `计算：${calculatorUname}`, `校核：${checkUname}`].join(WIDE_GAP),
+    `是否报警：${task.texts.isAlert === 1 ? '是' : '否'}`,
+    task.reportStatus === 2 ? [`签发：${header.signUname}`, header.signDate].join(WIDE_GAP) : '状态：待签发',
   ];
   const analysis = analysisOf(store, task).map(({ item, curr, sum, alertLevel }) =>
     `${item.kind.itemName}：本次最大 ${curr.pointName} ${fixed(curr.currOffset)}${item.kind.unit}，累计最大 ${sum.pointName} `
@@ -359,5 +371,10 @@ async function makePreviewPdf(store: MonitorStore, task: TaskRecord): Promise<Bu
       ...(rows.length > 0 ? rows.map((row) => `${row.pointName}    ${row.depth.toFixed(1)}    ${fixed(row.currOffset)}    ${fixed(row.sumOffset)}`) : ['本次无监测数据。']),
     ];
   });
-  return makeTextPagesPdf(`${header.reportName || '基坑监测日报'}（${task.reportUid}）`, [cover, evaluation, ...itemPages], rgb(0.8, 0.4, 0.1));
+  return makeTextPagesPdf(`${title} ${task.reportUid}`, [cover, evaluation, ...itemPages], preview ? rgb(0.8, 0.4, 0.1) : rgb(0.1, 0.3, 0.7));
 }
+
+// A published report's file is put in the bucket, made from the report when it is first read.
+reportPublishedHooks.add((store, task) => {
+  standinBucket().putLater(task.reportFilePath, () => makeDailyReportPdf(store, task, false), 'application/pdf');
+});

@@ -48,8 +48,6 @@ export const demoTaskSeeds: DemoTaskSeed[] = [
   { reportId: 9203, pid: 8, pitId: 81, reportUid: 'R20240523002', day: '2024-05-23', reportStatus: 0, measured: 'all' },
 ];
 
-/** The published report file of every signed demo report. */
-export const DEMO_REPORT_FILE = DEMO_OBJECT_KEYS.report;
 
 /** The readings' time of a demo pass: 09:30 on its day, China time. */
 export function passTime(day: string): { text: string; millis: number } {

@@ -1,10 +1,11 @@
 // The stand-in's PDFs: pages of plain text lines, the first line of each page as its heading,
-// inside a coloured frame, with a page count at the foot. Latin text is set in a standard font;
-// a document with any other character (Chinese) embeds a subset of a font for Simplified Chinese
-// instead, since the standard fonts cover Latin-1 only. Long lines wrap at the frame, and a page
-// that runs out of room goes on on a continuation page under the same heading.
+// inside a coloured frame, with a page count at the foot. The texts are Chinese, set in a font
+// for Simplified Chinese embedded as a subset of the glyphs used; without one (a named font that
+// cannot be read) the standard font is used, in which the Chinese characters show as "?". Long
+// lines wrap at the frame, and a page that runs out of room goes on on a continuation page under
+// the same heading.
 import * as fontkit from 'fontkit';
-import { readFile } from 'node:fs/promises';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { Readable } from 'node:stream';
@@ -23,39 +24,62 @@ const BODY_SIZE = 13;
 const LINE_GAP = 30;
 const WRAPPED_GAP = 20;
 
-let chineseFontBytes: Promise<Buffer> | undefined;
+interface FontFile {
+  bytes: Uint8Array;
+  /** The font inside a collection (.ttc); none for a single font. */
+  postscriptName?: string;
+}
+
+let chineseFont: FontFile | null | undefined;
 
 /**
- * Noto Sans Hans as the font package ships it (the same on every machine), read once. The
- * package exports only its list of files; the fonts lie beside its dist folder.
+ * A font file for Simplified Chinese: "SORVANE_CJK_FONT" ("path" or "path#PostScriptName" for a
+ * collection), else Noto Sans Hans as the font package ships it (the same on every machine);
+ * null when the file cannot be read. Read once.
  */
-function chineseFont(): Promise<Buffer> {
+export function chineseFontFile(): FontFile | null {
+  if (chineseFont !== undefined) return chineseFont;
+  chineseFont = null;
+  const named = process.env.SORVANE_CJK_FONT;
+  const found = named ? splitFontName(named) : { path: packagedChineseFont() };
+  try {
+    chineseFont = { bytes: readFileSync(found.path), postscriptName: found.postscriptName };
+  } catch {
+    chineseFont = null;
+  }
+  return chineseFont;
+}
+
+/** The package exports only its list of files; the fonts lie beside its dist folder. */
+function packagedChineseFont(): string {
   const entry = createRequire(import.meta.url).resolve('@embedpdf/fonts-sc');
-  chineseFontBytes ??= readFile(join(dirname(entry), '..', 'fonts', 'NotoSansHans-Regular.otf'));
-  return chineseFontBytes;
+  return join(dirname(entry), '..', 'fonts', 'NotoSansHans-Regular.otf');
+}
+
+function splitFontName(text: string): { path: string; postscriptName?: string } {
+  const at = text.lastIndexOf('#');
+  return at < 0 ? { path: text } : { path: text.slice(0, at), postscriptName: text.slice(at + 1) };
 }
 
 /**
- * The upstream font engine, its subsets offering the streaming encoder pdf-lib calls (the
- * upstream engine encodes in one piece). Its subsets of CID-keyed fonts such as this one keep
+ * A font of the upstream engine, its subsets offering the streaming encoder pdf-lib calls (the
+ * upstream engine encodes in one piece). Its subsets of CID-keyed fonts (the Chinese ones) keep
  * every glyph; those of the engine fork pdf-lib suggests lose the shared subroutines, and the
  * viewer then draws blanks.
  */
-const upstreamEngine = {
-  create(data: Uint8Array) {
-    const font = fontkit.create(Buffer.from(data)) as fontkit.Font;
-    const createSubset = font.createSubset.bind(font);
-    font.createSubset = () => {
-      const subset = createSubset();
-      return Object.assign(subset, { encodeStream: () => Readable.from([Buffer.from(subset.encode())]) });
-    };
-    return font;
-  },
-} as unknown as FontEngine;
+function upstreamFont(data: Uint8Array, postscriptName: string | undefined): fontkit.Font {
+  const font = fontkit.create(Buffer.from(data), postscriptName) as fontkit.Font;
+  const createSubset = font.createSubset.bind(font);
+  font.createSubset = () => {
+    const subset = createSubset();
+    return Object.assign(subset, { encodeStream: () => Readable.from([Buffer.from(subset.encode())]) });
+  };
+  return font;
+}
 
-/** Whether the standard fonts can set every line (their encoding is Latin-1). */
-function isLatin1(pages: readonly (readonly string[])[]): boolean {
-  return pages.every((lines) => lines.every((line) => [...line].every((char) => char.charCodeAt(0) <= 0xff)));
+/** A line in the standard font: what it cannot set becomes "?". */
+function standardText(text: string): string {
+  return text.replace(/[^\x20-\x7e]/g, '?');
 }
 
 /** One line broken at the text width: at a blank for Latin text, anywhere within Chinese text. */
@@ -101,29 +125,31 @@ function flowBody(lines: readonly string[], font: PDFFont): PlacedLine[][] {
 export async function makeTextPagesPdf(title: string, pages: readonly (readonly string[])[], frame: RGB): Promise<Buffer> {
   const pdf = await PDFDocument.create();
   pdf.setTitle(title);
+  const chinese = chineseFontFile();
   let font: PDFFont;
-  let bold: PDFFont;
-  const latin = isLatin1([[title], ...pages]);
-  if (latin) {
-    font = await pdf.embedFont(StandardFonts.Helvetica);
-    bold = await pdf.embedFont(StandardFonts.HelveticaBold);
+  let heading: PDFFont;
+  let text: (line: string) => string;
+  if (chinese) {
+    pdf.registerFontkit({ create: (data: Uint8Array) => upstreamFont(data, chinese.postscriptName) } as unknown as FontEngine);
+    font = await pdf.embedFont(chinese.bytes, { subset: true });
+    heading = font;
+    text = (line) => line;
   } else {
-    pdf.registerFontkit(upstreamEngine);
-    font = await pdf.embedFont(await chineseFont(), { subset: true });
-    bold = font;
+    font = await pdf.embedFont(StandardFonts.Helvetica);
+    heading = await pdf.embedFont(StandardFonts.HelveticaBold);
+    text = standardText;
   }
-  const laidOut = pages.flatMap(([heading = '', ...body]) => flowBody(body, font).map((lines) => ({ heading, lines })));
-  laidOut.forEach(({ heading, lines }, index) => {
+  const laidOut = pages.flatMap(([first = '', ...body]) => flowBody(body.map(text), font).map((lines) => ({ first: text(first), lines })));
+  laidOut.forEach(({ first, lines }, index) => {
     const page = pdf.addPage(PAGE_SIZE);
     page.drawRectangle({ x: 40, y: 40, width: 515, height: 762, borderColor: frame, borderWidth: 2 });
-    page.drawText(heading, { x: LEFT, y: TOP, size: HEADING_SIZE, font: bold, color: rgb(0.1, 0.1, 0.1) });
+    page.drawText(first, { x: LEFT, y: TOP, size: HEADING_SIZE, font: heading, color: rgb(0.1, 0.1, 0.1) });
     let y = TOP;
     for (const line of lines) {
       y -= line.gapBefore;
       page.drawText(line.text, { x: LEFT, y, size: BODY_SIZE, font, color: rgb(0.1, 0.1, 0.1) });
     }
-    const foot = latin ? `Page ${index + 1} of ${laidOut.length}` : `第 ${index + 1} 页，共 ${laidOut.length} 页`;
-    page.drawText(foot, { x: 260, y: 60, size: 10, font });
+    page.drawText(text(`第 ${index + 1} 页，共 ${laidOut.length} 页`), { x: 250, y: 60, size: 10, font });
   });
   return Buffer.from(await pdf.save());
 }
