@@ -114,10 +114,17 @@ test.describe('the monitoring road from the sign-in screen', () => {
     const generates = road.countRequests('mp_report/gen');
     await daily.click();
     await page.getByTestId('dialog-ok').click();
+    // The generated report opens; back from it, the detail shows the new status.
+    const report = road.front().getByTestId('monitor-daily-page');
+    await expect(report.getByTestId('monitor-daily-body')).toBeVisible();
+    await road.front().getByTestId('toolbar-back').click();
     await expect(daily.getByTestId('task-status')).toHaveText('待签发');
     await daily.click();
+    await expect(report.getByTestId('monitor-daily-body')).toBeVisible();
     await expect(page.getByTestId('tips-message')).toHaveCount(0);
     expect(generates()).toBe(1);
+    await road.front().getByTestId('toolbar-back').click();
+    await expect(daily).toBeVisible();
 
     // The list shows the new status too; the task is deleted again (nothing was measured).
     await road.phoneBack();
