@@ -3,7 +3,7 @@
 // container, so all of them work on the page's state and text controllers.
 
 import type { CSSProperties, ReactNode } from 'react';
-import type { MonitorPointBean, ReportBaseInfo, ReportMonitorItemData } from '../entity/monitor_bean';
+import type { MonitorDataAnalysis, MonitorPointBean, ReportBaseInfo, ReportMonitorItemData } from '../entity/monitor_bean';
 import { MonitorDailyLogic } from '../page/monitor/monitor_daily/monitor_daily_logic';
 import { COVER_TAB, EVALUATION_TAB } from '../page/monitor/monitor_daily/monitor_daily_state';
 import { dailySections } from '../page/monitor/monitor_daily/daily_sections';
@@ -45,7 +45,7 @@ export function MonitorDailyBody(): ReactNode {
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {index === COVER_TAB ? <MonitorDailyCover reportBaseInfo={logic.state.reportBaseInfo} isAlert={logic.state.isAlert === 1} />
-          : index === EVALUATION_TAB ? <MonitorDailySummatEvaluation />
+          : index === EVALUATION_TAB ? <MonitorDailySummatEvaluation analysisList={logic.state.analysisList} />
             : <DailyItemContent />}
       </div>
     </div>
@@ -131,13 +131,13 @@ function InputBlock(props: { title: string; hint: string; controller: TextEditin
 }
 
 /** The overall evaluation: four texts around the analysis table. */
-export function MonitorDailySummatEvaluation(): ReactNode {
+export function MonitorDailySummatEvaluation(props: { analysisList: readonly MonitorDataAnalysis[] }): ReactNode {
   const logic = useDailyLogic();
   return (
     <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }} data-testid="monitor-daily-evaluation">
       <InputBlock title="一、施工概况" hint="请输入施工概况说明" controller={logic.buildSurveyController} />
       <div style={{ fontSize: 16, color: DARK, padding: '16px 16px 8px' }}>二、数据分析</div>
-      <MonitorDataAnalysisTableWidget analysisList={logic.state.analysisList} />
+      <MonitorDataAnalysisTableWidget analysisList={props.analysisList} />
       <InputBlock title="三、巡视情况" hint="请输入巡视情况" controller={logic.checkResultController} marginTop={16} />
       <InputBlock title="四、结论" hint="请输入您的结论" controller={logic.reportResultController} marginTop={16} />
       <InputBlock title="五、建议" hint="输入您的建议" controller={logic.reportCommentController} marginTop={16} marginBottom={16} />
