@@ -1,0 +1,142 @@
+// The pages of the water level, the point group and the settlement: one view over the item's
+// points, told apart by a member table (header, value caption, main button, remark tab, "完成").
+
+import type { ReactNode } from 'react';
+import { Get } from '../../../platform/get/get';
+import { useLogic } from '../../../platform/get/get_builder';
+import { useRouteScope } from '../../../platform/navigator/navigator_view';
+import { argb } from '../../../provider/theme_provider';
+import { ViewState } from '../../../provider/view_state';
+import { realText } from '../../../util/number_text';
+import { CustomRoundButton } from '../../../widgets/custom_round_border';
+import { CustomScrollbar } from '../../../widgets/custom_scrollbar';
+import { GetBindWidget } from '../../../widgets/get_bind_widget';
+import { CurrentPointInfoWidget, CurrentSumDataWidget, MonitorBtn, MonitorTabLayout } from '../../../widgets/monitor_item_widgets';
+import { ProgressDialog } from '../../../widgets/progress_dialog';
+import { navigatorOf } from '../base_item/base_item_logic';
+import { MonitorTab } from '../base_item/base_item_state';
+import { PointRemarkPage } from '../point_remark/point_remark_page';
+import { SwItemLogic } from './sw_item_logic';
+import { CjItemLogic, SwTpCjItemLogic, TpItemLogic } from './sw_tp_cj_item_logic';
+import type { SwTpCjItemState } from './sw_tp_cj_item_state';
+import { PointValuesTable } from './point_values_table';
+
+const INPUT_GREEN = 0xff25b178;
+const INERT_GREY = 0xffdadada;
+
+/** What sets the three pages apart. */
+interface PointGroupMember<L extends SwTpCjItemLogic> {
+  testId: string;
+  /** The point row's text (with the edit icon), or none. */
+  headerText(logic: L): string | undefined;
+  onHeaderEdit?(logic: L): void;
+  valueCaption: string;
+  mainButton(logic: L): { title: string; color: number; onUndo?: () => void; onMain?: () => void };
+  remarksEditable: boolean;
+  /** The "完成" button, closing the page through `close`. */
+  onDone?(logic: L, close: (result: true) => void): void;
+}
+
+const SW_MEMBER: PointGroupMember<SwItemLogic> = {
+  testId: 'sw-item-page',
+  headerText: (logic) => `孔口高程 ${realText(logic.currentPoint?.elevation ?? 0)}m`,
+  onHeaderEdit: (logic) => void logic.toIntentEditPage(),
+  valueCaption: '测试水位深度(m)',
+  // A published report takes no values: the button is grey and nothing in the row reacts.
+  mainButton: (logic) => (logic.canInput
+    ? { title: '输入', color: INPUT_GREEN, onUndo: () => logic.toCancelData(), onMain: () => logic.showInputDialog() }
+    : { title: '输入', color: INERT_GREY }),
+  remarksEditable: true,
+  onDone: (logic, close) => void logic.toCommitRemarksData(close),
+};
+
+/** The point group and the settlement only show their values: the buttons do nothing. */
+const showOnly = (testId: string): PointGroupMember<SwTpCjItemLogic> => ({
+  testId,
+  headerText: () => undefined,
+  valueCaption: '高程(m)',
+  mainButton: () => ({ title: '读数', color: INERT_GREY }),
+  remarksEditable: false,
+});
+const TP_MEMBER = showOnly('tp-item-page');
+const CJ_MEMBER = showOnly('cj-item-page');
+
+abstract class PointGroupPage<L extends SwTpCjItemLogic> {
+  readonly logic: L;
+  readonly state: SwTpCjItemState;
+
+  protected constructor(logic: L, private readonly _member: PointGroupMember<L>) {
+    this.logic = Get.put(logic);
+    this.state = this.logic.state;
+  }
+
+  build(): ReactNode {
+    return (
+      <GetBindWidget bind={this.logic}>
+        <PointGroupView logic={this.logic} member={this._member} />
+      </GetBindWidget>
+    );
+  }
+}
+
+export class SwItemPage extends PointGroupPage<SwItemLogic> {
+  constructor() { super(new SwItemLogic(), SW_MEMBER); }
+}
+
+export class TpItemPage extends PointGroupPage<TpItemLogic> {
+  constructor() { super(new TpItemLogic(), TP_MEMBER); }
+}
+
+export class CjItemPage extends PointGroupPage<CjItemLogic> {
+  constructor() { super(new CjItemLogic(), CJ_MEMBER); }
+}
+
+function PointGroupView<L extends SwTpCjItemLogic>(props: { logic: L; member: PointGroupMember<L> }): ReactNode {
+  const logic = useLogic(props.logic);
+  const { member } = props;
+  const scope = useRouteScope();
+  logic.navigation ??= navigatorOf(() => scope?.navigator);
+  const state = logic.state;
+  if (state.viewState === ViewState.busy) return <div data-testid={member.testId}><ProgressDialog message="正在加载数据" /></div>;
+  if (state.monitorPointList.length === 0) return <div data-testid={member.testId} />;
+  const point = logic.currentPoint;
+  const button = member.mainButton(logic);
+  const close = (result: true) => { if (scope) scope.navigator.removeRoute(scope.route.id, result); };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }} data-testid={member.testId}
+      data-point-index={state.currentPointIndex}>
+      <CurrentPointInfoWidget pointName={point?.pointName ?? ''} infoText={member.headerText(logic)} isNew submitStatus={0}
+        onEdit={member.onHeaderEdit && (() => member.onHeaderEdit?.(logic))} />
+      <CurrentSumDataWidget currentValue={point?.pointName ?? ''} currentSubText="当前监测点" onChange={() => logic.showEditPointDialog()}
+        sumValue={logic.getCurrentMonitorData()} sumSecondLine={logic.getLastMonitorData()} sumCurrentSubText={member.valueCaption} />
+      <MonitorBtn title={button.title} color={argb(button.color)} onUndo={button.onUndo} onMain={button.onMain} />
+      <MonitorTabLayout index={state.tabIndex} onTab={(index) => void logic.toCheckTab(index)} onExport={() => logic.toExportData()} exportEnabled />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {state.tabIndex === MonitorTab.data && (
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <PointValuesTable index={state.currentPointIndex} list={state.monitorPointList} />
+          </div>
+        )}
+        {state.tabIndex === MonitorTab.chart && (
+          <CustomScrollbar style={{ flex: 1, minHeight: 0 }}>
+            <HistoryTitles titles={state.titleList} />
+          </CustomScrollbar>
+        )}
+        {state.tabIndex === MonitorTab.remarks && (
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <PointRemarkPage controller={logic.remarkController} enabled={member.remarksEditable} />
+          </div>
+        )}
+      </div>
+      {member.onDone && <CustomRoundButton text="完成" onTap={() => member.onDone?.(logic, close)} testId="remark-done" />}
+    </div>
+  );
+}
+
+function HistoryTitles(props: { titles: readonly string[] }): ReactNode {
+  return (
+    <div style={{ display: 'flex', gap: 8, padding: 16, flexWrap: 'wrap' }} data-testid="history-titles">
+      {props.titles.map((title, index) => <span key={index} data-testid="history-title" style={{ background: '#ffffff', padding: '6px 10px', borderRadius: 4 }}>{title}</span>)}
+    </div>
+  );
+}
