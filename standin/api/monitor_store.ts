@@ -6,7 +6,7 @@ import { JsonNumber, type JsonWritable } from '../../src/util/json_text';
 import {
   DEMO_REPORT_FILE, demoCheckRecordSeeds, demoReadings, demoTaskPersons, demoTaskSeeds, passTime, type DemoReading,
 } from '../demo/monitor_data';
-import { demoCheckItems, demoItems, demoPoints, pointJson, type DemoItem, type DemoPoint } from '../demo/project_details';
+import { demoCheckItems, demoElevation, demoItems, demoPoints, pointJson, type DemoItem, type DemoPoint } from '../demo/project_details';
 import { idOf } from './demo_paging';
 import { EnvelopeError } from './registry';
 import type { StandinState } from './state';
@@ -261,6 +261,7 @@ export class MonitorStore {
     const previous = before.length > 0 ? before : first;
     const days = Math.max(1, (chinaMillis(monitorDate) - this.previousDate(task, point.id)) / 86400000);
     const match = (list: DemoReading[], row: DemoReading) => list.find((candidate) => candidate.depth === row.depth) ?? list[0] ?? row;
+    if (point.kind.itemCode === 'SW') return rows.map((row) => this.waterLevelResult(task, point, row, first[0] ?? row, previous[0] ?? row, days, monitorDate));
     return rows.map((row) => {
       const sum = round2(measure(row) - measure(match(first, row)));
       const curr = round2(measure(row) - measure(match(previous, row)));
@@ -270,6 +271,21 @@ export class MonitorStore {
         currOffset: curr, sumOffset: sum, changeRate: round2(curr / days), monitorDate: chinaMillis(monitorDate),
       };
     });
+  }
+
+  /**
+   * A water-level result: the level is the wellhead elevation less the typed depth (m); its
+   * changes are told in millimetres, positive when the water rises.
+   */
+  private waterLevelResult(task: TaskRecord, point: DemoPoint, row: DemoReading, first: DemoReading, previous: DemoReading, days: number,
+    monitorDate: string): ResultRow {
+    const wellhead = this.pointEdits.get(point.id)?.elevation ?? demoElevation(point);
+    const rise = (from: DemoReading) => round2(((from.value ?? 0) - (row.value ?? 0)) * 1000);
+    const curr = rise(previous);
+    return {
+      reportId: task.reportId, pointId: point.id, pointName: point.pointName, depth: 0, monitorResultValue: round2(wellhead - (row.value ?? 0)),
+      currOffset: curr, sumOffset: rise(first), changeRate: round2(curr / days), monitorDate: chinaMillis(monitorDate),
+    };
   }
 
   private previousDate(task: TaskRecord, pointId: number): number {

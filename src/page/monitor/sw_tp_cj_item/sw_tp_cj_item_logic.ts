@@ -95,10 +95,12 @@ export class SwTpCjItemLogic extends BaseItemLogic {
 
   /** The point picker (the "更改" link): the chosen point becomes current. */
   showEditPointDialog(): void {
-    showPointPicker(this.state.monitorPointList, (index) => {
-      SmartDialog.dismiss({ tag: POINT_PICKER_TAG });
-      this.moveTo(index);
-    });
+    showPointPicker(this.state.monitorPointList, (index) => this.onPointChosen(index));
+  }
+
+  onPointChosen(index: number): void {
+    SmartDialog.dismiss({ tag: POINT_PICKER_TAG });
+    this.moveTo(index);
   }
 
   getLastMonitorData(): string {
