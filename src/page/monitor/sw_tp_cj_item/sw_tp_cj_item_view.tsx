@@ -23,6 +23,7 @@ import { PointValuesTable } from './point_values_table';
 
 const INPUT_GREEN = 0xff25b178;
 const INERT_GREY = 0xffdadada;
+const POINT_NAME_FONT_SIZE = 20;
 
 /** What sets the three pages apart. */
 interface PointGroupMember<L extends SwTpCjItemLogic> {
@@ -107,7 +108,8 @@ function PointGroupView<L extends SwTpCjItemLogic>(props: { logic: L; member: Po
       data-point-index={state.currentPointIndex}>
       <CurrentPointInfoWidget pointName={point?.pointName ?? ''} infoText={member.headerText(logic)} isNew submitStatus={0}
         onEdit={member.onHeaderEdit && (() => member.onHeaderEdit?.(logic))} />
-      <CurrentSumDataWidget currentValue={point?.pointName ?? ''} currentSubText="当前监测点" onChange={() => logic.showEditPointDialog()}
+      {/* The point's name fits the narrow box only below the value font size. */}
+      <CurrentSumDataWidget currentValue={point?.pointName ?? ''} currentSubText="当前监测点" currentFontSize={POINT_NAME_FONT_SIZE} onChange={() => logic.showEditPointDialog()}
         sumValue={logic.getCurrentMonitorData()} sumSecondLine={logic.getLastMonitorData()} sumCurrentSubText={member.valueCaption} />
       <MonitorBtn title={button.title} color={argb(button.color)} onUndo={button.onUndo} onMain={button.onMain} />
       <MonitorTabLayout index={state.tabIndex} onTab={(index) => void logic.toCheckTab(index)} onExport={() => logic.toExportData()} exportEnabled />
