@@ -229,3 +229,18 @@ describe('the export', () => {
     expect(map.sheetName).toBe('地下水位');
   });
 });
+
+describe('the wellhead elevation', () => {
+  it('opens the point edit page with the current point\'s elevation and takes what was saved', async () => {
+    const logic = await water('SW02');
+    const asked: unknown[] = [];
+    let answer: string | undefined = '7.25';
+    logic.navigation = { toDevicePage: async () => undefined, toPointEditPage: async (args) => { asked.push(args); return answer; } };
+    await logic.toIntentEditPage();
+    expect(asked).toEqual([{ pointName: 'SW02', value: '6.5', step: undefined, itemCode: 'SW', pointId: 7132 }]);
+    expect(logic.currentPoint?.elevation).toBe(7.25);
+    answer = undefined;
+    await logic.toIntentEditPage();
+    expect(logic.currentPoint?.elevation).toBe(7.25);
+  });
+});
