@@ -40,7 +40,15 @@ test.describe('water levels typed point after point', () => {
     await expect(sw.pointName).toHaveText('SW03');
     await expect(sw.value).toHaveText('3.0');
     expect(uploads).toHaveLength(3);
-    expect(await sw.dataRows()).toEqual([['SW01', '2.41'], ['SW02', '2.52'], ['SW03', '3.0']]);
+    expect(await sw.dataRows()).toEqual([['监测点', '测试水位深度(m)'], ['SW01', '2.41'], ['SW02', '2.52'], ['SW03', '3.0']]);
+
+    // The chart tab shows the whole item's history, the first measurement in front.
+    await sw.tab('图表').click();
+    const chart = sw.front().locator('[data-testid="chart-page"][data-item-code="SW"]');
+    await expect(chart).toBeVisible();
+    await expect(chart.getByTestId('result-table')).toContainText('初测');
+    await expect(chart.getByTestId('result-table')).toContainText('SW03');
+    await sw.tab('数据').click();
 
     // Undo clears what the page shows, then steps back.
     await sw.undoButton.click();
@@ -102,7 +110,7 @@ test.describe('point-group and settlement values', () => {
     await cj.undoButton.click();
     await cj.expectNoDialog();
     await expect(cj.value).toHaveText('4.23');
-    expect(await cj.dataRows()).toEqual([['DB01', '4.23'], ['DB02', '-'], ['DB03', '-']]);
+    expect(await cj.dataRows()).toEqual([['监测点', '高程(m)'], ['DB01', '4.23'], ['DB02', ''], ['DB03', '']]);
     await cj.tab('备注').click();
     await expect(cj.front().getByTestId('remark-input')).toBeDisabled();
     await expect(cj.front().getByTestId('remark-done')).toHaveCount(0);
@@ -127,6 +135,9 @@ test.describe('point-group and settlement values', () => {
     await expect(tp.pointName).toHaveText('TP01');
     await expect(tp.value).toHaveText(/^\d+\.\d+$/);
     const value = await tp.value.textContent();
+    expect(await tp.dataRows()).toEqual([['监测点', '坐标(m)'], ['TP01', value], ['TP02', ''], ['TP03', '']]);
+    await tp.tab('图表').click();
+    await expect(tp.front().locator('[data-testid="chart-page"][data-item-code="TP"]')).toBeVisible();
 
     const sheet = await tp.exportSheet();
     expect(sheet.fileName).toBe('坡顶水平位移TP01-R20240523001.xlsx');

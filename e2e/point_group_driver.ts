@@ -18,9 +18,12 @@ export class PointGroupDriver extends MeasurementDriver {
     return this.front().getByTestId('monitor-tab').filter({ hasText: title });
   }
 
-  /** The data tab's rows as point name and value. */
-  dataRows(): Promise<string[][]> {
-    return this.front().getByTestId('data-row').evaluateAll((rows) => rows.map((row) => [...row.querySelectorAll('td')].map((cell) => cell.textContent ?? '')));
+  /** The data tab's rows, titles first, as point name and value. */
+  async dataRows(): Promise<string[][]> {
+    const cells = this.front().getByTestId('data-table').getByTestId('table-text');
+    await expect(cells.first()).toBeVisible();
+    const texts = await cells.allTextContents();
+    return Array.from({ length: texts.length / 2 }, (_, row) => texts.slice(row * 2, row * 2 + 2));
   }
 
   /** "输入", the depth typed as a user types it, "确定". */

@@ -2,6 +2,7 @@
 // points, told apart by a member table (header, value caption, main button, remark tab, "完成").
 
 import type { ReactNode } from 'react';
+import type { MonitorPointBean } from '../../../entity/monitor_bean';
 import { Get } from '../../../platform/get/get';
 import { useLogic } from '../../../platform/get/get_builder';
 import { useRouteScope } from '../../../platform/navigator/navigator_view';
@@ -15,15 +16,18 @@ import { CurrentPointInfoWidget, CurrentSumDataWidget, MonitorBtn, MonitorTabLay
 import { ProgressDialog } from '../../../widgets/progress_dialog';
 import { navigatorOf } from '../base_item/base_item_logic';
 import { MonitorTab } from '../base_item/base_item_state';
+import { CJDataPage, SWDataPage, TPDataPage, type DataPageProps } from '../monitoritem/data_pages';
+import { ItemChartTab } from '../monitoritem/item_chart_tab';
 import { PointRemarkPage } from '../point_remark/point_remark_page';
 import { SwItemLogic } from './sw_item_logic';
 import { CjItemLogic, SwTpCjItemLogic, TpItemLogic } from './sw_tp_cj_item_logic';
 import type { SwTpCjItemState } from './sw_tp_cj_item_state';
-import { PointValuesTable } from './point_values_table';
 
 const INPUT_GREEN = 0xff25b178;
 const INERT_GREY = 0xffdadada;
 const POINT_NAME_FONT_SIZE = 20;
+/** The chart tab asks for the last three reports. */
+const CHART_COUNT = 3;
 
 /** What sets the three pages apart. */
 interface PointGroupMember<L extends SwTpCjItemLogic> {
@@ -33,6 +37,7 @@ interface PointGroupMember<L extends SwTpCjItemLogic> {
   onHeaderEdit?(logic: L): void;
   valueCaption: string;
   mainButton(logic: L): { title: string; color: number; onUndo?: () => void; onMain?: () => void };
+  dataPage: (props: DataPageProps<MonitorPointBean>) => ReactNode;
   remarksEditable: boolean;
   /** The "完成" button, closing the page through `close`. */
   onDone?(logic: L, close: (result: true) => void): void;
@@ -47,20 +52,22 @@ const SW_MEMBER: PointGroupMember<SwItemLogic> = {
   mainButton: (logic) => (logic.canInput
     ? { title: '输入', color: INPUT_GREEN, onUndo: () => logic.toCancelData(), onMain: () => logic.showInputDialog() }
     : { title: '输入', color: INERT_GREY }),
+  dataPage: SWDataPage,
   remarksEditable: true,
   onDone: (logic, close) => void logic.toCommitRemarksData(close),
 };
 
 /** The point group and the settlement only show their values: the buttons do nothing. */
-const showOnly = (testId: string): PointGroupMember<SwTpCjItemLogic> => ({
+const showOnly = (testId: string, dataPage: PointGroupMember<SwTpCjItemLogic>['dataPage']): PointGroupMember<SwTpCjItemLogic> => ({
   testId,
+  dataPage,
   headerText: () => undefined,
   valueCaption: '高程(m)',
   mainButton: () => ({ title: '读数', color: INERT_GREY }),
   remarksEditable: false,
 });
-const TP_MEMBER = showOnly('tp-item-page');
-const CJ_MEMBER = showOnly('cj-item-page');
+const TP_MEMBER = showOnly('tp-item-page', TPDataPage);
+const CJ_MEMBER = showOnly('cj-item-page', CJDataPage);
 
 abstract class PointGroupPage<L extends SwTpCjItemLogic> {
   readonly logic: L;
@@ -116,12 +123,13 @@ function PointGroupView<L extends SwTpCjItemLogic>(props: { logic: L; member: Po
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {state.tabIndex === MonitorTab.data && (
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            <PointValuesTable index={state.currentPointIndex} list={state.monitorPointList} />
+            <member.dataPage index={state.currentPointIndex} list={state.monitorPointList} />
           </div>
         )}
         {state.tabIndex === MonitorTab.chart && (
           <CustomScrollbar style={{ flex: 1, minHeight: 0 }}>
-            <HistoryTitles titles={state.titleList} />
+            <ItemChartTab itemCode={state.itemCode} itemName={state.itemName} history={state} reportId={state.reportId} timesCount={CHART_COUNT}
+              point={point} points={state.monitorPointList} />
           </CustomScrollbar>
         )}
         {state.tabIndex === MonitorTab.remarks && (
@@ -131,14 +139,6 @@ function PointGroupView<L extends SwTpCjItemLogic>(props: { logic: L; member: Po
         )}
       </div>
       {member.onDone && <CustomRoundButton text="完成" onTap={() => member.onDone?.(logic, close)} testId="remark-done" />}
-    </div>
-  );
-}
-
-function HistoryTitles(props: { titles: readonly string[] }): ReactNode {
-  return (
-    <div style={{ display: 'flex', gap: 8, padding: 16, flexWrap: 'wrap' }} data-testid="history-titles">
-      {props.titles.map((title, index) => <span key={index} data-testid="history-title" style={{ background: '#ffffff', padding: '6px 10px', borderRadius: 4 }}>{title}</span>)}
     </div>
   );
 }
