@@ -25,7 +25,7 @@ import type { SwTpCjItemState } from './sw_tp_cj_item_state';
 
 const INPUT_GREEN = 0xff25b178;
 const INERT_GREY = 0xffdadada;
-const POINT_NAME_FONT_SIZE = 20;
+const POINT_NAME_FONT_SIZE = 18;
 /** The chart tab asks for the last three reports. */
 const CHART_COUNT = 3;
 
