@@ -2,17 +2,19 @@ import { expect, test } from '@playwright/test';
 import { PointGroupDriver } from './point_group_driver';
 
 const PROJECT = '滨江花园二期基坑工程';
+/** The water levels are typed into the station's pass under way, whose counts no other road checks. */
+const STATION = '地铁三号线中山路站基坑';
 
 test.describe('water levels typed point after point', () => {
   test('three depths go up one after another, 0 is refused, undo clears, and the remark is saved with "完成"', async ({ page }) => {
     const sw = new PointGroupDriver(page);
     await sw.signIn();
-    await sw.openPoint(PROJECT, 'R20240523001', 'SW', 'SW01');
+    await sw.openPoint(STATION, 'R20240522002', 'SW', 'SW01');
     await expect(sw.front().getByTestId('toolbar-title')).toHaveText('地下水位');
     await expect(sw.front().getByTestId('toolbar-right')).toHaveCount(0);
     await expect(sw.front().getByTestId('point-info-text')).toHaveText('孔口高程 6.5m');
     await expect(sw.pointName).toHaveText('SW01');
-    await expect(sw.lastValue).toHaveText('上次 1.4');
+    await expect(sw.lastValue).toHaveText('上次 2.27');
     await expect(sw.front().getByTestId('sum-value').getByTestId('value-sub-text')).toHaveText('测试水位深度(m)');
     await expect(sw.mainButton).toHaveText('输入');
     await expect(sw.mainButton).toHaveAttribute('data-color', 'rgb(37,177,120)');
@@ -26,7 +28,7 @@ test.describe('water levels typed point after point', () => {
 
     const uploads: string[] = [];
     page.on('request', (request) => { if (request.url().includes('save_monitor_data')) uploads.push(request.url()); });
-    for (const [depth, next, last] of [['2.41', 'SW02', '上次 1.41'], ['2.52', 'SW03', '上次 1.35']] as const) {
+    for (const [depth, next, last] of [['2.41', 'SW02', '上次 2.28'], ['2.52', 'SW03', '上次 2.29']] as const) {
       await sw.typeDepth(depth);
       await sw.monitor.expectToast('提交成功');
       await expect(sw.depthInput).toHaveCount(0);
