@@ -178,11 +178,14 @@ export function MonitorListWidget(props: { text: string; onTap: () => void }): R
   );
 }
 
+/** An entry of the bottom list: a point (by its name) or a sensor or reading row (by its device id). */
+export type ListDialogEntry = Pick<MonitorPointBean, 'pointName'> | Pick<MonitorPointExt, 'deviceUid'>;
+
 /** The bottom list of points (tag 1, by name) or sensors (tag 2, by device id). */
-export function ShowListDialogWidget(props: { entries: readonly (MonitorPointBean | MonitorPointExt)[]; onChoose: (index: number) => void; tag: number }): ReactNode {
-  const textOf = (entry: MonitorPointBean | MonitorPointExt) => {
-    if (props.tag === 1) return (entry as MonitorPointBean).pointName ?? '';
-    if (props.tag === 2) return (entry as MonitorPointExt).deviceUid ?? '';
+export function ShowListDialogWidget(props: { entries: readonly ListDialogEntry[]; onChoose: (index: number) => void; tag: number }): ReactNode {
+  const textOf = (entry: ListDialogEntry) => {
+    if (props.tag === 1 && 'pointName' in entry) return entry.pointName ?? '';
+    if (props.tag === 2 && 'deviceUid' in entry) return entry.deviceUid ?? '';
     return '';
   };
   return (

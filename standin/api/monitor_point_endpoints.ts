@@ -3,7 +3,7 @@
 // and the upload of a point's readings, clearing, remarks and the change of a point's depth.
 import { isJsonMap, JsonNumber, parseJsonText, type JsonValue, type JsonWritable } from '../../src/util/json_text';
 import { demoDevices } from '../demo/enterprise';
-import { demoSensors, gaugeUid, type DemoReading } from '../demo/monitor_data';
+import { demoAxialGauges, demoSensors, gaugeUid, type DemoReading } from '../demo/monitor_data';
 import { demoItems, demoPoints, type DemoPoint } from '../demo/project_details';
 import { idOf } from './demo_paging';
 import { chinaMillis, monitorStore, resultJson, type MonitorStore, type ResultRow, type TaskRecord } from './monitor_store';
@@ -26,6 +26,20 @@ function readingJson(row: DemoReading, point: DemoPoint, reportId: number | null
     extPointId: row.extPointId, dataType: row.dataType, sumOffset: real(result?.sumOffset),
     reportId: reportId ?? undefined, monitorPointId: point.id, monitorItemId: point.itemId,
   };
+}
+
+/**
+ * The readings of a point as the server lists them. An axial-force point's reading in a task is
+ * one record holding its pair of frequencies.
+ */
+function readingsJson(rows: DemoReading[], point: DemoPoint, reportId: number | null, results: ResultRow[] = []): Record<string, JsonWritable>[] {
+  if (point.kind.itemCode !== 'ZL') return rows.map((row, index) => readingJson(row, point, reportId, results[index]));
+  if (rows.length === 0) return [];
+  const real = (value: number | undefined) => (value === undefined ? undefined : JsonNumber.real(value));
+  return [{
+    monitorFrequency1: real(rows[0]?.monitorFrequency), monitorFrequency2: real(rows[1]?.monitorFrequency),
+    reportId: reportId ?? undefined, monitorPointId: point.id, monitorItemId: point.itemId,
+  }];
 }
 
 /** The results of the points measured in a task. */
@@ -132,9 +146,9 @@ export function readingsOfUpload(itemType: string | undefined, text: string | un
     case 'ZL': {
       const match = ZL_FORM.exec(text ?? '');
       if (!match) throw new EnvelopeError(400, '测量数据格式错误');
-      const frequencies = [match[1], match[2]].filter((value) => value !== 'null').map(Number);
-      if (frequencies.length === 0) throw new EnvelopeError(400, '测量数据不完整');
-      return frequencies.map((monitorFrequency) => ({ monitorFrequency }));
+      if (match[1] === 'null' && match[2] === 'null') throw new EnvelopeError(400, '测量数据不完整');
+      // Each channel keeps its place; a channel not read has no frequency.
+      return [match[1], match[2]].map((value) => (value === 'null' ? {} : { monitorFrequency: Number(value) }));
     }
     case 'SW': {
       const match = SW_FORM.exec(text ?? '');
@@ -193,6 +207,9 @@ defineEndpoint({
   path: 'mp/api/pit/monitor/get_monitor_point_ext',
   handler: ({ params }) => {
     const point = pointOf(params.pointId);
+    if (point.kind.itemCode === 'ZL') {
+      return demoAxialGauges(point).map((gauge) => ({ ...gauge, elevation: JsonNumber.real(0) }));
+    }
     return demoSensors(point).map((sensor, index) => ({
       id: sensor.id, deviceUid: point.kind.itemCode === 'ZL' ? gaugeUid(point) : `${gaugeUid(point)}-${index + 1}`, elevation: JsonNumber.real(sensor.elevation),
       deviceUidF1: `${gaugeUid(point)}-F1`, deviceUidF2: `${gaugeUid(point)}-F2`, ylType: sensor.ylType,
@@ -217,7 +234,7 @@ defineEndpoint({
     const store = monitorStore(state);
     const task = store.task(params.reportId);
     const point = pointOf(params.monitorPointId, task);
-    return store.readingsBefore(task, point.id).map((row) => readingJson(row, point, null));
+    return readingsJson(store.readingsBefore(task, point.id), point, null);
   },
 });
 
@@ -226,7 +243,7 @@ function currentOf(store: MonitorStore, task: TaskRecord, point: DemoPoint): { r
   const remarks = store.remarksOf(task.reportId, point.id);
   if (!readings && remarks === '') return null;
   const results = readings ? store.results(task, point, readings.rows, readings.monitorDate) : [];
-  return { remarks, rows: (readings?.rows ?? []).map((row, index) => readingJson(row, point, task.reportId, results[index])) };
+  return { remarks, rows: readingsJson(readings?.rows ?? [], point, task.reportId, results) };
 }
 
 defineEndpoint({

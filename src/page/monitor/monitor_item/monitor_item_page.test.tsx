@@ -7,7 +7,10 @@ import { NavigatorStack, type Page } from '../../../platform/navigator/navigator
 import { NavigatorView } from '../../../platform/navigator/navigator_view';
 import { Prefs } from '../../../platform/prefs/prefs';
 import { InMemPreferences } from '../../../platform/testing/in_mem_preferences';
+import type { BaseItemLogic } from '../base_item/base_item_logic';
 import { ReaderItemLogic } from '../reader_item/reader_item_logic';
+import { QylItemLogic, SyItemLogic, TyItemLogic } from '../yl_item/yl_items';
+import { ZlItemLogic } from '../zl_item/zl_item_logic';
 import { cxDepthText } from './item_pages';
 import { MonitorItemLogic } from './monitor_item_logic';
 import { MonitorItemPage } from './monitor_item_view';
@@ -80,14 +83,19 @@ describe('the measurement host page', () => {
   });
 
   it.each([
-    ['CX', true], ['QYL', true], ['SY', true], ['TY', true], ['ZL', true], ['SW', false], ['TP', false], ['CJ', false], ['cx', false], ['', false],
-  ])('gives %j the reader page: %s', async (code, reader) => {
+    ['CX', ReaderItemLogic], ['QYL', QylItemLogic], ['SY', SyItemLogic], ['TY', TyItemLogic], ['ZL', ZlItemLogic],
+    ['SW', undefined], ['TP', undefined], ['CJ', undefined], ['cx', undefined], ['', undefined],
+  ] as const)('gives %j its item page, with the point handed over', async (code, Logic) => {
     const { page } = await openPoint(code);
-    expect(screen.queryByTestId('reader-item-page') !== null).toBe(reader);
     expect(screen.getByTestId('monitor-item-body')).toBeTruthy();
-    if (!reader) return;
-    const item = Get.find(ReaderItemLogic);
-    expect([item.state.itemCode, item.state.monitorPoint, item.state.isNew, item.state.reportId]).toEqual([code, page.state.monitorPoint, true, 9104]);
+    const itemLogics: (new () => BaseItemLogic)[] = [ReaderItemLogic, QylItemLogic, SyItemLogic, TyItemLogic, ZlItemLogic];
+    for (const Other of itemLogics) {
+      expect(Get.isRegistered(Other)).toBe(Other === Logic);
+    }
+    if (!Logic) return;
+    const item: BaseItemLogic = Get.find<BaseItemLogic>(Logic);
+    expect([item.state.itemCode, item.state.monitorPoint, item.state.isNew, item.state.reportId, item.state.submitStatus])
+      .toEqual([code, page.state.monitorPoint, true, 9104, 0]);
   });
 
   it('keeps its controller only while open', async () => {
@@ -95,7 +103,7 @@ describe('the measurement host page', () => {
     expect(() => Get.find(MonitorItemLogic)).not.toThrow();
     await act(async () => { void navigator.maybePop(); await vi.advanceTimersByTimeAsync(10); });
     expect(() => Get.find(MonitorItemLogic)).toThrow();
-    expect(() => Get.find(ReaderItemLogic)).toThrow();
+    expect(() => Get.find(QylItemLogic)).toThrow();
   });
 });
 
