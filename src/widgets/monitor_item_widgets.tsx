@@ -56,7 +56,8 @@ export function ShowCurrentMonitorData(props: {
   return (
     <div style={box({ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 8, gap: 4 })}
       data-testid={props.testId}>
-      <span style={{ fontSize: props.fontSize, fontWeight: 500, color: props.color, whiteSpace: 'nowrap', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      {/* A long value (a sensor number in the narrow box) wraps rather than being cut off. */}
+      <span style={{ fontSize: props.fontSize, fontWeight: 500, color: props.color, maxWidth: '100%', overflowWrap: 'anywhere', textAlign: 'center', lineHeight: 1.1 }}
         data-testid="value-text">{props.value}</span>
       <span onClick={props.onSecondLine} style={{ fontSize: 14, color: props.color, ...tappable(props.onSecondLine) }} data-testid="value-second-line">
         {props.secondLine}

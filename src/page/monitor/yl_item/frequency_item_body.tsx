@@ -16,6 +16,8 @@ import type { YlItemLogic } from './yl_item_logic';
 
 export const NO_SENSORS_MESSAGE = '监测项信息未设置，请前往监测后台设置';
 export const LOADING_MESSAGE = '正在加载数据...';
+/** A sensor number is longer than a reading: at this size it stays readable in the narrow box. */
+const SENSOR_FONT_SIZE = 18;
 
 export interface FrequencyItemBodyProps {
   logic: YlItemLogic;
@@ -42,7 +44,7 @@ export function FrequencyItemBody(props: FrequencyItemBodyProps): ReactNode {
         onEdit={props.infoText === undefined ? undefined : () => void logic.toIntentEditPage()} onRetest={() => logic.toShowRetestDialog()} />
       {state.isNew && (
         <CurrentSumDataWidget currentValue={props.deviceUid} onChange={props.onChangeSensor} sumSecondLine={props.lastText}
-          sumValue={logic.getCurrentFrequency()} />
+          sumValue={logic.getCurrentFrequency()} currentFontSize={SENSOR_FONT_SIZE} />
       )}
       <MonitorBtnWidget reportStatus={state.reportStatus} isBlueConnected={state.isBlueConnected} hasCharacteristic={logic.manager.characteristic !== undefined}
         title={logic.getBtnTitle()} color={argb(logic.getBtnBgColor())} isNew={state.isNew}

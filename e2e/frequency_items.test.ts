@@ -1,0 +1,115 @@
+import { expect, test } from '@playwright/test';
+import { FREQUENCY_READER, FrequencyItemDriver } from './frequency_item_driver';
+
+const STATION = '地铁三号线中山路站基坑';
+const STATION_TASK = 'R20240522002';
+
+test.describe('frequency-sensor points', () => {
+  test('a wall-stress point is read sensor by sensor, keeps its readings over a reload, and uploads them', async ({ page }) => {
+    const measure = new FrequencyItemDriver(page);
+    await measure.signIn();
+    await measure.connectReader(FREQUENCY_READER);
+    await measure.setFrequencies([1523.61, 1547.2]);
+    await measure.openPoint(STATION, STATION_TASK, 'QYL', 'QYL03');
+
+    await expect(measure.front().getByTestId('point-info-text')).toHaveText('孔口高程 3.2m');
+    const sensorCount = await measure.rows.count();
+    expect(sensorCount).toBeGreaterThanOrEqual(2);
+    const sensors = await measure.rows.getByTestId('reading-row-device').allTextContents();
+    await expect(measure.currentSensor).toHaveText(sensors[0]);
+    await expect(measure.frequency).toHaveText('-');
+    await expect(measure.lastText).toHaveText(/^上次 \d+(\.\d+)?$/);
+    // The pit side comes first.
+    await expect(measure.rows.first()).toContainText('迎坑面');
+
+    await measure.mainButton.click();
+    await expect(measure.frequency).toHaveText('1523.610000');
+    expect(await measure.commandCount(FREQUENCY_READER, '$SV_F_READONE')).toBe(1);
+    await expect(measure.mainButton).toHaveText('读数');
+    await measure.mainButton.click();
+    await expect(measure.rowFrequencies.first()).toHaveText('1523.61');
+    await expect(measure.currentSensor).toHaveText(sensors[1]);
+    await expect(measure.currentRow).toContainText(sensors[1]);
+
+    // The clips go on the second sensor; the reader's own key reads it.
+    await measure.pressReaderKey();
+    await expect(measure.frequency).toHaveText('1547.200000');
+    await measure.mainButton.click();
+    await expect(measure.rowFrequencies.nth(1)).toHaveText('1547.2');
+
+    await measure.reloadAndReopen(STATION, STATION_TASK, 'QYL', 'QYL03');
+    await expect(measure.rowFrequencies).toHaveText(['1523.61', '1547.2', ...Array<string>(sensorCount - 2).fill('')]);
+
+    const before = (await measure.uploads()).length;
+    await measure.commit();
+    await measure.monitor.expectToast('提交成功');
+    await expect(measure.front().getByTestId('monitor-point-page')).toBeVisible();
+    await expect(measure.front().getByTestId('measured-column').getByTestId('point-tile').filter({ hasText: 'QYL03' })).toBeVisible();
+    const uploads = await measure.uploads();
+    expect(uploads).toHaveLength(before + 1);
+    const upload = uploads.at(-1)!;
+    // The reload let the reader go, so the upload names none.
+    expect([upload.itemType, upload.pointName, upload.deviceName]).toEqual(['QYL', 'QYL03', '']);
+    expect(upload.jsonData).toMatch(/^\[\{"extPointId":\d+,"dataType":1,"monitorFrequency":1523\.61\},\{"extPointId":\d+,"dataType":[12],"monitorFrequency":1547\.2\}(,\{"extPointId":\d+,"dataType":[12],"monitorFrequency":null\})*\]$/);
+
+    // Uploaded rows are no longer kept on the phone: the point opens measured, without its reading panel.
+    await measure.front().getByTestId('measured-column').getByTestId('point-tile').filter({ hasText: 'QYL03' }).click();
+    await expect(measure.body).toBeVisible();
+    await expect(measure.front().getByTestId('retest-button')).toBeVisible();
+    await expect(measure.front().getByTestId('monitor-btn-row')).toHaveCount(0);
+    await expect(measure.rowFrequencies.first()).toHaveText('1523.61');
+  });
+});
+
+test.describe('axial-force points', () => {
+  test('an axial-force point is read channel by channel with the automatic reading, keeps its pair over a reload, and uploads it', async ({ page }) => {
+    const measure = new FrequencyItemDriver(page);
+    await measure.signIn();
+    await measure.connectReader(FREQUENCY_READER);
+    await measure.setFrequencies([1210.5]);
+    await measure.openPoint(STATION, STATION_TASK, 'ZL', 'ZL02');
+
+    await expect(measure.front().getByTestId('point-info-edit')).toHaveCount(0);
+    await expect(measure.rows.getByTestId('reading-row-device')).toHaveText(['ZJ-8142-F1', 'ZJ-8142-F2']);
+    await expect(measure.currentSensor).toHaveText('ZJ-8142-F1');
+    await expect(measure.lastText).toHaveText('上次 1316.2');
+
+    await measure.mainButton.click();
+    await expect(measure.frequency).toHaveText('1210.500000');
+    expect(await measure.commandCount(FREQUENCY_READER, '$SV_F_READAUTO_START')).toBe(1);
+    await measure.mainButton.click();
+    await expect(measure.currentSensor).toHaveText('ZJ-8142-F2');
+    await expect(measure.lastText).toHaveText('上次 1325.3');
+    await measure.setFrequencies([1225.25]);
+    await expect(measure.frequency).toHaveText('1225.250000');
+    await measure.mainButton.click();
+    await expect(measure.rowFrequencies).toHaveText(['1210.5', '1225.25']);
+
+    await measure.reloadAndReopen(STATION, STATION_TASK, 'ZL', 'ZL02');
+    await expect(measure.rowFrequencies).toHaveText(['1210.5', '1225.25']);
+    // Choosing a channel shows what it holds.
+    await measure.chooseSensor('ZJ-8142-F1');
+    await expect(measure.currentSensor).toHaveText('ZJ-8142-F1');
+    await expect(measure.frequency).toHaveText('1210.500000');
+
+    await measure.commit();
+    await measure.monitor.expectToast('提交成功');
+    await expect(measure.front().getByTestId('monitor-point-page')).toBeVisible();
+    const upload = (await measure.uploads()).at(-1)!;
+    expect([upload.itemType, upload.pointName, upload.jsonData]).toEqual(['ZL', 'ZL02', '{monitorFrequency1: 1210.5, monitorFrequency2: 1225.25}']);
+  });
+
+  test('a point with two gauges is refused before anything is sent, and keeps its rows', async ({ page }) => {
+    const measure = new FrequencyItemDriver(page);
+    await measure.signIn();
+    await measure.openPoint('滨江花园二期基坑工程', 'R20240523001', 'ZL', 'ZL03');
+    await expect(measure.rows.getByTestId('reading-row-device')).toHaveText(['ZJ-7143-F1', 'ZJ-7143-F2', 'ZJ-7143B-F1', 'ZJ-7143B-F2']);
+    let sent = 0;
+    page.on('request', (request) => { if (request.url().includes('save_monitor_data')) sent++; });
+    await measure.commit();
+    await measure.monitor.expectToast('该测点绑定了多组轴力传感器，一次只能上传一组频率，请前往监测后台调整后再提交');
+    await expect(measure.body).toBeVisible();
+    await expect(measure.rows).toHaveCount(4);
+    expect(sent).toBe(0);
+  });
+});
