@@ -107,8 +107,11 @@ function firstValue(store: MonitorStore, point: DemoPoint): number {
 const REAL_FIELDS = ['depth', 'value', 'reverseValue', 'monitorFrequency'] as const;
 const WHOLE_FIELDS = ['extPointId', 'dataType'] as const;
 
-/** The readings of an upload's "jsonData": a list of reading objects, each with a value. */
-export function parseReadings(text: string | undefined): DemoReading[] {
+/**
+ * The readings of an upload's "jsonData": a list of reading objects, each with a value. A preview
+ * (`partial`) may carry rows not read yet: they are left out.
+ */
+export function parseReadings(text: string | undefined, partial = false): DemoReading[] {
   let list: JsonValue;
   try {
     list = parseJsonText(text ?? '');
@@ -117,7 +120,7 @@ export function parseReadings(text: string | undefined): DemoReading[] {
   }
   if (!Array.isArray(list)) throw new EnvelopeError(400, '测量数据格式错误');
   if (list.length === 0) throw new EnvelopeError(400, '没有测量数据');
-  return list.map((element) => {
+  const readings = list.map((element) => {
     if (!isJsonMap(element)) throw new EnvelopeError(400, '测量数据格式错误');
     const reading: DemoReading = {};
     for (const field of [...REAL_FIELDS, ...WHOLE_FIELDS]) {
@@ -127,9 +130,12 @@ export function parseReadings(text: string | undefined): DemoReading[] {
       if (!(value instanceof JsonNumber) || (whole && value.isReal)) throw new EnvelopeError(400, `测量数据 ${field} 无效`);
       reading[field] = value.value;
     }
-    if (reading.value === undefined && reading.monitorFrequency === undefined) throw new EnvelopeError(400, '测量数据不完整');
     return reading;
   });
+  const unread = (reading: DemoReading) => reading.value === undefined && reading.monitorFrequency === undefined;
+  if (partial) return readings.filter((reading) => !unread(reading));
+  if (readings.some(unread)) throw new EnvelopeError(400, '测量数据不完整');
+  return readings;
 }
 
 const DECIMAL = '-?\\d+(?:\\.\\d+)?';
@@ -141,12 +147,15 @@ const SW_FORM = /^\{'monitorDepth':'([^']*)'\}$/;
  * inclinometer and the frequency sensors, "{monitorFrequency1: f1, monitorFrequency2: f2}" for
  * the axial force, "{'monitorDepth':'d'}" for the water level. The point groups upload nothing.
  */
-export function readingsOfUpload(itemType: string | undefined, text: string | undefined): DemoReading[] {
+export function readingsOfUpload(itemType: string | undefined, text: string | undefined, partial = false): DemoReading[] {
   switch (itemType) {
     case 'ZL': {
       const match = ZL_FORM.exec(text ?? '');
       if (!match) throw new EnvelopeError(400, '测量数据格式错误');
-      if (match[1] === 'null' && match[2] === 'null') throw new EnvelopeError(400, '测量数据不完整');
+      if (match[1] === 'null' && match[2] === 'null') {
+        if (partial) return [];
+        throw new EnvelopeError(400, '测量数据不完整');
+      }
       // Each channel keeps its place; a channel not read has no frequency.
       return [match[1], match[2]].map((value) => (value === 'null' ? {} : { monitorFrequency: Number(value) }));
     }
@@ -156,7 +165,7 @@ export function readingsOfUpload(itemType: string | undefined, text: string | un
       return [{ value: Number(match[1]) }];
     }
     case 'TP': case 'CJ': throw new EnvelopeError(400, '该监测项不上传测量数据');
-    default: return parseReadings(text);
+    default: return parseReadings(text, partial);
   }
 }
 
@@ -164,12 +173,12 @@ export function readingsOfUpload(itemType: string | undefined, text: string | un
 export const UPLOAD_FIELDS = ['deviceName', 'itemType', 'jsonData', 'monitorItemId', 'pointId', 'pointName', 'remarks', 'reportId', 'monitorDate'] as const;
 
 /** The task, point and readings of a preview or an upload, checked. */
-function uploadOf(store: MonitorStore, params: Readonly<Record<string, string>>): { task: TaskRecord; point: DemoPoint; rows: DemoReading[]; monitorDate: string } {
+function uploadOf(store: MonitorStore, params: Readonly<Record<string, string>>, partial = false): { task: TaskRecord; point: DemoPoint; rows: DemoReading[]; monitorDate: string } {
   const task = store.task(params.reportId);
   const point = pointOf(params.pointId, task);
   if (point.itemId !== idOf(params.monitorItemId) || point.kind.itemCode !== params.itemType) throw new EnvelopeError(400, '监测点与监测项不符');
   if (Number.isNaN(chinaMillis(params.monitorDate ?? ''))) throw new EnvelopeError(400, '测量时间无效');
-  return { task, point, rows: readingsOfUpload(params.itemType, params.jsonData), monitorDate: params.monitorDate };
+  return { task, point, rows: readingsOfUpload(params.itemType, params.jsonData, partial), monitorDate: params.monitorDate };
 }
 
 defineEndpoint({
@@ -289,8 +298,9 @@ defineEndpoint({
   path: 'mp/api/pit/monitor/preview_monitor_data',
   handler: ({ params, state }) => {
     const store = monitorStore(state);
-    const upload = uploadOf(store, params);
-    return viewRecords(chartRecords(store, upload.task, [upload.point], 3, upload), [upload.point]);
+    // Nothing read yet: the history as it stands.
+    const upload = uploadOf(store, params, true);
+    return viewRecords(chartRecords(store, upload.task, [upload.point], 3, upload.rows.length > 0 ? upload : undefined), [upload.point]);
   },
 });
 
