@@ -6,6 +6,8 @@ import { SmartDialog } from '../../../platform/dialog/dialog';
 import { Prefs } from '../../../platform/prefs/prefs';
 import { InMemPreferences } from '../../../platform/testing/in_mem_preferences';
 import { Toast } from '../../../platform/toast/toast';
+import { excelSink } from '../../../util/export_data_utils';
+import { ZlItemLogic } from '../zl_item/zl_item_logic';
 import { MonitorStatus } from '../base_item/base_item_state';
 import { binding, ITEM, itemOf, POINT, readAndStore, record, REPORT } from './testing_item';
 import { QylItemLogic, SyItemLogic } from './yl_items';
@@ -154,5 +156,26 @@ describe('re-measuring and the point edit', () => {
     const { logic } = itemOf(SyItemLogic, 'SY', { bindings: [] });
     logic.setPointEditValue(value);
     expect(logic.state.monitorPoint?.elevation).toBe(elevation);
+  });
+});
+
+describe('exporting', () => {
+  const contents = (map: Record<string, unknown>) => (map.list_string as { content: string }[][]).map((row) => row.map((cell) => cell.content));
+
+  it.each([
+    ['QYL', QylItemLogic, [['迎坑面', '-3.5', 'A', '1523.6'], ['迎土面', '-3.5', 'B', '']]],
+    ['SY', SyItemLogic, [['-3.5', 'A', '1523.6'], ['-3.5', 'B', '']]],
+    ['ZL', ZlItemLogic, [['A-F1', '1523.6'], ['A-F2', '']]],
+  ] as const)('sends the %s rows as they stand, read or not', async (itemCode, Logic, rows) => {
+    const sent: Record<string, unknown>[] = [];
+    vi.spyOn(excelSink, 'send').mockImplementation((map) => { sent.push(map as Record<string, unknown>); });
+    const bindings = [Object.assign(binding(1, 1, 'A'), { deviceUidF1: 'A-F1', deviceUidF2: 'A-F2' }), binding(2, 2, 'B')];
+    const { logic } = itemOf(Logic, itemCode, { bindings: itemCode === 'ZL' ? bindings.slice(0, 1) : bindings });
+    await logic.loadMonitorData();
+    readAndStore(logic, 1523.6);
+    logic.toExportData();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(contents(sent[0])).toEqual(rows);
+    expect(sent[0].fileName).toBe(`围护墙应力${itemCode}02-R20240523001`);
   });
 });
