@@ -27,6 +27,8 @@ export interface SimulatedBleControl {
   setFrequencyScript(readerName: string, values: number[]): void;
   /** The frequency reader's own read key is pressed. */
   pressReadKey(readerName: string): void;
+  /** The reader sends `text` as notifications, which are switched on first (as a measuring page has them). */
+  notify(readerName: string, text: string): void;
 }
 
 export function installSimulatedBleControl(central: SimulatedCentral): SimulatedBleControl {
@@ -52,6 +54,11 @@ export function installSimulatedBleControl(central: SimulatedCentral): Simulated
     setScript: (name, values) => { reader(name).profile = scriptedProfile(values); },
     setFrequencyScript: (name, values) => { frequencyReader(name).frequencyProfile = scriptedProfile(values, { loop: false }); },
     pressReadKey: (name) => frequencyReader(name).pressReadKey(),
+    notify: (name, text) => {
+      const found = reader(name);
+      if (!found.isNotifying) found.setNotifying(true);
+      found.emit(text);
+    },
   };
   (window as unknown as { __svBle: SimulatedBleControl }).__svBle = control;
   return control;
