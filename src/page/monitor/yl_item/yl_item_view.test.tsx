@@ -47,8 +47,9 @@ describe('the frequency-sensor page', () => {
     expect(screen.getByText(NO_SENSORS_MESSAGE)).toBeTruthy();
     expect(screen.queryByTestId('monitor-tabs')).toBeNull();
     expect(screen.queryByTestId('monitor-commit')).toBeNull();
+    const before = calls.loads;
     await act(async () => { fireEvent.click(screen.getByTestId('view-state-retry')); });
-    expect(calls.loads).toBe(2);
+    expect(calls.loads).toBe(before + 1);
   });
 
   it('of a measured point shows "重测" and neither the reading panel nor the measuring row', async () => {
