@@ -73,7 +73,7 @@ function TakenValues(props: { values: readonly number[] }): ReactNode {
   );
 }
 
-export function HistoryTitles(props: { titles: readonly string[] }): ReactNode {
+function HistoryTitles(props: { titles: readonly string[] }): ReactNode {
   return (
     <div style={{ display: 'flex', gap: 8, padding: 16, flexWrap: 'wrap' }} data-testid="history-titles">
       {props.titles.map((title, index) => <span key={index} data-testid="history-title" style={{ background: '#ffffff', padding: '6px 10px', borderRadius: 4 }}>{title}</span>)}

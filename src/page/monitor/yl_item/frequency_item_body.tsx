@@ -61,7 +61,7 @@ export function FrequencyItemBody(props: FrequencyItemBodyProps): ReactNode {
 function tabContent(props: FrequencyItemBodyProps): ReactNode {
   switch (props.logic.state.tabIndex) {
     case MonitorTab.data: return props.dataTab;
-    case MonitorTab.chart: return <CustomScrollbar>{props.chartTab()}</CustomScrollbar>;
+    case MonitorTab.chart: return <CustomScrollbar testId="chart-tab">{props.chartTab()}</CustomScrollbar>;
     case MonitorTab.remarks: return <PointRemarkPage controller={props.logic.remarkController} enabled />;
     default: return null;
   }

@@ -1,5 +1,6 @@
-// The data tab's rows until the item data tables are in place: each row's sensor number and its
-// stored frequency, the row being measured highlighted.
+// The data and chart tabs until the item tables and chart pages are in place: the rows (each
+// row's sensor number and stored frequency, the row being measured highlighted) and the titles
+// of the history columns.
 import type { ReactNode } from 'react';
 import { argb } from '../../../provider/theme_provider';
 import { realText } from '../../../util/number_text';
@@ -20,6 +21,17 @@ export function ReadingRowsView(props: { index: number; rows: readonly ReadingRo
           <span style={{ flex: 1 }} data-testid="reading-row-device">{row.deviceUid ?? ''}</span>
           <span data-testid="reading-row-frequency">{row.frequency === null ? '' : realText(row.frequency)}</span>
         </div>
+      ))}
+    </div>
+  );
+}
+
+/** The chart tab until the item chart pages are in place: the titles of the history columns. */
+export function HistoryColumnTitles(props: { titles: readonly string[] }): ReactNode {
+  return (
+    <div style={{ display: 'flex', gap: 8, padding: 16, flexWrap: 'wrap' }} data-testid="history-titles">
+      {props.titles.map((title, index) => (
+        <span key={index} data-testid="history-title" style={{ background: '#ffffff', padding: '6px 10px', borderRadius: 4 }}>{title}</span>
       ))}
     </div>
   );

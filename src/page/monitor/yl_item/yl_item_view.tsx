@@ -7,9 +7,8 @@ import { useRouteScope } from '../../../platform/navigator/navigator_view';
 import { realText } from '../../../util/number_text';
 import { GetBindWidget } from '../../../widgets/get_bind_widget';
 import { navigatorOf } from '../base_item/base_item_logic';
-import { HistoryTitles } from '../reader_item/reader_item_view';
 import { FrequencyItemBody } from './frequency_item_body';
-import { ReadingRowsView } from './reading_rows_view';
+import { HistoryColumnTitles, ReadingRowsView } from './reading_rows_view';
 import type { YlItemLogic } from './yl_item_logic';
 import { QylItemLogic, SyItemLogic, TyItemLogic } from './yl_items';
 
@@ -44,7 +43,7 @@ function YlItemView(props: { logic: YlItemLogic; member: YlPageMember }): ReactN
       onTab={(index) => void logic.onTab(index)} onCommit={() => void logic.toCommitMonitorData()}
       dataTab={<ReadingRowsView index={state.currentIndex}
         rows={rows.map((row) => ({ label: label?.(row.dataType), deviceUid: row.deviceUid, frequency: row.monitorFrequency }))} />}
-      chartTab={() => <HistoryTitles titles={state.titleList} />} />
+      chartTab={() => <HistoryColumnTitles titles={state.titleList} />} />
   );
 }
 

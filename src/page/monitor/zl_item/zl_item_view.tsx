@@ -3,9 +3,8 @@
 import type { ReactNode } from 'react';
 import { Get } from '../../../platform/get/get';
 import { GetBindWidget } from '../../../widgets/get_bind_widget';
-import { HistoryTitles } from '../reader_item/reader_item_view';
 import { FrequencyItemBody } from '../yl_item/frequency_item_body';
-import { ReadingRowsView } from '../yl_item/reading_rows_view';
+import { HistoryColumnTitles, ReadingRowsView } from '../yl_item/reading_rows_view';
 import { useItemLogic } from '../yl_item/yl_item_view';
 import { ZlItemLogic } from './zl_item_logic';
 import type { ZlItemState } from './zl_item_state';
@@ -37,6 +36,6 @@ function ZlItemView(props: { logic: ZlItemLogic }): ReactNode {
       deviceUid={logic.getZlCurrentDeviceUid()} lastText={logic.getZlLastFrequency()} onChangeSensor={() => logic.showZlSenorList()}
       onTab={(index) => void logic.checkZlMonitorTab(index)} onCommit={() => void logic.toCommitZlMonitorData()}
       dataTab={<ReadingRowsView index={state.currentIndex} rows={rows} />}
-      chartTab={() => <HistoryTitles titles={state.titleList} />} />
+      chartTab={() => <HistoryColumnTitles titles={state.titleList} />} />
   );
 }
