@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import ExcelJS from 'exceljs';
 import { FREQUENCY_READER, FrequencyItemDriver } from './frequency_item_driver';
 
 const STATION = '地铁三号线中山路站基坑';
@@ -91,6 +92,16 @@ test.describe('axial-force points', () => {
     await measure.chooseSensor('ZJ-8142-F1');
     await expect(measure.currentSensor).toHaveText('ZJ-8142-F1');
     await expect(measure.frequency).toHaveText('1210.500000');
+
+    // The export writes the channels as they stand into a workbook.
+    const [download] = await Promise.all([page.waitForEvent('download'), measure.front().getByTestId('monitor-export').click()]);
+    expect(download.suggestedFilename()).toBe('支撑轴力ZL02-R20240522002.xlsx');
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.readFile(await download.path());
+    const sheet = book.getWorksheet('支撑轴力')!;
+    const texts: string[] = [];
+    sheet.eachRow((row) => row.eachCell((cell) => { texts.push(String(cell.value)); }));
+    expect(texts).toEqual(expect.arrayContaining(['传感器编号', '实测频率(Hz)', 'ZJ-8142-F1', '1210.5', 'ZJ-8142-F2', '1225.25']));
 
     await measure.commit();
     await measure.monitor.expectToast('提交成功');
