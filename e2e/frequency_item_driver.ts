@@ -14,9 +14,19 @@ export class FrequencyItemDriver extends MeasurementDriver {
   get currentSensor(): Locator { return this.front().getByTestId('current-value').getByTestId('value-text'); }
   get frequency(): Locator { return this.front().getByTestId('sum-value').getByTestId('value-text'); }
   get lastText(): Locator { return this.front().getByTestId('sum-value').getByTestId('value-second-line'); }
-  get rows(): Locator { return this.front().getByTestId('reading-row'); }
-  get rowFrequencies(): Locator { return this.rows.getByTestId('reading-row-frequency'); }
-  get currentRow(): Locator { return this.front().locator('[data-testid="reading-row"][data-current="true"]'); }
+  get dataTable(): Locator { return this.front().getByTestId('data-table'); }
+
+  /** The texts of the data tab's column under `title`, top to bottom. */
+  async column(title: string): Promise<string[]> {
+    const cells = await this.dataTable.getByTestId('h-table-cell').evaluateAll((list) => list.map((cell) => ({
+      col: Number(cell.getAttribute('data-col')), row: Number(cell.getAttribute('data-row')), text: cell.textContent ?? '',
+    })));
+    const col = cells.find((cell) => cell.row === 0 && cell.text === title)?.col;
+    return cells.filter((cell) => cell.row > 0 && cell.col === col).sort((a, b) => a.row - b.row).map((cell) => cell.text);
+  }
+
+  sensors(): Promise<string[]> { return this.column('传感器编号'); }
+  frequencies(): Promise<string[]> { return this.column('实测频率(Hz)'); }
 
   /** The reader answers these frequencies in turn, then keeps the last. */
   setFrequencies(values: number[]): Promise<unknown> {

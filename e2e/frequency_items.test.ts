@@ -14,32 +14,39 @@ test.describe('frequency-sensor points', () => {
     await measure.openPoint(STATION, STATION_TASK, 'QYL', 'QYL03');
 
     await expect(measure.front().getByTestId('point-info-text')).toHaveText('孔口高程 3.2m');
-    const sensorCount = await measure.rows.count();
+    await expect(measure.dataTable).toBeVisible();
+    const sensors = await measure.sensors();
+    const sensorCount = sensors.length;
     expect(sensorCount).toBeGreaterThanOrEqual(2);
-    const sensors = await measure.rows.getByTestId('reading-row-device').allTextContents();
     await expect(measure.currentSensor).toHaveText(sensors[0]);
     await expect(measure.frequency).toHaveText('-');
     await expect(measure.lastText).toHaveText(/^上次 \d+(\.\d+)?$/);
     // The pit side comes first.
-    await expect(measure.rows.first()).toContainText('迎坑面');
+    expect((await measure.column('分类'))[0]).toBe('迎坑面');
 
     await measure.mainButton.click();
     await expect(measure.frequency).toHaveText('1523.610000');
     expect(await measure.commandCount(FREQUENCY_READER, '$SV_F_READONE')).toBe(1);
     await expect(measure.mainButton).toHaveText('读数');
     await measure.mainButton.click();
-    await expect(measure.rowFrequencies.first()).toHaveText('1523.61');
+    await expect.poll(async () => (await measure.frequencies())[0]).toBe('1523.610000');
     await expect(measure.currentSensor).toHaveText(sensors[1]);
-    await expect(measure.currentRow).toContainText(sensors[1]);
 
     // The clips go on the second sensor; the reader's own key reads it.
     await measure.pressReaderKey();
     await expect(measure.frequency).toHaveText('1547.200000');
     await measure.mainButton.click();
-    await expect(measure.rowFrequencies.nth(1)).toHaveText('1547.2');
+    await expect.poll(async () => (await measure.frequencies())[1]).toBe('1547.200000');
+
+    // The chart tab of an unmeasured point shows the server's preview of these readings.
+    const preview = page.waitForRequest((request) => request.url().includes('preview_monitor_data'));
+    await measure.tab('图表');
+    await preview;
+    await expect(measure.front().locator('[data-testid="chart-page"][data-item-code="QYL"]')).toBeVisible();
+    await measure.tab('数据');
 
     await measure.reloadAndReopen(STATION, STATION_TASK, 'QYL', 'QYL03');
-    await expect(measure.rowFrequencies).toHaveText(['1523.61', '1547.2', ...Array<string>(sensorCount - 2).fill('')]);
+    await expect.poll(() => measure.frequencies()).toEqual(['1523.610000', '1547.200000', ...Array<string>(sensorCount - 2).fill('')]);
 
     const before = (await measure.uploads()).length;
     await measure.commit();
@@ -58,7 +65,7 @@ test.describe('frequency-sensor points', () => {
     await expect(measure.body).toBeVisible();
     await expect(measure.front().getByTestId('retest-button')).toBeVisible();
     await expect(measure.front().getByTestId('monitor-btn-row')).toHaveCount(0);
-    await expect(measure.rowFrequencies.first()).toHaveText('1523.61');
+    await expect.poll(async () => (await measure.frequencies())[0]).toBe('1523.610000');
   });
 });
 
@@ -71,7 +78,7 @@ test.describe('axial-force points', () => {
     await measure.openPoint(STATION, STATION_TASK, 'ZL', 'ZL02');
 
     await expect(measure.front().getByTestId('point-info-edit')).toHaveCount(0);
-    await expect(measure.rows.getByTestId('reading-row-device')).toHaveText(['ZJ-8142-F1', 'ZJ-8142-F2']);
+    await expect.poll(() => measure.sensors()).toEqual(['ZJ-8142-F1', 'ZJ-8142-F2']);
     await expect(measure.currentSensor).toHaveText('ZJ-8142-F1');
     await expect(measure.lastText).toHaveText('上次 1316.2');
 
@@ -84,10 +91,10 @@ test.describe('axial-force points', () => {
     await measure.setFrequencies([1225.25]);
     await expect(measure.frequency).toHaveText('1225.250000');
     await measure.mainButton.click();
-    await expect(measure.rowFrequencies).toHaveText(['1210.5', '1225.25']);
+    await expect.poll(() => measure.frequencies()).toEqual(['1210.500000', '1225.250000']);
 
     await measure.reloadAndReopen(STATION, STATION_TASK, 'ZL', 'ZL02');
-    await expect(measure.rowFrequencies).toHaveText(['1210.5', '1225.25']);
+    await expect.poll(() => measure.frequencies()).toEqual(['1210.500000', '1225.250000']);
     // Choosing a channel shows what it holds.
     await measure.chooseSensor('ZJ-8142-F1');
     await expect(measure.currentSensor).toHaveText('ZJ-8142-F1');
@@ -114,13 +121,13 @@ test.describe('axial-force points', () => {
     const measure = new FrequencyItemDriver(page);
     await measure.signIn();
     await measure.openPoint('滨江花园二期基坑工程', 'R20240523001', 'ZL', 'ZL03');
-    await expect(measure.rows.getByTestId('reading-row-device')).toHaveText(['ZJ-7143-F1', 'ZJ-7143-F2', 'ZJ-7143B-F1', 'ZJ-7143B-F2']);
+    await expect.poll(() => measure.sensors()).toEqual(['ZJ-7143-F1', 'ZJ-7143-F2', 'ZJ-7143B-F1', 'ZJ-7143B-F2']);
     let sent = 0;
     page.on('request', (request) => { if (request.url().includes('save_monitor_data')) sent++; });
     await measure.commit();
     await measure.monitor.expectToast('该测点绑定了多组轴力传感器，一次只能上传一组频率，请前往监测后台调整后再提交');
     await expect(measure.body).toBeVisible();
-    await expect(measure.rows).toHaveCount(4);
+    expect(await measure.sensors()).toHaveLength(4);
     expect(sent).toBe(0);
   });
 });

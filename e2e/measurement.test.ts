@@ -105,7 +105,8 @@ test.describe('a point\'s elevation, remarks, history and re-measure', () => {
     page.on('request', (request) => { if (request.url().includes('clean_point_data')) cleared++; });
     await page.getByTestId('dialog-ok').click();
     await expect(page.getByTestId('retest-message')).toHaveCount(0);
-    await expect(measure.front().getByTestId('reading-row-frequency').first()).toHaveText('');
+    await expect(measure.front().getByTestId('data-table')).toBeVisible();
+    await expect(measure.front().getByTestId('data-table').getByTestId('h-table-cell').filter({ hasText: /^\d+\.\d{6}$/ })).toHaveCount(0);
     expect(cleared).toBe(0);
     await expect(measure.mainButton).toHaveText('未连接设备');
     await expect(measure.front().getByTestId('retest-button')).toHaveCount(0);

@@ -61,16 +61,15 @@ describe('the frequency-sensor page', () => {
     expect(screen.getByTestId('point-info-text').textContent).toBe('');
   });
 
-  it('of an unmeasured point shows the elevation, the current sensor and "-", and moves the highlight on a store', async () => {
+  it('of an unmeasured point shows the elevation, the current sensor and "-", and moves on to the next sensor on a store', async () => {
     const { page, logic } = syPage({ bindings: [binding(1, 0, 'SY-1'), binding(2, 0, 'SY-2')] });
     await show(page, logic);
+    const valueOf = (box: string) => screen.getByTestId(box).querySelector('[data-testid="value-text"]')?.textContent;
     expect(screen.getByTestId('point-info-text').textContent).toBe('管口高程 3.2m');
-    expect(screen.getByTestId('current-value').querySelector('[data-testid="value-text"]')?.textContent).toBe('SY-1');
-    expect(screen.getByTestId('sum-value').querySelector('[data-testid="value-text"]')?.textContent).toBe('-');
-    const current = () => screen.getAllByTestId('reading-row').map((row) => row.getAttribute('data-current'));
-    expect(current()).toEqual(['true', 'false']);
+    expect([valueOf('current-value'), valueOf('sum-value')]).toEqual(['SY-1', '-']);
     act(() => { logic.state.monitorStatus = 1; logic.setMonitorData(1500.5); logic.toStartMonitor(); });
-    expect(current()).toEqual(['false', 'true']);
+    expect([valueOf('current-value'), valueOf('sum-value')]).toEqual(['SY-2', '1500.500000']);
+    expect(screen.getByTestId('data-table').textContent).toContain('1500.500000');
   });
 });
 

@@ -8,19 +8,18 @@ import { realText } from '../../../util/number_text';
 import { GetBindWidget } from '../../../widgets/get_bind_widget';
 import { navigatorOf } from '../base_item/base_item_logic';
 import { FrequencyItemBody } from './frequency_item_body';
-import { HistoryColumnTitles, ReadingRowsView } from './reading_rows_view';
+import type { YLMonitorData } from '../../../entity/monitor_bean';
+import { QYLDataPage, SYDataPage, TYDataPage, type DataPageProps } from '../monitoritem/data_pages';
+import { ItemChartTab } from '../monitoritem/item_chart_tab';
 import type { YlItemLogic } from './yl_item_logic';
 import { QylItemLogic, SyItemLogic, TyItemLogic } from './yl_items';
 
-/** What sets one frequency-sensor page apart. */
+/** What sets one frequency-sensor page apart; its chart tab is chosen by the item code. */
 interface YlPageMember {
   /** The caption before the point's elevation in the point row. */
   elevationCaption: string;
-  /** The data-tab label of a row, when the item tells its rows apart. */
-  rowLabel?: (dataType: number | null) => string;
+  DataPage: (props: DataPageProps<YLMonitorData>) => ReactNode;
 }
-
-const QYL_SIDES = (dataType: number | null) => (dataType === 1 ? '迎坑面' : '迎土面');
 
 /** The page's controller, registered when the page is made, and the way back to the host page's stack. */
 export function useItemLogic<L extends YlItemLogic>(bound: L): L {
@@ -35,15 +34,17 @@ function YlItemView(props: { logic: YlItemLogic; member: YlPageMember }): ReactN
   const logic = useItemLogic(props.logic);
   const state = logic.state;
   const rows = state.ylMonitorDataList;
-  const label = props.member.rowLabel;
+  const { DataPage } = props.member;
   return (
     <FrequencyItemBody logic={logic} rowCount={rows.length}
       infoText={`${props.member.elevationCaption}${realText(state.monitorPoint?.elevation ?? 0)}m`}
       deviceUid={logic.getCurrentDeviceUid()} lastText={logic.getLastMonitorData()} onChangeSensor={() => logic.showSenorList()}
       onTab={(index) => void logic.onTab(index)} onCommit={() => void logic.toCommitMonitorData()}
-      dataTab={<ReadingRowsView index={state.currentIndex}
-        rows={rows.map((row) => ({ label: label?.(row.dataType), deviceUid: row.deviceUid, frequency: row.monitorFrequency }))} />}
-      chartTab={() => <HistoryColumnTitles titles={state.titleList} />} />
+      dataTab={<DataPage index={state.currentIndex} list={rows} />}
+      chartTab={() => (
+        <ItemChartTab itemCode={state.itemCode} itemName={state.itemName} history={state} reportId={state.reportId}
+          point={state.monitorPoint} points={state.monitorPointList} sensorRows={rows} />
+      )} />
   );
 }
 
@@ -68,6 +69,6 @@ function ylItemPage<L extends YlItemLogic>(Logic: new () => L, member: YlPageMem
   };
 }
 
-export const QylItemPage = ylItemPage(QylItemLogic, { elevationCaption: '孔口高程 ', rowLabel: QYL_SIDES });
-export const SyItemPage = ylItemPage(SyItemLogic, { elevationCaption: '管口高程 ' });
-export const TyItemPage = ylItemPage(TyItemLogic, { elevationCaption: '孔口高程 ' });
+export const QylItemPage = ylItemPage(QylItemLogic, { elevationCaption: '孔口高程 ', DataPage: QYLDataPage });
+export const SyItemPage = ylItemPage(SyItemLogic, { elevationCaption: '管口高程 ', DataPage: SYDataPage });
+export const TyItemPage = ylItemPage(TyItemLogic, { elevationCaption: '孔口高程 ', DataPage: TYDataPage });

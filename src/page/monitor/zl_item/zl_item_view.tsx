@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { Get } from '../../../platform/get/get';
 import { GetBindWidget } from '../../../widgets/get_bind_widget';
 import { FrequencyItemBody } from '../yl_item/frequency_item_body';
-import { HistoryColumnTitles, ReadingRowsView } from '../yl_item/reading_rows_view';
+import { ZLDataPage } from '../monitoritem/data_pages';
+import { ItemChartTab } from '../monitoritem/item_chart_tab';
 import { useItemLogic } from '../yl_item/yl_item_view';
 import { ZlItemLogic } from './zl_item_logic';
 import type { ZlItemState } from './zl_item_state';
@@ -35,7 +36,10 @@ function ZlItemView(props: { logic: ZlItemLogic }): ReactNode {
     <FrequencyItemBody logic={logic} rowCount={rows.length}
       deviceUid={logic.getZlCurrentDeviceUid()} lastText={logic.getZlLastFrequency()} onChangeSensor={() => logic.showZlSenorList()}
       onTab={(index) => void logic.checkZlMonitorTab(index)} onCommit={() => void logic.toCommitZlMonitorData()}
-      dataTab={<ReadingRowsView index={state.currentIndex} rows={rows} />}
-      chartTab={() => <HistoryColumnTitles titles={state.titleList} />} />
+      dataTab={<ZLDataPage index={state.currentIndex} list={rows} />}
+      chartTab={() => (
+        <ItemChartTab itemCode={state.itemCode} itemName={state.itemName} history={state} reportId={state.reportId}
+          point={state.monitorPoint} points={state.monitorPointList} />
+      )} />
   );
 }
