@@ -100,10 +100,14 @@ test.describe('a point\'s elevation, remarks, history and re-measure', () => {
     await expect(measure.front().getByTestId('monitor-btn-row')).toHaveCount(0);
     await measure.front().getByTestId('retest-button').click();
     await expect(page.getByTestId('retest-message')).toHaveText('重新测量会删除原有数据，确定重测?');
-    const cleared = page.waitForResponse((response) => response.url().includes('clean_point_data'));
+    // An earth-pressure point is re-measured on the phone: its rows start empty and the upload replaces the server's.
+    let cleared = 0;
+    page.on('request', (request) => { if (request.url().includes('clean_point_data')) cleared++; });
     await page.getByTestId('dialog-ok').click();
-    await cleared;
     await expect(page.getByTestId('retest-message')).toHaveCount(0);
+    await expect(measure.front().getByTestId('data-table')).toBeVisible();
+    await expect(measure.front().getByTestId('data-table').getByTestId('h-table-cell').filter({ hasText: /^\d+\.\d{6}$/ })).toHaveCount(0);
+    expect(cleared).toBe(0);
     await expect(measure.mainButton).toHaveText('未连接设备');
     await expect(measure.front().getByTestId('retest-button')).toHaveCount(0);
   });

@@ -6,11 +6,18 @@ import { wholeText } from '../../../util/number_text';
 import type { BaseItemState } from '../base_item/base_item_state';
 import { ReaderItemPage } from '../reader_item/reader_item_view';
 import { CjItemPage, SwItemPage, TpItemPage } from '../sw_tp_cj_item/sw_tp_cj_item_view';
+import { QylItemPage, SyItemPage, TyItemPage } from '../yl_item/yl_item_view';
+import { ZlItemPage } from '../zl_item/zl_item_view';
 import type { MonitorItemState } from './monitor_item_state';
 
 /** The item codes in the order the host tests them. */
 export const ITEM_CODES = ['CX', 'CJ', 'TP', 'SW', 'QYL', 'SY', 'TY', 'ZL'] as const;
 const READER_CODES = ['CX', 'QYL', 'SY', 'TY', 'ZL'];
+
+/** The items with a page of their own, by code. */
+const ITEM_PAGES: Readonly<Record<string, (new () => ItemPage) | undefined>> = {
+  QYL: QylItemPage, SY: SyItemPage, TY: TyItemPage, ZL: ZlItemPage,
+};
 
 /** The inclinometer's depth as the host hands it over: truncated toward zero, without a point (15.9 → "15", -0.5 → "0"). */
 export function cxDepthText(depth: number | null | undefined): string {
@@ -32,7 +39,8 @@ export function itemPageFor(host: MonitorItemState): ItemPage | undefined {
     return page;
   }
   if (!READER_CODES.includes(code)) return undefined;
-  const page = new ReaderItemPage();
+  const Page = ITEM_PAGES[code] ?? ReaderItemPage;
+  const page = new Page();
   handOver(page.state, host);
   return page;
 }

@@ -7,9 +7,12 @@ import { NavigatorStack, type Page } from '../../../platform/navigator/navigator
 import { NavigatorView } from '../../../platform/navigator/navigator_view';
 import { Prefs } from '../../../platform/prefs/prefs';
 import { InMemPreferences } from '../../../platform/testing/in_mem_preferences';
+import type { BaseItemLogic } from '../base_item/base_item_logic';
 import { ReaderItemLogic } from '../reader_item/reader_item_logic';
 import { SwItemLogic } from '../sw_tp_cj_item/sw_item_logic';
 import { CjItemLogic, TpItemLogic } from '../sw_tp_cj_item/sw_tp_cj_item_logic';
+import { QylItemLogic, SyItemLogic, TyItemLogic } from '../yl_item/yl_items';
+import { ZlItemLogic } from '../zl_item/zl_item_logic';
 import { cxDepthText } from './item_pages';
 import { MonitorItemLogic } from './monitor_item_logic';
 import { MonitorItemPage } from './monitor_item_view';
@@ -82,16 +85,20 @@ describe('the measurement host page', () => {
   });
 
   it.each([
-    ['CX', 'reader-item-page'], ['QYL', 'reader-item-page'], ['SY', 'reader-item-page'], ['TY', 'reader-item-page'], ['ZL', 'reader-item-page'],
-    ['SW', 'sw-item-page'], ['TP', 'tp-item-page'], ['CJ', 'cj-item-page'], ['cx', null], ['sw', null], ['', null], ['constructor', null],
-  ])('gives %j the page %s', async (code, testId) => {
+    ['CX', ReaderItemLogic], ['QYL', QylItemLogic], ['SY', SyItemLogic], ['TY', TyItemLogic], ['ZL', ZlItemLogic],
+    ['SW', undefined], ['TP', undefined], ['CJ', undefined], ['cx', undefined], ['sw', undefined], ['', undefined],
+    ['constructor', undefined],
+  ] as const)('gives %j its reader item page, with the point handed over', async (code, Logic) => {
     const { page } = await openPoint(code);
-    const pages = ['reader-item-page', 'sw-item-page', 'tp-item-page', 'cj-item-page'].filter((id) => screen.queryByTestId(id) !== null);
-    expect(pages).toEqual(testId ? [testId] : []);
     expect(screen.getByTestId('monitor-item-body')).toBeTruthy();
-    if (testId !== 'reader-item-page') return;
-    const item = Get.find(ReaderItemLogic);
-    expect([item.state.itemCode, item.state.monitorPoint, item.state.isNew, item.state.reportId]).toEqual([code, page.state.monitorPoint, true, 9104]);
+    const itemLogics: (new () => BaseItemLogic)[] = [ReaderItemLogic, QylItemLogic, SyItemLogic, TyItemLogic, ZlItemLogic];
+    for (const Other of itemLogics) {
+      expect(Get.isRegistered(Other)).toBe(Other === Logic);
+    }
+    if (!Logic) return;
+    const item: BaseItemLogic = Get.find<BaseItemLogic>(Logic);
+    expect([item.state.itemCode, item.state.monitorPoint, item.state.isNew, item.state.reportId, item.state.submitStatus])
+      .toEqual([code, page.state.monitorPoint, true, 9104, 0]);
   });
 
   it.each([['SW', SwItemLogic], ['TP', TpItemLogic], ['CJ', CjItemLogic]] as const)('hands %s the point and its list, but no measuring flags', async (code, type) => {
@@ -109,7 +116,7 @@ describe('the measurement host page', () => {
     expect(() => Get.find(MonitorItemLogic)).not.toThrow();
     await act(async () => { void navigator.maybePop(); await vi.advanceTimersByTimeAsync(10); });
     expect(() => Get.find(MonitorItemLogic)).toThrow();
-    expect(() => Get.find(ReaderItemLogic)).toThrow();
+    expect(() => Get.find(QylItemLogic)).toThrow();
   });
 });
 
