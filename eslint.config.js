@@ -31,6 +31,7 @@ export default tseslint.config(
       'src/util/cx_utils.ts', 'src/page/monitor/cx_item/cx_rules.ts',
       'src/util/date_text.ts', 'src/page/monitor/base_item/reader_reply.ts', 'src/page/monitor/base_item/upload_forms.ts',
       'src/page/monitor/base_item/monitor_button.ts', 'src/page/monitor/base_monitor/chart_columns.ts', 'src/page/monitor/point_edit/point_edit_rules.ts',
+      'src/page/monitor/patrol_check/patrol_rules.ts', 'src/page/monitor/patrol_check_detail/photo_rules.ts',
     ],
     ignores: ['**/*.test.ts'],
     rules: {

@@ -24,7 +24,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx standin/main.ts --dist ${dist} --port ${port}`,
+    command: `npx tsx standin/main.ts --dist ${dist} --port ${port} --fault-switch`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

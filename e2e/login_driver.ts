@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { FAULT_SWITCH_HEADERS, FAULT_SWITCH_PATH } from '../standin/api/fault_switch';
 
 /** The demo accounts of the stand-in. */
 export const MONITORING_ACCOUNT = { username: 'demo', password: 'demo1234' };
@@ -38,6 +39,6 @@ export class LoginDriver {
 
 /** Switches a stand-in fault on (see the stand-in's fault route); scope it with "username". */
 export async function standinFault(page: Page, fault: Record<string, unknown>): Promise<void> {
-  const reply = await page.request.post('/__standin/faults', { data: fault });
+  const reply = await page.request.post(FAULT_SWITCH_PATH, { data: fault, headers: FAULT_SWITCH_HEADERS });
   expect(reply.ok()).toBe(true);
 }

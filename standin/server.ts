@@ -9,10 +9,12 @@ export interface StandinOptions {
   /** Folder of the built bundle; nothing is served from disk when absent. */
   distDir?: string;
   logger?: boolean;
+  /** The tests' fault switch (standin/api/fault_switch.ts); off unless asked for. */
+  faultSwitch?: boolean;
 }
 
 /** Route sets of the stand-in; each feature area adds its own. */
-export type StandinPlugin = (app: FastifyInstance) => void | Promise<void>;
+export type StandinPlugin = (app: FastifyInstance, options: StandinOptions) => void | Promise<void>;
 const plugins: StandinPlugin[] = [];
 
 export function registerStandinPlugin(plugin: StandinPlugin): void {
@@ -21,7 +23,7 @@ export function registerStandinPlugin(plugin: StandinPlugin): void {
 
 export async function createStandin(options: StandinOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
-  for (const plugin of plugins) await plugin(app);
+  for (const plugin of plugins) await plugin(app, options);
   if (options.distDir) {
     const root = resolve(options.distDir);
     if (!existsSync(root)) throw new Error(`bundle folder not found: ${root} (run the build first)`);

@@ -32,7 +32,7 @@ function policyBean(key: string): AliOssPolicyBean {
 
 describe('BaseService bucket operations', () => {
   it('uploads a file under the policy key and reads it back signed', async () => {
-    const form = AliOssUtils.uploadForm(policyBean('upload/101/sign.jpg'), new Blob([new Uint8Array([0xff, 0xd8, 0xff])]), 'electronic_signature.jpg');
+    const form = AliOssUtils.uploadForm(policyBean('upload/101/sign.jpg'), new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }), 'electronic_signature.jpg');
     expect(await BaseService.commitAliData(form)).toBe(true);
     const issued = bucket.issueCredentials();
     OSSClient.init(async () => new Credentials(issued.accessKeyId, issued.accessKeySecret, issued.securityToken, issued.expiration));
@@ -43,7 +43,7 @@ describe('BaseService bucket operations', () => {
   });
 
   it('fails an upload with a stale policy with the bucket status', async () => {
-    const form = AliOssUtils.uploadForm(policyBean('upload/106/photo.jpg'), new Blob(['x']), 'photo.jpg');
+    const form = AliOssUtils.uploadForm(policyBean('upload/106/photo.jpg'), new Blob(['x'], { type: 'image/jpeg' }), 'photo.jpg');
     clock += 11 * 60 * 1000;
     const failure = await BaseService.commitAliData(form).catch((error: unknown) => error);
     expect(ExceptionHandle.handleThrowable(failure).code).toBe(403);

@@ -167,7 +167,7 @@ describe('MonitorService replies', () => {
   it('reads the patrol items, records and device lookups', async () => {
     const items = await MonitorService.getCheckItemList(71, true);
     expect(items.map((item) => item.checkItemOptionList?.map((option) => [option.optionContent, option.selected]))[2]).toEqual([['无', 1], ['少量', 0], ['较多', 0]]);
-    expect(await MonitorService.getCheckItemList(7, false)).toHaveLength(4);
+    expect(await MonitorService.getCheckItemList(7, false)).toHaveLength(6);
     expect((await MonitorService.getCheckRecordData(9102))?.id).toBe(5002);
     expect(await MonitorService.getCheckRecordData(9104)).toBeNull();
     expect((await MonitorService.getCheckRecordDataById(5002))).toMatchObject({ checkResult: 0, swStatus: 1, weather: '晴' });

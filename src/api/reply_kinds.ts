@@ -7,6 +7,7 @@ import { BeanReadError, readBean, readBeanList, type JsonBean } from '../entity/
 import type { HttpReply } from '../net/http';
 import { isJsonMap, type JsonValue } from '../util/json_text';
 import { wholeText } from '../util/number_text';
+import { urlPathSegment } from '../util/url_path_utils';
 
 type BeanType<T extends JsonBean> = new () => T;
 
@@ -48,7 +49,7 @@ export function intParam(value: number | null | undefined): string {
   return value === null || value === undefined ? 'null' : wholeText(value);
 }
 
-/** A text argument placed in a path: escaped, so that it names one path segment and no more. */
+/** A text argument placed in a path: escaped, so that it names one path segment and no more ("." and ".." fail). */
 export function pathSegment(text: string): string {
-  return encodeURIComponent(text);
+  return urlPathSegment(text);
 }

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { loadWireSettings } from '../../standin/api/settings';
 import { openParameters } from '../../standin/api/wire';
+import { FAULT_SWITCH_CONTROL, FAULT_SWITCH_HEADERS, FAULT_SWITCH_PATH } from '../../standin/api/fault_switch';
 import { createStandin } from '../../standin/server';
 import '../../standin/routes';
 import { ExceptionHandle } from '../net/exception_handle';
@@ -44,11 +45,11 @@ export function standinForTests(): StandinHandle {
     received: [],
     last: (path) => [...handle.received].reverse().find((request) => request.path === path),
     fault: async (body) => {
-      await fetch(`${handle.origin}/__standin/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      await fetch(`${handle.origin}${FAULT_SWITCH_PATH}`, { method: 'POST', headers: FAULT_SWITCH_HEADERS, body: JSON.stringify(body) });
     },
   };
   beforeAll(async () => {
-    app = await createStandin();
+    app = await createStandin({ faultSwitch: true });
     app.addHook('preHandler', async (request) => {
       const url = new URL(request.url, 'http://standin.invalid');
       if (!url.pathname.startsWith('/server/')) return;
@@ -71,7 +72,7 @@ export function standinForTests(): StandinHandle {
     handle.received.length = 0;
   });
   afterEach(async () => {
-    await fetch(`${handle.origin}/__standin/faults`, { method: 'DELETE' });
+    await fetch(`${handle.origin}${FAULT_SWITCH_PATH}`, { method: 'DELETE', headers: FAULT_SWITCH_CONTROL });
   });
   return handle;
 }

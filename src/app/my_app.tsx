@@ -7,6 +7,7 @@ import { DialogLayerView } from '../platform/dialog/dialog_layer_view';
 import type { HostRoute, RouteFactory, RouteSettings } from '../platform/host/host';
 import { HostPageContainer } from '../platform/host/host_view';
 import { DeferredPage } from '../platform/navigator/deferred_page';
+import { setPageErrorView } from '../platform/navigator/page_error_boundary';
 import type { Page } from '../platform/navigator/navigator';
 import { Prefs } from '../platform/prefs/prefs';
 import { ToastLayerView } from '../platform/toast/toast_layer_view';
@@ -16,6 +17,7 @@ import { Application } from '../routers/application';
 import { PathRouter } from '../routers/path_router';
 import { Routes } from '../routers/routers';
 import { AccountUtils } from '../util/account_utils';
+import { PageErrorWidget } from '../widgets/page_error_widget';
 import { ProgressDialog } from '../widgets/progress_dialog';
 
 export type PageBuilder = (settings: RouteSettings, uniqueId: string) => HostRoute;
@@ -62,6 +64,7 @@ export function initRouter(): PathRouter {
 }
 
 SmartDialog.setLoadingBuilder((message) => <ProgressDialog message={message} />);
+setPageErrorView(PageErrorWidget);
 
 /** The layers around the pages, outermost first. */
 export function AppLayers(props: { children: ReactNode }): ReactNode {

@@ -39,6 +39,15 @@ export abstract class BaseLogic extends GetxController {
     this.onError(this.state.viewStateError);
   }
 
+  /**
+   * Shows a failure's message (and ends an expired session) without touching the view state:
+   * for a failed step of a page that stays usable, such as a refused save or one photo upload.
+   */
+  showError(error: unknown): void {
+    const failure = ExceptionHandle.handleThrowable(error);
+    this.onError(new ViewStateError(failure.errorType, failure.message, textOf(error)));
+  }
+
   setEmpty(): void { this._setViewState(ViewState.empty); }
   setBusy(): void { this._setViewState(ViewState.busy); }
   setIdle(): void { this._setViewState(ViewState.idle); }

@@ -32,6 +32,7 @@ describe('ApiInterceptor', () => {
       new Map<string, JsonValue>([['id', JsonNumber.int(7)], ['depth', JsonNumber.real(1)]])],
     ['an array sent as is', '{"code":200,"data":[1,"a"]}', false, [JsonNumber.int(1), 'a']],
     ['a deciphered text that is not JSON', `{"code":200,"data":"${sealed('R-2024-001')}"}`, false, 'R-2024-001'],
+    ['a deciphered text that starts with a BOM, kept whole', `{"code":200,"data":"${sealed('\ufeff{"id":7}')}"}`, false, '\ufeff{"id":7}'],
     ['null data of a list-marked request', '{"code":200,"data":null}', true, []],
     ['null data of an unmarked request', '{"code":200,"message":"成功"}', false, ''],
     ['the empty text', '{"code":200,"data":""}', false, ''],

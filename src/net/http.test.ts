@@ -2,6 +2,7 @@ import { createServer } from 'node:net';
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FAULT_SWITCH_CONTROL, FAULT_SWITCH_HEADERS, FAULT_SWITCH_PATH } from '../../standin/api/fault_switch';
 import { createStandin } from '../../standin/server';
 import '../../standin/routes';
 import { loadWireSettings } from '../../standin/api/settings';
@@ -33,7 +34,7 @@ function configure(overrides: Partial<Parameters<typeof NetConfig.configure>[0]>
 }
 
 async function fault(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${origin}/__standin/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  await fetch(`${origin}${FAULT_SWITCH_PATH}`, { method: 'POST', headers: FAULT_SWITCH_HEADERS, body: JSON.stringify(body) });
 }
 
 async function signIn(client: Http): Promise<UserLoginBean> {
@@ -53,7 +54,7 @@ async function failureOf(run: Promise<unknown>): Promise<unknown> {
 }
 
 beforeAll(async () => {
-  app = await createStandin();
+  app = await createStandin({ faultSwitch: true });
   await app.listen({ host: '127.0.0.1', port: 0 });
   origin = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
 });
@@ -69,7 +70,7 @@ beforeEach(async () => {
   HttpLog.sink = (line) => logged.push(line);
 });
 afterEach(async () => {
-  await fetch(`${origin}/__standin/faults`, { method: 'DELETE' });
+  await fetch(`${origin}${FAULT_SWITCH_PATH}`, { method: 'DELETE', headers: FAULT_SWITCH_CONTROL });
 });
 
 describe('Http against the stand-in', () => {

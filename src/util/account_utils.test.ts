@@ -2,6 +2,8 @@ import { createCipheriv } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserLoginBean } from '../entity/user_bean';
 import { NetConfig } from '../net/net_config';
+import { Credentials } from '../net/oss/credentials';
+import { OSSClient } from '../net/oss/oss_client';
 import { Prefs } from '../platform/prefs/prefs';
 import { SecureStorage } from '../platform/secure/secure_store';
 import { InMemPreferences } from '../platform/testing/in_mem_preferences';
@@ -59,7 +61,8 @@ describe('AccountUtils session', () => {
     expect(AccountUtils.getUserLoginBean()).toMatchObject({ uid: 'u1', phoneNum: '138', canMonitored: 0, cid: 11 });
   });
 
-  it('signs out completely: no flag, no user, no token parts and no whole token; the company stays', () => {
+  it('signs out completely: no flag, no user, no token parts, no whole token and no storage credentials; the company stays', () => {
+    OSSClient.init(async () => Credentials.fromMap({ access_key_id: 'STS.previous', access_key_secret: 's', security_token: 't', expiration: '2099-01-01T00:00:00Z' }));
     AccountUtils.saveUserLoginBean(Object.assign(new UserLoginBean(), { uid: 'u1', name: 'n', phoneNum: '1', canMonitored: 1, cid: 11 }));
     AccountUtils.bindToken(`h.p.s.${sealed('secret')}.17`);
     AccountUtils.isLoginSuccess();
@@ -71,5 +74,6 @@ describe('AccountUtils session', () => {
     expect(secure.stored.size).toBe(0);
     expect(AccountUtils.getJwtSecret()).toBe('');
     expect([...prefs.stored.keys()].sort()).toEqual(['KEY_CID', 'KEY_LOGIN']);
+    expect(OSSClient.isInitialised).toBe(false);
   });
 });

@@ -4,6 +4,7 @@
 
 import { UserLoginBean } from '../entity/user_bean';
 import { NetConfig } from '../net/net_config';
+import { OSSClient } from '../net/oss/oss_client';
 import { Prefs } from '../platform/prefs/prefs';
 import { SecureStorage } from '../platform/secure/secure_store';
 import { AESUtils } from './aes_utils';
@@ -98,8 +99,13 @@ export class AccountUtils {
     for (const key of [KEY_UID, KEY_NAME, KEY_PHONE_NUM, KEY_CAN_MONITORED]) Prefs.remove(key);
   }
 
-  /** Removes the session's token values, the whole sign-in token included. */
+  /**
+   * Removes the session's token values, the whole sign-in token included, and forgets the
+   * object-storage client: its temporary credentials were issued to this session, and the next
+   * user must not read the bucket with them.
+   */
   static removeToken(): void {
     for (const key of [KEY_SSO_TOKEN, JWT_TOKEN, JWT_SECRET, JWT_LOGIN_OUT_TIME]) SecureStorage.remove(key);
+    OSSClient.reset();
   }
 }

@@ -17,7 +17,7 @@ describe('AESUtils', () => {
     expect(AESUtils.encryptData('7', REQUEST_KEY)).toBe('cA8F8WEO8gZo61NMCbiKvQ==');
   });
 
-  it.each(['', 'abcdefghijklmnop', '{"pid":"7"}', '中文测试 "quoted"', 'x'.repeat(1000)])(
+  it.each(['', 'abcdefghijklmnop', '{"pid":"7"}', '中文测试 "quoted"', 'x'.repeat(1000), '\ufeff{"pid":"7"}', '\ufeff'])(
     'agrees with Node crypto on %j and deciphers it back', (text) => {
       expect(AESUtils.encryptData(text, REQUEST_KEY)).toBe(nodeEncipher(text, REQUEST_KEY));
       expect(AESUtils.decryptData(nodeEncipher(text, RESPONSE_KEY), RESPONSE_KEY)).toBe(text);

@@ -7,8 +7,8 @@ import { base64 } from '@scure/base';
 import { NetConfig } from '../net/net_config';
 
 const encoder = new TextEncoder();
-// Malformed sequences become U+FFFD instead of failing.
-const decoder = new TextDecoder('utf-8', { fatal: false });
+// Malformed sequences become U+FFFD instead of failing; a leading BOM is part of the text.
+const decoder = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
 
 function keyBytes(key: string): Uint8Array {
   const bytes = encoder.encode(key);

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { pathParts } from '../platform/files/file_store';
-import { safeFileName, safeFileNamePart } from './file_name_utils';
+import { safeFileName, safeFileNamePart, safeFileStem } from './file_name_utils';
 
 describe('safeFileNamePart', () => {
   it.each([
@@ -31,6 +31,20 @@ describe('safeFileName', () => {
       const name = safeFileName(text);
       expect(pathParts(`/monitorData/${name}`)).toEqual(['monitorData', name]);
       expect(name).not.toMatch(/\.\./);
+    }));
+  });
+});
+
+describe('safeFileStem', () => {
+  it.each([['trail.', 'trail_'], ['报告', '报告'], ['a.b', 'a.b'], ['.', '_'], ['', '_'], ['x.', 'x_']])('makes %j into %j', (input, expected) => {
+    expect(safeFileStem(input)).toBe(expected);
+  });
+
+  it('never makes ".." with the extension that follows, whatever the text', () => {
+    fc.assert(fc.property(fc.string({ unit: 'binary' }), (text) => {
+      const name = `${safeFileStem(text)}.pdf`;
+      expect(name).not.toMatch(/\.\./);
+      expect(pathParts(`/reportDownload/${name}`)).toEqual(['reportDownload', name]);
     }));
   });
 });

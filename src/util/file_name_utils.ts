@@ -30,3 +30,11 @@ export function safeFileName(name: string): string {
   const safe = safeFileNamePart(name);
   return safe === '' || safe === '.' ? FILE_NAME_REPLACEMENT : safe;
 }
+
+/**
+ * The stem of a file name that an extension follows ("<stem>.pdf"): as `safeFileName`, and a
+ * trailing "." replaced too, so that the stem and the extension's dot never make "..".
+ */
+export function safeFileStem(name: string): string {
+  return safeFileName(name).replace(/\.$/, FILE_NAME_REPLACEMENT);
+}

@@ -75,6 +75,8 @@ describe('PdfUtils.openPdf', () => {
     ['../../etc/passwd', '/authFiles/______etc_passwd.pdf'],
     ['设备/01计量认证', '/authFiles/设备_01计量认证.pdf'],
     ['..', '/authFiles/__.pdf'],
+    ['trail.', '/authFiles/trail_.pdf'],
+    ['.', '/authFiles/_.pdf'],
   ])('keeps the file of the title %j inside the folder', async (title, path) => {
     useIssuedCredentials();
     await PdfUtils.openPdf(fakeNavigator().navigator, 'authFiles', DEMO_OBJECT_KEYS.report, title);

@@ -6,7 +6,7 @@ import { Host } from '../platform/host/host';
 import type { NavigatorStack } from '../platform/navigator/navigator';
 import { PdfPage } from '../page/pdf/pdf_page';
 import { AliOssUtils } from './ali_oss_utils';
-import { safeFileName } from './file_name_utils';
+import { safeFileStem } from './file_name_utils';
 import { SavePathUtils } from './save_path_utils';
 import { ToastHelper } from './toast_helper';
 
@@ -45,7 +45,7 @@ export class PdfUtils {
 
   /** folder "/" title ".pdf", the title made safe; the same title always names the same file. */
   static localPdfPath(folder: string, title: string): string {
-    return `${folder.replace(/\/+$/, '')}/${safeFileName(title)}.pdf`;
+    return `${folder.replace(/\/+$/, '')}/${safeFileStem(title)}.pdf`;
   }
 
   static _toIntentPdfPage(navigator: NavigatorStack | undefined, title: string, filePath: string): void {

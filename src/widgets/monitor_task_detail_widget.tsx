@@ -26,7 +26,8 @@ export function TaskDetailBodyWidget(props: { logic: MonitorTaskDetailLogic }): 
       <ReportUidDateWidget reportUid={task.reportUid} createDate={task.createDate} />
       <MonitorItemListWidget items={task.itemList ?? []} onTap={(item) => void logic.toIntentMonitorPointPage(navigator, item)} />
       <InspectionDailyItemWidget imageName="ic_tour_check" label="巡视检查" testId="patrol-row"
-        trailing={mark ? <AssetImageWidget name={mark} width={24} height={24} testId="patrol-mark" /> : null} />
+        trailing={mark ? <AssetImageWidget name={mark} width={24} height={24} testId="patrol-mark" /> : null}
+        onTap={() => void logic.toIntentTourCheckPage(navigator)} />
       <InspectionDailyItemWidget imageName="ic_monitor_daily" label="监测日报" testId="daily-row"
         trailing={<MonitorTaskStatusWidget reportStatus={task.reportStatus} />} onTap={() => void logic.monitorDailyClick(navigator)} />
     </div>

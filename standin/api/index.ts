@@ -7,4 +7,4 @@ import './user_endpoints';
 import './project_overview_endpoints';
 import './monitor_endpoints';
 
-registerStandinPlugin((app) => apiRoutes(app));
+registerStandinPlugin((app, options) => apiRoutes(app, { faultSwitch: options.faultSwitch }));

@@ -142,10 +142,11 @@ export class MonitorStore {
       if (!task) continue;
       this.checkRecords.push({
         id: seed.id, reportId: task.reportId, checkDate: `${new Date(task.createDate).toISOString().slice(0, 10)} 10:00:00`,
-        checkResult: seed.checkResult, swStatus: seed.swStatus, remarks: seed.remarks, images: '', temperature: seed.temperature,
+        checkResult: seed.checkResult, swStatus: seed.swStatus, remarks: seed.remarks, images: seed.images, temperature: seed.temperature,
         weather: seed.weather, windScale: seed.windScale, checkUname: demoTaskPersons.monitor.name,
         details: demoCheckItems.map((item) => ({
-          id: this.nextDetailId++, checkItemId: item.id, optionId: optionIdOf(item.id, seed.choices[item.id] ?? 0), remarks: '', images: '',
+          id: this.nextDetailId++, checkItemId: item.id, optionId: optionIdOf(item.id, seed.choices[item.id] ?? 0),
+          remarks: seed.notes[item.id]?.remarks ?? '', images: seed.notes[item.id]?.images ?? '',
         })),
       });
     }

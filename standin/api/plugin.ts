@@ -1,10 +1,13 @@
 // The stand-in back end's HTTP face under "/server/": it deciphers "q", checks "timestamp" and
 // "sign" with the session secret (for a request with "cgAuthorization") or the fallback secret,
 // refuses what it cannot verify, and answers the envelope with the data enciphered under the
-// response key. "/__standin/faults" lets tests switch faults on (POST) and off (DELETE);
-// "/__standin/uploads" lists the uploads of readings as received.
+// response key. Everything that can be checked without deciphering (body size, session, time
+// stamp, the form of the signature, a signature seen before) is checked first, so an unsigned or
+// replayed request costs no deciphering. A stand-in for tests also has the fault switch
+// (fault_switch.ts) and "/__standin/uploads", the uploads of readings as received.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { writeJsonText } from '../../src/util/json_text';
+import { faultSwitchRoutes } from './fault_switch';
 import { monitorStore } from './monitor_store';
 import { EnvelopeError, findEndpoint, RawBody } from './registry';
 import { loadWireSettings, type WireSettings } from './settings';
@@ -14,6 +17,20 @@ import { encipher, expectedSign, openParameters } from './wire';
 const API_PREFIX = '/server/';
 /** How far a request's time stamp may be from the stand-in's clock. */
 const TIMESTAMP_WINDOW_MS = 10 * 60 * 1000;
+/**
+ * The largest API body: every request of the app is a form of text parameters, and the largest
+ * (a point's readings, a report section) stays far below this once enciphered. The bucket's form
+ * upload has its own limit.
+ */
+export const API_BODY_LIMIT = 2 * 1024 * 1024;
+
+export interface ApiOptions {
+  settings?: WireSettings;
+  /** Whether the tests' fault switch is there (a stand-in started for tests). */
+  faultSwitch?: boolean;
+  /** The stand-in's memory, with its clock (tests give their own). */
+  state?: StandinState;
+}
 
 class Refusal extends Error {
   constructor(readonly status: number, readonly code: number, message: string) {
@@ -21,32 +38,29 @@ class Refusal extends Error {
   }
 }
 
-export async function apiRoutes(app: FastifyInstance, settings: WireSettings = loadWireSettings()): Promise<void> {
-  const state = new StandinState(settings.tokenKey);
+export async function apiRoutes(app: FastifyInstance, options: ApiOptions = {}): Promise<void> {
+  const settings = options.settings ?? loadWireSettings();
+  const state = options.state ?? new StandinState(settings.tokenKey);
 
   await app.register(async (scope) => {
-    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: API_BODY_LIMIT }, (_request, body, done) => {
       done(null, Object.fromEntries(new URLSearchParams(body as string)));
     });
 
     scope.route({
       method: ['GET', 'POST'],
       url: `${API_PREFIX}*`,
+      bodyLimit: API_BODY_LIMIT,
       handler: (request, reply) => answer(request, reply, state, settings),
     });
-
-    scope.post('/__standin/faults', async (request) => {
-      const fault = request.body as Fault;
-      state.faults.push({ ...fault });
-      return { ok: true };
-    });
-    // The uploads of readings as the server received them, so tests can compare their texts.
-    scope.get('/__standin/uploads', async () => monitorStore(state).uploads);
-    scope.delete('/__standin/faults', async () => {
-      state.faults = [];
-      return { ok: true };
-    });
   });
+  if (options.faultSwitch) {
+    await app.register(async (scope) => {
+      faultSwitchRoutes(scope, state);
+      // The uploads of readings as the server received them, so tests can compare their texts.
+      scope.get('/__standin/uploads', async () => monitorStore(state).uploads);
+    });
+  }
 }
 
 async function answer(request: FastifyRequest, reply: FastifyReply, state: StandinState, settings: WireSettings): Promise<FastifyReply> {
@@ -56,12 +70,14 @@ async function answer(request: FastifyRequest, reply: FastifyReply, state: Stand
     const found = findEndpoint(request.method, path);
     if (!found) throw new Refusal(404, 404, `没有这个接口: ${path}`);
     const session = sessionOf(request, state);
-    const params = verify(request, url, path, session, settings);
+    const params = verify(request, url, path, session, settings, state);
+    if (session) state.touch(session);
     if (found.spec.auth !== false && !session) throw new Refusal(401, 408, '登录已失效，请重新登录');
     const fault = state.takeFault(path, session?.user.username ?? params.username);
     if (fault) {
+      // A reply is thenable: awaiting it inside applyFault yields undefined, so ask whether it went.
       const faulted = await applyFault(fault, reply);
-      if (faulted) return faulted;
+      if (faulted || reply.sent) return reply;
     }
     const data = fault?.kind === 'nullData' ? null
       : await found.spec.handler({ params, pathParams: found.pathParams, session, state });
@@ -78,7 +94,7 @@ function envelope(reply: FastifyReply, code: number, message: string | null, dat
   return reply.code(200).type('application/json').send(JSON.stringify({ code, message, data }));
 }
 
-/** The session named by "cgAuthorization"; a token the stand-in does not know has expired. */
+/** The session named by "cgAuthorization"; a token the stand-in does not know (or no longer) has expired. */
 function sessionOf(request: FastifyRequest, state: StandinState): StandinSession | null {
   const token = request.headers.cgauthorization;
   if (typeof token !== 'string' || token === '') return null;
@@ -87,8 +103,20 @@ function sessionOf(request: FastifyRequest, state: StandinState): StandinSession
   return session;
 }
 
-/** Deciphers the parameters and checks time stamp and signature; refuses what does not verify. */
-function verify(request: FastifyRequest, url: URL, path: string, session: StandinSession | null, settings: WireSettings): Record<string, string> {
+/**
+ * Checks time stamp and signature and deciphers the parameters; refuses what does not verify.
+ * The checks that need no deciphering come first. A signature is accepted once: the same
+ * request sent again within the time stamp's window is a replay.
+ */
+function verify(request: FastifyRequest, url: URL, path: string, session: StandinSession | null, settings: WireSettings,
+  state: StandinState): Record<string, string> {
+  const timestamp = request.headers.timestamp;
+  if (typeof timestamp !== 'string' || !/^\d{13}$/.test(timestamp) || Math.abs(Number(timestamp) - state.now()) > TIMESTAMP_WINDOW_MS) {
+    throw new Refusal(403, 403, '请求时间无效');
+  }
+  const sign = request.headers.sign;
+  if (typeof sign !== 'string' || !/^[0-9a-f]{32}$/.test(sign)) throw new Refusal(403, 403, '签名校验失败');
+  if (state.hasSeenSignature(sign)) throw new Refusal(403, 403, '重复的请求');
   const q = request.method === 'GET' ? url.searchParams.get('q') : (request.body as Record<string, string> | undefined)?.q;
   if (typeof q !== 'string') throw new Refusal(400, 400, '缺少参数 q');
   let params: Record<string, string>;
@@ -97,12 +125,9 @@ function verify(request: FastifyRequest, url: URL, path: string, session: Standi
   } catch {
     throw new Refusal(400, 400, '参数解密失败');
   }
-  const timestamp = request.headers.timestamp;
-  if (typeof timestamp !== 'string' || !/^\d{13}$/.test(timestamp) || Math.abs(Number(timestamp) - Date.now()) > TIMESTAMP_WINDOW_MS) {
-    throw new Refusal(403, 403, '请求时间无效');
-  }
   const secret = session ? session.secret : settings.fallbackSecret;
-  if (request.headers.sign !== expectedSign(secret, path, params, timestamp)) throw new Refusal(403, 403, '签名校验失败');
+  if (sign !== expectedSign(secret, path, params, timestamp)) throw new Refusal(403, 403, '签名校验失败');
+  if (!state.acceptSignature(sign, Number(timestamp) + TIMESTAMP_WINDOW_MS)) throw new Refusal(403, 403, '重复的请求');
   return params;
 }
 

@@ -1,4 +1,5 @@
-// What one running stand-in keeps in memory: sessions and the fault switches of the tests.
+// What one running stand-in keeps in memory: sessions, the signatures it has accepted (so that
+// a request is answered once), and the fault switches of the tests.
 import { createHmac, randomBytes } from 'node:crypto';
 import type { DemoUser } from '../demo/users';
 import { encipher } from './wire';
@@ -7,7 +8,16 @@ export interface StandinSession {
   accessToken: string;
   secret: string;
   user: DemoUser;
+  /** The sign-out time the token names (ms since the epoch); the session ends then. */
+  endsAt: number;
+  /** When the session last made a verified request (ms since the epoch). */
+  lastUsedAt: number;
 }
+
+/** How long a session lasts from its sign-in: the sign-out time its token carries. */
+export const SESSION_LIFETIME_MS = 7 * 24 * 3600 * 1000;
+/** A session without a verified request for this long has ended. */
+export const SESSION_IDLE_MS = 2 * 3600 * 1000;
 
 export type FaultKind = 'envelope' | 'unauthorized' | 'nullData' | 'delay' | 'notJson' | 'badCipher';
 
@@ -35,25 +45,62 @@ function base64url(value: string | Buffer): string {
 export class StandinState {
   private readonly sessions = new Map<string, StandinSession>();
   private readonly signingKey = randomBytes(32);
+  /** Accepted signatures, each with the time after which its time stamp is refused anyway. */
+  private readonly seenSignatures = new Map<string, number>();
   faults: Fault[] = [];
 
-  constructor(private readonly tokenKey: string) {}
+  constructor(private readonly tokenKey: string, readonly now: () => number = () => Date.now()) {}
 
   /** Signs a user in: a new session and its five-part token. */
-  signIn(user: DemoUser, now = Date.now()): { session: StandinSession; token: string } {
+  signIn(user: DemoUser, now = this.now()): { session: StandinSession; token: string } {
+    for (const [token, session] of this.sessions) if (!this._isLive(session, now)) this.sessions.delete(token);
     const header = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
     const payload = base64url(JSON.stringify({ uid: user.uid, iat: Math.floor(now / 1000), jti: randomBytes(8).toString('hex') }));
     const signature = createHmac('sha256', this.signingKey).update(`${header}.${payload}`).digest('base64url');
     const accessToken = `${header}.${payload}.${signature}`;
     const secret = randomBytes(24).toString('base64url').slice(0, 32);
-    const session: StandinSession = { accessToken, secret, user };
+    const endsAt = now + SESSION_LIFETIME_MS;
+    const session: StandinSession = { accessToken, secret, user, endsAt, lastUsedAt: now };
     this.sessions.set(accessToken, session);
-    const loginOutTime = String(now + 7 * 24 * 3600 * 1000);
-    return { session, token: `${accessToken}.${encipher(secret, this.tokenKey)}.${loginOutTime}` };
+    return { session, token: `${accessToken}.${encipher(secret, this.tokenKey)}.${endsAt}` };
   }
 
+  /** The live session of a token; a session past its sign-out time or idle too long has ended. */
   sessionOf(accessToken: string): StandinSession | undefined {
-    return this.sessions.get(accessToken);
+    const session = this.sessions.get(accessToken);
+    if (!session) return undefined;
+    if (this._isLive(session, this.now())) return session;
+    this.sessions.delete(accessToken);
+    return undefined;
+  }
+
+  /** A verified request of the session keeps it from going idle. */
+  touch(session: StandinSession): void {
+    session.lastUsedAt = this.now();
+  }
+
+  /**
+   * Records an accepted signature; false when it was accepted before (a replayed request). It
+   * is kept until `keepUntil`, when its time stamp falls outside the window and is refused anyway.
+   */
+  acceptSignature(sign: string, keepUntil: number): boolean {
+    const now = this.now();
+    for (const [seen, until] of this.seenSignatures) {
+      // Kept in arrival order, so the oldest come first; stop at the first one still needed.
+      if (until >= now) break;
+      this.seenSignatures.delete(seen);
+    }
+    if (this.seenSignatures.has(sign)) return false;
+    this.seenSignatures.set(sign, keepUntil);
+    return true;
+  }
+
+  hasSeenSignature(sign: string): boolean {
+    return this.seenSignatures.has(sign);
+  }
+
+  private _isLive(session: StandinSession, now: number): boolean {
+    return now < session.endsAt && now - session.lastUsedAt < SESSION_IDLE_MS;
   }
 
   /** The first fault that hits this path (of this account); counts it down. */

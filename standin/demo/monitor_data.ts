@@ -118,6 +118,10 @@ export interface DemoCheckRecordSeed {
   windScale: string;
   /** The chosen option per check item: the option's position in its list. */
   choices: Record<number, number>;
+  /** Photo keys of the day's overall result, comma-separated. */
+  images: string;
+  /** Remarks and photo keys of single check items. */
+  notes: Record<number, { remarks: string; images: string }>;
 }
 
 export const demoCheckRecordSeeds: DemoCheckRecordSeed[] = demoPitRecords.map((record): DemoCheckRecordSeed => ({
@@ -129,8 +133,10 @@ export const demoCheckRecordSeeds: DemoCheckRecordSeed[] = demoPitRecords.map((r
   weather: '晴',
   temperature: '24℃',
   windScale: '3级',
-  // The abnormal record answers the first item (cracks) with its second option.
+  // The abnormal record answers the first item (cracks) with its second option, with a photo.
   choices: record.checkResult === 1 ? {} : { 1: 1 },
+  images: record.checkResult === 1 ? '' : DEMO_OBJECT_KEYS.patrolOverview,
+  notes: record.checkResult === 1 ? {} : { 1: { remarks: '冠梁东段长约0.5m，宽约0.2mm', images: DEMO_OBJECT_KEYS.patrolCrack } },
 }));
 
 /** Sensors and readers that can be looked up by their unique id. */

@@ -138,6 +138,8 @@ export const demoCheckItems: { id: number; itemContent: string; itemType: number
   { id: 2, itemContent: '冠梁、支撑有无变形', itemType: 1, optionContents: '无,有', defaultOptionContent: '无' },
   { id: 3, itemContent: '基坑周边地面有无积水', itemType: 2, optionContents: '无,少量,较多', defaultOptionContent: '无' },
   { id: 4, itemContent: '监测点完好状况', itemType: 3, optionContents: '完好,损坏', defaultOptionContent: '完好' },
+  { id: 5, itemContent: '周边建筑有无新增裂缝', itemType: 3, optionContents: '无,有', defaultOptionContent: '无' },
+  { id: 6, itemContent: '基准点、监测元件有无损坏', itemType: 4, optionContents: '完好,部分损坏,严重损坏', defaultOptionContent: '完好' },
 ];
 
 export interface DemoAlert {

@@ -9,6 +9,18 @@ export interface StoredObject {
   contentType: string;
 }
 
+/**
+ * The content types an upload policy allows and the bucket serves as themselves: the pictures
+ * and PDF files the app stores. Any other stored type is served as a download (see `servedHeaders`).
+ */
+export const SERVED_CONTENT_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'application/pdf'];
+
+/** The content type of an upload: the form's "Content-Type" field, else the file part's own. */
+export interface UploadedFile {
+  size: number;
+  contentType: string;
+}
+
 export interface IssuedCredentials {
   accessKeyId: string;
   accessKeySecret: string;
@@ -47,6 +59,8 @@ export class ObjectBucket {
   readonly bucketName: string;
   private readonly _objects = new Map<string, StoredObject>();
   private readonly _credentials = new Map<string, IssuedCredentials>();
+  /** Signatures of the policies already used for an upload, with their expiry (ms). */
+  private readonly _usedPolicies = new Map<string, number>();
   private readonly _options: Required<BucketOptions>;
 
   constructor(options: BucketOptions) {
@@ -88,7 +102,8 @@ export class ObjectBucket {
     const expireAt = this.now() + this._options.policyLifetimeMs;
     const document = {
       expiration: new Date(expireAt).toISOString(),
-      conditions: [{ bucket: this.bucketName }, ['eq', '$key', key], ['content-length-range', 0, this._options.maxUploadBytes]],
+      conditions: [{ bucket: this.bucketName }, ['eq', '$key', key], ['content-length-range', 0, this._options.maxUploadBytes],
+        ['in', '$content-type', [...SERVED_CONTENT_TYPES]]],
     };
     const policy = Buffer.from(JSON.stringify(document), 'utf8').toString('base64');
     return {
@@ -125,8 +140,11 @@ export class ObjectBucket {
     this._checkSignature(credentials.accessKeySecret, `GET\n\n\n${expires}\n${resource}`, signature);
   }
 
-  /** Checks a form upload against its policy; returns the key to store under. */
-  authorizeUpload(fields: Record<string, string>, fileSize: number): string {
+  /**
+   * Checks a form upload against its policy and marks the policy used; returns the key to store
+   * under. A policy allows one upload: a second upload with it is refused, even before it expires.
+   */
+  authorizeUpload(fields: Record<string, string>, file: UploadedFile): string {
     const { OSSAccessKeyId: id, policy, signature, key } = fields;
     if (!id || !policy || !signature || !key) throw new BucketError(400, 'InvalidArgument', 'The form misses a field of the upload policy.');
     if (id !== this._options.accessKeyId) throw new BucketError(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.');
@@ -141,15 +159,16 @@ export class ObjectBucket {
     }
     const expiration = Date.parse(document.expiration ?? '');
     if (Number.isNaN(expiration) || expiration < this.now()) throw new BucketError(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.');
-    for (const condition of document.conditions ?? []) {
-      if (Array.isArray(condition) && condition[0] === 'eq' && condition[1] === '$key' && condition[2] !== key) {
-        throw new BucketError(403, 'AccessDenied', 'Invalid according to Policy: Policy Condition failed: ["eq", "$key"].');
-      }
-      if (Array.isArray(condition) && condition[0] === 'content-length-range' && (fileSize < condition[1] || fileSize > condition[2])) {
-        throw new BucketError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
-      }
-    }
+    this._forgetExpiredPolicies();
+    if (this._usedPolicies.has(signature)) throw new BucketError(403, 'AccessDenied', 'Invalid according to Policy: the policy has been used already.');
+    for (const condition of document.conditions ?? []) checkCondition(condition, key, file);
+    this._usedPolicies.set(signature, expiration);
     return key;
+  }
+
+  private _forgetExpiredPolicies(): void {
+    // An expired policy is refused by its date anyway; only the unexpired ones need remembering.
+    for (const [signature, expiration] of this._usedPolicies) if (expiration < this.now()) this._usedPolicies.delete(signature);
   }
 
   private _resource(key: string): string {
@@ -169,6 +188,39 @@ export class ObjectBucket {
       throw new BucketError(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.');
     }
   }
+}
+
+/** One condition of a policy document; a condition the upload breaks raises the storage's refusal. */
+function checkCondition(condition: unknown, key: string, file: UploadedFile): void {
+  if (!Array.isArray(condition)) return;
+  const [operator, field, value] = condition as [unknown, unknown, unknown];
+  if (operator === 'eq' && field === '$key' && value !== key) {
+    throw new BucketError(403, 'AccessDenied', 'Invalid according to Policy: Policy Condition failed: ["eq", "$key"].');
+  }
+  if (operator === 'content-length-range' && (file.size < Number(field) || file.size > Number(value))) {
+    throw new BucketError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
+  }
+  if (operator === 'in' && field === '$content-type' && !(Array.isArray(value) && value.includes(file.contentType.toLowerCase()))) {
+    throw new BucketError(403, 'AccessDenied', 'Invalid according to Policy: Policy Condition failed: ["in", "$content-type"].');
+  }
+}
+
+/**
+ * The headers an object is served with. Only the app's own kinds (pictures, PDF) keep their
+ * type; anything else is a download, so an uploaded page or script never runs on the app's
+ * origin. The browser must not guess another type, and a document opened from the bucket runs
+ * sandboxed (no script, no access to the app's storage).
+ */
+export function servedHeaders(object: StoredObject): Record<string, string> {
+  const type = object.contentType.toLowerCase().split(';')[0].trim();
+  const served = SERVED_CONTENT_TYPES.includes(type);
+  return {
+    'content-type': served ? type : 'application/octet-stream',
+    ...(served ? {} : { 'content-disposition': 'attachment' }),
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': 'sandbox',
+    'cache-control': 'no-store',
+  };
 }
 
 function safeEqual(a: string, b: string): boolean {

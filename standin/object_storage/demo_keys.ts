@@ -3,6 +3,9 @@
 export const DEMO_OBJECT_KEYS = {
   report: 'upload/report/R20261216001.pdf',
   photo: 'upload/image/site_photo.png',
+  /** Patrol photos of the abnormal demo record: the crack in the capping beam, and the day's overview. */
+  patrolCrack: 'upload/106/20240521/crown_beam_crack.png',
+  patrolOverview: 'upload/106/20240521/north_side_overview.png',
 } as const;
 
 /** The picture of a project-tab module, by the module's code. */

@@ -13,6 +13,8 @@ export { DEMO_OBJECT_KEYS };
 
 export async function putDemoObjects(bucket: ObjectBucket): Promise<void> {
   bucket.put(DEMO_OBJECT_KEYS.photo, makeDemoPng(240, 160), 'image/png');
+  bucket.put(DEMO_OBJECT_KEYS.patrolCrack, makeDemoPng(160, 120), 'image/png');
+  bucket.put(DEMO_OBJECT_KEYS.patrolOverview, makeDemoPng(200, 150), 'image/png');
   bucket.put(DEMO_OBJECT_KEYS.report, await makeReportPdf('R20261216001'), 'application/pdf');
   for (const { moduleCode: code } of demoModules) bucket.put(moduleIconKey(code), makeModuleIconPng(code), 'image/png');
 }

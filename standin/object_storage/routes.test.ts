@@ -14,21 +14,27 @@ function signerFor(issued = bucket.issueCredentials()): Signer {
   return new Signer(new Credentials(issued.accessKeyId, issued.accessKeySecret, issued.securityToken, issued.expiration));
 }
 
-function multipart(fields: [string, string][], file?: { name: string; bytes: Buffer }): { payload: Buffer; headers: Record<string, string> } {
+function multipart(fields: [string, string][], file?: { name: string; bytes: Buffer; type?: string }): { payload: Buffer; headers: Record<string, string> } {
   const boundary = '----standin' + Math.random().toString(16).slice(2);
   const parts: Buffer[] = fields.map(([name, value]) =>
     Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
   if (file) {
-    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: image/jpeg\r\n\r\n`),
+    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type ?? 'image/jpeg'}\r\n\r\n`),
       file.bytes, Buffer.from('\r\n'));
   }
   parts.push(Buffer.from(`--${boundary}--\r\n`));
   return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
 
-function uploadForm(policy: ReturnType<ObjectBucket['issuePolicy']>, bytes = Buffer.from('jpeg bytes')) {
+function uploadForm(policy: ReturnType<ObjectBucket['issuePolicy']>, bytes = Buffer.from('jpeg bytes'), type = 'image/jpeg',
+  extra: [string, string][] = []) {
   return multipart([['key', policy.key], ['policy', policy.policy], ['OSSAccessKeyId', policy.OSSAccessKeyId],
-    ['success_action_status', '200'], ['signature', policy.signature]], { name: 'electronic_signature.jpg', bytes });
+    ['success_action_status', '200'], ['signature', policy.signature], ...extra], { name: 'electronic_signature.jpg', bytes, type });
+}
+
+function signedRead(key: string) {
+  const headers = signerFor().sign(`/bkt/${key}`, new Date(clock)).toHeaders();
+  return app.inject({ method: 'GET', url: `/oss/bkt/${key}`, headers });
 }
 
 beforeEach(async () => {
@@ -120,5 +126,57 @@ describe('form uploads', () => {
     expect(reply.statusCode).toBe(403);
     expect(bucket.get('upload/101/sign.jpg')).toBeUndefined();
     expect(bucket.get('upload/other.jpg')).toBeUndefined();
+  });
+});
+
+describe('what an object is served as', () => {
+  it.each([
+    { stored: 'image/png', served: 'image/png', download: false },
+    { stored: 'image/jpeg', served: 'image/jpeg', download: false },
+    { stored: 'application/pdf', served: 'application/pdf', download: false },
+    { stored: 'text/html', served: 'application/octet-stream', download: true },
+    { stored: 'text/html; charset=utf-8', served: 'application/octet-stream', download: true },
+    { stored: 'image/svg+xml', served: 'application/octet-stream', download: true },
+    { stored: 'application/javascript', served: 'application/octet-stream', download: true },
+    { stored: '', served: 'application/octet-stream', download: true },
+  ])('an object stored as "$stored" is served as $served', async ({ stored, served, download }) => {
+    bucket.put('upload/106/x', Buffer.from('<script>parent.localStorage</script>'), stored);
+    const reply = await signedRead('upload/106/x');
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe(served);
+    expect(reply.headers['content-disposition']).toBe(download ? 'attachment' : undefined);
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers['content-security-policy']).toBe('sandbox');
+  });
+
+  it.each([
+    { name: 'an HTML file', type: 'text/html', extra: [] as [string, string][] },
+    { name: 'a picture whose form names HTML as its type', type: 'image/png', extra: [['Content-Type', 'text/html']] as [string, string][] },
+    { name: 'a file without a type', type: 'application/octet-stream', extra: [] as [string, string][] },
+  ])('a policy refuses $name, and nothing is stored', async ({ type, extra }) => {
+    const policy = bucket.issuePolicy('upload/106/photo.jpg');
+    const reply = await app.inject({ method: 'POST', url: '/oss/bkt', ...uploadForm(policy, Buffer.from('<html></html>'), type, extra) });
+    expect(reply.statusCode).toBe(403);
+    expect(bucket.get('upload/106/photo.jpg')).toBeUndefined();
+  });
+});
+
+describe('a policy is used once', () => {
+  it('refuses a second upload with the same policy and keeps the first file', async () => {
+    const policy = bucket.issuePolicy('upload/101/sign.jpg');
+    const first = await app.inject({ method: 'POST', url: '/oss/bkt', ...uploadForm(policy, Buffer.from('first')) });
+    expect(first.statusCode).toBe(200);
+    const second = await app.inject({ method: 'POST', url: '/oss/bkt', ...uploadForm(policy, Buffer.from('second')) });
+    expect(second.statusCode).toBe(403);
+    expect(bucket.get('upload/101/sign.jpg')?.bytes.toString()).toBe('first');
+  });
+
+  it('a refused upload does not use the policy up', async () => {
+    const policy = bucket.issuePolicy('upload/101/sign.jpg');
+    const refused = await app.inject({ method: 'POST', url: '/oss/bkt', ...uploadForm(policy, Buffer.from('<html>'), 'text/html') });
+    expect(refused.statusCode).toBe(403);
+    const stored = await app.inject({ method: 'POST', url: '/oss/bkt', ...uploadForm(policy, Buffer.from('png'), 'image/png') });
+    expect(stored.statusCode).toBe(200);
+    expect(bucket.get('upload/101/sign.jpg')?.contentType).toBe('image/png');
   });
 });

@@ -4,7 +4,7 @@
 //   POST <base>         a form upload checked against its policy; 200 with success_action_status
 //                       "200", else 204
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { BucketError, errorXml, ObjectBucket } from './bucket';
+import { BucketError, errorXml, ObjectBucket, servedHeaders } from './bucket';
 import { putDemoObjects } from './demo_objects';
 import { boundaryOf, parseMultipart } from './multipart';
 import { loadBucketSettings } from './settings';
@@ -22,7 +22,8 @@ export function standinBucket(): ObjectBucket {
 
 function refuse(reply: FastifyReply, error: unknown, key: string): FastifyReply {
   if (!(error instanceof BucketError)) throw error;
-  return reply.code(error.status).header('content-type', 'application/xml').send(errorXml(error, key));
+  return reply.code(error.status).header('content-type', 'application/xml').header('x-content-type-options', 'nosniff')
+    .send(errorXml(error, key));
 }
 
 export async function objectStorageRoutes(app: FastifyInstance, store: ObjectBucket = standinBucket(),
@@ -42,7 +43,7 @@ export async function objectStorageRoutes(app: FastifyInstance, store: ObjectBuc
       }
       const object = store.get(key);
       if (!object) return refuse(reply, new BucketError(404, 'NoSuchKey', 'The specified key does not exist.'), key);
-      return reply.header('content-type', object.contentType).header('cache-control', 'no-store').send(object.bytes);
+      return reply.headers(servedHeaders(object)).send(object.bytes);
     });
 
     scope.post(basePath, async (request, reply) => {
@@ -56,8 +57,10 @@ export async function objectStorageRoutes(app: FastifyInstance, store: ObjectBuc
         if (!form.file || form.order[form.order.length - 1] !== form.file.fieldName) {
           throw new BucketError(400, 'InvalidArgument', 'The file must be the last field of the form.');
         }
-        store.authorizeUpload(form.fields, form.file.bytes.length);
-        store.put(key, form.file.bytes, form.file.contentType);
+        // As at the real storage, a "Content-Type" field of the form names the object's type.
+        const contentType = form.fields['Content-Type'] ?? form.file.contentType;
+        store.authorizeUpload(form.fields, { size: form.file.bytes.length, contentType });
+        store.put(key, form.file.bytes, contentType);
         return reply.code(form.fields.success_action_status === '200' ? 200 : 204).send('');
       } catch (error) {
         if (error instanceof Error && !(error instanceof BucketError)) {

@@ -53,7 +53,7 @@ describe('object-storage endpoints of the stand-in', () => {
     expect(await AliOssUtils.initAliOss()).toBe(true);
     const policy = await BaseService.getAliOssPolicy('101', 'electronic_signature.jpg');
     expect(policy.key).toMatch(/^upload\/101\/\d{8}\/[0-9a-f]{32}\.jpg$/);
-    const form = AliOssUtils.uploadForm(policy, new Blob([new Uint8Array([1, 2, 3])]), 'electronic_signature.jpg');
+    const form = AliOssUtils.uploadForm(policy, new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'electronic_signature.jpg');
     expect(await BaseService.commitAliData(form)).toBe(true);
     await Files.store.createFolder('/preview');
     expect(await BaseService.downloadAliOssFile(policy.key!, '/preview/sign.jpg')).toBe(true);

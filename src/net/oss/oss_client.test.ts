@@ -73,6 +73,13 @@ describe('OSSClient', () => {
     expect(url.searchParams.get('security-token')).toBe('tok');
     expect(url.searchParams.get('OSSAccessKeyId')).toBe('AKID');
   });
+
+  it.each(['../../../server/x.png', 'module/./icon.png', 'module/..', '.'])('refuses to sign a URL for the key %j, which would leave the bucket', async (key) => {
+    const callback = vi.fn(async () => credentialsExpiringAt('2026-12-16T10:05:07Z'));
+    const client = OSSClient.init(callback);
+    await expect(client.getSignedUrl(key)).rejects.toThrow(/无效的路径段/);
+    expect(callback).not.toHaveBeenCalled();
+  });
 });
 
 describe('Credentials.fromMap', () => {

@@ -55,10 +55,12 @@ export class OSSClient {
    * header form (a browser may not set "Date"; an <img> sends no headers at all).
    */
   async getSignedUrl(objectKey: string, now: number = Date.now()): Promise<string> {
+    // The address first: a key that would leave the bucket fails before anything is signed.
+    const url = OssConfig.objectUrl(objectKey);
     this._signer = await this.verify();
     const expires = Math.floor(now / 1000) + SIGNED_URL_LIFETIME_SECONDS;
     const query = this._signer.signUrlQuery('/' + OssConfig.resourceOf(objectKey), expires);
-    return `${OssConfig.objectUrl(objectKey)}?${new URLSearchParams({ ...query }).toString()}`;
+    return `${url}?${new URLSearchParams({ ...query }).toString()}`;
   }
 
   /** The signer to use: the first from the callback, renewed once its credentials have expired. */

@@ -2,6 +2,8 @@
 // VITE_OSS_BASE_URL (the bucket's base address without a trailing "/"; a path such as
 // "/oss/<bucket>" addresses the bucket on the page's own origin).
 
+import { urlPath } from '../../util/url_path_utils';
+
 export interface OssSettings {
   bucketName: string;
   baseUrl: string;
@@ -30,8 +32,11 @@ export const OssConfig = {
     return `${settings.bucketName}/${objectKey}`;
   },
 
-  /** The object's address: base address "/" key, each key segment URL-encoded. */
+  /**
+   * The object's address: base address "/" key, each key segment URL-encoded. A key with a "."
+   * or ".." segment fails: the address would leave the bucket (and carry its read signature).
+   */
   objectUrl(objectKey: string): string {
-    return `${settings.baseUrl}/${objectKey.split('/').map(encodeURIComponent).join('/')}`;
+    return `${settings.baseUrl}/${urlPath(objectKey)}`;
   },
 };

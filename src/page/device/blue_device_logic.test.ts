@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BluetoothManager } from '../../manager/bluetooth_manager';
+import type { BleDevice } from '../../platform/ble/ble_types';
 import { SmartDialog } from '../../platform/dialog/dialog';
 import { connectReader, LINK_STEP_MS, SimulatedCentral, SvReader, takeReader, CyxReader } from '../../platform/testing/ble_doubles';
 import { BlueDeviceLogic } from './blue_device_logic';
@@ -56,6 +57,58 @@ describe('handing readers to the manager', () => {
     await advance(LINK_STEP_MS * 2);
     await tapped;
     expect(seen).toEqual(['connected', 'disconnecting', 'disconnected', 'connecting', 'connected']);
+  });
+});
+
+describe('only the reader asked for last becomes the held reader', () => {
+  /** The cards: each reports its reader's states to the controller, as a card's builds do. */
+  function showCards(logic: BlueDeviceLogic, ...devices: BleDevice[]): void {
+    for (const device of devices) device.connectionState.listen((state) => logic.connectionDevice(state, device));
+  }
+
+  it('a reader tapped while out of range stops trying once the user connects another, and never takes over', async () => {
+    const { sv, cyx, central, manager, logic } = setUp();
+    const [svDevice, cyxDevice] = [central.deviceOf(sv), central.deviceOf(cyx)];
+    showCards(logic, svDevice, cyxDevice);
+    sv.inRange = false;
+    void logic.onConnectTap('disconnected', svDevice);
+    await advance(LINK_STEP_MS * 3);
+    expect(svDevice.connectionState.value).toBe('connecting');
+    void logic.onConnectTap('disconnected', cyxDevice);
+    await advance(LINK_STEP_MS * 2);
+    expect(manager.device).toBe(cyxDevice);
+    sv.inRange = true;
+    await advance(LINK_STEP_MS * 10);
+    expect(svDevice.connectionState.value).toBe('disconnected');
+    expect(cyxDevice.connectionState.value).toBe('connected');
+    expect(manager.device).toBe(cyxDevice);
+  });
+
+  it('a reader that connects after the user chose another is disconnected again, not handed over', async () => {
+    const { sv, cyx, central, manager, logic } = setUp();
+    const [svDevice, cyxDevice] = [central.deviceOf(sv), central.deviceOf(cyx)];
+    showCards(logic, svDevice, cyxDevice);
+    void logic.onConnectTap('disconnected', cyxDevice);
+    await advance(LINK_STEP_MS * 2);
+    await connectReader(central, sv, advance); // a connect the cancel came too late for
+    await advance(LINK_STEP_MS);
+    expect(manager.device).toBe(cyxDevice);
+    expect(svDevice.connectionState.value).toBe('disconnected');
+    expect(cyxDevice.connectionState.value).toBe('connected');
+  });
+
+  it('a refresh cancels a connect still waiting for its reader', async () => {
+    const { sv, central, manager, logic } = setUp();
+    const svDevice = central.deviceOf(sv);
+    showCards(logic, svDevice);
+    sv.inRange = false;
+    void logic.onConnectTap('disconnected', svDevice);
+    await advance(LINK_STEP_MS * 2);
+    await logic.toRefreshScan();
+    sv.inRange = true;
+    await advance(LINK_STEP_MS * 10);
+    expect(svDevice.connectionState.value).toBe('disconnected');
+    expect(manager.device).toBeUndefined();
   });
 });
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Get } from '../../platform/get/get';
 import { GetBuilder } from '../../platform/get/get_builder';
 import type { Page } from '../../platform/navigator/navigator';
+import { PageErrorBoundary } from '../../platform/navigator/page_error_boundary';
 import { argb } from '../../provider/theme_provider';
 import { ViewState } from '../../provider/view_state';
 import { AccountUtils } from '../../util/account_utils';
@@ -82,7 +83,8 @@ function HomeTabs(props: { logic: HomeLogic }): ReactNode {
         {tabs.map((tab, position) => (
           <div key={tab.key} data-testid={`home-tab-page-${tab.key}`} aria-hidden={position !== index}
             style={{ position: 'absolute', inset: 0, display: position === index ? 'block' : 'none' }}>
-            {tabPage(tab.key, logic.state).build()}
+            {/* A tab whose render fails shows the error view; the other tabs and the bar stay. */}
+            <PageErrorBoundary>{tabPage(tab.key, logic.state).build()}</PageErrorBoundary>
           </div>
         ))}
       </div>

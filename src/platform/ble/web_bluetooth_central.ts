@@ -11,7 +11,8 @@
 //   asks for access to the reader service "FFE0"; the Bluetooth manager checks the name of what
 //   was picked.
 // - No automatic connection. `autoConnect` retries the connection once a second until it
-//   succeeds, the time-out passes, or a disconnect is asked for.
+//   succeeds, the time-out passes, or a disconnect or another connect is asked for; a link that
+//   comes up for an abandoned attempt is dropped again.
 // - Device ids are opaque per-site texts, not addresses.
 
 import {
@@ -102,7 +103,10 @@ export class WebBluetoothCentral implements BleCentral {
 class WebBleDevice implements BleDevice {
   readonly connectionState: ValueSubject<ConnectionState>;
   private readonly _queue = new GattQueue();
+  /** Counts connect attempts; an attempt whose number is no longer current has been abandoned. */
   private _connectAttempt = 0;
+  /** Whether the link is wanted: true from a connect until a disconnect or the connect's failure. */
+  private _linkWanted = false;
 
   constructor(private readonly _native: WebBluetoothDevice) {
     this.connectionState = new ValueSubject<ConnectionState>(_native.gatt?.connected ? 'connected' : 'disconnected');
@@ -112,35 +116,51 @@ class WebBleDevice implements BleDevice {
   get id(): string { return this._native.id; }
   get name(): string { return this._native.name ?? ''; }
 
+  /**
+   * Connects; with `autoConnect` it tries again once a second until the reader is in range. A
+   * later connect, a disconnect or the time-out abandons the attempt: it tries no more, and a
+   * link that comes up for it afterwards is dropped again unless a newer connect wants it.
+   */
   connect(options: ConnectOptions): Promise<void> {
     const gatt = this._native.gatt;
     if (!gatt) return Promise.reject(new BleUnsupportedError(`${this.name} has no GATT server`));
     const attempt = ++this._connectAttempt;
+    const isCurrent = () => attempt === this._connectAttempt;
+    this._linkWanted = true;
     this.connectionState.set('connecting');
     const run = async (): Promise<void> => {
       for (;;) {
         try {
           await gatt.connect();
-          if (attempt !== this._connectAttempt) throw new Error('connecting was cancelled');
-          this.connectionState.set('connected');
-          return;
         } catch (error) {
-          if (!options.autoConnect || attempt !== this._connectAttempt) throw error;
+          if (!options.autoConnect || !isCurrent()) throw error;
           await new Promise((resolve) => setTimeout(resolve, RETRY_PAUSE_MS));
+          if (!isCurrent()) throw new Error(`connecting ${this.name} was cancelled`, { cause: error });
+          continue;
         }
+        if (!isCurrent()) {
+          if (!this._linkWanted && gatt.connected) gatt.disconnect();
+          throw new Error(`connecting ${this.name} was cancelled`);
+        }
+        this.connectionState.set('connected');
+        return;
       }
     };
     return withTimeout(run(), options.timeoutMs, `connecting ${this.name}`).catch((error: unknown) => {
-      if (attempt === this._connectAttempt) {
+      if (isCurrent()) {
+        // This attempt failed or ran out of time: abandon it, and show the link as it is.
         this._connectAttempt += 1;
+        this._linkWanted = false;
         this.connectionState.set(gatt.connected ? 'connected' : 'disconnected');
       }
       throw error;
     });
   }
 
+  /** Disconnects, and abandons a connect still trying (see `connect`). */
   async disconnect(): Promise<void> {
     this._connectAttempt += 1;
+    this._linkWanted = false;
     const gatt = this._native.gatt;
     if (!gatt || !gatt.connected) {
       this.connectionState.set('disconnected');
@@ -183,16 +203,16 @@ class WebBleCharacteristic implements BleCharacteristic {
   }
 
   setNotifyValue(enabled: boolean, options: { timeoutMs: number }): Promise<void> {
-    return withTimeout(this._queue.run(async () => {
+    return this._queue.run(async () => {
       if (enabled) await this._native.startNotifications();
       else await this._native.stopNotifications();
-    }), options.timeoutMs, `notifications ${enabled ? 'on' : 'off'}`);
+    }, options.timeoutMs, `notifications ${enabled ? 'on' : 'off'}`);
   }
 
   write(bytes: Uint8Array, options: { timeoutMs: number }): Promise<void> {
     const data = bytes.slice();
-    return withTimeout(this._queue.run(() => (this._native.writeValueWithResponse
+    return this._queue.run(() => (this._native.writeValueWithResponse
       ? this._native.writeValueWithResponse(data)
-      : this._native.writeValue(data))), options.timeoutMs, 'write');
+      : this._native.writeValue(data)), options.timeoutMs, 'write');
   }
 }

@@ -1,6 +1,7 @@
 import { createContext, memo, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useObservable } from '../store/observable';
 import type { BackInterceptor, NavigatorStack, RouteEntry } from './navigator';
+import { PageErrorBoundary } from './page_error_boundary';
 
 interface RouteScope {
   navigator: NavigatorStack;
@@ -36,7 +37,9 @@ const RouteView = memo(function RouteView(props: { navigator: NavigatorStack; ro
   return (
     <div style={{ ...layer, display: visible ? 'block' : 'none' }} data-route-id={route.id}>
       <RouteContext.Provider value={scope}>
-        <PageBody route={route} />
+        <PageErrorBoundary>
+          <PageBody route={route} />
+        </PageErrorBoundary>
       </RouteContext.Provider>
     </div>
   );

@@ -8,6 +8,7 @@ import { Prefs } from '../../../platform/prefs/prefs';
 import { PdfUtils } from '../../../util/pdf_utils';
 import { showTipsDialog } from '../../../util/utils';
 import { MonitorPointPage } from '../monitor_point/monitor_point_view';
+import { PatrolCheckPage } from '../patrol_check/patrol_check_view';
 import { applyFreshTask, monitorItemImgName, MonitorTaskDetailState } from './monitor_task_detail_state';
 
 export const MONITOR_ITEM_CODE_KEY = 'monitorItemCodeKey';
@@ -31,6 +32,15 @@ export class MonitorTaskDetailLogic extends BaseLogic {
     page.state.reportId = task.reportId;
     page.state.reportUid = task.reportUid ?? '';
     page.state.submitStatus = task.submitStatus;
+    const result = await (navigator ?? Host.activeNavigator)?.push(page);
+    if (result !== undefined && result !== null) await this.toRefreshData();
+  }
+
+  /** Opens the task's patrol inspection; a result coming back reloads the task's patrol mark. */
+  async toIntentTourCheckPage(navigator: NavigatorStack | undefined): Promise<void> {
+    const page = new PatrolCheckPage();
+    page.state.id = this.state.pid;
+    page.state.reportId = this.state.monitorTask.reportId;
     const result = await (navigator ?? Host.activeNavigator)?.push(page);
     if (result !== undefined && result !== null) await this.toRefreshData();
   }

@@ -100,12 +100,16 @@ export class SimulatedDevice implements BleDevice {
   get name(): string { return this.reader.name; }
 
   connect(options: ConnectOptions): Promise<void> {
-    return withTimeout(this._linkQueue.run(() => this._connect(options.autoConnect)), options.timeoutMs, `connecting ${this.name}`);
+    return this._linkQueue.run(() => this._connect(options.autoConnect), options.timeoutMs, `connecting ${this.name}`).catch((error: unknown) => {
+      // A connect that ran out of time is abandoned: its attempts stop, so it cannot connect later.
+      if (error instanceof BleTimeoutError) this._pendingConnect?.cancel();
+      throw error;
+    });
   }
 
   disconnect(options: { timeoutMs?: number } = {}): Promise<void> {
     this._pendingConnect?.cancel();
-    return withTimeout(this._linkQueue.run(() => this._disconnect()), options.timeoutMs ?? 5000, `disconnecting ${this.name}`);
+    return this._linkQueue.run(() => this._disconnect(), options.timeoutMs ?? 5000, `disconnecting ${this.name}`);
   }
 
   async discoverServices(options: { timeoutMs: number }): Promise<BleService[]> {
@@ -127,10 +131,10 @@ export class SimulatedDevice implements BleDevice {
 
   /** Runs a GATT operation in this device's queue, failing when the link is down. */
   gatt<T>(what: string, timeoutMs: number, operation: () => Promise<T>): Promise<T> {
-    return withTimeout(this._queue.run(() => {
+    return this._queue.run(() => {
       if (this.connectionState.value !== 'connected') return Promise.reject(new Error(`${what}: ${this.name} is not connected`));
       return operation();
-    }), timeoutMs, what);
+    }, timeoutMs, what);
   }
 
   get timings(): SimulatedTimings { return this._central.timings; }
