@@ -7,6 +7,7 @@ import { NavigatorStack, type Page } from '../../../platform/navigator/navigator
 import { NavigatorView } from '../../../platform/navigator/navigator_view';
 import { Prefs } from '../../../platform/prefs/prefs';
 import { InMemPreferences } from '../../../platform/testing/in_mem_preferences';
+import { CxItemLogic } from '../cx_item/cx_item_logic';
 import { ReaderItemLogic } from '../reader_item/reader_item_logic';
 import { cxDepthText } from './item_pages';
 import { MonitorItemLogic } from './monitor_item_logic';
@@ -80,7 +81,7 @@ describe('the measurement host page', () => {
   });
 
   it.each([
-    ['CX', true], ['QYL', true], ['SY', true], ['TY', true], ['ZL', true], ['SW', false], ['TP', false], ['CJ', false], ['cx', false], ['', false],
+    ['CX', false], ['QYL', true], ['SY', true], ['TY', true], ['ZL', true], ['SW', false], ['TP', false], ['CJ', false], ['cx', false], ['', false],
   ])('gives %j the reader page: %s', async (code, reader) => {
     const { page } = await openPoint(code);
     expect(screen.queryByTestId('reader-item-page') !== null).toBe(reader);
@@ -88,6 +89,14 @@ describe('the measurement host page', () => {
     if (!reader) return;
     const item = Get.find(ReaderItemLogic);
     expect([item.state.itemCode, item.state.monitorPoint, item.state.isNew, item.state.reportId]).toEqual([code, page.state.monitorPoint, true, 9104]);
+  });
+
+  it('gives the inclinometer its own page with the point, the task and the depth as whole metres', async () => {
+    const { page } = await openPoint('CX', 15.9);
+    const item = Get.find(CxItemLogic);
+    expect(screen.queryByTestId('reader-item-page')).toBeNull();
+    expect([item.state.itemCode, item.state.monitorPoint, item.state.isNew, item.state.reportId, item.state.reportUid, item.state.depthValue, item.state.submitStatus])
+      .toEqual(['CX', page.state.monitorPoint, true, 9104, 'R1', '15', 0]);
   });
 
   it('keeps its controller only while open', async () => {
