@@ -175,6 +175,21 @@ export class CxItemLogic extends BaseItemLogic {
     if (row) void this.localRows.update(this._ids, row);
   }
 
+  /**
+   * A reader that went away has dropped the reading with it (it stops sampling when the link is
+   * lost): the reading ends here too, so that once the reader is back the button starts anew
+   * instead of waiting for replies that will not come.
+   */
+  override async updateBlueConnectionState(): Promise<void> {
+    await super.updateBlueConnectionState();
+    const state = this.state;
+    if (state.isBlueConnected || (!state.isReading && state.monitorStatus === MonitorStatus.idle)) return;
+    void this.stopRead();
+    state.monitorStatus = MonitorStatus.idle;
+    state.hasFreshReading = false;
+    this.update();
+  }
+
   // ---- Reading ----
 
   /** The cumulative value of a reading at the cursor of the selected direction. */
