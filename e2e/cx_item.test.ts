@@ -1,4 +1,8 @@
+import { readFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
+import ExcelJS from 'exceljs';
+import { demoReadings } from '../standin/demo/monitor_data';
+import { demoPoints } from '../standin/demo/project_details';
 import { CxItemDriver, type CxRowText } from './cx_item_driver';
 import { seedPrefs } from './drivers';
 import { MONITORING_ACCOUNT, standinFault } from './login_driver';
@@ -106,5 +110,53 @@ test.describe('measuring an inclinometer point', () => {
     expect(uploads.at(-1)).toMatchObject({ itemType: 'CX', pointId: String(POINT.id), pointName: POINT.name, reportId: String(TASK.reportId), deviceName: READER });
     expect(uploads.at(-1)!.jsonData).toBe(expectedJson(complete));
     await expect.poll(() => cx.localRows(TASK.reportId, POINT.id, POINT.itemId)).toEqual([]);
+  });
+});
+
+test.describe('exporting an inclinometer point', () => {
+  test('downloads a workbook with the merged titles, the fonts and borders described, and the cumulative displacement', async ({ page }) => {
+    const cx = new CxItemDriver(page);
+    await cx.signIn();
+    await cx.openPoint(PROJECT, TASK.reportUid, 'CX', 'CX01');
+    const exportIcon = cx.front().getByTestId('monitor-export');
+    await expect(exportIcon).toHaveAttribute('data-enabled', 'true');
+    const downloaded = page.waitForEvent('download');
+    await exportIcon.click();
+    const download = await downloaded;
+    const title = '深层水平位移CX01-R20240523001';
+    expect(download.suggestedFilename()).toBe(`${title}.xlsx`);
+
+    const workbook = new ExcelJS.Workbook();
+    const bytes = await readFile(await download.path());
+    await workbook.xlsx.load(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+    const sheet = workbook.getWorksheet('深层水平位移')!;
+    expect(sheet).toBeDefined();
+    const merges = (sheet.model as unknown as { merges: string[] }).merges;
+    expect(merges).toEqual(expect.arrayContaining(['A1:L1', 'A2:C2', 'D2:F2', 'G2:I2', 'J2:L2', 'A3:C3', 'J27:L27']));
+    expect(sheet.getCell('A1').value).toBe(title);
+    expect(['A2', 'D2', 'G2', 'J2'].map((address) => sheet.getCell(address).value)).toEqual(['深度(m)', '正向(mm)', '反向(mm)', '累计位移(mm)']);
+    for (const [address, borderColour] of [['A1', 'FFC0C0C0'], ['D2', 'FF808080'], ['L2', 'FF808080'], ['J14', 'FFC0C0C0']] as const) {
+      const cell = sheet.getCell(address);
+      expect(cell.font).toMatchObject({ name: 'Times New Roman', size: 14 });
+      expect(cell.font.bold ?? false).toBe(false);
+      expect(cell.alignment).toMatchObject({ horizontal: 'center', vertical: 'middle' });
+      for (const side of ['top', 'left', 'bottom', 'right'] as const) expect(cell.border[side]).toMatchObject({ style: 'thin', color: { argb: borderColour } });
+    }
+
+    // The body lists the depths from the top down; the sums run from the bottom up against the first measurement.
+    const point = demoPoints.find((candidate) => candidate.id === 7111)!;
+    const first = new Map(demoReadings(point, 0).map((row) => [row.depth!, row]));
+    const body = Array.from({ length: 25 }, (_, index) => ['A', 'D', 'G', 'J'].map((column) => String(sheet.getCell(`${column}${index + 3}`).value ?? '')));
+    expect(body.map((row) => row[0])).toEqual(Array.from({ length: 25 }, (_, k) => (k % 2 === 0 ? `${k / 2}.0` : `${(k - 1) / 2}.5`)));
+    const expected: string[] = [];
+    let sum = 0;
+    for (let index = body.length - 1; index >= 0; index--) {
+      const [depth, value, reverse] = body[index].map(Number);
+      const f = first.get(depth)!;
+      sum = Number((((f.value! - f.reverseValue!) - (value - reverse)) / 2 + sum).toFixed(2));
+      expected.unshift(Number.isInteger(sum) ? `${sum}.0` : String(sum));
+    }
+    expect(body.map((row) => row[3])).toEqual(expected);
+    expect(new Set(expected).size).toBeGreaterThan(1);
   });
 });
