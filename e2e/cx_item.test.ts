@@ -160,3 +160,36 @@ test.describe('exporting an inclinometer point', () => {
     expect(new Set(expected).size).toBeGreaterThan(1);
   });
 });
+
+test.describe('changing the current depth', () => {
+  test('refuses a depth off the grid and takes one below the cursor, clearing the readings above it', async ({ page }) => {
+    const cx = new CxItemDriver(page);
+    await seedPrefs(page, { dataCountKey: { kind: 'double', value: 3 } });
+    await cx.signIn();
+    await cx.connectReader(READER);
+    await cx.device.control('setScript', READER, PROFILE);
+    await cx.openPoint(PROJECT, TASK.reportUid, 'CX', 'CX02');
+    await expect(cx.rows).toHaveCount(25);
+    await cx.mainButton.click();
+    await expect.poll(() => cx.filled(), { timeout: 30_000 }).toBeGreaterThanOrEqual(4);
+    await cx.front().getByTestId('current-value').getByTestId('value-second-line').click();
+    await expect(cx.mainButton).toHaveText('开始测量');
+    const stored = await cx.filled();
+    const input = page.getByTestId('depth-edit-input');
+    await input.fill('11.3');
+    await page.getByTestId('dialog-choice-confirm').click();
+    await cx.monitor.expectToast('请输入整数值或者.5格式的小数值');
+    await input.fill('13');
+    await page.getByTestId('dialog-choice-confirm').click();
+    await cx.monitor.expectToast('请输入小于12数值');
+    expect(await cx.filled()).toBe(stored);
+
+    await input.fill('11.5');
+    await page.getByTestId('dialog-choice-confirm').click();
+    await expect(input).toHaveCount(0);
+    await expect(cx.currentDepth).toHaveText('11.5');
+    await expect(cx.sumValue).toHaveText('-');
+    const rows = await cx.rowTexts();
+    expect(rows.map((row) => row.value !== '')).toEqual([...Array<boolean>(24).fill(false), true]);
+  });
+});
