@@ -99,6 +99,29 @@ describe('the measurement host page', () => {
       .toEqual(['CX', page.state.monitorPoint, true, 9104, 'R1', '15', 0]);
   });
 
+  it.each([
+    ['0', 12, '监测点步长须大于0，请修改监测点步长'], ['-1', 12, '监测点步长须大于0，请修改监测点步长'], ['1.0', -1.5, '监测点深度小于0，无可测量的深度'],
+  ])('says why an inclinometer point of step %j and depth %s has no rows', async (step, depth, reason) => {
+    Prefs.setString('stepValueKey', step);
+    vi.spyOn(CxItemLogic.prototype, 'loadMonitorData').mockImplementation(async function (this: CxItemLogic) {
+      this.toInitCurrentMonitorData([]);
+      this.update();
+    });
+    await openPoint('CX', depth);
+    expect(screen.getByTestId('cx-empty').textContent).toBe(reason);
+    expect(screen.queryByTestId('cx-item-page')).toBeNull();
+  });
+
+  it('has the inclinometer read its settings again when the settings page closes', async () => {
+    const { navigator } = await openPoint('CX');
+    const item = Get.find(CxItemLogic);
+    await act(async () => { fireEvent.click(screen.getByTestId('toolbar-right')); });
+    Prefs.setInt('monitorWayKey', 2);
+    Prefs.setDouble('changeThresholdKey', 0.5);
+    await act(async () => { navigator.pop(); await vi.advanceTimersByTimeAsync(10); });
+    expect([item.state.monitorWay, item.state.thresholdValue]).toEqual([2, 0.5]);
+  });
+
   it('keeps its controller only while open', async () => {
     const { navigator } = await openPoint('QYL');
     expect(() => Get.find(MonitorItemLogic)).not.toThrow();
