@@ -10,7 +10,9 @@ import { MONITORING_ACCOUNT, standinFault } from './login_driver';
 const READER = 'Rezizor-CX01';
 const PROJECT = '滨江花园二期基坑工程';
 const TASK = { reportUid: 'R20240523001', reportId: 9104 };
-const POINT = { name: 'CX03', id: 7113, itemId: 711 };
+/** The committed point lies in a task of another project, which no other road counts. */
+const COMMIT = { project: '地铁三号线中山路站基坑', reportUid: 'R20240522002', reportId: 9202 };
+const POINT = { name: 'CX03', id: 8113, itemId: 811 };
 const SAVE = 'mp/api/pit/monitor/save_monitor_data';
 
 /**
@@ -36,7 +38,7 @@ test.describe('measuring an inclinometer point', () => {
     await cx.signIn();
     await cx.connectReader(READER);
     await cx.device.control('setScript', READER, PROFILE);
-    await cx.openPoint(PROJECT, TASK.reportUid, 'CX', POINT.name);
+    await cx.openPoint(COMMIT.project, COMMIT.reportUid, 'CX', POINT.name);
     await expect(cx.header).toHaveText('步长 0.5m  深度 12m');
     await cx.editPoint('10', '1.0');
     await expect(cx.header).toHaveText('步长 1m  深度 10m');
@@ -59,7 +61,7 @@ test.describe('measuring an inclinometer point', () => {
     await cx.home.expectSelectedTab('监测');
     await cx.connectReader(READER);
     await cx.device.control('setScript', READER, PROFILE.slice(read * 4));
-    await cx.openPoint(PROJECT, TASK.reportUid, 'CX', POINT.name);
+    await cx.openPoint(COMMIT.project, COMMIT.reportUid, 'CX', POINT.name);
     await expect(cx.header).toHaveText('步长 1m  深度 10m');
     expect(await cx.rowTexts()).toEqual(halfway);
     await expect(cx.currentDepth).toHaveText(String(10 - read));
@@ -99,7 +101,7 @@ test.describe('measuring an inclinometer point', () => {
     await cx.monitor.expectToast('数据保存失败');
     await expect(cx.cxPage).toBeVisible();
     expect(await cx.rowTexts()).toEqual(complete);
-    expect(await cx.localRows(TASK.reportId, POINT.id, POINT.itemId)).toHaveLength(11);
+    expect(await cx.localRows(COMMIT.reportId, POINT.id, POINT.itemId)).toHaveLength(11);
 
     const before = (await cx.uploads()).length;
     await cx.front().getByTestId('cx-commit').click();
@@ -107,9 +109,9 @@ test.describe('measuring an inclinometer point', () => {
     await expect(cx.front().getByTestId('monitor-point-page')).toBeVisible();
     const uploads = await cx.uploads();
     expect(uploads).toHaveLength(before + 1);
-    expect(uploads.at(-1)).toMatchObject({ itemType: 'CX', pointId: String(POINT.id), pointName: POINT.name, reportId: String(TASK.reportId), deviceName: READER });
+    expect(uploads.at(-1)).toMatchObject({ itemType: 'CX', pointId: String(POINT.id), pointName: POINT.name, reportId: String(COMMIT.reportId), deviceName: READER });
     expect(uploads.at(-1)!.jsonData).toBe(expectedJson(complete));
-    await expect.poll(() => cx.localRows(TASK.reportId, POINT.id, POINT.itemId)).toEqual([]);
+    await expect.poll(() => cx.localRows(COMMIT.reportId, POINT.id, POINT.itemId)).toEqual([]);
   });
 });
 
