@@ -195,3 +195,28 @@ test.describe('changing the current depth', () => {
     expect(rows.map((row) => row.value !== '')).toEqual([...Array<boolean>(24).fill(false), true]);
   });
 });
+
+test.describe('re-measuring an inclinometer point', () => {
+  test('a measured point shows its readings without the reading panel; re-measure empties every row and opens measuring', async ({ page }) => {
+    const cx = new CxItemDriver(page);
+    await cx.signIn();
+    await cx.monitor.openProject(COMMIT.project);
+    await expect(cx.monitor.taskPage).toBeVisible();
+    await cx.monitor.task(COMMIT.reportUid).click();
+    await cx.front().locator('[data-testid="item-row"][data-item-code="CX"]').click();
+    await cx.front().getByTestId('measured-column').getByTestId('point-tile').filter({ hasText: 'CX01' }).click();
+    await expect(cx.cxPage).toBeVisible();
+    await expect(cx.rows).toHaveCount(25);
+    expect((await cx.rowTexts()).every((row) => row.value !== '' && row.reverseValue !== '')).toBe(true);
+    await expect(cx.front().getByTestId('current-sum-data')).toHaveCount(0);
+    await expect(cx.front().getByTestId('monitor-btn-row')).toHaveCount(0);
+
+    await cx.front().getByTestId('retest-button').click();
+    await expect(page.getByTestId('retest-message')).toHaveText('重新测量会删除原有数据，确定重测?');
+    await page.getByTestId('dialog-ok').click();
+    await expect(cx.front().getByTestId('retest-button')).toHaveCount(0);
+    await expect(cx.mainButton).toHaveText('未连接设备');
+    await expect(cx.currentDepth).toHaveText('12');
+    expect((await cx.rowTexts()).every((row) => row.value === '' && row.reverseValue === '')).toBe(true);
+  });
+});
