@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { FAULT_SWITCH_CONTROL } from '../standin/api/fault_switch';
 import { MeasurementDriver } from './measurement_driver';
 
 /** One depth row of the inclinometer's data tab, as shown. */
@@ -55,7 +56,7 @@ export class CxItemDriver extends MeasurementDriver {
 
   /** The uploads of readings the stand-in received, oldest first. */
   async uploads(): Promise<Record<string, string>[]> {
-    const reply = await this.page.request.get('/__standin/uploads');
+    const reply = await this.page.request.get('/__standin/uploads', { headers: FAULT_SWITCH_CONTROL });
     expect(reply.ok()).toBe(true);
     return reply.json() as Promise<Record<string, string>[]>;
   }

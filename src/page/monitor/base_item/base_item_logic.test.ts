@@ -95,6 +95,17 @@ describe('a first-kind reading', () => {
     expect(log.api.split(' | ').slice(0, 2)).toEqual(['APILog:{"sensor":"F","data":"1500.50"}', 'APILog:{"sensor":"F","data":"1501.25"}']);
   });
 
+  it('goes on reading when the phone\'s storage cannot be had for the log files', async () => {
+    files.unavailable = true;
+    const reader = new SvReader();
+    reader.frequencyProfile = scriptedProfile([1523.61, 1524.5]);
+    const { logic } = await setUp(reader, (manager) => new RecordingItem(manager), 'ZL');
+    await logic.toStartBlueMonitor();
+    await advance(LINK_STEP_MS + reader.sampleIntervalMs * 10);
+    expect(logic.values).toEqual([1523.61, 1524.5]);
+    expect(await logic.readingLog!.allFile.file()).toBeUndefined();
+  });
+
   it('prints a reply whose data is no number and changes nothing', async () => {
     const reader = new SvReader();
     reader.frequencyProfile = { next: () => Number.NaN };

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FAULT_SWITCH_CONTROL } from '../../../../standin/api/fault_switch';
 import { signInAs, standinForTests } from '../../../api/testing_standin';
 import { CXMonitorData, MonitorPointBean, YLMonitorData, ZLMonitorData } from '../../../entity/monitor_bean';
 import { BluetoothManager } from '../../../manager/bluetooth_manager';
@@ -48,7 +49,7 @@ describe('the upload of a point', () => {
     const logic = itemLogic(itemCode, pointId);
     logic.remarkController.text = '管口完好';
     expect(await logic.toSaveMonitorData(jsonData)).toBe(true);
-    const uploads = await (await fetch(`${standin.origin}/__standin/uploads`)).json() as Record<string, string>[];
+    const uploads = await (await fetch(`${standin.origin}/__standin/uploads`, { headers: FAULT_SWITCH_CONTROL })).json() as Record<string, string>[];
     expect(Object.entries(uploads.at(-1)!)).toEqual([
       ['deviceName', ''], ['itemType', itemCode], ['jsonData', text], ['monitorItemId', String(Math.floor(pointId / 10))], ['pointId', String(pointId)],
       ['pointName', `${itemCode}02`], ['remarks', '管口完好'], ['reportId', '9104'], ['monitorDate', '2024-05-23 12:05:09'],
