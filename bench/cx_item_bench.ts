@@ -13,6 +13,7 @@ import { InMemPreferences } from '../src/platform/testing/in_mem_preferences';
 import { MonitorStatus } from '../src/page/monitor/base_item/base_item_state';
 import { CxItemLogic } from '../src/page/monitor/cx_item/cx_item_logic';
 import { CxLocalRows } from '../src/page/monitor/cx_item/cx_local_rows';
+import type { SpeedRow } from './speed_row';
 
 const ROUNDS = 5;
 const DEPTHS = 101;
@@ -20,10 +21,6 @@ const DEPTHS = 101;
 const STORE_TARGET_MS = 16;
 /** A reopened point should show its rows without a noticeable wait. */
 const RELOAD_TARGET_MS = 100;
-
-const log = console.log;
-console.log = () => {};
-await Prefs.load(new InMemPreferences());
 
 function pointPage(): CxItemLogic {
   const logic = new CxItemLogic(new BluetoothManager(new SimulatedCentral([])));
@@ -75,8 +72,21 @@ async function measure(): Promise<{ store: number; bareWrite: number; reload: nu
   return best;
 }
 
-const result = await measure();
-console.log = log;
-console.log(`inclinometer point, ${DEPTHS} depths both ways, best of ${ROUNDS} rounds`);
-console.log(`  stored reading  ${result.store.toFixed(3).padStart(8)} ms   bare row write ${result.bareWrite.toFixed(3).padStart(8)} ms   target < ${STORE_TARGET_MS} ms`);
-console.log(`  reopening       ${result.reload.toFixed(3).padStart(8)} ms   bare read      ${result.bareRead.toFixed(3).padStart(8)} ms   target < ${RELOAD_TARGET_MS} ms`);
+/** The speed table's rows: a stored reading beside a bare row write, a reopening beside a bare read. */
+export async function cxItemRows(): Promise<SpeedRow[]> {
+  const log = console.log;
+  console.log = () => {};
+  let result: Awaited<ReturnType<typeof measure>>;
+  try {
+    await Prefs.load(new InMemPreferences());
+    result = await measure();
+  } finally {
+    console.log = log;
+  }
+  return [
+    { name: `inclinometer stored reading (${DEPTHS} depths both ways, until written) vs a bare row write`, figure: result.store, baseline: result.bareWrite,
+      unit: 'ms', target: { absolute: STORE_TARGET_MS } },
+    { name: `inclinometer reopening that restores ${DEPTHS} kept rows vs a bare read of them`, figure: result.reload, baseline: result.bareRead,
+      unit: 'ms', target: { absolute: RELOAD_TARGET_MS } },
+  ];
+}

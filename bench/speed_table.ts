@@ -11,6 +11,7 @@ import { readJsonText } from '../src/util/json_fast';
 import { columnWidths, layoutTable, placeCells, rowHeights, spanSize, starts, type CellSpan } from '../src/widgets/table/src/render/table_layout';
 import { HFixedColumnWidth } from '../src/widgets/table/src/render/column_width';
 import { chromiumRows } from './chromium_rows';
+import { cxItemRows } from './cx_item_bench';
 import { resultsOfSize } from './reply_data';
 import { median, type SpeedRow } from './speed_row';
 
@@ -116,7 +117,7 @@ function printTable(rows: SpeedRow[]): void {
 }
 
 console.log('\nspeed table (medians of 5 runs; Chromium rows through Playwright)');
-const rows: SpeedRow[] = [await replyPipeline(), await decipher(), await rowTops()];
+const rows: SpeedRow[] = [await replyPipeline(), await decipher(), await rowTops(), ...await cxItemRows()];
 try {
   rows.push(...await chromiumRows());
 } catch (error) {
