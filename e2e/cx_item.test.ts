@@ -55,6 +55,7 @@ test.describe('measuring an inclinometer point', () => {
     const read = halfway.filter((row) => row.value !== '').length;
     expect(halfway.slice(11 - read).every((row) => row.value !== '')).toBe(true);
     await expect(cx.currentDepth).toHaveText(String(10 - read));
+    expect(await cx.highlightedRow()).toBe(10 - read);
 
     // The app is closed and opened again: every reading is still there and measuring resumes above them.
     await page.reload();
@@ -77,6 +78,7 @@ test.describe('measuring an inclinometer point', () => {
     await cx.direction('反向').click();
     await expect(cx.direction('反向')).toHaveAttribute('data-selected', 'true');
     await expect(cx.currentDepth).toHaveText('10');
+    expect(await cx.highlightedRow()).toBe(10);
     await cx.mainButton.click();
     await expect.poll(() => cx.filled(true), { timeout: 30_000 }).toBeGreaterThanOrEqual(3);
     await cx.device.control('dropLink', READER);
@@ -93,7 +95,7 @@ test.describe('measuring an inclinometer point', () => {
     await expect.poll(() => cx.filled(true), { timeout: 30_000 }).toBe(11);
     await expect(cx.mainButton).toHaveText('开始测量');
     const complete = await cx.rowTexts();
-    expect(complete.map((row) => row.depth)).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10'].map((depth) => `${depth}.0`));
+    expect(complete.map((row) => row.depth)).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
 
     // The server refuses the upload once: nothing is lost, on the page or in the phone.
     await standinFault(page, { kind: 'envelope', path: SAVE, code: 500, message: '数据保存失败', username: MONITORING_ACCOUNT.username, times: 1 });
@@ -120,6 +122,13 @@ test.describe('exporting an inclinometer point', () => {
     const cx = new CxItemDriver(page);
     await cx.signIn();
     await cx.openPoint(PROJECT, TASK.reportUid, 'CX', 'CX01');
+    // The chart tab of a measured point shows its stored history as curves and results by depth.
+    const history = page.waitForResponse((response) => response.url().includes('get_monitor_view'));
+    await cx.front().getByTestId('monitor-tab').filter({ hasText: '图表' }).click();
+    await history;
+    await expect(cx.front().locator('[data-testid="chart-page"][data-item-code="CX"]')).toBeVisible();
+    await cx.front().getByTestId('monitor-tab').filter({ hasText: '数据' }).click();
+    await expect(cx.rows).toHaveCount(25);
     const exportIcon = cx.front().getByTestId('monitor-export');
     await expect(exportIcon).toHaveAttribute('data-enabled', 'true');
     const downloaded = page.waitForEvent('download');

@@ -19,16 +19,34 @@ export class CxItemDriver extends MeasurementDriver {
   get header(): Locator { return this.front().getByTestId('point-info-text'); }
   get currentDepth(): Locator { return this.front().getByTestId('current-value').getByTestId('value-text'); }
   get sumValue(): Locator { return this.front().getByTestId('sum-value').getByTestId('value-text'); }
-  get rows(): Locator { return this.front().getByTestId('cx-data-row'); }
+  /** The data tab's depth rows, by their depth cell (row 0 of the table holds the titles). */
+  get rows(): Locator { return this.front().getByTestId('data-table').locator('[data-testid="h-table-cell"][data-col="0"]:not([data-row="0"])'); }
   direction(text: '正向' | '反向'): Locator { return this.front().getByTestId('direction-button').filter({ hasText: text }); }
 
   /** Every depth row as shown, top down. */
   async rowTexts(): Promise<CxRowText[]> {
-    return this.rows.evaluateAll((rows) => rows.map((row) => ({
-      depth: row.querySelector('[data-testid="cx-depth"]')?.textContent ?? '',
-      value: row.querySelector('[data-testid="cx-value"]')?.textContent ?? '',
-      reverseValue: row.querySelector('[data-testid="cx-reverse-value"]')?.textContent ?? '',
+    const cells = await this.front().getByTestId('data-table').locator('[data-testid="h-table-cell"]').evaluateAll((list) => list.map((cell) => ({
+      row: Number(cell.getAttribute('data-row')), col: Number(cell.getAttribute('data-col')), text: cell.textContent ?? '',
     })));
+    const rows: CxRowText[] = [];
+    for (const cell of cells) {
+      if (cell.row === 0 || cell.col > 2) continue;
+      const row = (rows[cell.row - 1] ??= { depth: '', value: '', reverseValue: '' });
+      if (cell.col === 0) row.depth = cell.text;
+      else if (cell.col === 1) row.value = cell.text;
+      else row.reverseValue = cell.text;
+    }
+    return rows;
+  }
+
+  /** The data tab's highlighted row (the cursor's), 0 for the first depth; -1 when none. */
+  async highlightedRow(): Promise<number> {
+    return (await this.rowBackgrounds()).findIndex((colour) => colour === 'rgb(235, 247, 255)');
+  }
+
+  private rowBackgrounds(): Promise<string[]> {
+    return this.front().getByTestId('data-table').getByTestId('h-table-row-background')
+      .evaluateAll((rows) => rows.slice(1).map((row) => getComputedStyle(row).backgroundColor));
   }
 
   /** How many rows hold a reading of the direction. */

@@ -23,7 +23,9 @@ test.describe('measuring a point with a reader', () => {
     await expect(measure.mainButton).toHaveText('读数中,请稍后...');
     await expect(measure.currentValue).toHaveText('12.34', { timeout: 10_000 });
     // Stored at the deepest row (12 m), the cursor moves up a row.
-    await expect(measure.front().locator('[data-testid="cx-data-row"][data-depth="12"]').getByTestId('cx-value')).toHaveText('12.34');
+    const deepest = measure.front().getByTestId('data-table').locator('[data-testid="h-table-cell"][data-row="25"]');
+    await expect(deepest.and(measure.page.locator('[data-col="0"]'))).toHaveText('12.0');
+    await expect(deepest.and(measure.page.locator('[data-col="1"]'))).toHaveText('12.34');
     await expect(measure.mainButton).toHaveText('请拉动');
     expect((await measure.device.reader(READER)).received).toEqual(expect.arrayContaining([
       '$SV_CX_SETPRECISION0.1', '$SV_CX_SETCOMPARECOUNT10.0', '$SV_CX_SETCOMPAREDIFMOVE2.0', '$SV_CX_READAUTO_START',

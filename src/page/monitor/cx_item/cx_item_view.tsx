@@ -15,7 +15,9 @@ import { ProgressDialog } from '../../../widgets/progress_dialog';
 import { navigatorOf } from '../base_item/base_item_logic';
 import { MonitorTab } from '../base_item/base_item_state';
 import { PointRemarkPage } from '../point_remark/point_remark_page';
-import { CxDataRows, CxHistoryTitles } from './cx_data_rows';
+import { CXChartPage } from '../monitoritem/cx/cx_chart_page';
+import { DEFAULT_TIMES_COUNT } from '../monitoritem/chart_page_inputs';
+import { CXDataPage } from '../monitoritem/data_pages';
 import { CxItemLogic, DEPTH_DIALOG_TAG, LOADING_MESSAGE } from './cx_item_logic';
 import type { CxItemState } from './cx_item_state';
 
@@ -97,11 +99,16 @@ function TabContent(props: { logic: CxItemLogic }): ReactNode {
     case MonitorTab.data:
       return (
         <div style={scroll} ref={(element) => { logic.scrollController.element = element; }} data-testid="cx-data-scroll">
-          <CxDataRows index={logic.cursor} list={state.cxMonitorList} />
+          <CXDataPage index={logic.cursor} list={state.cxMonitorList} step={state.stepValue} />
         </div>
       );
     case MonitorTab.chart:
-      return <div style={scroll}><CxHistoryTitles titles={state.titleList} /></div>;
+      return (
+        <div style={scroll}>
+          <CXChartPage rows={state.cxMonitorList} history={state} reportId={state.reportId} timesCount={DEFAULT_TIMES_COUNT}
+            alertSumValue={state.monitorPoint?.alertSumValue ?? null} itemName={state.itemName} />
+        </div>
+      );
     case MonitorTab.remarks:
       return <div style={scroll}><PointRemarkPage controller={logic.remarkController} enabled /></div>;
     default:
