@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { wholeText } from '../../../util/number_text';
 import type { BaseItemState } from '../base_item/base_item_state';
+import { CxItemPage } from '../cx_item/cx_item_view';
 import { ReaderItemPage } from '../reader_item/reader_item_view';
 import { CjItemPage, SwItemPage, TpItemPage } from '../sw_tp_cj_item/sw_tp_cj_item_view';
 import { QylItemPage, SyItemPage, TyItemPage } from '../yl_item/yl_item_view';
@@ -32,6 +33,7 @@ export interface ItemPage {
 /** The item page of the host's point, its state handed over; undefined for an empty body. */
 export function itemPageFor(host: MonitorItemState): ItemPage | undefined {
   const code = host.itemCode;
+  if (code === 'CX') return cxItemPage(host);
   const pointGroup = POINT_GROUP_PAGES.get(code);
   if (pointGroup) {
     const page = pointGroup();
@@ -70,4 +72,20 @@ export function handOver(state: BaseItemState, host: MonitorItemState): void {
   state.reportUid = host.reportUid;
   state.isNew = host.isNew;
   state.submitStatus = host.submitStatus;
+}
+
+/** The inclinometer page with its hand-over: the point, the task, the depth as whole-metre text, the reader. */
+function cxItemPage(host: MonitorItemState): ItemPage {
+  const page = new CxItemPage();
+  const state = page.state;
+  state.itemCode = host.itemCode;
+  state.itemName = host.itemName;
+  state.monitorPoint = host.monitorPoint;
+  state.reportId = host.reportId;
+  state.depthValue = cxDepthText(host.monitorPoint?.depth);
+  state.isNew = host.isNew;
+  state.reportUid = host.reportUid;
+  state.deviceId = host.deviceId ?? null;
+  state.submitStatus = host.submitStatus;
+  return page;
 }
