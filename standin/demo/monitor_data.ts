@@ -101,7 +101,8 @@ export function demoReadings(point: DemoPoint, pass: number): DemoReading[] {
         extPointId: sensor.id, dataType: sensor.dataType, monitorFrequency: round2(1500.0 + spread * 100 + index * 23.5 - pass * 1.8),
       }));
     case 'ZL': return [{ monitorFrequency: round2(1200.0 + spread * 100 + pass * 35.4) }, { monitorFrequency: round2(1210.0 + spread * 100 + pass * 35.1) }];
-    case 'SW': return [{ value: round2(2350.0 + spread * 10 - pass * 8.5) }];
+    // The water depth below the wellhead in metres, typed by hand.
+    case 'SW': return [{ value: round2(2.35 + spread * 0.1 - pass * 0.04) }];
     default: return [{ value: round2(1200.0 + spread * 100 + pass * 35.4) }];
   }
 }
@@ -151,6 +152,24 @@ export interface DemoSensorDevice {
 /** The axial-force gauge of each demo "ZL" point. */
 export function gaugeUid(point: DemoPoint): string {
   return `ZJ-${point.id}`;
+}
+
+/** An axial-force gauge on a strut: its binding id, its number and the sensor numbers of its two channels. */
+export interface DemoAxialGauge {
+  id: number;
+  deviceUid: string;
+  deviceUidF1: string;
+  deviceUidF2: string;
+}
+
+/**
+ * The gauges of an axial-force point: one per strut; the third point of each item is a long
+ * strut with a gauge at each end.
+ */
+export function demoAxialGauges(point: DemoPoint): DemoAxialGauge[] {
+  const gauge = (n: number, uid: string) => ({ id: point.id * 10 + n, deviceUid: uid, deviceUidF1: `${uid}-F1`, deviceUidF2: `${uid}-F2` });
+  const first = gauge(1, gaugeUid(point));
+  return point.pointName.endsWith('03') ? [first, gauge(2, `${gaugeUid(point)}B`)] : [first];
 }
 
 export const demoReaders: DemoSensorDevice[] = [
