@@ -17,6 +17,8 @@ export interface DemoTaskSeed {
   reportStatus: number;
   /** Points measured: all of them, or only the first of each item (a pass under way). */
   measured: 'all' | 'first';
+  /** 1 for a report that raised an alert. */
+  isAlert?: number;
 }
 
 const MONITOR = { uid: 'u-1001', name: '李明' };
@@ -36,7 +38,7 @@ const olderPasses: DemoTaskSeed[] = Array.from({ length: 22 }, (_, index) => {
 export const demoTaskSeeds: DemoTaskSeed[] = [
   ...olderPasses,
   { reportId: 9101, pid: 7, pitId: 71, reportUid: 'R20240520001', day: '2024-05-20', reportStatus: 2, measured: 'all' },
-  { reportId: 9102, pid: 7, pitId: 71, reportUid: 'R20240521001', day: '2024-05-21', reportStatus: 2, measured: 'all' },
+  { reportId: 9102, pid: 7, pitId: 71, reportUid: 'R20240521001', day: '2024-05-21', reportStatus: 2, measured: 'all', isAlert: 1 },
   { reportId: 9103, pid: 7, pitId: 71, reportUid: 'R20240522001', day: '2024-05-22', reportStatus: 1, measured: 'all' },
   { reportId: 9104, pid: 7, pitId: 71, reportUid: 'R20240523001', day: '2024-05-23', reportStatus: 0, measured: 'first' },
   { reportId: 9201, pid: 8, pitId: 81, reportUid: 'R20240521002', day: '2024-05-21', reportStatus: 2, measured: 'all' },

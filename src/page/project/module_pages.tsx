@@ -16,6 +16,7 @@
 import type { ReactNode } from 'react';
 import type { Page } from '../../platform/navigator/navigator';
 import { AlertListPage } from './alert/alert_list/alert_list_view';
+import { PatrolDataPage } from './patrol_data/patrol_data_view';
 
 export interface ModulePageArguments {
   /** The module's name: the title of the page opened. */
@@ -35,7 +36,18 @@ export const MODULE_PAGES: ReadonlyMap<string, ModulePageBuilder> = new Map<stri
     page.state.projectId = project;
     return page;
   }],
+  ['JCBG', (args) => recordsPage(args, true)],
+  ['XCSJ', (args) => recordsPage(args, false)],
 ]);
+
+/** The records of the project's pits: its published reports, or its patrol records. */
+function recordsPage({ title, project }: ModulePageArguments, reportMode: boolean): Page {
+  const page = new PatrolDataPage();
+  page.state.title = title;
+  page.state.projectId = project;
+  page.state.reportMode = reportMode;
+  return page;
+}
 
 /** A page with nothing on it, for a module code this version does not know. */
 export class ModuleBlankPage implements Page {
