@@ -26,6 +26,6 @@ export default defineConfig(({ mode }) => ({
   },
   server: {
     host: '127.0.0.1',
-    proxy: Object.fromEntries(['/server', '/oss', '/__standin'].map((path) => [path, standin])),
+    proxy: Object.fromEntries(['/server', '/oss', '/__standin', '/maptiles'].map((path) => [path, standin])),
   },
 }));

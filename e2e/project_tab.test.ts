@@ -68,7 +68,7 @@ test.describe('project tab', () => {
 
   test('a module whose page this version does not have opens a blank page', async ({ page }) => {
     const tab = await signInToProjectTab(page, MONITORING_ACCOUNT);
-    await tab.openModule('工程概况');
+    await tab.openModule('监测平面');
     await expect(page.getByTestId('module-blank-page')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('module-blank-page')).toHaveCount(0);

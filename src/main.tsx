@@ -5,6 +5,7 @@ import { MyApp, routeFactory } from './app/my_app';
 import { AppLifecycleObserver } from './lifecycle_test_page';
 import { Host } from './platform/host/host';
 import { installExcelHost } from './platform/host/excel_host';
+import { installShareHandler } from './platform/host/share_event';
 import { LocalStoragePreferences, Prefs } from './platform/prefs/prefs';
 import { SecureStorage } from './platform/secure/secure_store';
 import { WebCryptoSecureBackend } from './platform/secure/web_crypto_secure_backend';
@@ -25,6 +26,7 @@ export async function main(): Promise<void> {
   installExcelHost();
   await Promise.all([Prefs.load(new LocalStoragePreferences()), SecureStorage.load(new WebCryptoSecureBackend())]);
   Host.setRouteFactory(routeFactory);
+  installShareHandler();
   if (import.meta.env.MODE === 'test') installTestHooks();
   createRoot(document.getElementById('root')!).render(<MyApp />);
   Host.open(new URLSearchParams(location.search).get('page') ?? 'main', startArguments());

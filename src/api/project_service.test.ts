@@ -77,7 +77,7 @@ describe('ProjectService replies', () => {
     expect(staff.map((group) => group.corpType)).toEqual([6]);
     expect(staff[0].baseProjectUserList?.map((member) => member.baseUserBean?.name)).toEqual(['李明', '张伟', '陈静']);
     expect((await ProjectService.getProjectSurveyBaseData(8)).latlng).toBe('118.7801,32.0611');
-    expect((await ProjectService.getCorpProjectBaseAttachmentData(7)).map((file) => file.fileUid)).toEqual(['att-7001', 'att-7002']);
+    expect((await ProjectService.getCorpProjectBaseAttachmentData(7)).map((file) => file.fileUid)).toEqual(['att-7001', 'att-7002', 'att-7003', 'att-7004', 'att-7005', 'att-7006']);
     expect((await ProjectService.getAttachmentName('att-7001'))?.ext).toBe('pdf');
     expect(await ProjectService.getAttachmentName('missing')).toBeNull();
     expect((await ProjectService.getModuleData()).map((module) => module.moduleCode)).toContain('JCSJ');

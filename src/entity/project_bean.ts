@@ -60,7 +60,8 @@ export class CorpProjectInfoBean extends bean('CorpProjectInfoBean', {
   projectSurvey: text,
   addrDetail: text,
   projectName: text,
-  projectScale: text.notKept(),
+  /** The scale of the works, as the server words it. */
+  projectScale: text,
   /** Longitude and latitude, comma-separated. */
   latlng: text.or(''),
 }) {}

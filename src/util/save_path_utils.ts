@@ -18,6 +18,8 @@ export const SaveFolder = {
   authFiles: 'authFiles',
   /** Report previews. */
   preview: 'preview',
+  /** Downloaded project attachments. */
+  download: 'download',
 } as const;
 
 /** The item codes whose measurements get log files; every other code gets none. */

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Launcher } from '../platform/launcher/launcher';
-import { UserContactTypeWidget } from './user_contact_type_widget';
+import { launchIfPossible, UserContactTypeWidget } from './user_contact_type_widget';
 
 afterEach(() => {
   cleanup();
@@ -27,5 +27,22 @@ describe('UserContactTypeWidget', () => {
     await vi.waitFor(() => expect(canLaunch).toHaveBeenCalledTimes(2));
     expect(launch).not.toHaveBeenCalled();
     expect(screen.getByTestId('user-contact-name').textContent).toBe('');
+  });
+
+  it('ends quietly when the phone cannot open the address or the opening fails', async () => {
+    const launch = vi.spyOn(Launcher, 'launch').mockRejectedValue(new Error('no handler'));
+    await expect(launchIfPossible('tel:13800000001')).resolves.toBeUndefined();
+    await expect(launchIfPossible('javascript:alert(1)')).resolves.toBeUndefined();
+    expect(launch.mock.calls).toEqual([['tel:13800000001']]);
+  });
+
+  it('runs only the icon\'s action when the row around it is tappable', async () => {
+    vi.spyOn(Launcher, 'launch').mockResolvedValue();
+    const rowTap = vi.fn();
+    render(<div onClick={rowTap}><UserContactTypeWidget name="李明" phoneNum="13800000001" email="liming@hc-monitor.example" /></div>);
+    fireEvent.click(screen.getByTestId('user-contact-phone'));
+    fireEvent.click(screen.getByTestId('user-contact-email'));
+    fireEvent.click(screen.getByTestId('user-contact-name'));
+    expect(rowTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,7 +9,7 @@ import {
   demoPoints, demoProjectUnits, demoSurveys, demoUnreadNotices, itemJson, pointJson, projectStaff,
 } from '../demo/project_details';
 import { demoProjects } from '../demo/projects';
-import { DEMO_OBJECT_KEYS, moduleIconKey } from '../object_storage/demo_keys';
+import { moduleIconKey } from '../object_storage/demo_keys';
 import { idOf, pageReply, pageSlice } from './demo_paging';
 import { defineEndpoint, EnvelopeError } from './registry';
 import type { StandinState } from './state';
@@ -130,7 +130,7 @@ defineEndpoint({
     const project = projectOf(idOf(pathParams.pid));
     const survey = demoSurveys[project.id];
     return {
-      id: project.id, projectType: survey.projectType, images: `${DEMO_OBJECT_KEYS.photo},${DEMO_OBJECT_KEYS.photo}`,
+      id: project.id, projectType: survey.projectType, images: survey.images,
       projectSurvey: survey.projectSurvey, addrDetail: survey.addrDetail, projectName: project.projectName,
       projectScale: survey.projectScale, latlng: survey.latlng,
     };

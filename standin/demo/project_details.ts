@@ -27,29 +27,41 @@ export interface DemoSurvey {
   addrDetail: string;
   projectScale: string;
   latlng: string;
+  /** Object keys of the site photos, comma-separated ("" for none). */
+  images: string;
 }
 
 export const demoSurveys: Record<number, DemoSurvey> = {
-  7: { projectType: 1, projectSurvey: '基坑开挖深度12.5米，采用钻孔灌注桩加两道混凝土内支撑的支护形式。', addrDetail: '江苏省南京市建邺区滨江大道88号', projectScale: '总建筑面积12.6万平方米', latlng: '118.7215,32.0102' },
-  8: { projectType: 2, projectSurvey: '车站为地下两层岛式站台，基坑深度17.2米，采用地下连续墙围护。', addrDetail: '江苏省南京市鼓楼区中山路与北京西路交叉口', projectScale: '车站总长218米', latlng: '118.7801,32.0611' },
-  9: { projectType: 1, projectSurvey: '地下两层车库，基坑深度9.8米，采用放坡结合土钉墙支护。', addrDetail: '江苏省南京市江宁区市民广场东侧', projectScale: '车位约900个', latlng: '118.8402,31.9533' },
+  7: { projectType: 1, projectSurvey: '基坑开挖深度12.5米，采用钻孔灌注桩加两道混凝土内支撑的支护形式。', addrDetail: '江苏省南京市建邺区滨江大道88号', projectScale: '总建筑面积12.6万平方米', latlng: '118.7215,32.0102',
+    images: 'upload/image/survey/7-north.png,upload/image/survey/7-south.png' },
+  8: { projectType: 2, projectSurvey: '车站为地下两层岛式站台，基坑深度17.2米，采用地下连续墙围护。', addrDetail: '江苏省南京市鼓楼区中山路与北京西路交叉口', projectScale: '车站总长218米', latlng: '118.7801,32.0611',
+    images: 'upload/image/survey/8-station.png' },
+  9: { projectType: 1, projectSurvey: '地下两层车库，基坑深度9.8米，采用放坡结合土钉墙支护。', addrDetail: '江苏省南京市江宁区市民广场东侧', projectScale: '车位约900个', latlng: '118.8402,31.9533', images: '' },
 };
 
 export interface DemoAttachment {
   id: number;
   pid: number;
+  /** The name shown and used for the local file, without the extension. */
   fileName: string;
+  /** The object key of the file in the bucket. */
   fileUid: string;
-  /** 1 document, 2 picture. */
+  /** 1 document, 2 drawing or picture, 3 other material. */
   fileType: number;
+  /** The file's extension, without the dot. */
   attachmentType: string;
   ext: string;
 }
 
 export const demoAttachments: DemoAttachment[] = [
-  { id: 7001, pid: 7, fileName: '基坑支护设计方案.pdf', fileUid: 'att-7001', fileType: 1, attachmentType: '设计文件', ext: 'pdf' },
-  { id: 7002, pid: 7, fileName: '监测方案.pdf', fileUid: 'att-7002', fileType: 1, attachmentType: '监测方案', ext: 'pdf' },
-  { id: 8001, pid: 8, fileName: '车站围护结构施工图.pdf', fileUid: 'att-8001', fileType: 1, attachmentType: '设计文件', ext: 'pdf' },
+  { id: 7001, pid: 7, fileName: '基坑支护设计方案', fileUid: 'att-7001', fileType: 1, attachmentType: 'pdf', ext: 'pdf' },
+  { id: 7002, pid: 7, fileName: '基坑监测方案', fileUid: 'att-7002', fileType: 1, attachmentType: 'pdf', ext: 'pdf' },
+  { id: 7003, pid: 7, fileName: '岩土工程勘察报告', fileUid: 'att-7003', fileType: 1, attachmentType: 'pdf', ext: 'pdf' },
+  { id: 7004, pid: 7, fileName: '监测点平面布置图', fileUid: 'att-7004', fileType: 2, attachmentType: 'png', ext: 'png' },
+  { id: 7005, pid: 7, fileName: '第三方监测委托合同', fileUid: 'att-7005', fileType: 3, attachmentType: 'pdf', ext: 'pdf' },
+  { id: 7006, pid: 7, fileName: '周边建（构）筑物现状调查记录', fileUid: 'att-7006', fileType: 3, attachmentType: 'pdf', ext: 'pdf' },
+  { id: 8001, pid: 8, fileName: '车站围护结构施工图', fileUid: 'att-8001', fileType: 1, attachmentType: 'pdf', ext: 'pdf' },
+  { id: 8002, pid: 8, fileName: '地铁保护区施工许可', fileUid: 'att-8002', fileType: 3, attachmentType: 'pdf', ext: 'pdf' },
 ];
 
 export interface DemoPit {

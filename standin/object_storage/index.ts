@@ -3,5 +3,6 @@
 import { registerStandinPlugin } from '../server';
 import { objectStorageRoutes } from './routes';
 import './storage_endpoints';
+import './project_files';
 
 registerStandinPlugin((app) => objectStorageRoutes(app));

@@ -16,7 +16,12 @@
 import type { ReactNode } from 'react';
 import type { Page } from '../../platform/navigator/navigator';
 import { AlertListPage } from './alert/alert_list/alert_list_view';
+import { BasicDataPage } from './basic_data/basic_data_view';
+import { MonitorContentPage } from './monitor_content/monitor_content_view';
+import { MonitorDevicePage } from './monitor_device/monitor_device_view';
+import { ProjectPersonnelPage } from './project_personnel/project_personnel_view';
 import { PatrolDataPage } from './patrol_data/patrol_data_view';
+import { ProjectSurveyPage } from './project_survey/project_survey_view';
 
 export interface ModulePageArguments {
   /** The module's name: the title of the page opened. */
@@ -29,6 +34,18 @@ export interface ModulePageArguments {
 
 export type ModulePageBuilder = (args: ModulePageArguments) => Page;
 
+/** A page whose state takes the module's name as its title and the current project. */
+type TitledProjectPage = Page & { state: { title: string; projectId: number | null } };
+
+function titledProjectPage(make: () => TitledProjectPage): ModulePageBuilder {
+  return ({ title, project }) => {
+    const page = make();
+    page.state.title = title;
+    page.state.projectId = project;
+    return page;
+  };
+}
+
 export const MODULE_PAGES: ReadonlyMap<string, ModulePageBuilder> = new Map<string, ModulePageBuilder>([
   ['YJXX', ({ project }) => {
     // Never opened with unread notices: this list marks nothing read and reports nothing on leaving.
@@ -36,6 +53,20 @@ export const MODULE_PAGES: ReadonlyMap<string, ModulePageBuilder> = new Map<stri
     page.state.projectId = project;
     return page;
   }],
+  ['JCSB', ({ title, cid }) => {
+    const page = new MonitorDevicePage();
+    page.state.title = title;
+    page.state.enterpriseId = cid;
+    return page;
+  }],
+  ['JCNR', ({ project }) => {
+    const page = new MonitorContentPage();
+    page.state.projectId = project;
+    return page;
+  }],
+  ['XMRY', titledProjectPage(() => new ProjectPersonnelPage())],
+  ['JCZL', titledProjectPage(() => new BasicDataPage())],
+  ['GCGK', titledProjectPage(() => new ProjectSurveyPage())],
   ['JCBG', (args) => recordsPage(args, true)],
   ['XCSJ', (args) => recordsPage(args, false)],
 ]);
