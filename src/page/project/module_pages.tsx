@@ -18,7 +18,9 @@ import type { Page } from '../../platform/navigator/navigator';
 import { AlertListPage } from './alert/alert_list/alert_list_view';
 import { BasicDataPage } from './basic_data/basic_data_view';
 import { MonitorContentPage } from './monitor_content/monitor_content_view';
+import { MonitorDataPage } from './monitor_data/monitor_data_view';
 import { MonitorDevicePage } from './monitor_device/monitor_device_view';
+import { MonitorPlanePage } from './monitor_plane/monitor_plane_view';
 import { ProjectPersonnelPage } from './project_personnel/project_personnel_view';
 import { PatrolDataPage } from './patrol_data/patrol_data_view';
 import { ProjectSurveyPage } from './project_survey/project_survey_view';
@@ -67,6 +69,8 @@ export const MODULE_PAGES: ReadonlyMap<string, ModulePageBuilder> = new Map<stri
   ['XMRY', titledProjectPage(() => new ProjectPersonnelPage())],
   ['JCZL', titledProjectPage(() => new BasicDataPage())],
   ['GCGK', titledProjectPage(() => new ProjectSurveyPage())],
+  ['JCSJ', titledProjectPage(() => new MonitorDataPage())],
+  ['JCPM', titledProjectPage(() => new MonitorPlanePage())],
   ['JCBG', (args) => recordsPage(args, true)],
   ['XCSJ', (args) => recordsPage(args, false)],
 ]);

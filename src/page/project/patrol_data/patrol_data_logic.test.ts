@@ -8,7 +8,8 @@ import { Toast } from '../../../platform/toast/toast';
 import { ViewState } from '../../../provider/view_state';
 import { PdfUtils } from '../../../util/pdf_utils';
 import { PatrolCheckPage } from '../../monitor/patrol_check/patrol_check_view';
-import { NO_PIT_LOADED, PatrolDataLogic, PIT_MENU_KEY } from './patrol_data_logic';
+import { PIT_MENU_KEY } from '../pit_menu';
+import { NO_PIT_LOADED, PatrolDataLogic } from './patrol_data_logic';
 import { recordPillOf } from './record_pill';
 
 const standin = standinForTests();

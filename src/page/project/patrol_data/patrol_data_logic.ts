@@ -4,17 +4,16 @@
 
 import { ProjectService } from '../../../api/project_service';
 import type { PitCheckDataBean } from '../../../entity/project_bean';
-import { SelectionDataBean, SelectionEntity } from '../../../entity/selection_bean';
 import { Host } from '../../../platform/host/host';
 import type { NavigatorStack } from '../../../platform/navigator/navigator';
 import { ViewStateRefreshListLogic } from '../../../provider/view_state_refresh_list_logic';
 import { PdfUtils } from '../../../util/pdf_utils';
 import { SaveFolder } from '../../../util/save_path_utils';
 import { PatrolCheckPage } from '../../monitor/patrol_check/patrol_check_view';
+import { pitMenuOf } from '../pit_menu';
 import { PatrolDataState } from './patrol_data_state';
 import { recordPillOf } from './record_pill';
 
-export const PIT_MENU_KEY = 'pitKey';
 /** The failure of a page load while no pit has loaded (a search typed after a failed pit load). */
 export const NO_PIT_LOADED = '基坑数据未加载';
 
@@ -54,11 +53,7 @@ export class PatrolDataLogic extends ViewStateRefreshListLogic<PitCheckDataBean>
 
   /** Adds the pit menu to the (emptied) filter menus. */
   setPitSelectionData(): void {
-    const { state } = this;
-    const options = state.pits.map((pit, index) => new SelectionDataBean({
-      name: pit.pitName ?? '', code: String(pit.pitType ?? ''), id: pit.id ?? 0, selected: index === state.pitIndex,
-    }));
-    state.filterMenus.push(new SelectionEntity({ key: PIT_MENU_KEY, title: state.pits[state.pitIndex]?.pitName ?? '', data: options }));
+    this.state.filterMenus.push(pitMenuOf(this.state.pits, this.state.pitIndex));
   }
 
   override loadData(pageNum: number): Promise<PitCheckDataBean[]> {
