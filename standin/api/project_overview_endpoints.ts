@@ -170,8 +170,9 @@ defineEndpoint({
 defineEndpoint({
   method: 'GET',
   path: 'mp/api/monitor_point/monitor_item_point/:itemId',
+  // Item id -1 asks for the points of every item of the pit.
   handler: ({ params, pathParams }) => demoPoints
-    .filter((point) => point.itemId === idOf(pathParams.itemId) && point.pitId === idOf(params.pitId))
+    .filter((point) => (idOf(pathParams.itemId) === -1 || point.itemId === idOf(pathParams.itemId)) && point.pitId === idOf(params.pitId))
     .map(pointJson),
 });
 
