@@ -29,6 +29,8 @@ export default tseslint.config(
       'src/util/aes_utils.ts', 'src/util/md5_utils.ts', 'src/entity/**/*.ts',
       'src/widgets/table/src/render/**/*.ts', 'src/page/home/home_tabs.ts', 'src/excel/**/*.ts',
       'src/util/cx_utils.ts', 'src/page/monitor/cx_item/cx_rules.ts',
+      'src/util/date_text.ts', 'src/page/monitor/base_item/reader_reply.ts', 'src/page/monitor/base_item/upload_forms.ts',
+      'src/page/monitor/base_item/monitor_button.ts', 'src/page/monitor/base_monitor/chart_columns.ts', 'src/page/monitor/point_edit/point_edit_rules.ts',
       'src/page/monitor/patrol_check/patrol_rules.ts', 'src/page/monitor/patrol_check_detail/photo_rules.ts',
     ],
     ignores: ['**/*.test.ts'],

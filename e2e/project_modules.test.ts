@@ -126,6 +126,10 @@ test.describe('project overview modules', () => {
       ['地表沉降', '30.0mm', '', '电子水准仪'],
       ['地下水位', '1000.0mm', '500.0mm/d', '钢尺水位计'],
       ['支撑轴力', '4500.0kN', '/', '振弦读数仪'],
+      ['围护墙应力', '12.0MPa', '', '振弦读数仪'],
+      ['孔隙水压力', '0.3MPa', '', '振弦读数仪'],
+      ['土压力', '0.5MPa', '', '振弦读数仪'],
+      ['坡顶水平位移', '30.0mm', '连续3天超过3.0mm/d', '全站仪'],
     ]);
     await expect(content.getByTestId('content-table-2').getByTestId('content-heading-row')).toHaveText('巡视检查内容分类选项默认');
     expect((await cellsOf(2))[2]).toEqual(['基坑周边地面有无积水', '施工工况', '无,少量,较多', '无']);
@@ -150,7 +154,7 @@ test.describe('project overview modules', () => {
     await expect(content.getByTestId('pit-name')).toHaveText('1号基坑（北区）');
     await expect(content.getByTestId('pit-type')).toHaveText('深基坑');
     await expect(content.getByTestId('selection-menu-0')).toHaveText('1号基坑（北区）');
-    await expect(content.getByTestId('content-table-1').getByTestId('content-row')).toHaveCount(4);
+    await expect(content.getByTestId('content-table-1').getByTestId('content-row')).toHaveCount(8);
   });
 
   test('devices list on opening, search by name, open their detail and the certificate PDF', async ({ page }) => {

@@ -14,7 +14,7 @@ test.describe('task detail and points', () => {
     await expect(front.getByTestId('toolbar-title')).toHaveText('工程监测');
     await expect(front.getByTestId('report-uid')).toHaveText('R20240523001');
     await expect(front.getByTestId('create-date')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
-    await expect(front.getByTestId('item-name')).toHaveText(['深层水平位移', '地表沉降', '地下水位', '支撑轴力']);
+    await expect(front.getByTestId('item-name')).toHaveText(['深层水平位移', '地表沉降', '地下水位', '支撑轴力', '围护墙应力', '孔隙水压力', '土压力', '坡顶水平位移']);
     await expect(detail.item('CX').getByTestId('item-counts')).toHaveText('1 / 3');
     await expect(detail.item('CX').getByTestId('item-icon')).toHaveAttribute('data-image', 'monitoritem/ic_cx');
     await expect(front.getByTestId('patrol-row').getByTestId('patrol-mark')).toHaveAttribute('data-image', /ic_check_(on|off)/);
@@ -38,7 +38,7 @@ test.describe('task detail and points', () => {
 
     await detail.column('unmeasured').getByTestId('point-tile').first().click();
     await expect(detail.front().getByTestId('monitor-item-page')).toBeVisible();
-    await expect(detail.front().getByTestId('toolbar-title')).toHaveText('CX02');
+    await expect(detail.front().getByTestId('toolbar-title')).toHaveText('深层水平位移');
     const reloads = page.waitForRequest((request) => request.url().includes('get_item_task_info'));
     await detail.back();
     await reloads;

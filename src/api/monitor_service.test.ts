@@ -114,19 +114,19 @@ describe('MonitorService replies', () => {
     const first = await MonitorService.getMonitorTaskList(7, 0);
     expect(first).toHaveLength(20);
     expect(first.slice(0, 3).map((task) => [task.reportUid, task.reportStatus])).toEqual([['R20240523001', 0], ['R20240522001', 1], ['R20240521001', 2]]);
-    expect(first[2]).toMatchObject({ checkTaskStatus: 1, completedPointCount: 12, totalPointCount: 12, reportFilePath: 'upload/report/R20261216001.pdf' });
+    expect(first[2]).toMatchObject({ checkTaskStatus: 1, completedPointCount: 24, totalPointCount: 24, reportFilePath: 'upload/report/R20261216001.pdf' });
     // Every row carries its items with their own progress, as the task detail shows them.
     const progress = (task: (typeof first)[number]) => task.itemList?.map((item) => [item.monitorItemId, item.itemCode, item.completedPointCount, item.totalPointCount]);
-    expect(progress(first[0])).toEqual([[711, 'CX', 1, 3], [712, 'CJ', 1, 3], [713, 'SW', 1, 3], [714, 'ZL', 1, 3]]);
-    expect(progress(first[2])).toEqual([[711, 'CX', 3, 3], [712, 'CJ', 3, 3], [713, 'SW', 3, 3], [714, 'ZL', 3, 3]]);
+    expect(progress(first[0])).toEqual([[711, 'CX', 1, 3], [712, 'CJ', 1, 3], [713, 'SW', 1, 3], [714, 'ZL', 1, 3], [715, 'QYL', 1, 3], [716, 'SY', 1, 3], [717, 'TY', 1, 3], [718, 'TP', 1, 3]]);
+    expect(progress(first[2])).toEqual([[711, 'CX', 3, 3], [712, 'CJ', 3, 3], [713, 'SW', 3, 3], [714, 'ZL', 3, 3], [715, 'QYL', 3, 3], [716, 'SY', 3, 3], [717, 'TY', 3, 3], [718, 'TP', 3, 3]]);
     expect((await MonitorService.getMonitorTaskList(7, 1)).map((task) => task.reportUid)).toHaveLength(6);
     expect(await MonitorService.getMonitorTaskList(7, 2)).toEqual([]);
   });
 
   it('reads a task with its items, the daily report and its results', async () => {
     const [task] = await MonitorService.getReportTaskInfo(7, 9104);
-    expect(task.itemList?.map((item) => [item.itemCode, item.completedPointCount, item.totalPointCount])).toEqual([['CX', 1, 3], ['CJ', 1, 3], ['SW', 1, 3], ['ZL', 1, 3]]);
-    expect((await MonitorService.getMonitorItemList(7)).map((item) => item.id)).toEqual([711, 712, 713, 714, 721, 722, 723, 724]);
+    expect(task.itemList?.map((item) => [item.itemCode, item.completedPointCount, item.totalPointCount])).toEqual([['CX', 1, 3], ['CJ', 1, 3], ['SW', 1, 3], ['ZL', 1, 3], ['QYL', 1, 3], ['SY', 1, 3], ['TY', 1, 3], ['TP', 1, 3]]);
+    expect((await MonitorService.getMonitorItemList(7)).map((item) => item.id)).toEqual([711, 712, 713, 714, 715, 716, 717, 718, 721, 722, 723, 724, 725, 726, 727, 728]);
     expect(await MonitorService.getReportBaseInfo(9102)).toMatchObject({ reportUid: 'R20240521001', signUname: '陈静', monitorUname: '李明', isAlert: 0 });
     const [cx] = await MonitorService.getMonitorResultView(CX_ITEM, 9103);
     expect(cx.pointChartList?.map((point) => [point.pointName, point.resultList?.length])).toEqual([['CX01', 3], ['CX02', 3], ['CX03', 3]]);
@@ -134,7 +134,7 @@ describe('MonitorService replies', () => {
     const [cj] = await MonitorService.getMonitorResultView(712, 9103);
     expect(cj.resultList?.map((record) => record.monitorResult?.length)).toEqual([3, 3, 3]);
     const analysis = await MonitorService.getMonitorDataAnalysis(9103);
-    expect(analysis.map((row) => row.itemName)).toEqual(['深层水平位移', '地表沉降', '地下水位', '支撑轴力']);
+    expect(analysis.map((row) => row.itemName)).toEqual(['深层水平位移', '地表沉降', '地下水位', '支撑轴力', '围护墙应力', '孔隙水压力', '土压力', '坡顶水平位移']);
     expect(analysis[0].alertSum).toBe(40.0);
   });
 
@@ -161,7 +161,7 @@ describe('MonitorService replies', () => {
     expect(await MonitorService.getCurrentMonitorPointData(7112, 9104)).toBeNull();
     expect((await MonitorService.getCurrentMonitorItemData(713, 9104)).map((point) => point.pointId)).toEqual([7131]);
     const water = await MonitorService.getMonitorViewData(false, 713, null, 9103, 3);
-    expect(water.map((record) => [record.isFirst, record.monitorResult?.length])).toEqual([[1, 3], [0, 3], [0, 3], [0, 3]]);
+    expect(water.map((record) => [record.isFirst, record.monitorResult?.length])).toEqual([[0, 3], [0, 3], [0, 3], [1, 3]]);
   });
 
   it('reads the patrol items, records and device lookups', async () => {
@@ -228,16 +228,17 @@ describe('MonitorService uploads read back', () => {
     const reportUid = await MonitorService.getReportUid(71);
     const task = await MonitorService.toCreateMonitorTask(7, 'u-1001', '李明', 'u-1002', '张伟', 'u-1003', '陈静');
     expect(task.reportUid).toBe(reportUid);
-    expect(task.itemList?.map((item) => [item.monitorItemId, item.completedPointCount, item.totalPointCount])).toEqual([[711, 0, 3], [712, 0, 3], [713, 0, 3], [714, 0, 3]]);
+    expect(task.itemList?.map((item) => [item.monitorItemId, item.completedPointCount, item.totalPointCount])).toEqual([[711, 0, 3], [712, 0, 3], [713, 0, 3], [714, 0, 3], [715, 0, 3], [716, 0, 3], [717, 0, 3], [718, 0, 3]]);
     return task.reportId!;
   }
 
   it('creates a task that leads the list, and deletes it', async () => {
     const reportId = await newTask();
     const [latest] = await MonitorService.getMonitorTaskList(7, 0);
-    expect(latest).toMatchObject({ reportId, reportStatus: 0, checkTaskStatus: 0, completedPointCount: 0, totalPointCount: 12 });
+    expect(latest).toMatchObject({ reportId, reportStatus: 0, checkTaskStatus: 0, completedPointCount: 0, totalPointCount: 24 });
     expect(latest.itemList?.map((item) => [item.monitorItemId, item.itemName, item.completedPointCount, item.totalPointCount])).toEqual([
       [711, '深层水平位移', 0, 3], [712, '地表沉降', 0, 3], [713, '地下水位', 0, 3], [714, '支撑轴力', 0, 3],
+      [715, '围护墙应力', 0, 3], [716, '孔隙水压力', 0, 3], [717, '土压力', 0, 3], [718, '坡顶水平位移', 0, 3],
     ]);
     expect(await MonitorService.deleteMonitorTask(reportId)).toBe(true);
     expect((await MonitorService.getMonitorTaskList(7, 0))[0].reportId).not.toBe(reportId);
@@ -246,10 +247,10 @@ describe('MonitorService uploads read back', () => {
   it('stores a point\'s readings as written, previews without storing, and clears them', async () => {
     const reportId = await newTask();
     const preview = await MonitorService.toPreviewMonitorData('', 'CX', readings, CX_ITEM, CX_POINT, 'CX01', '', reportId, '2024-05-24 09:00:00');
-    expect(preview.map((record) => record.monitorDate)).toEqual(['2024-05-22 09:30:00', '2024-05-23 09:30:00', '2024-05-24 09:00:00']);
+    expect(preview.map((record) => record.monitorDate)).toEqual(['2024-05-24 09:00:00', '2024-05-23 09:30:00', '2024-05-22 09:30:00']);
     // Half the A0/A180 difference against the first readings' 50.6 at 0 m and 49.6 at 0.5 m:
     // (51.5 + 48.5) / 2 - 50.6 = -0.6 and (50.25 + 47.25) / 2 - 49.6 = -0.85.
-    expect(preview[2].monitorResult?.map((result) => result.sumOffset)).toEqual([-0.6, -0.85]);
+    expect(preview[0].monitorResult?.map((result) => result.sumOffset)).toEqual([-0.6, -0.85]);
     expect(await MonitorService.getCurrentMonitorPointData(CX_POINT, reportId)).toBeNull();
 
     expect(await MonitorService.toSaveMonitorData('SV-CX60-0001', 'CX', readings, CX_ITEM, CX_POINT, 'CX01', '孔口完好', reportId, '2024-05-24 09:00:00')).toBe(true);

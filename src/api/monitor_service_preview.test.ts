@@ -26,7 +26,7 @@ describe('MonitorService.toPreviewPdf', () => {
     expect(path).toBe('/preview/9103.pdf');
     expect(await MonitorService.toPreviewPdf(9103, path)).toBe(true);
     const pdf = await PDFDocument.load(await files.readBytes(path));
-    expect(pdf.getPageCount()).toBe(5);
+    expect(pdf.getPageCount()).toBe(9);
     expect(pdf.getTitle()).toContain('R20240522001');
 
     const request = standin.last(PREVIEW_PATH);

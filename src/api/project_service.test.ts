@@ -81,7 +81,7 @@ describe('ProjectService replies', () => {
     expect((await ProjectService.getAttachmentName('att-7001'))?.ext).toBe('pdf');
     expect(await ProjectService.getAttachmentName('missing')).toBeNull();
     expect((await ProjectService.getModuleData()).map((module) => module.moduleCode)).toContain('JCSJ');
-    expect((await ProjectService.getMonitoringContentData(71)).map((item) => item.itemCode)).toEqual(['CX', 'CJ', 'SW', 'ZL']);
+    expect((await ProjectService.getMonitoringContentData(71)).map((item) => item.itemCode)).toEqual(['CX', 'CJ', 'SW', 'ZL', 'QYL', 'SY', 'TY', 'TP']);
     expect((await ProjectService.getMonitorPointData(71, 711)).map((point) => [point.pointName, point.step])).toEqual([['CX01', 0.5], ['CX02', 0.5], ['CX03', 0.5]]);
     expect(await ProjectService.getCheckContentData(71)).toHaveLength(6);
     expect((await ProjectService.getWarningInfoListData(0, 8)).map((alert) => alert.id)).toEqual([3003]);

@@ -1,6 +1,8 @@
 // Hooks for the browser tests only (the bundle built in "test" mode): they let a test ask for
 // what the system itself never does, such as a path request to the in-process router.
 
+import { Ble } from '../platform/ble/ble';
+import { SimulatedCentral } from '../platform/ble/simulated/simulated_central';
 import { Host } from '../platform/host/host';
 import { Prefs } from '../platform/prefs/prefs';
 import { Application } from '../routers/application';
@@ -12,4 +14,9 @@ export function installTestHooks(): void {
     hostPages: () => Host.pages.value.map((page) => page.name),
     pref: (key: string) => Prefs.getString(key) ?? Prefs.getBool(key) ?? Prefs.getInt(key) ?? Prefs.getDouble(key) ?? null,
   };
+  // The simulated readers' handle (`window.__svBle`), for the roads that measure with a reader.
+  const central = Ble.central;
+  if (central instanceof SimulatedCentral) {
+    void import('../platform/ble/simulated/test_control').then(({ installSimulatedBleControl }) => installSimulatedBleControl(central));
+  }
 }

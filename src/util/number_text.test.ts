@@ -3,9 +3,9 @@ import { numberText, realText, wholeText } from './number_text';
 
 describe('number text', () => {
   it.each([
-    [12, '12.0'], [0.1, '0.1'], [-3.5, '-3.5'], [0, '0.0'], [-0, '-0.0'], [1e21, '1.0e+21'], [1.5e-7, '1.5e-7'], [1e-7, '1.0e-7'],
+    [12, '12.0'], [0.1, '0.1'], [-3.5, '-3.5'], [0, '0.0'], [-0, '-0.0'], [1e21, '1e+21'], [1.5e-7, '1.5e-7'], [1e-7, '1e-7'], [0.000001, '0.000001'], [-2.5e22, '-2.5e+22'],
     [0.1 + 0.2, '0.30000000000000004'],
-  ])('writes the real %s as %s, with a point, reading back to the same value', (value, text) => {
+  ])('writes the real %s as %s, reading back to the same value', (value, text) => {
     expect(realText(value)).toBe(text);
     expect(Number(text)).toBe(value);
   });

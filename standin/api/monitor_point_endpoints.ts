@@ -3,7 +3,7 @@
 // and the upload of a point's readings, clearing, remarks and the change of a point's depth.
 import { isJsonMap, JsonNumber, parseJsonText, type JsonValue, type JsonWritable } from '../../src/util/json_text';
 import { demoDevices } from '../demo/enterprise';
-import { gaugeUid, type DemoReading } from '../demo/monitor_data';
+import { demoSensors, gaugeUid, type DemoReading } from '../demo/monitor_data';
 import { demoItems, demoPoints, type DemoPoint } from '../demo/project_details';
 import { idOf } from './demo_paging';
 import { chinaMillis, monitorStore, resultJson, type MonitorStore, type ResultRow, type TaskRecord } from './monitor_store';
@@ -62,14 +62,27 @@ export function chartRecords(store: MonitorStore, task: TaskRecord, points: Demo
     return { isFirst: 0, monitorDate, monitorResult: results };
   });
   if (points[0]?.kind.itemCode === 'SW') {
+    // The station's wells were set up without a first measurement on record.
+    const withoutFirst = task.pitId === 81;
     records.unshift({
-      isFirst: 1, monitorDate: FIRST_READINGS_DATE, monitorResult: points.map((point) => resultJson({
+      isFirst: 1, monitorDate: FIRST_READINGS_DATE, monitorResult: withoutFirst ? [] : points.map((point) => resultJson({
         reportId: 0, pointId: point.id, pointName: point.pointName, depth: 0, monitorResultValue: firstValue(store, point),
         currOffset: 0, sumOffset: 0, changeRate: 0, monitorDate: chinaMillis(FIRST_READINGS_DATE),
       })),
     });
   }
   return records;
+}
+
+/**
+ * The history as the measurement pages get it: newest pass first (the client orders the records
+ * itself), the water level's first measurement last, and for a point group a pass whose date
+ * was lost on the server (the client leaves it out).
+ */
+function viewRecords(records: JsonWritable[], points: DemoPoint[]): JsonWritable[] {
+  const view = [...records].reverse();
+  if (points[0]?.kind.itemCode === 'TP' && view.length > 0) view.push({ isFirst: 0, monitorResult: [] });
+  return view;
 }
 
 function firstValue(store: MonitorStore, point: DemoPoint): number {
@@ -105,13 +118,44 @@ export function parseReadings(text: string | undefined): DemoReading[] {
   });
 }
 
+const DECIMAL = '-?\\d+(?:\\.\\d+)?';
+const ZL_FORM = new RegExp(`^\\{monitorFrequency1: (null|${DECIMAL}), monitorFrequency2: (null|${DECIMAL})\\}$`);
+const SW_FORM = /^\{'monitorDepth':'([^']*)'\}$/;
+
+/**
+ * The readings of an upload's "jsonData" in the form of its item: a JSON list for the
+ * inclinometer and the frequency sensors, "{monitorFrequency1: f1, monitorFrequency2: f2}" for
+ * the axial force, "{'monitorDepth':'d'}" for the water level. The point groups upload nothing.
+ */
+export function readingsOfUpload(itemType: string | undefined, text: string | undefined): DemoReading[] {
+  switch (itemType) {
+    case 'ZL': {
+      const match = ZL_FORM.exec(text ?? '');
+      if (!match) throw new EnvelopeError(400, '测量数据格式错误');
+      const frequencies = [match[1], match[2]].filter((value) => value !== 'null').map(Number);
+      if (frequencies.length === 0) throw new EnvelopeError(400, '测量数据不完整');
+      return frequencies.map((monitorFrequency) => ({ monitorFrequency }));
+    }
+    case 'SW': {
+      const match = SW_FORM.exec(text ?? '');
+      if (!match || !new RegExp(`^${DECIMAL}$`).test(match[1])) throw new EnvelopeError(400, '水位深度无效');
+      return [{ value: Number(match[1]) }];
+    }
+    case 'TP': case 'CJ': throw new EnvelopeError(400, '该监测项不上传测量数据');
+    default: return parseReadings(text);
+  }
+}
+
+/** The nine fields of an upload exactly as the server received them. */
+export const UPLOAD_FIELDS = ['deviceName', 'itemType', 'jsonData', 'monitorItemId', 'pointId', 'pointName', 'remarks', 'reportId', 'monitorDate'] as const;
+
 /** The task, point and readings of a preview or an upload, checked. */
 function uploadOf(store: MonitorStore, params: Readonly<Record<string, string>>): { task: TaskRecord; point: DemoPoint; rows: DemoReading[]; monitorDate: string } {
   const task = store.task(params.reportId);
   const point = pointOf(params.pointId, task);
   if (point.itemId !== idOf(params.monitorItemId) || point.kind.itemCode !== params.itemType) throw new EnvelopeError(400, '监测点与监测项不符');
   if (Number.isNaN(chinaMillis(params.monitorDate ?? ''))) throw new EnvelopeError(400, '测量时间无效');
-  return { task, point, rows: parseReadings(params.jsonData), monitorDate: params.monitorDate };
+  return { task, point, rows: readingsOfUpload(params.itemType, params.jsonData), monitorDate: params.monitorDate };
 }
 
 defineEndpoint({
@@ -149,8 +193,10 @@ defineEndpoint({
   path: 'mp/api/pit/monitor/get_monitor_point_ext',
   handler: ({ params }) => {
     const point = pointOf(params.pointId);
-    if (point.kind.itemCode !== 'ZL') return [];
-    return [{ id: point.id * 10 + 1, deviceUid: gaugeUid(point), elevation: JsonNumber.real(-2.5), deviceUidF1: `${gaugeUid(point)}-F1`, deviceUidF2: `${gaugeUid(point)}-F2`, ylType: 1 }];
+    return demoSensors(point).map((sensor, index) => ({
+      id: sensor.id, deviceUid: point.kind.itemCode === 'ZL' ? gaugeUid(point) : `${gaugeUid(point)}-${index + 1}`, elevation: JsonNumber.real(sensor.elevation),
+      deviceUidF1: `${gaugeUid(point)}-F1`, deviceUidF2: `${gaugeUid(point)}-F2`, ylType: sensor.ylType,
+    }));
   },
 });
 
@@ -217,7 +263,7 @@ defineEndpoint({
       ? store.pointsOfItem(idOf(params.itemId)).filter((point) => point.pitId === task.pitId)
       : [pointOf(params.pointId, task)];
     if (points.some((point) => point.itemId !== idOf(params.itemId))) throw new EnvelopeError(400, '监测点与监测项不符');
-    return chartRecords(store, task, points, Math.max(1, idOf(params.showCount) || 3));
+    return viewRecords(chartRecords(store, task, points, Math.max(1, idOf(params.showCount) || 3)), points);
   },
 });
 
@@ -227,7 +273,7 @@ defineEndpoint({
   handler: ({ params, state }) => {
     const store = monitorStore(state);
     const upload = uploadOf(store, params);
-    return chartRecords(store, upload.task, [upload.point], 3, upload);
+    return viewRecords(chartRecords(store, upload.task, [upload.point], 3, upload), [upload.point]);
   },
 });
 
@@ -236,6 +282,7 @@ defineEndpoint({
   path: 'mp/api/pit/monitor/save_monitor_data',
   handler: ({ params, state }) => {
     const store = monitorStore(state);
+    store.uploads.push(Object.fromEntries(UPLOAD_FIELDS.map((field) => [field, params[field] ?? ''])));
     const upload = uploadOf(store, params);
     if (upload.task.reportStatus > 0) throw new EnvelopeError(400, '报告已生成，不能再上传数据');
     store.setReadings(upload.task.reportId, upload.point.id, { rows: upload.rows, monitorDate: upload.monitorDate, deviceName: params.deviceName ?? '' });
@@ -274,14 +321,21 @@ defineEndpoint({
     const point = pointOf(params.pointId);
     if (point.kind.itemCode !== params.itemType) throw new EnvelopeError(400, '监测点与监测项不符');
     const depth = Number(params.depth);
-    if (!/^\d+(\.\d+)?$/.test(params.depth ?? '') || !(depth > 0)) throw new EnvelopeError(400, '深度无效');
+    // The inclinometer's depth is a positive whole number of metres; other items send an elevation.
+    if (point.kind.itemCode === 'CX' ? !/^\d+(\.0+)?$/.test(params.depth ?? '') || !(depth > 0) : !new RegExp(`^${DECIMAL}$`).test(params.depth ?? '')) {
+      throw new EnvelopeError(400, point.kind.itemCode === 'CX' ? '深度无效' : '高程无效');
+    }
     let step: number | undefined;
     if (params.step !== undefined) {
       step = Number(params.step);
       if (!/^\d+(\.\d+)?$/.test(params.step) || !(step > 0)) throw new EnvelopeError(400, '步长无效');
     }
     const store = monitorStore(state);
-    store.pointEdits.set(point.id, { depth, step: step ?? store.pointEdits.get(point.id)?.step });
+    const before = store.pointEdits.get(point.id);
+    // The inclinometer changes its depth (and step); every other item its elevation.
+    store.pointEdits.set(point.id, point.kind.itemCode === 'CX'
+      ? { ...before, depth, step: step ?? before?.step }
+      : { ...before, elevation: depth });
     return null;
   },
 });

@@ -107,8 +107,10 @@ export class MonitorStore {
   readonly tasks: TaskRecord[] = [];
   readonly readings = new Map<string, PointReadings>();
   readonly remarks = new Map<string, string>();
-  readonly pointEdits = new Map<number, { depth: number; step?: number }>();
+  readonly pointEdits = new Map<number, { depth?: number; elevation?: number; step?: number }>();
   readonly checkRecords: CheckRecord[] = [];
+  /** Every upload of readings as received, its nine fields as texts, oldest first. */
+  readonly uploads: Record<string, string>[] = [];
   private nextReportId = 9501;
   private nextRecordId = 5501;
   private nextDetailId = 80001;
@@ -226,7 +228,8 @@ export class MonitorStore {
     const base = pointJson(point);
     return {
       ...base,
-      depth: edit ? JsonNumber.real(edit.depth) : base.depth,
+      depth: edit?.depth !== undefined ? JsonNumber.real(edit.depth) : base.depth,
+      elevation: edit?.elevation !== undefined ? JsonNumber.real(edit.elevation) : base.elevation,
       step: edit?.step !== undefined ? JsonNumber.real(edit.step) : base.step,
       monitorStatus: this.readingsOf(reportId, point.id) ? 1 : 0,
       remarks: this.remarksOf(reportId, point.id),

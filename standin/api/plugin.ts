@@ -4,10 +4,11 @@
 // response key. Everything that can be checked without deciphering (body size, session, time
 // stamp, the form of the signature, a signature seen before) is checked first, so an unsigned or
 // replayed request costs no deciphering. A stand-in for tests also has the fault switch
-// (fault_switch.ts).
+// (fault_switch.ts) and the record of the uploads of readings as received ("/__standin/uploads").
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { writeJsonText } from '../../src/util/json_text';
-import { faultSwitchRoutes } from './fault_switch';
+import { FAULT_SWITCH_HEADER, FAULT_SWITCH_HEADER_VALUE, faultSwitchRoutes } from './fault_switch';
+import { monitorStore } from './monitor_store';
 import { EnvelopeError, findEndpoint, RawBody } from './registry';
 import { loadWireSettings, type WireSettings } from './settings';
 import { StandinState, type Fault, type StandinSession } from './state';
@@ -53,7 +54,16 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions = {}):
       handler: (request, reply) => answer(request, reply, state, settings),
     });
   });
-  if (options.faultSwitch) await app.register(async (scope) => faultSwitchRoutes(scope, state));
+  if (options.faultSwitch) {
+    await app.register(async (scope) => {
+      faultSwitchRoutes(scope, state);
+      // The uploads of readings as the server received them, so tests can compare their texts.
+      scope.get('/__standin/uploads', async (request, reply) => {
+        if (request.headers[FAULT_SWITCH_HEADER] !== FAULT_SWITCH_HEADER_VALUE) return reply.code(403).send({ ok: false });
+        return monitorStore(state).uploads;
+      });
+    });
+  }
 }
 
 async function answer(request: FastifyRequest, reply: FastifyReply, state: StandinState, settings: WireSettings): Promise<FastifyReply> {

@@ -41,6 +41,9 @@ export const demoTaskSeeds: DemoTaskSeed[] = [
   { reportId: 9102, pid: 7, pitId: 71, reportUid: 'R20240521001', day: '2024-05-21', reportStatus: 2, measured: 'all', isAlert: 1 },
   { reportId: 9103, pid: 7, pitId: 71, reportUid: 'R20240522001', day: '2024-05-22', reportStatus: 1, measured: 'all' },
   { reportId: 9104, pid: 7, pitId: 71, reportUid: 'R20240523001', day: '2024-05-23', reportStatus: 0, measured: 'first' },
+  // Passes on both sides of a year end, so the station's history crosses it.
+  { reportId: 9191, pid: 8, pitId: 81, reportUid: 'R20231230002', day: '2023-12-30', reportStatus: 2, measured: 'all' },
+  { reportId: 9192, pid: 8, pitId: 81, reportUid: 'R20240102002', day: '2024-01-02', reportStatus: 2, measured: 'all' },
   { reportId: 9201, pid: 8, pitId: 81, reportUid: 'R20240521002', day: '2024-05-21', reportStatus: 2, measured: 'all' },
   { reportId: 9202, pid: 8, pitId: 81, reportUid: 'R20240522002', day: '2024-05-22', reportStatus: 0, measured: 'first' },
 ];
@@ -52,6 +55,17 @@ export const DEMO_REPORT_FILE = DEMO_OBJECT_KEYS.report;
 export function passTime(day: string): { text: string; millis: number } {
   const [year, month, date] = day.split('-').map(Number);
   return { text: `${day} 09:30:00`, millis: Date.UTC(year, month - 1, date, 1, 30) };
+}
+
+/** The sensors of a frequency-sensor point: wall stress has a pit-side and a soil-side gauge. */
+export function demoSensors(point: DemoPoint): { id: number; dataType: number; ylType: number; elevation: number }[] {
+  switch (point.kind.itemCode) {
+    case 'QYL': return [{ id: point.id * 10 + 1, dataType: 1, ylType: 1, elevation: -3.5 }, { id: point.id * 10 + 2, dataType: 2, ylType: 2, elevation: -3.5 }];
+    case 'SY': return [{ id: point.id * 10 + 1, dataType: 3, ylType: 0, elevation: -8.0 }];
+    case 'TY': return [{ id: point.id * 10 + 1, dataType: 4, ylType: 0, elevation: -6.0 }];
+    case 'ZL': return [{ id: point.id * 10 + 1, dataType: 0, ylType: 1, elevation: -2.5 }];
+    default: return [];
+  }
 }
 
 /** One reading as the uploads carry it (the keys of the reading rows' upload elements). */
@@ -83,6 +97,12 @@ export function demoReadings(point: DemoPoint, pass: number): DemoReading[] {
       return rows;
     }
     case 'CJ': return [{ value: round2(12.35 + spread - pass * 0.32) }];
+    case 'TP': return [{ value: round2(3.1 + spread + pass * 0.21) }];
+    case 'QYL': case 'SY': case 'TY':
+      return demoSensors(point).map((sensor, index) => ({
+        extPointId: sensor.id, dataType: sensor.dataType, monitorFrequency: round2(1500.0 + spread * 100 + index * 23.5 - pass * 1.8),
+      }));
+    case 'ZL': return [{ monitorFrequency: round2(1200.0 + spread * 100 + pass * 35.4) }, { monitorFrequency: round2(1210.0 + spread * 100 + pass * 35.1) }];
     case 'SW': return [{ value: round2(2350.0 + spread * 10 - pass * 8.5) }];
     default: return [{ value: round2(1200.0 + spread * 100 + pass * 35.4) }];
   }

@@ -100,6 +100,10 @@ const itemKinds: ItemKind[] = [
   { itemCode: 'CJ', itemName: '地表沉降', unit: 'mm', deviceId: 603, deviceName: '电子水准仪', alertSumValue: 30.0, alertContinueValue: 2.0, pointPrefix: 'DB', depth: 0.0 },
   { itemCode: 'SW', itemName: '地下水位', unit: 'mm', deviceId: 604, deviceName: '钢尺水位计', alertSumValue: 1000.0, alertContinueValue: 500.0, pointPrefix: 'SW', depth: 0.0 },
   { itemCode: 'ZL', itemName: '支撑轴力', unit: 'kN', deviceId: 602, deviceName: '振弦读数仪', alertSumValue: 4500.0, alertContinueValue: 300.0, pointPrefix: 'ZL', depth: 0.0 },
+  { itemCode: 'QYL', itemName: '围护墙应力', unit: 'MPa', deviceId: 602, deviceName: '振弦读数仪', alertSumValue: 12.0, alertContinueValue: 1.5, pointPrefix: 'QYL', depth: 0.0 },
+  { itemCode: 'SY', itemName: '孔隙水压力', unit: 'MPa', deviceId: 602, deviceName: '振弦读数仪', alertSumValue: 0.3, alertContinueValue: 0.05, pointPrefix: 'SY', depth: 0.0 },
+  { itemCode: 'TY', itemName: '土压力', unit: 'MPa', deviceId: 602, deviceName: '振弦读数仪', alertSumValue: 0.5, alertContinueValue: 0.08, pointPrefix: 'TY', depth: 0.0 },
+  { itemCode: 'TP', itemName: '坡顶水平位移', unit: 'mm', deviceId: 605, deviceName: '全站仪', alertSumValue: 30.0, alertContinueValue: 3.0, pointPrefix: 'TP', depth: 0.0 },
 ];
 
 export interface DemoItem {
@@ -135,7 +139,7 @@ export function itemJson(item: DemoItem) {
 export function pointJson(point: DemoPoint) {
   return {
     id: point.id, pointName: point.pointName, itemCode: point.kind.itemCode, monitorItemId: point.itemId, pitId: point.pitId,
-    pointPosition: '基坑北侧', depth: JsonNumber.real(point.kind.depth), elevation: JsonNumber.real(point.kind.itemCode === 'SW' ? 6.5 : 0.0),
+    pointPosition: '基坑北侧', depth: JsonNumber.real(point.kind.depth), elevation: JsonNumber.real(point.kind.itemCode === 'SW' ? 6.5 : ['QYL', 'SY', 'TY'].includes(point.kind.itemCode) ? 3.2 : 0.0),
     monitorStatus: point.monitorStatus, unit: point.kind.unit, monitorData: '', remarks: '', alertSumValue: JsonNumber.real(point.kind.alertSumValue),
     deviceId: point.kind.deviceId, step: JsonNumber.real(point.kind.itemCode === 'CX' ? 0.5 : 1.0),
   };

@@ -1,14 +1,17 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Get } from '../../../platform/get/get';
+import { useLogic } from '../../../platform/get/get_builder';
 import type { Page } from '../../../platform/navigator/navigator';
 import { useBackInterceptor, useRouteScope } from '../../../platform/navigator/navigator_view';
 import { argb } from '../../../provider/theme_provider';
 import { GetBindWidget } from '../../../widgets/get_bind_widget';
 import { Toolbar } from '../../../widgets/tool_bar';
+import { MonitorSettingPage } from '../monitor_setting/monitor_setting_view';
+import { itemPageFor } from './item_pages';
 import { MonitorItemLogic } from './monitor_item_logic';
 import type { MonitorItemState } from './monitor_item_state';
 
-/** The measurement host page of one point: the toolbar with the point's name. */
+/** The measurement host page of one point: the item's toolbar over the item page of its code. */
 export class MonitorItemPage implements Page {
   readonly logic: MonitorItemLogic;
   readonly state: MonitorItemState;
@@ -28,13 +31,26 @@ export class MonitorItemPage implements Page {
 }
 
 function MonitorItemView(props: { logic: MonitorItemLogic }): ReactNode {
+  const logic = useLogic(props.logic);
   const scope = useRouteScope();
+  // The item page is made once, when the host's state has been filled by the opener.
+  const [itemPage] = useState(() => itemPageFor(logic.state));
+  const close = () => { if (scope) scope.navigator.removeRoute(scope.route.id, true); };
   // The toolbar's back and the phone's back both end the measurement before the page closes.
-  useBackInterceptor(() => props.logic.backClickListener(scope?.navigator));
+  useBackInterceptor(() => logic.backClickListener(close));
+  const openSettings = async () => {
+    if (logic.state.itemCode !== 'CX' || !scope) return;
+    await scope.navigator.push(new MonitorSettingPage());
+    logic.onSettingsClosed?.();
+  };
   return (
-    <div data-testid="monitor-item-page" data-point-id={props.logic.state.point?.id ?? ''}
+    <div data-testid="monitor-item-page" data-point-id={logic.state.monitorPoint?.id ?? ''} data-item-code={logic.state.itemCode}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(0xffebeff3) }}>
-      <Toolbar title={props.logic.state.point?.pointName ?? ''} />
+      <Toolbar title={logic.state.itemName} rightImageName={logic.hasSettingsIcon ? 'ic_setting' : undefined}
+        rightPressed={() => void openSettings()} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-testid="monitor-item-body">
+        {itemPage?.build() ?? null}
+      </div>
     </div>
   );
 }

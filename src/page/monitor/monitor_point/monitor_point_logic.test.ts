@@ -114,8 +114,8 @@ describe('opening a point', () => {
     const { logic, page, point } = await opened(false);
     expect(standin.last('mp/api/pit/monitor/get_report_task_info')?.params).toMatchObject({ pid: '7', reportId: '9104' });
     expect(page.state).toMatchObject({ itemCode: 'CX', itemName: '深层水平位移', reportId: 9104, reportUid: 'R20240523001', isNew: false, submitStatus: 0, deviceId: 601 });
-    expect(page.state.point).toBe(point);
-    expect(page.state.pointList).toBe(logic.state.pointList);
+    expect(page.state.monitorPoint).toBe(point);
+    expect(page.state.monitorPointList).toBe(logic.state.pointList);
     expect(Prefs.getString(STEP_VALUE_KEY)).toBe('0.5');
   });
 

@@ -10,11 +10,12 @@ import { Prefs } from '../../../platform/prefs/prefs';
 import { isJsonMap, JsonNumber, type JsonValue } from '../../../util/json_text';
 import { realText } from '../../../util/number_text';
 import { MonitorItemPage } from '../monitor_item/monitor_item_view';
+import { STEP_VALUE_KEY } from '../point_edit/point_edit_logic';
 import { parseElectric, readSensorLine, ReplyLineBuffer } from './electric_reply';
 import { MonitorPointState, pointBorderColor, pointFontColor } from './monitor_point_state';
 
+export { STEP_VALUE_KEY };
 export const STANDARD_RATIO_KEY = 'standardRatioKey';
-export const STEP_VALUE_KEY = 'stepValueKey';
 /** The calibration factor of a bound device that has none of its own. */
 export const DEFAULT_STANDARD_RATIO = 1275.51;
 /** The battery is read again this long after a point page has closed. */
@@ -140,8 +141,8 @@ export class MonitorPointLogic extends BaseLogic {
     state.itemCode = point.itemCode ?? '';
     state.deviceId = point.deviceId;
     state.itemName = this.state.monitorItem.itemName ?? '';
-    state.point = point;
-    state.pointList = this.state.pointList;
+    state.monitorPoint = point;
+    state.monitorPointList = this.state.pointList;
     state.isNew = isNew;
     state.reportId = this.state.reportId;
     state.reportUid = this.state.reportUid;

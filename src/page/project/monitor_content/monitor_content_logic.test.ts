@@ -75,7 +75,7 @@ describe('MonitorContentLogic', () => {
     await logic.pitListItemClick(1);
     expect(logic.state.currentPitIndex).toBe(1);
     expect(logic.state.pitType?.codename).toBe('浅基坑');
-    expect(logic.state.items.map((entry) => entry.id)).toEqual([721, 722, 723, 724]);
+    expect(logic.state.items.map((entry) => entry.id)).toEqual([721, 722, 723, 724, 725, 726, 727, 728]);
     expect(SmartDialog.isLoadingShown).toBe(false);
   });
 
@@ -86,7 +86,7 @@ describe('MonitorContentLogic', () => {
     await logic.pitListItemClick(1);
     expect(logic.state.currentPitIndex).toBe(0);
     expect(logic.state.pitType?.codename).toBe('深基坑');
-    expect(logic.state.items.map((entry) => entry.id)).toEqual([711, 712, 713, 714]);
+    expect(logic.state.items.map((entry) => entry.id)).toEqual([711, 712, 713, 714, 715, 716, 717, 718]);
     expect(logic.state.pitMenus[0].title).toBe('1号基坑（北区）');
     expect(logic.state.pitMenus[0].data.map((option) => option.selected)).toEqual([true, false]);
     expect(Toast.entries.value.map((entry) => entry.message)).toEqual(['监测项服务异常']);

@@ -32,7 +32,11 @@ export class CyxReader extends SimulatedReader {
     if (!on) return;
     this._timer = setInterval(() => {
       if (this.faults.noise) this.send('ERR');
-      this.send(cyxReadingText(this.profile.next()));
+      const reading = cyxReadingText(this.profile.next());
+      if (this.faults.invalidUtf8) this.sendBytes(new Uint8Array([0x2a, 0x30, 0xff, 0x30, 0x31, 0x32, 0x33, 0x0d, 0x0a]));
+      if (this.faults.shortReadings) this.send(reading.slice(0, 8));
+      if (this.faults.longReadings) this.send(`${reading.slice(0, 7)}9\r\n`);
+      this.send(reading);
     }, this.sampleIntervalMs);
   }
 

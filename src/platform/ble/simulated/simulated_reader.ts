@@ -13,6 +13,16 @@ export interface ReaderFaults {
   noise: boolean;
   /** Replies are cut into chunks of 3 bytes, so one line spans many notifications. */
   splitLines: boolean;
+  /** Lines end with a line feed only, without the carriage return. */
+  lfOnlyLines: boolean;
+  /** Each reply waits for the next one, and the two go out together in one notification. */
+  twoLinesPerChunk: boolean;
+  /** Before each reply, bytes that are not UTF-8 (a line of them for the first kind). */
+  invalidUtf8: boolean;
+  /** Second kind: before each reading, one of eight characters (its last cut off). */
+  shortReadings: boolean;
+  /** Second kind: before each reading, one of ten characters (a character too many). */
+  longReadings: boolean;
 }
 
 export interface ReaderLink {
@@ -21,7 +31,9 @@ export interface ReaderLink {
 }
 
 export abstract class SimulatedReader {
-  readonly faults: ReaderFaults = { failWrites: false, noise: false, splitLines: false };
+  readonly faults: ReaderFaults = {
+    failWrites: false, noise: false, splitLines: false, lfOnlyLines: false, twoLinesPerChunk: false, invalidUtf8: false, shortReadings: false, longReadings: false,
+  };
   /** Out of range, the reader is not found by a scan and cannot be connected. */
   inRange = true;
   /** Without it the reader has no "FFE0"/"FFE1" service, like a device of another maker. */
@@ -36,6 +48,7 @@ export abstract class SimulatedReader {
 
   private _link: ReaderLink | undefined;
   private _notifying = false;
+  private _heldText: string | undefined;
 
   protected constructor(readonly id: string, readonly name: string, public profile: ReadingProfile) {}
 
@@ -68,11 +81,27 @@ export abstract class SimulatedReader {
   protected onNotifyChanged(_on: boolean): void {}
   protected abstract onLinkLost(): void;
 
-  /** Sends a text as notifications, cut into chunks. */
+  /** Sends a text as notifications, cut into chunks (or, with `twoLinesPerChunk`, two texts in one). */
   protected send(text: string): void {
+    if (!this._link) return;
+    const line = this.faults.lfOnlyLines ? text.replaceAll('\r\n', '\n') : text;
+    if (this.faults.twoLinesPerChunk) {
+      if (this._heldText === undefined) {
+        this._heldText = line;
+        return;
+      }
+      const pair = this._heldText + line;
+      this._heldText = undefined;
+      this._link.notify(textToBytes(pair));
+      return;
+    }
+    this.sendBytes(textToBytes(line));
+  }
+
+  /** Sends bytes as they are, cut into chunks. */
+  protected sendBytes(bytes: Uint8Array): void {
     const link = this._link;
     if (!link) return;
-    const bytes = textToBytes(text);
     const size = this.faults.splitLines ? 3 : this.chunkSize;
     for (let start = 0; start < bytes.length; start += size) link.notify(bytes.slice(start, start + size));
   }

@@ -92,6 +92,7 @@ export class SvReader extends SimulatedReader {
 
   private _reply(sensor: string, data: string): void {
     if (this.faults.noise) this.send('#DBG adc=5123 t=21.4\r\n');
+    if (this.faults.invalidUtf8) this.sendBytes(new Uint8Array([0x23, 0xff, 0xfe, 0xc3, 0x0d, 0x0a]));
     this.send(`#APILog:${JSON.stringify({ sensor, data })}\r\n`);
   }
 

@@ -1,0 +1,109 @@
+import { expect, test } from '@playwright/test';
+import { MeasurementDriver } from './measurement_driver';
+
+const READER = 'Rezizor-CX01';
+
+test.describe('measuring a point with a reader', () => {
+  test('a reading starts, a stable value split over notifications is taken and logged, a lost reader shows, and back ends the measurement once', async ({ page }) => {
+    const measure = new MeasurementDriver(page);
+    await measure.signIn();
+    await measure.connectReader(READER);
+    // A probe that holds still at 12.34 mm; every reply arrives three bytes at a time.
+    await measure.device.control('setScript', READER, [12.34]);
+    await measure.device.control('setFault', READER, 'splitLines', true);
+
+    await measure.openPoint('滨江花园二期基坑工程', 'R20240523001', 'CX', 'CX02');
+    await expect(measure.front().getByTestId('toolbar-title')).toHaveText('深层水平位移');
+    await expect(measure.front().getByTestId('point-info-name')).toHaveText('CX02');
+    await expect.poll(() => measure.commandCount(READER, '$SV_CX_START')).toBe(1);
+    await expect(measure.mainButton).toHaveText('开始测量');
+
+    await measure.mainButton.click();
+    // The reader's first chunks carry no line end yet: the page shows that it reads.
+    await expect(measure.mainButton).toHaveText('读数中,请稍后...');
+    await expect(measure.currentValue).toHaveText('12.34', { timeout: 10_000 });
+    await expect(measure.takenValues).toHaveText(['112.34']);
+    await expect(measure.mainButton).toHaveText('请拉动');
+    expect((await measure.device.reader(READER)).received).toEqual(expect.arrayContaining([
+      '$SV_CX_SETPRECISION0.1', '$SV_CX_SETCOMPARECOUNT10.0', '$SV_CX_SETCOMPAREDIFMOVE2.0', '$SV_CX_READAUTO_START',
+    ]));
+
+    const files = await measure.logFiles();
+    const all = files.find((file) => /^sv-R20240523001-CX02-\d+(\.\d+){6}-CX_ALL\.text$/.test(file.name));
+    const api = files.find((file) => /^sv-R20240523001-CX02-\d+(\.\d+){6}-CX_APILog\.text$/.test(file.name));
+    expect(all?.text).toContain('OK | ');
+    expect(all?.text).toContain('APILog:{"sensor":"CX","data":"12.34"} | ');
+    expect(api?.text).toBe('APILog:{"sensor":"CX","data":"12.34"} | ');
+
+    // The reader goes out of reach: within the two-second check the page says so and leads to the device page.
+    await measure.device.control('dropLink', READER);
+    await expect(measure.mainButton).toHaveText('未连接设备', { timeout: 5_000 });
+    await measure.mainButton.click();
+    await expect(measure.front().getByTestId('blue-device-page')).toBeVisible();
+    await measure.device.connect(READER);
+    await measure.back();
+    await expect(measure.itemPage).toBeVisible();
+    await expect(measure.mainButton).toHaveText('请拉动');
+
+    const stopsBefore = await measure.commandCount(READER, '$SV_CX_STOP');
+    await measure.back();
+    await expect(measure.front().getByTestId('monitor-point-page')).toBeVisible();
+    await expect.poll(() => measure.commandCount(READER, '$SV_CX_STOP')).toBe(stopsBefore + 1);
+    // The points page reloads its counts; still one end command.
+    await expect(measure.front().getByTestId('point-tile')).toHaveCount(3);
+    expect(await measure.commandCount(READER, '$SV_CX_STOP')).toBe(stopsBefore + 1);
+  });
+});
+
+test.describe('a point\'s elevation, remarks, history and re-measure', () => {
+  test('changes a water-pressure point\'s elevation, refusing an empty one, and keeps remarks across tabs', async ({ page }) => {
+    const measure = new MeasurementDriver(page);
+    await measure.signIn();
+    await measure.openPoint('滨江花园二期基坑工程', 'R20240523001', 'SY', 'SY02');
+    await expect(measure.front().getByTestId('point-info-text')).toHaveText('管口高程 3.2m');
+    await expect(measure.mainButton).toHaveText('未连接设备');
+
+    await measure.front().getByTestId('point-info-edit').click();
+    const edit = measure.front().getByTestId('point-edit-page');
+    await expect(edit.getByTestId('toolbar-title')).toHaveText('SY02');
+    await expect(edit.getByTestId('step-choice')).toHaveCount(0);
+    const value = edit.getByTestId('depth-elevation-input');
+    await expect(value).toHaveValue('3.2');
+    await value.fill('');
+    await edit.getByTestId('point-edit-save').click();
+    await measure.monitor.expectToast('请输入高程');
+    await expect(edit).toBeVisible();
+    await value.fill('12.75');
+    await edit.getByTestId('point-edit-save').click();
+    await measure.monitor.expectToast('修改成功');
+    await expect(measure.front().getByTestId('point-info-text')).toHaveText('管口高程 12.75m');
+
+    await measure.front().getByTestId('monitor-tab').filter({ hasText: '备注' }).click();
+    await measure.front().getByTestId('remark-input').fill('管口有积水');
+    await measure.front().getByTestId('monitor-tab').filter({ hasText: '图表' }).click();
+    await expect(measure.front().getByTestId('history-title')).toHaveText(['05-20 09:30', '05-21 09:30', '05-22 09:30']);
+    await measure.front().getByTestId('monitor-tab').filter({ hasText: '备注' }).click();
+    await expect(measure.front().getByTestId('remark-input')).toHaveValue('管口有积水');
+  });
+
+  test('re-measures a measured point after asking, which opens its measuring row', async ({ page }) => {
+    const measure = new MeasurementDriver(page);
+    await measure.signIn();
+    await measure.monitor.openProject('地铁三号线中山路站基坑');
+    await expect(measure.monitor.taskPage).toBeVisible();
+    await measure.monitor.task('R20240522002').click();
+    await expect(measure.front().getByTestId('monitor-task-detail-page')).toBeVisible();
+    await measure.front().locator('[data-testid="item-row"][data-item-code="TY"]').click();
+    await measure.front().getByTestId('measured-column').getByTestId('point-tile').filter({ hasText: 'TY01' }).click();
+    await expect(measure.itemPage).toBeVisible();
+    await expect(measure.front().getByTestId('monitor-btn-row')).toHaveCount(0);
+    await measure.front().getByTestId('retest-button').click();
+    await expect(page.getByTestId('retest-message')).toHaveText('重新测量会删除原有数据，确定重测?');
+    const cleared = page.waitForResponse((response) => response.url().includes('clean_point_data'));
+    await page.getByTestId('dialog-ok').click();
+    await cleared;
+    await expect(page.getByTestId('retest-message')).toHaveCount(0);
+    await expect(measure.mainButton).toHaveText('未连接设备');
+    await expect(measure.front().getByTestId('retest-button')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,44 @@
+// Which item page the measurement host shows for a point, by its item code (compared exactly),
+// and what the host hands over to it. Codes whose own page has not been built yet: the reader
+// items get the reader page; the water level, point groups and settlement an empty body; any
+// other code an empty body.
+import type { ReactNode } from 'react';
+import { wholeText } from '../../../util/number_text';
+import type { BaseItemState } from '../base_item/base_item_state';
+import { ReaderItemPage } from '../reader_item/reader_item_view';
+import type { MonitorItemState } from './monitor_item_state';
+
+/** The item codes in the order the host tests them. */
+export const ITEM_CODES = ['CX', 'CJ', 'TP', 'SW', 'QYL', 'SY', 'TY', 'ZL'] as const;
+const READER_CODES = ['CX', 'QYL', 'SY', 'TY', 'ZL'];
+
+/** The inclinometer's depth as the host hands it over: truncated toward zero, without a point (15.9 → "15", -0.5 → "0"). */
+export function cxDepthText(depth: number | null | undefined): string {
+  return wholeText(Math.trunc(depth ?? 0));
+}
+
+export interface ItemPage {
+  readonly state: BaseItemState;
+  build(): ReactNode;
+}
+
+/** The item page of the host's point, its state handed over; undefined for an empty body. */
+export function itemPageFor(host: MonitorItemState): ItemPage | undefined {
+  const code = host.itemCode;
+  if (!READER_CODES.includes(code)) return undefined;
+  const page = new ReaderItemPage();
+  handOver(page.state, host);
+  return page;
+}
+
+/** The fields every reader item receives from the host. */
+export function handOver(state: BaseItemState, host: MonitorItemState): void {
+  state.itemCode = host.itemCode;
+  state.itemName = host.itemName;
+  state.monitorPoint = host.monitorPoint;
+  state.monitorPointList = host.monitorPointList;
+  state.reportId = host.reportId;
+  state.reportUid = host.reportUid;
+  state.isNew = host.isNew;
+  state.submitStatus = host.submitStatus;
+}

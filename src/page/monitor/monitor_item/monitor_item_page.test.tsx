@@ -1,0 +1,106 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MonitorPointBean } from '../../../entity/monitor_bean';
+import { Get } from '../../../platform/get/get';
+import { NavigatorStack, type Page } from '../../../platform/navigator/navigator';
+import { NavigatorView } from '../../../platform/navigator/navigator_view';
+import { Prefs } from '../../../platform/prefs/prefs';
+import { InMemPreferences } from '../../../platform/testing/in_mem_preferences';
+import { ReaderItemLogic } from '../reader_item/reader_item_logic';
+import { cxDepthText } from './item_pages';
+import { MonitorItemLogic } from './monitor_item_logic';
+import { MonitorItemPage } from './monitor_item_view';
+
+const root: Page = { build: () => <div data-testid="points-page">points</div> };
+
+/** Opens the host page of a point with the given code over a points page; the manager records the commands. */
+async function openPoint(itemCode: string, depth = 12.0) {
+  const ends: string[] = [];
+  const starts: string[] = [];
+  const page = new MonitorItemPage();
+  Object.assign(page.logic.manager, {
+    toSendEndInstructions: vi.fn(async (code: string) => { ends.push(code); }),
+    toSendStartInstructions: vi.fn(async (code: string) => { starts.push(code); }),
+  });
+  const point = Object.assign(new MonitorPointBean(), { id: 7112, pointName: `${itemCode}02`, itemCode, monitorItemId: 711, depth });
+  Object.assign(page.state, { itemCode, itemName: '测试监测项', monitorPoint: point, isNew: true, reportId: 9104, reportUid: 'R1', submitStatus: 0 });
+  const navigator = new NavigatorStack(root);
+  render(<NavigatorView navigator={navigator} />);
+  let result: unknown = 'open';
+  act(() => { void navigator.push(page).then((value) => { result = value; }); });
+  await act(async () => { await vi.advanceTimersByTimeAsync(100); });
+  return { page, navigator, ends, starts, result: () => result };
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await Prefs.load(new InMemPreferences());
+});
+
+afterEach(() => {
+  cleanup();
+  Get.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the measurement host page', () => {
+  it('sends the start command when ready, and one end command however the user goes back, returning true', async () => {
+    const { navigator, ends, starts, result } = await openPoint('QYL');
+    expect(starts).toEqual(['QYL']);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('toolbar-back'));
+      void navigator.maybePop();
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(ends).toEqual(['QYL']);
+    expect(result()).toBe(true);
+    expect(navigator.routes.value).toHaveLength(1);
+    expect(screen.getByTestId('points-page')).toBeTruthy();
+  });
+
+  it.each([
+    ['SW', false], ['TP', false], ['CJ', false], ['QYL', true], ['SY', true], ['TY', true], ['ZL', true], ['CX', true], ['XX', true],
+  ])('shows the settings icon for %s: %s', async (code, shown) => {
+    await openPoint(code);
+    expect(screen.queryByTestId('toolbar-right') !== null).toBe(shown);
+  });
+
+  it('opens the settings only for the inclinometer', async () => {
+    const { navigator } = await openPoint('ZL');
+    await act(async () => { fireEvent.click(screen.getByTestId('toolbar-right')); });
+    expect(navigator.routes.value).toHaveLength(2);
+    cleanup();
+    Get.reset();
+    const cx = await openPoint('CX');
+    await act(async () => { fireEvent.click(screen.getByTestId('toolbar-right')); });
+    expect(cx.navigator.routes.value).toHaveLength(3);
+  });
+
+  it.each([
+    ['CX', true], ['QYL', true], ['SY', true], ['TY', true], ['ZL', true], ['SW', false], ['TP', false], ['CJ', false], ['cx', false], ['', false],
+  ])('gives %j the reader page: %s', async (code, reader) => {
+    const { page } = await openPoint(code);
+    expect(screen.queryByTestId('reader-item-page') !== null).toBe(reader);
+    expect(screen.getByTestId('monitor-item-body')).toBeTruthy();
+    if (!reader) return;
+    const item = Get.find(ReaderItemLogic);
+    expect([item.state.itemCode, item.state.monitorPoint, item.state.isNew, item.state.reportId]).toEqual([code, page.state.monitorPoint, true, 9104]);
+  });
+
+  it('keeps its controller only while open', async () => {
+    const { navigator } = await openPoint('QYL');
+    expect(() => Get.find(MonitorItemLogic)).not.toThrow();
+    await act(async () => { void navigator.maybePop(); await vi.advanceTimersByTimeAsync(10); });
+    expect(() => Get.find(MonitorItemLogic)).toThrow();
+    expect(() => Get.find(ReaderItemLogic)).toThrow();
+  });
+});
+
+describe('the inclinometer depth handed over', () => {
+  it.each([[20.7, '20'], [15.9, '15'], [12, '12'], [-0.5, '0'], [-1.5, '-1'], [0, '0'], [null, '0']])('of %s is %j', (depth, text) => {
+    expect(cxDepthText(depth)).toBe(text);
+  });
+});
