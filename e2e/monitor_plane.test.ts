@@ -8,13 +8,13 @@ test.describe('monitoring layout plan', () => {
     await expect(plane.getByTestId('show-image')).toHaveAttribute('data-path', 'upload/image/plan/pit_71.png');
     await expect(plane.getByTestId('plane-item-title-text')).toHaveText('全部');
     const names = plane.getByTestId('plane-point-name');
-    await expect(names).toHaveCount(12);
+    await expect(names).toHaveCount(24);
     await expect(names.first()).toHaveText('CX01');
     await expect(plane.getByTestId('plane-point-row').nth(0)).toHaveCSS('background-color', 'rgb(246, 246, 246)');
     await expect(plane.getByTestId('plane-point-row').nth(1)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
 
     await plane.getByTestId('plane-item-title').click();
-    await expect(plane.getByTestId('monitor-item-option')).toHaveText(['全部', '深层水平位移', '地表沉降', '地下水位', '支撑轴力']);
+    await expect(plane.getByTestId('monitor-item-option')).toHaveText(['全部', '深层水平位移', '地表沉降', '地下水位', '支撑轴力', '围护墙应力', '孔隙水压力', '土压力', '坡顶水平位移']);
     await plane.getByTestId('monitor-item-option').filter({ hasText: '地表沉降' }).click();
     await expect(names).toHaveText(['DB01', 'DB02', 'DB03']);
     await expect(plane.getByTestId('plane-item-title-text')).toHaveText('地表沉降');
@@ -23,7 +23,7 @@ test.describe('monitoring layout plan', () => {
     await driver.choose(plane, 0, 1);
     await expect(plane.getByTestId('show-image')).toHaveAttribute('data-path', 'upload/image/plan/pit_72.png');
     await expect(plane.getByTestId('plane-item-title-text')).toHaveText('全部');
-    await expect(names).toHaveCount(12);
+    await expect(names).toHaveCount(24);
     await expect(plane.getByTestId('selection-menu-0')).toHaveText('2号基坑（南区）');
   });
 

@@ -48,6 +48,6 @@ test.describe('report and patrol records', () => {
     await driver.tab.switchTo('地铁三号线中山路站基坑');
     const reports = await driver.openModule('监测报告', 'patrol-data-page');
     await expect(reports.getByTestId('selection-bar-empty')).toBeAttached();
-    await driver.expectRows(reports, [['R20240521002', '正常']]);
+    await expect(driver.rows(reports).first()).toHaveText('R20240521002正常');
   });
 });

@@ -62,9 +62,13 @@ const FONT: Readonly<Record<string, readonly string[]>> = {
   C: ['01111', '10000', '10000', '10000', '10000', '10000', '01111'],
   D: ['11110', '10001', '10001', '10001', '10001', '10001', '11110'],
   L: ['10000', '10000', '10000', '10000', '10000', '10000', '11111'],
+  P: ['11110', '10001', '10001', '11110', '10000', '10000', '10000'],
+  Q: ['01110', '10001', '10001', '10001', '10101', '10010', '01101'],
   S: ['01111', '10000', '10000', '01110', '00001', '00001', '11110'],
+  T: ['11111', '00100', '00100', '00100', '00100', '00100', '00100'],
   W: ['10001', '10001', '10001', '10101', '10101', '11011', '10001'],
   X: ['10001', '10001', '01010', '00100', '01010', '10001', '10001'],
+  Y: ['10001', '10001', '01010', '00100', '00100', '00100', '00100'],
   Z: ['11111', '00001', '00010', '00100', '01000', '10000', '11111'],
   0: ['01110', '10001', '10011', '10101', '11001', '10001', '01110'],
   1: ['00100', '01100', '00100', '00100', '00100', '00100', '01110'],
@@ -88,19 +92,29 @@ const MARKERS: Readonly<Record<string, { colour: Rgb; inside: (u: number, v: num
   CJ: { colour: [38, 110, 210], inside: () => true },
   SW: { colour: [0, 150, 160], inside: (u, v) => v >= -1 && Math.abs(u) <= (v + 1) / 2 },
   ZL: { colour: [230, 130, 20], inside: (u, v) => Math.abs(u) + Math.abs(v) <= 1 },
+  QYL: { colour: [130, 70, 180], inside: (u, v) => u * u + v * v <= 1 && u * u + v * v >= 0.3 },
+  SY: { colour: [20, 120, 60], inside: (u, v) => Math.abs(u) <= 0.35 || Math.abs(v) <= 0.35 },
+  TY: { colour: [150, 90, 40], inside: (u, v) => v <= 1 && Math.abs(u) <= (1 - v) / 2 },
+  TP: { colour: [200, 40, 120], inside: (u, v) => Math.abs(u) <= 1 && Math.abs(v) <= 1 && (Math.abs(u) >= 0.6 || Math.abs(v) >= 0.6) },
 };
 
 // The pit outline on the plan, and where each item kind's points stand along it.
 const PIT = { left: 200, top: 160, right: 1000, bottom: 640 };
 
-/** Where a point stands: each kind on its own side of the pit, its points spread along it. */
+/** Where a point stands: each kind along its own line in or around the pit, its points spread along it. */
 export function pointPlace(point: DemoPoint, order: number, count: number): { x: number; y: number } {
   const along = (order + 1) / (count + 1);
+  const acrossX = PIT.left + along * (PIT.right - PIT.left);
+  const acrossY = PIT.top + along * (PIT.bottom - PIT.top);
   switch (point.kind.itemCode) {
-    case 'CX': return { x: PIT.left + along * (PIT.right - PIT.left), y: PIT.top - 40 };
-    case 'CJ': return { x: PIT.left + along * (PIT.right - PIT.left), y: PIT.bottom + 60 };
-    case 'SW': return { x: PIT.left - 150, y: PIT.top + along * (PIT.bottom - PIT.top) };
-    default: return { x: PIT.left + along * (PIT.right - PIT.left), y: PIT.top + (PIT.bottom - PIT.top) / 2 };
+    case 'CX': return { x: acrossX, y: PIT.top - 40 };
+    case 'TP': return { x: acrossX, y: PIT.top + 40 };
+    case 'CJ': return { x: acrossX, y: PIT.bottom + 60 };
+    case 'TY': return { x: acrossX, y: PIT.bottom - 40 };
+    case 'SW': return { x: PIT.left - 150, y: acrossY };
+    case 'SY': return { x: PIT.left + 30, y: acrossY };
+    case 'QYL': return { x: PIT.right + 30, y: acrossY };
+    default: return { x: acrossX, y: PIT.top + (PIT.bottom - PIT.top) / 2 };
   }
 }
 

@@ -10,13 +10,13 @@
 
 import { MonitorService } from '../../../api/monitor_service';
 import { ProjectService } from '../../../api/project_service';
-import { BaseLogic } from '../../../database/base_logic';
 import type { ChartMonitorData, MonitoringContentBean, MonitorPointBean, ReportBean } from '../../../entity/monitor_bean';
 import type { PitDataBean } from '../../../entity/project_bean';
 import { SelectionDataBean, SelectionEntity } from '../../../entity/selection_bean';
 import { SmartDialog } from '../../../platform/dialog/dialog';
 import { ToastHelper } from '../../../util/toast_helper';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { BaseMonitorLogic } from '../../monitor/base_monitor/base_monitor_logic';
 import { PIT_MENU_KEY, pitMenuOf } from '../pit_menu';
 import { clampIndex, isAllPointsItem, pointEntriesOf, preselectedIndexOf } from './monitor_data_rules';
 import { MonitorDataState, POINT_LIST_TAG, TIMES_LIST_TAG } from './monitor_data_state';
@@ -37,8 +37,8 @@ interface ItemLoad {
   viewData: ChartMonitorData[];
 }
 
-export class MonitorDataLogic extends BaseLogic {
-  readonly state = new MonitorDataState();
+export class MonitorDataLogic extends BaseMonitorLogic {
+  override readonly state = new MonitorDataState();
   /** The report search field; it shows the current report's number. */
   readonly searchController = new TextEditingController();
   /** Bumped by every search; only the latest search's suggestions are given. */
@@ -330,8 +330,10 @@ export class MonitorDataLogic extends BaseLogic {
     this._setViewData(load?.viewData ?? [], item?.itemCode ?? '', this.currentCount ?? 0);
   }
 
-  private _setViewData(viewData: ChartMonitorData[], _itemCode: string, _count: number): void {
+  /** The records and the history columns made from them (empty columns, as many as the count, for none). */
+  private _setViewData(viewData: ChartMonitorData[], itemCode: string, count: number): void {
     this.state.viewDataList = viewData;
+    this.toSetShowChartData(viewData, itemCode, { count });
   }
 
   private _setReport(report: ReportBean | null): void {

@@ -1,17 +1,18 @@
-import { BaseState } from '../../../database/base_state';
 import type { ChartMonitorData, MonitoringContentBean, MonitorPointBean, ReportBean } from '../../../entity/monitor_bean';
 import type { PitDataBean } from '../../../entity/project_bean';
 import type { SelectionEntity } from '../../../entity/selection_bean';
+import { BaseMonitorState } from '../../monitor/base_monitor/base_monitor_state';
 
 /** Tags of the picker row's two lists. */
 export const POINT_LIST_TAG = 3;
 export const TIMES_LIST_TAG = 4;
 
 /**
- * The results of one item of one pit, report by report. The opener writes `title` and
+ * The results of one item of one pit, report by report, with the history columns of the last
+ * view request (the base's fields). The opener writes `title` and
  * `projectId`; the layout plan also `pitIndex`, `itemIndex` and `pointName`.
  */
-export class MonitorDataState extends BaseState {
+export class MonitorDataState extends BaseMonitorState {
   title = '';
   projectId: number | null = null;
   /** A point to preselect by name; cleared by every pit or item choice. */
