@@ -6,8 +6,8 @@ test.describe('report and patrol records', () => {
     const driver = await RecordsDriver.signIn(page);
     const reports = await driver.openModule('监测报告', 'patrol-data-page');
     await expect(driver.rows(reports)).toHaveCount(20);
-    await expect(driver.rows(reports).nth(0)).toHaveText('R20240521001报警');
-    await expect(driver.rows(reports).nth(1)).toHaveText('R20240520001正常');
+    await expect(driver.rows(reports).nth(0)).toHaveText('R20240521001正常');
+    await expect(driver.rows(reports).filter({ hasText: 'R20240515001' })).toHaveText('R20240515001报警');
     await expect(reports.getByTestId('selection-menu-0')).toHaveText('1号基坑（北区）');
 
     await driver.search(reports, '0520');

@@ -32,13 +32,14 @@ export const demoTaskPersons = { monitor: MONITOR, calculator: CALCULATOR, check
 const olderPasses: DemoTaskSeed[] = Array.from({ length: 22 }, (_, index) => {
   const date = new Date(Date.UTC(2024, 3, 28 + index));
   const day = date.toISOString().slice(0, 10);
-  return { reportId: 9001 + index, pid: 7, pitId: 71, reportUid: `R${day.replaceAll('-', '')}001`, day, reportStatus: 2, measured: 'all' };
+  // The pass of 15 May raised an alert.
+  return { reportId: 9001 + index, pid: 7, pitId: 71, reportUid: `R${day.replaceAll('-', '')}001`, day, reportStatus: 2, measured: 'all', isAlert: day === '2024-05-15' ? 1 : 0 };
 });
 
 export const demoTaskSeeds: DemoTaskSeed[] = [
   ...olderPasses,
   { reportId: 9101, pid: 7, pitId: 71, reportUid: 'R20240520001', day: '2024-05-20', reportStatus: 2, measured: 'all' },
-  { reportId: 9102, pid: 7, pitId: 71, reportUid: 'R20240521001', day: '2024-05-21', reportStatus: 2, measured: 'all', isAlert: 1 },
+  { reportId: 9102, pid: 7, pitId: 71, reportUid: 'R20240521001', day: '2024-05-21', reportStatus: 2, measured: 'all' },
   { reportId: 9103, pid: 7, pitId: 71, reportUid: 'R20240522001', day: '2024-05-22', reportStatus: 1, measured: 'all' },
   { reportId: 9104, pid: 7, pitId: 71, reportUid: 'R20240523001', day: '2024-05-23', reportStatus: 0, measured: 'first' },
   // Passes on both sides of a year end, so the station's history crosses it.

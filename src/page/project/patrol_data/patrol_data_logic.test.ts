@@ -56,7 +56,7 @@ describe('PatrolDataLogic', () => {
     expect(state.list).toHaveLength(20);
     expect(uids(logic).slice(0, 3)).toEqual(['R20240521001', 'R20240520001', 'R20240519001']);
     expect(standin.last(REPORTS)?.params).toEqual({ pitId: '71', reportStatus: '2', page: '0', size: '20' });
-    expect([0, 1].map((index) => logic.getItemTitle(index))).toEqual(['报警', '正常']);
+    expect([0, 6].map((index) => [uids(logic)[index], logic.getItemTitle(index)])).toEqual([['R20240521001', '正常'], ['R20240515001', '报警']]);
     await logic.toLoadMore();
     expect(state.list).toHaveLength(24);
     expect(uids(logic).at(-1)).toBe('R20240428001');
