@@ -82,7 +82,7 @@ export function MonitorDataBodyWidget(props: { selection: ReactNode; chart: Reac
       <div style={{ flex: 1, minHeight: 0 }}>
         <CustomScrollbar>
           <div style={{ position: 'relative' }}>
-            <div style={{ marginTop: 76 }}>{props.chart}</div>
+            <div style={{ paddingTop: 76 }}>{props.chart}</div>
             <div style={{ position: 'absolute', left: 16, right: 16, top: 16 }}>{props.content}</div>
           </div>
         </CustomScrollbar>
