@@ -12,20 +12,9 @@ import { InMemPreferences } from '../src/platform/testing/in_mem_preferences';
 import { InMemSecureStore } from '../src/platform/testing/in_mem_secure_store';
 import { AESUtils } from '../src/util/aes_utils';
 import { parseJsonText } from '../src/util/json_text';
+import { resultsOfSize } from './reply_data';
 
 const RESPONSE_KEY = 'fedcba9876543210';
-
-function resultsOfSize(bytes: number): string {
-  const rows: string[] = [];
-  let size = 2;
-  for (let i = 0; size < bytes; i++) {
-    const row = `{"reportId":${1000 + i},"monitorPointId":${i % 50},"monitorPointName":"CX-${i % 50}","depth":${((i % 40) * 0.5 + 0.5).toFixed(1)},`
-      + `"monitorResultValue":${(i * 0.37).toFixed(2)}1,"currOffset":-0.25,"sumOffset":${(i * 0.11).toFixed(3)}1,"changeRate":0.05,"resultType":1,"monitorDate":1716000000000}`;
-    rows.push(row);
-    size += row.length + 1;
-  }
-  return `[${rows.join(',')}]`;
-}
 
 function timePerRun(run: () => void, minMs = 300): number {
   run();
@@ -43,7 +32,7 @@ async function runNetBench(): Promise<void> {
   await Prefs.load(new InMemPreferences());
   await SecureStorage.load(new InMemSecureStore());
   const step = new JwtIntercept();
-  console.log('net: sign + encipher a request, decipher + read + beans of a reply, vs JSON.parse of the same data');
+  console.log('net: sign + encipher a request, decipher + read + beans of a reply on the calling thread (the envelope step\'s own path), vs JSON.parse of the same data');
   for (const [label, bytes] of [['1 KB', 1024], ['100 KB', 100 * 1024], ['1 MB', 1024 * 1024]] as const) {
     const plain = resultsOfSize(bytes);
     const data = AESUtils.encryptData(plain, RESPONSE_KEY);

@@ -4,4 +4,5 @@ await import('./database_bench');
 await import('./table_layout_bench');
 await import('./net_bench');
 await import('./reader_screen_bench');
+await import('./speed_table');
 export {};

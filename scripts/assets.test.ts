@@ -65,4 +65,12 @@ describe('asset images', () => {
       ...['cx', 'zl', 'sw', 'cj', 'tp', 'ty', 'sy', 'qyl'].map((code) => `monitoritem/ic_${code}`)];
     for (const name of expected) expect(manifest[name], name).toBeDefined();
   });
+
+  it('serves each picture that is shown as its vector with the very source it is drawn from', () => {
+    const vectors = readdirSync(images).filter((entry) => entry.endsWith('.svg'));
+    expect(vectors).toContain('ic_login_bg.svg');
+    for (const entry of vectors) {
+      expect(readFileSync(join(images, entry), 'utf8'), entry).toBe(readFileSync(join(root, 'assets-src', entry), 'utf8'));
+    }
+  });
 });

@@ -1,7 +1,7 @@
 // Readings of inclinometer depths and of the general items, kept per report, point and item
 // until the point is uploaded. An inclinometer reading is identified by its depth.
 import { BaseDBProvider } from '../database/base_db_provider';
-import { beanTableColumns, createTableSql, type ColumnList } from '../database/table_sql';
+import { beanTableColumns, createIndexSql, createTableSql, type ColumnList } from '../database/table_sql';
 import { readBean } from '../entity/bean_reader';
 import { CXMonitorData } from '../entity/monitor_bean';
 
@@ -16,6 +16,11 @@ export class CxMonitorDataDao extends BaseDBProvider {
 
   tableSqlString(): string {
     return createTableSql(CxMonitorDataDao.TABLE, CxMonitorDataDao.COLUMNS);
+  }
+
+  /** Every query, update and delete picks a point's readings by report, point and item. */
+  override indexSqlStrings(): readonly string[] {
+    return [createIndexSql(CxMonitorDataDao.TABLE, ['reportId', 'monitorPointId', 'monitorItemId'])];
   }
 
   /** Stores the readings in list order, all or none; the row id of the last, null for none. */

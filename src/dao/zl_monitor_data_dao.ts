@@ -1,7 +1,7 @@
 // Axial-force readings, kept per report, item and point until the point is uploaded. A reading
 // is identified by its device, report, item and point.
 import { BaseDBProvider } from '../database/base_db_provider';
-import { beanTableColumns, createTableSql, type ColumnList } from '../database/table_sql';
+import { beanTableColumns, createIndexSql, createTableSql, type ColumnList } from '../database/table_sql';
 import { readBean } from '../entity/bean_reader';
 import { ZLMonitorData } from '../entity/monitor_bean';
 
@@ -18,6 +18,11 @@ export class ZlMonitorDataDao extends BaseDBProvider {
 
   tableSqlString(): string {
     return createTableSql(ZlMonitorDataDao.TABLE, ZlMonitorDataDao.COLUMNS);
+  }
+
+  /** Every query, update and delete picks a point's readings by report, point and item. */
+  override indexSqlStrings(): readonly string[] {
+    return [createIndexSql(ZlMonitorDataDao.TABLE, ['reportId', 'monitorPointId', 'monitorItemId'])];
   }
 
   /** Stores the readings in list order, all or none; the row id of the last, null for none. */

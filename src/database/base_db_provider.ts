@@ -9,6 +9,26 @@ import {
   type ColumnList, type KeyMatch, type RowMapValue,
 } from './table_sql';
 
+/** The index statements already run on each connection, by table: once per table and run. */
+const indexed = new WeakMap<SqliteDatabase, Map<string, Promise<unknown>>>();
+
+function ensureIndexes(db: SqliteDatabase, table: string, statements: readonly string[]): Promise<unknown> | undefined {
+  if (statements.length === 0) return undefined;
+  let tables = indexed.get(db);
+  if (!tables) {
+    tables = new Map();
+    indexed.set(db, tables);
+  }
+  let done = tables.get(table);
+  if (!done) {
+    done = db.batch(statements.map((sql) => ({ sql })));
+    // A failed attempt is tried again by the next operation; this one fails with it.
+    done.catch(() => tables.delete(table));
+    tables.set(table, done);
+  }
+  return done;
+}
+
 /** A bean's row writer: one entry per column. */
 export type RowMap = ReadonlyMap<string, RowMapValue> | Readonly<Record<string, RowMapValue>>;
 
@@ -21,6 +41,11 @@ export abstract class BaseDBProvider {
   /** The table's create statement. */
   abstract tableSqlString(): string;
 
+  /** The table's index statements ("create index if not exists"); none unless a table has some. */
+  indexSqlStrings(): readonly string[] {
+    return [];
+  }
+
   /** Every operation starts here: the open database with this object's table present. */
   getDatabase(): Promise<SqliteDatabase> {
     return this.open();
@@ -28,7 +53,9 @@ export abstract class BaseDBProvider {
 
   async open(): Promise<SqliteDatabase> {
     if (!this.tableReady) await this.prepare(this.tableName(), this.tableSqlString());
-    return DBManager.getCurrentDatabase();
+    const db = await DBManager.getCurrentDatabase();
+    await ensureIndexes(db, this.tableName(), this.indexSqlStrings());
+    return db;
   }
 
   async prepare(name: string, createSql: string): Promise<void> {

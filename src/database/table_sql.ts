@@ -40,6 +40,14 @@ export function createTableSql(table: string, columns: ColumnList): string {
   return `create table if not exists ${table} (${list.join(', ')})`;
 }
 
+/**
+ * An index over the columns a table's queries filter by. "if not exists" lets a file made
+ * before the index existed open as before and gain it on first use.
+ */
+export function createIndexSql(table: string, columns: readonly string[]): string {
+  return `create index if not exists ${table}_${columns.join('_')} on ${table} (${columns.join(', ')})`;
+}
+
 export function insertSql(table: string, columns: ColumnList): string {
   const names = columns.map(([name]) => name);
   return `insert into ${table} (${names.join(', ')}) values (${names.map(() => '?').join(', ')})`;
@@ -73,14 +81,15 @@ export type RowMapValue = JsonValue | number | undefined;
  * columns: a missing or extra key is a fault of the writer and would store a wrong row.
  */
 export function rowValues(table: string, columns: ColumnList, row: ReadonlyMap<string, RowMapValue> | Readonly<Record<string, RowMapValue>>): SqlValue[] {
-  const entries = row instanceof Map ? new Map(row) : new Map(Object.entries(row));
-  const names = new Set(columns.map(([name]) => name));
-  const extra = [...entries.keys()].filter((key) => !names.has(key));
-  if (extra.length > 0) throw new Error(`${table}: the row has keys that are not columns: ${extra.join(', ')}`);
-  return columns.map(([name]) => {
-    if (!entries.has(name)) throw new Error(`${table}: the row lacks the column ${name}`);
-    return sqlValueOf(table, name, entries.get(name));
-  });
+  const entries: ReadonlyMap<string, RowMapValue> = row instanceof Map ? row : new Map(Object.entries(row));
+  if (entries.size !== columns.length || columns.some(([name]) => !entries.has(name))) {
+    const names = new Set(columns.map(([name]) => name));
+    const extra = [...entries.keys()].filter((key) => !names.has(key));
+    if (extra.length > 0) throw new Error(`${table}: the row has keys that are not columns: ${extra.join(', ')}`);
+    const missing = columns.find(([name]) => !entries.has(name));
+    if (missing) throw new Error(`${table}: the row lacks the column ${missing[0]}`);
+  }
+  return columns.map(([name]) => sqlValueOf(table, name, entries.get(name)));
 }
 
 function sqlValueOf(table: string, column: string, value: RowMapValue): SqlValue {

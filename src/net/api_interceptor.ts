@@ -5,21 +5,19 @@ import type { AxiosResponse } from 'axios';
 import { AESUtils } from '../util/aes_utils';
 import { JsonSyntaxError, parseJsonText, type JsonValue } from '../util/json_text';
 import { HttpFailure, NotSuccessException } from './http_failure';
-import { HttpLog } from './http_log';
 import type { HttpStep } from './http_steps';
-import { printableBody } from './logging_interceptor';
 import { NetConfig } from './net_config';
 import { ResponseData } from './response_data';
 
 export class ApiInterceptor implements HttpStep {
   onResponse(response: AxiosResponse): AxiosResponse {
+    // The logging step has printed the body already; it is printed once.
     const envelope = ResponseData.fromJson(response.data as JsonValue);
-    HttpLog.print(printableBody(response));
     if (envelope.code !== 200) {
       throw new HttpFailure('other', new NotSuccessException(envelope.message, envelope.code),
         { status: envelope.code, statusMessage: envelope.message ?? '', data: null });
     }
-    const data = this.openData(envelope.data, response.config.extra?.isArray === true);
+    const data = response.openedData !== undefined ? response.openedData : this.openData(envelope.data, response.config.extra?.isArray === true);
     if (data === null) return { ...response, status: 200, statusText: 'Ok', data: null };
     response.data = data;
     return response;

@@ -9,7 +9,7 @@ import { ApiInterceptor } from './api_interceptor';
 import { HeaderInterceptor } from './header_interceptor';
 import { type FailedReply, HttpFailure, HttpStatusError, ProtocolFailure, SocketFailure } from './http_failure';
 import { installSteps, type HttpStep } from './http_steps';
-import { parseJson } from './json_decode';
+import { decodeReplyText, parseJson } from './json_decode';
 import { JwtIntercept } from './jwt_intercept';
 import { LoggingInterceptor } from './logging_interceptor';
 import { NetConfig } from './net_config';
@@ -84,11 +84,16 @@ export class Http extends BaseHttp {}
 /** The one shared client, kept for the whole run (its axios instance is made on first request). */
 export const http = new Http();
 
-/** The reply decoder: the body's JSON text decoded off the UI thread; a body that is not JSON stays text. */
+/**
+ * The reply decoder: the body decoded off the UI thread, a body that is not JSON kept as text.
+ * The envelope's data is opened there too; the envelope step takes it from `openedData`.
+ */
 async function decodeReply(response: AxiosResponse): Promise<AxiosResponse> {
   if (typeof response.data !== 'string') return response;
   response.rawText = response.data;
-  response.data = await decodeOrKeep(response.data);
+  const decoded = await decodeReplyText(response.data, NetConfig.responseKey);
+  response.data = decoded.body;
+  if (decoded.opened) response.openedData = decoded.opened.data;
   return response;
 }
 
@@ -101,7 +106,6 @@ async function decodeFailedReply(error: unknown): Promise<never> {
 }
 
 async function decodeOrKeep(text: string): Promise<JsonValue> {
-  if (text.trim() === '') return text;
   try {
     return await parseJson(text);
   } catch {

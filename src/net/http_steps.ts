@@ -3,6 +3,7 @@
 // registration, so they are registered back to front).
 
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { JsonValue } from '../util/json_text';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -12,6 +13,8 @@ declare module 'axios' {
   interface AxiosResponse {
     /** The body's text as received, kept for the diagnostic print. */
     rawText?: string;
+    /** The envelope's data, already deciphered and read by the reply decoder. */
+    openedData?: JsonValue;
   }
 }
 

@@ -1,10 +1,25 @@
-// The reply decoder: decodes a reply body's JSON text off the UI thread in the browser (one
-// long-lived worker, requests told apart by id); where no worker exists (Node) it decodes
-// directly. Numbers keep their written form and objects their key order (see json_text).
+// The reply decoder: the whole reply body is decoded off the UI thread in the browser (one
+// long-lived worker, requests told apart by id): the JSON read, and a successful envelope's data
+// deciphered and read too, so that the UI thread only receives the values. Where no worker
+// exists (Node, tests) the same decoding runs in place. Numbers keep their written form and
+// objects their key order (see json_text).
 
-import { JsonNumber, JsonSyntaxError, parseJsonText, type JsonValue } from '../util/json_text';
+import type { JsonValue } from '../util/json_text';
+import { decodeReplyBody, unpackValue, type DecodedReply, type PackedValue } from './reply_decoder';
 
-type Pending = { resolve: (value: JsonValue) => void; reject: (error: Error) => void };
+/** What the UI thread sends: the body and, for a reply that passed, the key to open its data with. */
+export interface DecodeRequest {
+  id: number;
+  text: string;
+  /** Absent for a reply that failed: its data is never opened. */
+  responseKey?: string;
+}
+
+export type DecodeAnswer =
+  | { id: number; body: PackedValue; opened?: PackedValue }
+  | { id: number; error: string };
+
+type Pending = { resolve: (value: DecodedReply) => void; reject: (error: Error) => void };
 
 let worker: Worker | null | undefined;
 let nextId = 0;
@@ -16,13 +31,7 @@ function backgroundWorker(): Worker | null {
   if (typeof Worker !== 'function' || typeof document === 'undefined' || import.meta.env?.VITEST) return worker;
   try {
     worker = new Worker(new URL('./json_decode_worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<{ id: number; value?: JsonValue; error?: string }>) => {
-      const entry = pending.get(event.data.id);
-      if (!entry) return;
-      pending.delete(event.data.id);
-      if (event.data.error !== undefined) entry.reject(new JsonSyntaxError(event.data.error, -1));
-      else entry.resolve(revive(event.data.value ?? null));
-    };
+    worker.onmessage = (event: MessageEvent<DecodeAnswer>) => settle(event.data);
     worker.onerror = () => {
       // A broken worker must not leave replies waiting: fail those in flight, decode here from now on.
       for (const entry of pending.values()) entry.reject(new Error('the reply decoder stopped'));
@@ -35,34 +44,34 @@ function backgroundWorker(): Worker | null {
   return worker;
 }
 
-/** Gives numbers their class back after structured cloning. */
-function revive(value: unknown): JsonValue {
-  if (value === null || typeof value !== 'object') return value as JsonValue;
-  if (value instanceof Map) {
-    for (const [key, member] of value) value.set(key, revive(member));
-    return value as JsonValue;
+function settle(answer: DecodeAnswer): void {
+  const entry = pending.get(answer.id);
+  if (!entry) return;
+  pending.delete(answer.id);
+  if ('error' in answer) {
+    entry.reject(new Error(answer.error));
+    return;
   }
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = revive(value[i]);
-    return value;
-  }
-  const number = value as { value: number; isReal: boolean };
-  return new JsonNumber(number.value, number.isReal);
+  const decoded: DecodedReply = { body: unpackValue(answer.body) };
+  if (answer.opened) decoded.opened = { data: unpackValue(answer.opened) };
+  entry.resolve(decoded);
 }
 
-/** Decodes a whole reply body. */
-export function parseJson(text: string): Promise<JsonValue> {
+/**
+ * Decodes a whole reply body: its JSON (the text itself when it is none) and, given the
+ * response key, a successful envelope's data. Never fails for a body that is not JSON.
+ */
+export function decodeReplyText(text: string, responseKey?: string): Promise<DecodedReply> {
   const background = backgroundWorker();
-  if (!background) {
-    try {
-      return Promise.resolve(parseJsonText(text));
-    } catch (error) {
-      return Promise.reject(error as Error);
-    }
-  }
+  if (!background) return decodeReplyBody(text, responseKey);
   return new Promise((resolve, reject) => {
     const id = nextId++;
     pending.set(id, { resolve, reject });
-    background.postMessage({ id, text });
+    background.postMessage({ id, text, responseKey } satisfies DecodeRequest);
   });
+}
+
+/** Decodes a reply body's JSON only (the text itself when it is none). */
+export async function parseJson(text: string): Promise<JsonValue> {
+  return (await decodeReplyText(text)).body;
 }

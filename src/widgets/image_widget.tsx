@@ -1,13 +1,18 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ImageUtils } from '../util/image_utils';
+import { ImageFormat, ImageUtils } from '../util/image_utils';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
 /** An asset image at a fixed size; with a colour the image is used as a mask and tinted. */
 export function AssetImageWidget(props: {
   name: string; width: number; height: number; color?: string; fit?: ImageFit; style?: CSSProperties; testId?: string;
+  /** The file kind; a picture drawn from a vector may be served as that vector. */
+  format?: ImageFormat;
+  /** "eager" fetches at once; by default a picture is fetched when it is about to be shown, so
+   * the pictures of the tabs that are not on screen wait until their tab is. */
+  loading?: 'lazy' | 'eager';
 }): ReactNode {
-  const src = ImageUtils.getImgPath(props.name);
+  const src = ImageUtils.getImgPath(props.name, { format: props.format ?? ImageFormat.png });
   const size: CSSProperties = { width: props.width, height: props.height, flex: 'none', display: 'block', ...props.style };
   if (props.color) {
     const mask = `url(${src}) center / ${props.fit === 'cover' ? 'cover' : 'contain'} no-repeat`;
@@ -15,7 +20,7 @@ export function AssetImageWidget(props: {
       style={{ ...size, background: props.color, WebkitMask: mask, mask }} />;
   }
   return <img src={src} alt="" data-testid={props.testId} data-image={props.name}
-    style={{ ...size, objectFit: props.fit ?? 'contain' }} draggable={false} />;
+    style={{ ...size, objectFit: props.fit ?? 'contain' }} draggable={false} loading={props.loading ?? 'lazy'} />;
 }
 
 /** The asset image at 16 by 16. */

@@ -7,6 +7,7 @@ import { MonitorPointLogic } from '../page/monitor/monitor_point/monitor_point_l
 import { electricBarColor } from '../page/monitor/monitor_point/monitor_point_state';
 import { Get } from '../platform/get/get';
 import { useLogic } from '../platform/get/get_builder';
+import { useValueStream, type ValueStream } from '../platform/store/value_stream';
 import { useRouteScope } from '../platform/navigator/navigator_view';
 import { argb } from '../provider/theme_provider';
 import { ImageUtils } from '../util/image_utils';
@@ -28,7 +29,7 @@ export function MonitorItemPointBodyWidget(): ReactNode {
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ background: '#ffffff', padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <DeviceConnectWidget electric={state.electric} />
+        <DeviceConnectWidget electric={state.electricStream} />
         <TaskMonitorProgressWidget completed={state.monitorItem.completedPointCount} total={state.monitorItem.totalPointCount} />
       </div>
       <MonitorItemPointListWidget />
@@ -86,7 +87,7 @@ export function PointListWidget(props: { points: readonly MonitorPointBean[]; un
  * The connected reader and its battery. The connection is asked again at every build; until
  * the answer arrives the row says no reader is connected.
  */
-export function DeviceConnectWidget(props: { electric: number | undefined }): ReactNode {
+export function DeviceConnectWidget(props: { electric: ValueStream<number | undefined> }): ReactNode {
   const logic = usePointLogic();
   const manager = logic.manager;
   const [connected, setConnected] = useState(false);
@@ -103,9 +104,15 @@ export function DeviceConnectWidget(props: { electric: number | undefined }): Re
           ? <RichTextWidget firstText="已连接设备：" secondText={manager.device?.name ?? ''} firstColor={SECONDARY_TEXT_COLOR} secondColor={argb(0xff0072ff)} fontSize={16} />
           : <span style={{ fontSize: 16, color: SECONDARY_TEXT_COLOR }}>未连接设备</span>}
       </div>
-      {shown && props.electric !== undefined && <ElectricGauge electric={props.electric} />}
+      {shown && <ElectricGaugeOf stream={props.electric} />}
     </div>
   );
+}
+
+/** The gauge follows the battery value by itself: a new value re-renders it and nothing else. */
+function ElectricGaugeOf(props: { stream: ValueStream<number | undefined> }): ReactNode {
+  const electric = useValueStream(props.stream);
+  return electric === undefined ? null : <ElectricGauge electric={electric} />;
 }
 
 function ElectricGauge(props: { electric: number }): ReactNode {

@@ -49,7 +49,8 @@ export function ShowImageWidget(props: ShowImageWidgetProps): ReactNode {
   }
   return (
     <div style={box} onClick={props.onTap}>
-      <img src={url} alt="" draggable={false} data-testid="show-image" data-path={path}
+      {/* Lazy: a picture on a tab that is not shown is fetched when the tab is. */}
+      <img src={url} alt="" draggable={false} data-testid="show-image" data-path={path} loading="lazy"
         style={{ width: '100%', height: '100%', display: 'block', objectFit: props.fit ?? 'cover' }}
         onError={() => setFailedUrl(url)} />
     </div>

@@ -56,6 +56,7 @@ function tabPage(key: HomeTabKey, state: HomeState): Page {
     case 'monitor': {
       const page = new MonitorPage();
       page.state.showRedPoint = state.showRedPoint;
+      page.state.homeProjects = state.projectList;
       return page;
     }
     case 'project': {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs, standinForTests } from '../../api/testing_standin';
+import { MonitorService } from '../../api/monitor_service';
 import { CorpProjectBean } from '../../entity/project_bean';
 import { Get } from '../../platform/get/get';
 import type { NavigatorStack, Page } from '../../platform/navigator/navigator';
@@ -64,6 +65,20 @@ describe('MonitorLogic', () => {
     logic.loadSearchData('');
     await vi.waitFor(() => expect(logic.state.list).toHaveLength(3));
     expect(standin.last('mp/api/pit/monitor/get_project')?.params).toEqual({ page: '0' });
+  });
+
+  it('takes the home screen\'s list as its first page once, and asks the server on a refresh', async () => {
+    const handed = await MonitorService.getMonitorProjectList(null, 0);
+    const asked = () => standin.received.filter((request) => request.path === 'mp/api/pit/monitor/get_project').length;
+    const before = asked();
+    logic.state.homeProjects = handed.slice(0, 2);
+    logic.initData();
+    await vi.waitFor(() => expect(logic.state.viewState).toBe(ViewState.idle));
+    expect(logic.state.list).toEqual(handed.slice(0, 2));
+    expect(asked()).toBe(before);
+    await logic.toRefresh();
+    expect(asked()).toBe(before + 1);
+    expect(logic.state.list).toEqual(handed);
   });
 
   it('a search that matches nothing shows the empty view', async () => {

@@ -25,6 +25,8 @@ export class MonitorLogic extends ViewStateRefreshListLogic<MonitorProjectBean> 
   /** A project is being opened (its role request runs); further taps wait for it. */
   private opening = false;
   private scanTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The home screen's list has served as the first page (it does so once). */
+  private tookHomeProjects = false;
 
   override onInit(): void {
     this.redPointSubscription = eventBus.on(RemoveWarnRedPointEvent, (event) => this.setShowRedPoint(!event.isReadSuccess));
@@ -45,6 +47,12 @@ export class MonitorLogic extends ViewStateRefreshListLogic<MonitorProjectBean> 
 
   /** One page (from 0) of the monitored projects, filtered by the search key. */
   override loadData(pageNum: number): Promise<MonitorProjectBean[]> {
+    const handed = this.state.homeProjects;
+    if (pageNum === 0 && !this.state.searchKey && handed && !this.tookHomeProjects) {
+      // The home screen has just fetched this very page; later loads and refreshes ask again.
+      this.tookHomeProjects = true;
+      return Promise.resolve([...handed]);
+    }
     return MonitorService.getMonitorProjectList(this.state.searchKey, pageNum);
   }
 

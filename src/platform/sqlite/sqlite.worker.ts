@@ -4,7 +4,7 @@
 // at a time in arrival order, so the statements of one operation never interleave with another's.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine, quietEngineWarnings, toSqliteError, type Sqlite3 } from './sqlite_engine';
-import type { WorkerRequest, WorkerResponse, WorkerResult } from './worker_protocol';
+import { unpackBatch, type WorkerRequest, type WorkerResponse, type WorkerResult } from './worker_protocol';
 import { SqliteError } from './sqlite_types';
 
 type SahPool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -67,7 +67,7 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
     case 'query':
       return engineAt(request.path).query(request.statement);
     case 'batch':
-      return engineAt(request.path).batch(request.statements);
+      return engineAt(request.path).batch(unpackBatch(request.batch));
     case 'version':
       return engineAt(request.path).version();
     case 'close':

@@ -106,6 +106,23 @@ export const sqliteContract: ContractCase[] = [
     },
   },
   {
+    name: 'runs a batch that repeats statement texts with each statement\'s own values',
+    async run(db, table) {
+      await db.execute(createTyped(table));
+      const insert = `insert into ${table} (whole, label) values (?, ?)`;
+      const results = await db.batch([
+        { sql: insert, params: [1, 'a'] },
+        { sql: `update ${table} set label = ? where whole = ?`, params: ['A', 1] },
+        { sql: insert, params: [2, null] },
+        { sql: `insert into ${table} (label) values ('c')` },
+        { sql: insert, params: [3, 'd'] },
+      ]);
+      same(results.map((result) => result.lastInsertRowId), [1, 1, 2, 3, 4], 'row ids');
+      const rows = await db.query(`select whole, label from ${table} order by _id`);
+      same(rows.map((row) => [row.whole.value, row.label.value]), [[1, 'A'], [2, null], [null, 'c'], [3, 'd']], 'rows');
+    },
+  },
+  {
     name: 'does nothing for an empty batch',
     async run(db, table) {
       await db.execute(createTyped(table));

@@ -55,10 +55,28 @@ export class SqliteEngine {
     });
   }
 
-  /** All statements or none: the transaction is rolled back when one fails. */
+  /**
+   * All statements or none: the transaction is rolled back when one fails. Each distinct text
+   * is prepared once and run again with the next values (a list insert is one text many times).
+   */
   batch(statements: readonly SqlStatement[]): ExecResult[] {
     if (statements.length === 0) return [];
-    return this.guard(() => this.db.transaction('IMMEDIATE', () => statements.map((statement) => this.run(statement))));
+    return this.guard(() => this.db.transaction('IMMEDIATE', () => {
+      const prepared = new Map<string, Stmt>();
+      try {
+        return statements.map((statement) => {
+          let stmt = prepared.get(statement.sql);
+          if (stmt) stmt.reset(true);
+          else {
+            stmt = this.db.prepare(statement.sql);
+            prepared.set(statement.sql, stmt);
+          }
+          return this.step(stmt, statement);
+        });
+      } finally {
+        for (const stmt of prepared.values()) stmt.finalize();
+      }
+    }));
   }
 
   close(): void {
@@ -68,11 +86,15 @@ export class SqliteEngine {
   private run(statement: SqlStatement): ExecResult {
     const stmt = this.db.prepare(statement.sql);
     try {
-      if (statement.params && statement.params.length > 0) stmt.bind([...statement.params]);
-      while (stmt.step()) { /* a statement that returns rows is run to its end */ }
+      return this.step(stmt, statement);
     } finally {
       stmt.finalize();
     }
+  }
+
+  private step(stmt: Stmt, statement: SqlStatement): ExecResult {
+    if (statement.params && statement.params.length > 0) stmt.bind([...statement.params]);
+    while (stmt.step()) { /* a statement that returns rows is run to its end */ }
     return {
       changes: this.db.changes(),
       lastInsertRowId: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)),

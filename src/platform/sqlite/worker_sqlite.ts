@@ -1,7 +1,7 @@
 // The browser backend: the database file lives in the origin-private file system and is opened
 // by a dedicated worker (sqlite.worker.ts); this side turns calls into messages and answers
 // back into promises. One worker serves the whole run.
-import type { WorkerRequest, WorkerResponse, WorkerResult } from './worker_protocol';
+import { packBatch, type WorkerRequest, type WorkerResponse, type WorkerResult } from './worker_protocol';
 import type { ExecResult, OpenOptions, SqliteBackend, SqliteDatabase, SqlRow, SqlStatement, SqlValue } from './sqlite_types';
 import { SqliteError } from './sqlite_types';
 
@@ -99,7 +99,7 @@ class WorkerSqliteDatabase implements SqliteDatabase {
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<ExecResult[]> {
-    return (await this.send({ type: 'batch', path: this.path, statements: [...statements] })) as ExecResult[];
+    return (await this.send({ type: 'batch', path: this.path, batch: packBatch(statements) })) as ExecResult[];
   }
 
   async getVersion(): Promise<number> {

@@ -7,13 +7,17 @@ import { useObservable } from '../../../platform/store/observable';
 import { argb } from '../../../provider/theme_provider';
 import { ViewState } from '../../../provider/view_state';
 import { ButtonProgressIndicator } from '../../../widgets/button_progress_indicator';
+import { ImageFormat } from '../../../util/image_utils';
 import { AssetImageWidget } from '../../../widgets/image_widget';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
 import type { FocusNode, LoginLogic } from '../login_logic';
 
-/** The picture "ic_login_bg" covering the whole page. */
+/**
+ * The picture "ic_login_bg" covering the whole page, as the vector it is drawn from: half a
+ * kilobyte in place of a full-screen bitmap, and sharp at every screen density.
+ */
 export function LoginBgWidget(): ReactNode {
-  return <AssetImageWidget name="ic_login_bg" width={0} height={0} fit="cover"
+  return <AssetImageWidget name="ic_login_bg" format={ImageFormat.svg} loading="eager" width={0} height={0} fit="cover"
     style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} testId="login-bg" />;
 }
 

@@ -196,8 +196,8 @@ export class MonitorPointLogic extends BaseLogic {
         console.log(`${'-'.repeat(24)}not a battery level: ${String(reply.data)}`);
         continue;
       }
+      // Only the battery gauge follows the value; the page is not rebuilt for it.
       this.state.electric = electric;
-      this.update();
       // The reply has been read: the reader may stop notifying until the next query.
       void characteristic?.setNotifyValue(false, { timeoutMs: GATT_TIMEOUT_MS }).catch(() => undefined);
     }

@@ -1,5 +1,6 @@
 import { BaseState } from '../../../database/base_state';
 import { ItemList, type MonitorPointBean } from '../../../entity/monitor_bean';
+import { ValueStream } from '../../../platform/store/value_stream';
 
 /** The points of one item in one task; the first five fields are written by the opener. */
 export class MonitorPointState extends BaseState {
@@ -14,8 +15,17 @@ export class MonitorPointState extends BaseState {
   unmeasuredPoints: MonitorPointBean[] = [];
   /** Points measured in this task (status 1), in reply order. */
   measuredPoints: MonitorPointBean[] = [];
+  /** The reader's battery level as the gauge follows it (the gauge alone re-renders on a new one). */
+  readonly electricStream = new ValueStream<number | undefined>(undefined);
+
   /** The reader's battery level in percent; absent until a reply was read. */
-  electric: number | undefined = undefined;
+  get electric(): number | undefined {
+    return this.electricStream.value;
+  }
+
+  set electric(value: number | undefined) {
+    this.electricStream.set(value);
+  }
 }
 
 /** The colour of a point tile's border. */

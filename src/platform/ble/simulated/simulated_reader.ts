@@ -81,6 +81,11 @@ export abstract class SimulatedReader {
   protected onNotifyChanged(_on: boolean): void {}
   protected abstract onLinkLost(): void;
 
+  /** Sends a text as the reader's notifications, unasked (browser tests and benchmarks). */
+  emit(text: string): void {
+    this.send(text);
+  }
+
   /** Sends a text as notifications, cut into chunks (or, with `twoLinesPerChunk`, two texts in one). */
   protected send(text: string): void {
     if (!this._link) return;

@@ -22,6 +22,8 @@ export interface SimulatedBleControl {
   setInRange(readerName: string, inRange: boolean): void;
   dropLink(readerName: string): void;
   setScript(readerName: string, values: number[]): void;
+  /** The reader sends `text` as notifications, which are switched on first (as a measuring page has them). */
+  notify(readerName: string, text: string): void;
 }
 
 export function installSimulatedBleControl(central: SimulatedCentral): SimulatedBleControl {
@@ -40,6 +42,11 @@ export function installSimulatedBleControl(central: SimulatedCentral): Simulated
     setInRange: (name, inRange) => { reader(name).inRange = inRange; },
     dropLink: (name) => central.deviceOf(reader(name)).dropLink(),
     setScript: (name, values) => { reader(name).profile = scriptedProfile(values); },
+    notify: (name, text) => {
+      const found = reader(name);
+      if (!found.isNotifying) found.setNotifying(true);
+      found.emit(text);
+    },
   };
   (window as unknown as { __svBle: SimulatedBleControl }).__svBle = control;
   return control;

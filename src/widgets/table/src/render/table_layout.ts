@@ -101,8 +101,8 @@ export function rowHeights(placed: readonly PlacedCell[], cellHeights: readonly 
   return heights;
 }
 
-/** The prefix sums of `sizes`: where each column or row begins. */
-function starts(sizes: readonly number[]): number[] {
+/** The prefix sums of `sizes`: where each column or row begins (a row's top, a column's left edge). */
+export function starts(sizes: readonly number[]): number[] {
   const result: number[] = [];
   let at = 0;
   for (const size of sizes) {
@@ -115,6 +115,8 @@ function starts(sizes: readonly number[]): number[] {
 export interface TableLayout {
   readonly columnWidths: number[];
   readonly rowHeights: number[];
+  /** Where each row begins: the prefix sums of the row heights. */
+  readonly rowTops: number[];
   /** One rectangle per placed cell, in placement order. */
   readonly rects: CellRect[];
   readonly width: number;
@@ -137,7 +139,7 @@ export function layoutTable(placed: readonly PlacedCell[], widths: readonly numb
     height: spanSize(heights, cell.row, cell.rowSpan),
   }));
   return {
-    columnWidths: [...widths], rowHeights: heights, rects,
+    columnWidths: [...widths], rowHeights: heights, rowTops: tops, rects,
     width: spanSize(widths, 0, widths.length), height: spanSize(heights, 0, heights.length),
   };
 }

@@ -2,11 +2,20 @@
 // thin borders. A row is as tall as the tallest cell that starts in it (a cell spanning rows
 // counts in its first row only), which CSS grid cannot express; so the view measures each cell
 // at its column width and places the cells absolutely from the pure layout.
+//
+// Cost: the cells are rendered once. Their left edges and widths are known before measuring;
+// after the first layout one pass reads every cell's height, and the tops (prefix sums) are
+// written straight onto the cell boxes as shifts, without a second render of the cells and
+// without a second layout. Only the small
+// layer of row backgrounds and border lines renders again. One resize observer per mounted
+// table follows the cells afterwards (a picture arriving, a text changing) and lays out again.
 
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Observable, useObservable } from '../../../../platform/store/observable';
+import './h_table.css';
 import { argb } from '../../../../provider/theme_provider';
 import type { HTableColumnWidth } from '../render/column_width';
-import { columnWidths as computeColumnWidths, hasFlexColumns, layoutTable, placeCells, spanSize } from '../render/table_layout';
+import { columnWidths as computeColumnWidths, hasFlexColumns, layoutTable, placeCells, spanSize, starts, type PlacedCell, type TableLayout } from '../render/table_layout';
 import type { HTableBorder, HTableRow } from './h_table_records';
 
 export interface HTableProps {
@@ -22,10 +31,6 @@ export interface HTableProps {
 }
 
 const DEFAULT_BORDER_COLOR = argb(0xfff0f0f0);
-
-function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
-  return a.length === b.length && a.every((value, i) => value === b[i]);
-}
 
 /** The width the table may take, followed as its container resizes (only needed with flex columns). */
 function useAvailableWidth(enabled: boolean): [React.RefObject<HTMLDivElement | null>, number] {
@@ -43,22 +48,119 @@ function useAvailableWidth(enabled: boolean): [React.RefObject<HTMLDivElement | 
   return [ref, width];
 }
 
-/** The heights of the cell boxes, measured after every render and whenever a cell resizes. */
-function useCellHeights(count: number): [(index: number) => (element: HTMLDivElement | null) => void, number[] | undefined] {
-  const elements = useRef<(HTMLDivElement | null)[]>([]);
-  const [heights, setHeights] = useState<number[] | undefined>(undefined);
-  const measure = () => {
-    const next = elements.current.slice(0, count).map((element) => element?.getBoundingClientRect().height ?? 0);
-    setHeights((old) => (old && sameNumbers(old, next) ? old : next));
-  };
-  useLayoutEffect(measure);
+/** What one layout needs: the placed cells and the column widths of the current render. */
+interface LayoutInput {
+  placed: PlacedCell[];
+  widths: number[];
+  rowCount: number;
+}
+
+/**
+ * The cells' measured heights and the layout made from them, kept across renders. `place`
+ * lays the table out from the heights and writes the tops onto the cell boxes and the table's
+ * height onto its box; the decoration layer hears of each new layout through `layout`.
+ */
+class CellMeasure {
+  readonly elements: (HTMLDivElement | null)[] = [];
+  heights: number[] = [];
+  input: LayoutInput | undefined;
+  readonly layout = new Observable<TableLayout | undefined>(undefined);
+  table: HTMLDivElement | null = null;
+  private readonly refs: ((element: HTMLDivElement | null) => void)[] = [];
+  private readonly indexOf = new Map<Element, number>();
+  private observer: ResizeObserver | undefined;
+
+  /** One stable callback per cell index, so that a render does not detach and re-attach the boxes. */
+  refAt(index: number): (element: HTMLDivElement | null) => void {
+    let ref = this.refs[index];
+    if (!ref) {
+      ref = (element) => this.attach(index, element);
+      this.refs[index] = ref;
+    }
+    return ref;
+  }
+
+  private attach(index: number, element: HTMLDivElement | null): void {
+    const old = this.elements[index];
+    if (old === element) return;
+    if (old) {
+      this.observer?.unobserve(old);
+      this.indexOf.delete(old);
+    }
+    this.elements[index] = element;
+    if (element) {
+      this.indexOf.set(element, index);
+      this.observer?.observe(element, { box: 'border-box' });
+    }
+  }
+
+  /** The one pass over the cells: every height read after a single layout of the page. */
+  measureAll(count: number): void {
+    const heights = new Array<number>(count);
+    for (let i = 0; i < count; i++) heights[i] = this.elements[i]?.getBoundingClientRect().height ?? 0;
+    this.heights = heights;
+  }
+
+  place(): void {
+    const input = this.input;
+    if (!input) return;
+    const next = layoutTable(input.placed, input.widths, this.heights, input.rowCount);
+    for (let i = 0; i < input.placed.length; i++) {
+      const element = this.elements[i];
+      if (!element) continue;
+      element.style.transform = shiftTo(next.rects[i].top);
+    }
+    if (this.table) this.table.style.height = `${next.height}px`;
+    this.layout.set(next);
+  }
+
+  /** Starts following the cells' sizes; the first report of each cell is its size as measured. */
+  observe(): () => void {
+    this.observer = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const index = this.indexOf.get(entry.target);
+        if (index === undefined) continue;
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.target.getBoundingClientRect().height;
+        if (this.heights[index] !== height) {
+          this.heights[index] = height;
+          changed = true;
+        }
+      }
+      if (changed) this.place();
+    });
+    for (const element of this.elements) if (element) this.observer.observe(element, { box: 'border-box' });
+    return () => {
+      this.observer?.disconnect();
+      this.observer = undefined;
+    };
+  }
+}
+
+/** A short fingerprint of where the cells sit, so that a new placement is told from the old one. */
+function placementHash(placed: readonly PlacedCell[]): string {
+  let hash = placed.length;
+  for (const cell of placed) hash = (Math.imul(hash, 31) + cell.col * 7919 + cell.row * 104729 + cell.rowSpan * 131 + cell.colSpan) | 0;
+  return `${placed.length}:${hash}`;
+}
+
+/** The heights of the cell boxes, measured once per mount and followed by one observer. */
+function useCellMeasure(input: LayoutInput): CellMeasure {
+  const measure = useRef<CellMeasure | null>(null);
+  measure.current ??= new CellMeasure();
+  const current = measure.current;
+  current.input = input;
+  useLayoutEffect(() => current.observe(), [current]);
+  // A new placement (other cells, other column widths) is measured again; a render that only
+  // passes the same cells on keeps the heights it has.
+  const signature = `${input.rowCount}|${placementHash(input.placed)}|${input.widths.join(',')}`;
   useLayoutEffect(() => {
-    const observer = new ResizeObserver(measure);
-    for (const element of elements.current.slice(0, count)) if (element) observer.observe(element);
-    return () => observer.disconnect();
-  });
-  const refAt = (index: number) => (element: HTMLDivElement | null) => { elements.current[index] = element; };
-  return [refAt, heights && heights.length === count ? heights : undefined];
+    current.measureAll(input.placed.length);
+    current.place();
+    // Only the signature decides; the input of the render is read through `current`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [current, signature]);
+  return current;
 }
 
 export function HTable(props: HTableProps): ReactNode {
@@ -74,37 +176,79 @@ export function HTable(props: HTableProps): ReactNode {
     cell.row = place.row;
   }
   const widths = computeColumnWidths(props.colCount, rules, flex ? availableWidth : Infinity);
-  const [cellRef, measured] = useCellHeights(placed.length);
-  const layout = layoutTable(placed, widths, measured ?? placed.map(() => 0), props.rowCount);
-  const rowTops = layout.rowHeights.map((_, i) => spanSize(layout.rowHeights, 0, i));
-  const border = props.border;
-  const drawBorder = border !== undefined && border.style === 'solid' && border.width > 0;
+  const measure = useCellMeasure({ placed, widths, rowCount: props.rowCount });
+  // Left edges and widths need no measuring; the tops come from the last layout, when it still
+  // fits these cells. The layout effect writes fresh ones before the page is painted, so a cell
+  // is never seen at a top it does not keep.
+  const lefts = starts(widths);
+  const known = measure.layout.value;
+  const fits = known !== undefined && known.rects.length === placed.length;
+  const width = spanSize(widths, 0, widths.length);
+  const setTable = (element: HTMLDivElement | null) => {
+    outerRef.current = element;
+    measure.table = element;
+  };
 
   return (
-    <div ref={outerRef} data-testid={props.testId}
-      style={{ position: 'relative', width: flex ? '100%' : layout.width, minWidth: flex ? undefined : layout.width, height: layout.height, flex: 'none' }}>
-      {rows.slice(0, props.rowCount).map((row, i) => row.decoration && (
-        <div key={`bg${i}`} data-testid="h-table-row-background"
-          style={{ position: 'absolute', left: 0, top: rowTops[i], width: layout.width, height: layout.rowHeights[i], ...row.decoration }} />
+    <div ref={setTable} data-testid={props.testId}
+      style={{ position: 'relative', width: flex ? '100%' : width, minWidth: flex ? undefined : width, height: fits ? known.height : 0, flex: 'none' }}>
+      <RowBackgrounds measure={measure} rows={rows} rowCount={props.rowCount} />
+      {placed.map((place, i) => (
+        <div key={i} ref={measure.refAt(i)} data-testid="h-table-cell" data-col={place.col} data-row={place.row} className="h-table-cell"
+          style={{ left: lefts[place.col] ?? width, transform: fits ? shiftTo(known.rects[i].top) : undefined,
+            width: spanSize(widths, place.col, place.colSpan) }}>
+          {rows[place.sourceRow].children[place.sourceIndex].child}
+        </div>
       ))}
-      {placed.map((place, i) => {
-        const rect = layout.rects[i];
-        return (
-          <div key={i} ref={cellRef(i)} data-testid="h-table-cell" data-col={place.col} data-row={place.row}
-            style={{ position: 'absolute', left: rect.left, top: rect.top, width: rect.width, display: 'flow-root', visibility: measured ? undefined : 'hidden' }}>
-            {rows[place.sourceRow].children[place.sourceIndex].child}
-          </div>
-        );
-      })}
-      {drawBorder && (
-        <svg data-testid="h-table-border" width={layout.width} height={layout.height}
-          style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible', pointerEvents: 'none' }}>
-          <g fill="none" stroke={border.color ?? DEFAULT_BORDER_COLOR} strokeWidth={border.width}>
-            {layout.rects.map((rect, i) => <rect key={i} x={rect.left} y={rect.top} width={rect.width} height={rect.height} />)}
-            <rect x={0} y={0} width={layout.width} height={layout.height} />
-          </g>
-        </svg>
-      )}
+      <Borders measure={measure} border={props.border} />
     </div>
   );
+}
+
+/**
+ * A cell's top, as a shift from the table's top edge. Moving a box by a transform needs no new
+ * layout of the page, so writing thousands of tops after the measuring pass costs no second one.
+ */
+function shiftTo(top: number): string {
+  return `translateY(${top}px)`;
+}
+
+/** The row backgrounds, from the table's current layout. */
+function RowBackgrounds(props: { measure: CellMeasure; rows: HTableRow[]; rowCount: number }): ReactNode {
+  const layout = useObservable(props.measure.layout);
+  if (!layout) return null;
+  return props.rows.slice(0, Math.min(props.rowCount, layout.rowHeights.length)).map((row, i) => row.decoration && (
+    <div key={`bg${i}`} data-testid="h-table-row-background"
+      style={{ position: 'absolute', left: 0, top: layout.rowTops[i], width: layout.width, height: layout.rowHeights[i], ...row.decoration }} />
+  ));
+}
+
+/**
+ * The lines around every cell and around the table, from the table's current layout. A result
+ * table has thousands of cells: their rectangles are written as one piece of markup rather than
+ * made one element at a time.
+ */
+function Borders(props: { measure: CellMeasure; border: HTableBorder | undefined }): ReactNode {
+  const layout = useObservable(props.measure.layout);
+  const border = props.border;
+  const drawn = layout !== undefined && border !== undefined && border.style === 'solid' && border.width > 0;
+  const markup = drawn ? rectMarkup(layout) : '';
+  const group = useRef<SVGGElement>(null);
+  useLayoutEffect(() => {
+    if (group.current) group.current.innerHTML = markup;
+  }, [markup]);
+  if (!drawn) return null;
+  return (
+    <svg data-testid="h-table-border" width={layout.width} height={layout.height}
+      style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible', pointerEvents: 'none' }}>
+      <g ref={group} fill="none" stroke={border.color ?? DEFAULT_BORDER_COLOR} strokeWidth={border.width} />
+    </svg>
+  );
+}
+
+/** Every cell's rectangle, then the table's outline, as SVG markup. */
+function rectMarkup(layout: TableLayout): string {
+  const parts = layout.rects.map((rect) => `<rect x="${rect.left}" y="${rect.top}" width="${rect.width}" height="${rect.height}"></rect>`);
+  parts.push(`<rect x="0" y="0" width="${layout.width}" height="${layout.height}"></rect>`);
+  return parts.join('');
 }

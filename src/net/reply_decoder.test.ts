@@ -1,0 +1,75 @@
+import { createCipheriv } from 'node:crypto';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { describe, expect, it } from 'vitest';
+import { parseJsonText, writeJsonText, type JsonValue } from '../util/json_text';
+import { ApiInterceptor } from './api_interceptor';
+import { NetConfig } from './net_config';
+import { decodeReplyBody, packValue, unpackValue } from './reply_decoder';
+
+const RESPONSE_KEY = 'fedcba9876543210';
+const sealed = (text: string) => {
+  const cipher = createCipheriv('aes-128-ecb', Buffer.from(RESPONSE_KEY), null);
+  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
+};
+
+/** What the envelope step makes of a body on its own, deciphering on the calling thread. */
+function openedOnTheSpot(body: string): unknown {
+  const config = { extra: {} } as InternalAxiosRequestConfig;
+  try {
+    return { data: new ApiInterceptor().onResponse({ status: 200, statusText: 'OK', headers: {}, config, data: parseJsonText(body) } as AxiosResponse).data };
+  } catch (error) {
+    return { error: (error as Error).message };
+  }
+}
+
+NetConfig.configure({
+  serverBase: 'http://x/server/', requestKey: '0123456789abcdef', responseKey: RESPONSE_KEY, tokenKey: 'tokenkey12345678',
+  fallbackSecret: 'abcdefghijklmnopqrstuvwxyz012345',
+});
+
+describe('decodeReplyBody', () => {
+  it.each<[string, string]>([
+    ['an enciphered object', `{"code":200,"data":"${sealed('{"id":7,"2":"b","depth":1.0,"list":[1,2.50]}')}"}`],
+    ['an enciphered text that is not JSON', `{"code":200,"data":"${sealed('R-2024-001')}"}`],
+    ['an enciphered null', `{"code":200,"data":"${sealed('null')}"}`],
+    ['an array sent as is', '{"code":200,"data":[1,"a",2.0]}'],
+  ])('opens %s as the envelope step would', async (_what, body) => {
+    const decoded = await decodeReplyBody(body, RESPONSE_KEY);
+    const config = { extra: {} } as InternalAxiosRequestConfig;
+    const response = { status: 200, statusText: 'OK', headers: {}, config, data: decoded.body, openedData: decoded.opened?.data } as AxiosResponse;
+    expect({ data: new ApiInterceptor().onResponse(response).data }).toEqual(openedOnTheSpot(body));
+  });
+
+  it.each<[string, string]>([
+    ['data that does not decipher', '{"code":200,"data":"AAAA"}'],
+    ['a failed envelope', `{"code":500,"message":"失败","data":"${sealed('{"a":1}')}"}`],
+    ['a real code', `{"code":200.0,"data":"${sealed('{"a":1}')}"}`],
+  ])('leaves %s unopened, for the envelope step to judge', async (_what, body) => {
+    const decoded = await decodeReplyBody(body, RESPONSE_KEY);
+    expect(decoded.opened).toBeUndefined();
+    expect(decoded.body).toEqual(parseJsonText(body));
+  });
+
+  it.each(['', '  ', '<html>bad gateway</html>', '{"code":'])('keeps the body %j that is not JSON as its text', async (body) => {
+    expect(await decodeReplyBody(body, RESPONSE_KEY)).toEqual({ body });
+  });
+
+  it('opens nothing without the response key (a failed reply)', async () => {
+    expect((await decodeReplyBody(`{"code":200,"data":"${sealed('{"a":1}')}"}`)).opened).toBeUndefined();
+  });
+});
+
+describe('packValue and unpackValue', () => {
+  it('bring a value through structured cloning with its number forms and key order', () => {
+    const value = parseJsonText('{"b":[3,3.0,{"9":1e3,"a":-0.0}],"a":null,"c":"1.0","d":[[]],"e":{},"f":{"__proto__":{"x":1},"y":[]}}');
+    const packed = packValue(value);
+    const copy = structuredClone(packed);
+    // The writer spells out the key order and each number's form.
+    expect(writeJsonText(unpackValue(copy))).toBe('{"b":[3,3.0,{"9":1000.0,"a":-0.0}],"a":null,"c":"1.0","d":[[]],"e":{},"f":{"__proto__":{"x":1},"y":[]}}');
+    expect(JSON.stringify([...packed.reals])).toBe('[0,1,1,1,0]');
+  });
+
+  it.each<JsonValue>(['text', null, true, []])('leave %j as it is', (value) => {
+    expect(unpackValue(structuredClone(packValue(value)))).toEqual(value);
+  });
+});
