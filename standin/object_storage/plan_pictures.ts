@@ -144,6 +144,16 @@ export function makePlanPng(pitId: number): Buffer {
   return raster.png();
 }
 
+/** Drawn once per process: every stand-in started (one per test file) puts the same pictures. */
+const drawn = new Map<number, Buffer>();
+
 export function putPlanPictures(bucket: ObjectBucket): void {
-  for (const pit of demoPits) bucket.put(planImageKey(pit.id), makePlanPng(pit.id), 'image/png');
+  for (const pit of demoPits) {
+    let png = drawn.get(pit.id);
+    if (!png) {
+      png = makePlanPng(pit.id);
+      drawn.set(pit.id, png);
+    }
+    bucket.put(planImageKey(pit.id), png, 'image/png');
+  }
 }
