@@ -31,6 +31,8 @@ export class MonitorDriver {
     await this.page.mouse.move(x, box.y + box.height / 2);
     await this.page.mouse.wheel(0, 100_000);
     await expect.poll(() => this.taskList.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true);
+    // After a full page the footer rests a moment before it takes a pull again, as it does for a user.
+    await expect(this.footer).toHaveText('上拉加载更多');
     const y = box.y + box.height - 100;
     await this.page.mouse.move(x, y);
     await this.page.mouse.down();
