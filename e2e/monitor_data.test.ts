@@ -15,6 +15,8 @@ test.describe('monitoring data', () => {
     await expect(data.getByTestId('selection-menu-0')).toHaveText('1号基坑（北区）');
     await expect(data.getByTestId('selection-menu-1')).toHaveText('深层水平位移');
     await driver.expectPickers(data, 'CX01', 'R20240523001', '3次');
+    await expect(data.getByTestId('chart-page')).toHaveAttribute('data-item-code', 'CX');
+    await expect(driver.legendNames(data)).toHaveText(['05-21 09:30', '05-22 09:30', '05-23 09:30', '警戒值']);
 
     // The newest report has no newer one; the older one comes with the same item and point.
     await data.getByTestId('report-newer').click();
@@ -36,6 +38,8 @@ test.describe('monitoring data', () => {
     await driver.pickFromList(data, 'times-picker', '5次');
     await driver.expectPickers(data, 'CX03', 'R20240522001', '5次');
     expect(views.count).toBe(2);
+    await expect(driver.legendNames(data)).toHaveText(['05-18 09:30', '05-19 09:30', '05-20 09:30', '05-21 09:30', '05-22 09:30', '警戒值']);
+    await expect(data.getByTestId('result-table')).toBeVisible();
 
     // The search lists the pit's reports matching the typed text; a choice shows that report.
     const field = data.getByTestId('report-search-input');
@@ -54,9 +58,11 @@ test.describe('monitoring data', () => {
     await driver.choose(data, 1, 1);
     await expect(data.getByTestId('selection-menu-1')).toHaveText('地表沉降');
     await driver.expectPickers(data, null, 'R20240523001', '3次');
+    await expect(data.getByTestId('chart-page')).toHaveAttribute('data-item-code', 'CJ');
     await driver.choose(data, 1, 3);
     await expect(data.getByTestId('selection-menu-1')).toHaveText('支撑轴力');
     await driver.expectPickers(data, 'ZL01', 'R20240523001', '3次');
+    await expect(data.getByTestId('chart-page')).toHaveAttribute('data-item-code', 'ZL');
 
     await driver.choose(data, 0, 1);
     await expect(data.getByTestId('selection-menu-0')).toHaveText('2号基坑（南区）');

@@ -70,5 +70,6 @@ test.describe('monitoring layout plan', () => {
     await expect(data.getByTestId('selection-menu-0')).toHaveText('1号基坑（北区）');
     await expect(data.getByTestId('selection-menu-1')).toHaveText('深层水平位移');
     await driver.expectPickers(data, 'CX02', 'R20240523001', '3次');
+    await expect(data.getByTestId('chart-page')).toHaveAttribute('data-item-code', 'CX');
   });
 });

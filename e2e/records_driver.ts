@@ -61,6 +61,11 @@ export class RecordsDriver {
     await expect(screen.getByTestId('times-picker-label')).toHaveText(times);
   }
 
+  /** The legend of the item's inline chart: one tag per report shown. */
+  legendNames(screen: Locator): Locator {
+    return screen.getByTestId('chart-page').getByTestId('chart-legend').getByTestId('chart-tag-name');
+  }
+
   async pickFromList(screen: Locator, picker: 'point-picker' | 'times-picker', row: string): Promise<void> {
     await screen.getByTestId(picker).click();
     await screen.getByTestId('point-time-row').filter({ hasText: new RegExp(`^${row}$`) }).click();

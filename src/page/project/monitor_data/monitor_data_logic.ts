@@ -10,10 +10,11 @@
 
 import { MonitorService } from '../../../api/monitor_service';
 import { ProjectService } from '../../../api/project_service';
-import type { ChartMonitorData, MonitoringContentBean, MonitorPointBean, ReportBean } from '../../../entity/monitor_bean';
+import type { ChartMonitorData, CXMonitorData, MonitoringContentBean, MonitorPointBean, ReportBean } from '../../../entity/monitor_bean';
 import type { PitDataBean } from '../../../entity/project_bean';
 import { SelectionDataBean, SelectionEntity } from '../../../entity/selection_bean';
 import { SmartDialog } from '../../../platform/dialog/dialog';
+import { MonitorItemUtils } from '../../../util/monitor_item_utils';
 import { ToastHelper } from '../../../util/toast_helper';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { BaseMonitorLogic } from '../../monitor/base_monitor/base_monitor_logic';
@@ -274,6 +275,12 @@ export class MonitorDataLogic extends BaseMonitorLogic {
 
   getPointName(): string {
     return this.currentPoint?.pointName ?? '';
+  }
+
+  /** The inclinometer rows of the current point: its depths from 0 by its step. */
+  getCxMonitorData(): CXMonitorData[] {
+    const point = this.currentPoint;
+    return point ? MonitorItemUtils.getCxMonitorData(point) : [];
   }
 
   getMonitorItemCode(): string {

@@ -5,12 +5,14 @@ import { Get } from '../../../platform/get/get';
 import type { Page } from '../../../platform/navigator/navigator';
 import { argb } from '../../../provider/theme_provider';
 import { ViewState } from '../../../provider/view_state';
+import { MonitorItemUtils } from '../../../util/monitor_item_utils';
 import { CustomScrollbar } from '../../../widgets/custom_scrollbar';
 import { CustomSelectionView, SelectionArrow } from '../../../widgets/custom_selection_view';
 import { TEXT_COLOR } from '../../../widgets/custom_text_view';
 import { ProgressDialog } from '../../../widgets/progress_dialog';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
 import { ViewStateEmptyWidget } from '../../../widgets/view_state_widget';
+import { ItemChartTab } from '../../monitor/monitoritem/item_chart_tab';
 import { ModulePageFrame } from '../widgets/module_page_frame';
 import { LOADING_TEXT, MonitorDataLogic, NEWER, OLDER } from './monitor_data_logic';
 import { POINT_LIST_TAG, TIMES_LIST_TAG, type MonitorDataState } from './monitor_data_state';
@@ -48,9 +50,23 @@ function _buildSelectionWidget(logic: MonitorDataLogic): ReactNode {
   return <CustomSelectionView entities={logic.state.selectionList} onSelect={(key, position) => void logic.selectionItemClick(key, position)} />;
 }
 
-/** The chart page of the current item. */
-function _buildChartWidget(_logic: MonitorDataLogic): ReactNode {
-  return <div data-testid="monitor-data-chart" />;
+/**
+ * The chart page of the current item over the history columns: the sensor items' rows come from
+ * the view records; the axial-force page gets the item's points as listed (before grouping) and
+ * the current entry (a group "Z1-*" or a point). Nothing for an unknown item or none.
+ */
+function _buildChartWidget(logic: MonitorDataLogic): ReactNode {
+  const { state } = logic;
+  const code = logic.getMonitorItemCode();
+  const sensorRows = code === 'QYL' ? MonitorItemUtils.getQylMonitorData(state.viewDataList)
+    : code === 'SY' || code === 'TY' ? MonitorItemUtils.getYlMonitorData(code, state.viewDataList) : undefined;
+  return (
+    <div data-testid="monitor-data-chart" data-item-code={code}>
+      <ItemChartTab itemCode={code} itemName={logic.getMonitorItemName()} history={state} reportId={state.reportBean?.reportId ?? null}
+        timesCount={logic.currentCount} point={logic.currentPoint ?? null} points={code === 'ZL' ? state.itemPointList : state.pointList}
+        cxRows={code === 'CX' ? logic.getCxMonitorData() : undefined} sensorRows={sensorRows} />
+    </div>
+  );
 }
 
 function _buildContentDataWidget(logic: MonitorDataLogic): ReactNode {
