@@ -4,9 +4,10 @@
 // results (offsets and changes) are worked out from the readings when they are asked for.
 import { JsonNumber, type JsonWritable } from '../../src/util/json_text';
 import {
-  DEMO_REPORT_FILE, demoCheckRecordSeeds, demoReadings, demoSensors, demoTaskPersons, demoTaskSeeds, passTime, type DemoReading,
+  demoCheckRecordSeeds, demoReadings, demoSensors, demoTaskPersons, demoTaskSeeds, passTime, type DemoReading,
 } from '../demo/monitor_data';
 import { demoCheckItems, demoItems, demoPoints, pointJson, type DemoItem, type DemoPoint } from '../demo/project_details';
+import { reportFileKey } from '../object_storage/demo_keys';
 import { idOf } from './demo_paging';
 import { EnvelopeError } from './registry';
 import type { StandinState } from './state';
@@ -159,8 +160,8 @@ export class MonitorStore {
     task.reportStatus = 2;
     task.signUname = signUname;
     task.signDate = signDate;
-    // Every published demo report opens the one report file the demo bucket holds.
-    task.reportFilePath = DEMO_REPORT_FILE;
+    task.reportFilePath = reportFileKey(task.reportUid);
+    for (const hook of reportPublishedHooks) hook(this, task);
   }
 
   /** The task of a "reportId" parameter; refused when there is none. */
@@ -320,6 +321,9 @@ function seedTexts(reportUid: string, reportStatus: number): ReportTexts {
     reportResult: '各监测项目变化量均在控制值以内，基坑处于安全状态。',
   };
 }
+
+/** Run when a report is published (also a seeded one, as its store is made): its file is put in place. */
+export const reportPublishedHooks = new Set<(store: MonitorStore, task: TaskRecord) => void>();
 
 const stores = new WeakMap<StandinState, MonitorStore>();
 
