@@ -144,16 +144,18 @@ export function makePlanPng(pitId: number): Buffer {
   return raster.png();
 }
 
-/** Drawn once per process: every stand-in started (one per test file) puts the same pictures. */
+/** Drawn on the first read only, and once per process: every stand-in started (one per test file) holds the same pictures. */
 const drawn = new Map<number, Buffer>();
 
 export function putPlanPictures(bucket: ObjectBucket): void {
   for (const pit of demoPits) {
-    let png = drawn.get(pit.id);
-    if (!png) {
-      png = makePlanPng(pit.id);
-      drawn.set(pit.id, png);
-    }
-    bucket.put(planImageKey(pit.id), png, 'image/png');
+    bucket.putLater(planImageKey(pit.id), async () => {
+      let png = drawn.get(pit.id);
+      if (!png) {
+        png = makePlanPng(pit.id);
+        drawn.set(pit.id, png);
+      }
+      return png;
+    }, 'image/png');
   }
 }

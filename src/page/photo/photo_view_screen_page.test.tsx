@@ -28,7 +28,7 @@ describe('PhotoViewScreenPage', () => {
   });
 
   it('stays empty without object storage, and its close button closes the host page when nothing can be popped', async () => {
-    const close = vi.spyOn(Host, 'close').mockImplementation(() => {});
+    const close = vi.spyOn(Host, 'close').mockImplementation(() => true);
     render(<>{page().build()}</>);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(screen.queryByTestId('zoom-image')).toBeNull();
