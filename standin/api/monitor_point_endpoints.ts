@@ -18,11 +18,15 @@ function pointOf(pointIdText: string | undefined, task?: TaskRecord): DemoPoint 
   return point;
 }
 
+const ONE_VALUE_ITEMS = ['SW', 'TP', 'CJ'];
+
 /** A reading as the server lists it (`CXMonitorData`), with the result worked out for it. */
 function readingJson(row: DemoReading, point: DemoPoint, reportId: number | null, result?: ResultRow): Record<string, JsonWritable> {
   const real = (value: number | undefined) => (value === undefined ? undefined : JsonNumber.real(value));
   return {
     depth: real(row.depth), value: real(row.value), reverseValue: real(row.reverseValue), monitorFrequency: real(row.monitorFrequency),
+    // The one-value items give their value as the point's "monitorDepth" too.
+    monitorDepth: ONE_VALUE_ITEMS.includes(point.kind.itemCode) ? real(row.value) : undefined,
     extPointId: row.extPointId, dataType: row.dataType, sumOffset: real(result?.sumOffset),
     reportId: reportId ?? undefined, monitorPointId: point.id, monitorItemId: point.itemId,
   };
@@ -138,7 +142,8 @@ export function readingsOfUpload(itemType: string | undefined, text: string | un
     }
     case 'SW': {
       const match = SW_FORM.exec(text ?? '');
-      if (!match || !new RegExp(`^${DECIMAL}$`).test(match[1])) throw new EnvelopeError(400, '水位深度无效');
+      // A depth as a number parser reads it ("3", "3.50", "3.", ".5"), below the wellhead.
+      if (!match || !/^(\d+\.?\d*|\.\d+)$/.test(match[1]) || !(Number(match[1]) > 0)) throw new EnvelopeError(400, '水位深度无效');
       return [{ value: Number(match[1]) }];
     }
     case 'TP': case 'CJ': throw new EnvelopeError(400, '该监测项不上传测量数据');

@@ -6,7 +6,7 @@ import { JsonNumber, type JsonWritable } from '../../src/util/json_text';
 import {
   demoCheckRecordSeeds, demoReadings, demoSensors, demoTaskPersons, demoTaskSeeds, passTime, type DemoReading,
 } from '../demo/monitor_data';
-import { demoCheckItems, demoItems, demoPoints, pointJson, type DemoItem, type DemoPoint } from '../demo/project_details';
+import { demoCheckItems, demoElevation, demoItems, demoPoints, pointJson, type DemoItem, type DemoPoint } from '../demo/project_details';
 import { reportFileKey } from '../object_storage/demo_keys';
 import { idOf } from './demo_paging';
 import { EnvelopeError } from './registry';
@@ -264,6 +264,7 @@ export class MonitorStore {
     const before = this.readingsBefore(task, point.id);
     const previous = before.length > 0 ? before : first;
     const days = Math.max(1, (chinaMillis(monitorDate) - this.previousDate(task, point.id)) / 86400000);
+    if (point.kind.itemCode === 'SW') return rows.map((row) => this.waterLevelResult(task, point, row, first[0] ?? row, previous[0] ?? row, days, monitorDate));
     // A sensor's reading is compared with the same sensor's; an inclinometer's with the same depth's.
     const same = (a: DemoReading, b: DemoReading) => (a.extPointId !== undefined ? a.extPointId === b.extPointId : a.depth === b.depth);
     const match = (list: DemoReading[], row: DemoReading) => list.find((candidate) => same(candidate, row)) ?? list[0] ?? row;
@@ -280,6 +281,21 @@ export class MonitorStore {
         currOffset: curr, sumOffset: sum, changeRate: round2(curr / days), monitorDate: chinaMillis(monitorDate),
       };
     });
+  }
+
+  /**
+   * A water-level result: the level is the wellhead elevation less the typed depth (m); its
+   * changes are told in millimetres, positive when the water rises.
+   */
+  private waterLevelResult(task: TaskRecord, point: DemoPoint, row: DemoReading, first: DemoReading, previous: DemoReading, days: number,
+    monitorDate: string): ResultRow {
+    const wellhead = this.pointEdits.get(point.id)?.elevation ?? demoElevation(point);
+    const rise = (from: DemoReading) => round2(((from.value ?? 0) - (row.value ?? 0)) * 1000);
+    const curr = rise(previous);
+    return {
+      reportId: task.reportId, pointId: point.id, pointName: point.pointName, depth: 0, monitorResultValue: round2(wellhead - (row.value ?? 0)),
+      currOffset: curr, sumOffset: rise(first), changeRate: round2(curr / days), monitorDate: chinaMillis(monitorDate),
+    };
   }
 
   private previousDate(task: TaskRecord, pointId: number): number {

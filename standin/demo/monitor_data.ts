@@ -102,7 +102,8 @@ export function demoReadings(point: DemoPoint, pass: number): DemoReading[] {
         extPointId: sensor.id, dataType: sensor.dataType, monitorFrequency: round2(1500.0 + spread * 100 + index * 23.5 - pass * 1.8),
       }));
     case 'ZL': return [{ monitorFrequency: round2(1200.0 + spread * 100 + pass * 35.4) }, { monitorFrequency: round2(1210.0 + spread * 100 + pass * 35.1) }];
-    case 'SW': return [{ value: round2(2350.0 + spread * 10 - pass * 8.5) }];
+    // The water depth below the wellhead in metres, typed by hand.
+    case 'SW': return [{ value: round2(2.35 + spread * 0.1 - pass * 0.04) }];
     default: return [{ value: round2(1200.0 + spread * 100 + pass * 35.4) }];
   }
 }

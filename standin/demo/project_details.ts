@@ -136,10 +136,15 @@ export function itemJson(item: DemoItem) {
   };
 }
 
+/** A point's elevation as set up: the wellhead of a water-level well, the pipe top of a pressure point. */
+export function demoElevation(point: DemoPoint): number {
+  return point.kind.itemCode === 'SW' ? 6.5 : ['QYL', 'SY', 'TY'].includes(point.kind.itemCode) ? 3.2 : 0.0;
+}
+
 export function pointJson(point: DemoPoint) {
   return {
     id: point.id, pointName: point.pointName, itemCode: point.kind.itemCode, monitorItemId: point.itemId, pitId: point.pitId,
-    pointPosition: '基坑北侧', depth: JsonNumber.real(point.kind.depth), elevation: JsonNumber.real(point.kind.itemCode === 'SW' ? 6.5 : ['QYL', 'SY', 'TY'].includes(point.kind.itemCode) ? 3.2 : 0.0),
+    pointPosition: '基坑北侧', depth: JsonNumber.real(point.kind.depth), elevation: JsonNumber.real(demoElevation(point)),
     monitorStatus: point.monitorStatus, unit: point.kind.unit, monitorData: '', remarks: '', alertSumValue: JsonNumber.real(point.kind.alertSumValue),
     deviceId: point.kind.deviceId, step: JsonNumber.real(point.kind.itemCode === 'CX' ? 0.5 : 1.0),
   };

@@ -1,11 +1,11 @@
 // Which item page the measurement host shows for a point, by its item code (compared exactly),
-// and what the host hands over to it. Codes whose own page has not been built yet: the reader
-// items get the reader page; the water level, point groups and settlement an empty body; any
-// other code an empty body.
+// and what the host hands over to it. The reader items whose own page has not been built yet
+// get the reader page; any other code an empty body.
 import type { ReactNode } from 'react';
 import { wholeText } from '../../../util/number_text';
 import type { BaseItemState } from '../base_item/base_item_state';
 import { ReaderItemPage } from '../reader_item/reader_item_view';
+import { CjItemPage, SwItemPage, TpItemPage } from '../sw_tp_cj_item/sw_tp_cj_item_view';
 import type { MonitorItemState } from './monitor_item_state';
 
 /** The item codes in the order the host tests them. */
@@ -25,10 +25,31 @@ export interface ItemPage {
 /** The item page of the host's point, its state handed over; undefined for an empty body. */
 export function itemPageFor(host: MonitorItemState): ItemPage | undefined {
   const code = host.itemCode;
+  const pointGroup = POINT_GROUP_PAGES.get(code);
+  if (pointGroup) {
+    const page = pointGroup();
+    handOverPointGroup(page.state, host);
+    return page;
+  }
   if (!READER_CODES.includes(code)) return undefined;
   const page = new ReaderItemPage();
   handOver(page.state, host);
   return page;
+}
+
+/** The items whose page goes over all their points. */
+const POINT_GROUP_PAGES = new Map<string, () => ItemPage>([
+  ['CJ', () => new CjItemPage()], ['TP', () => new TpItemPage()], ['SW', () => new SwItemPage()],
+]);
+
+/** The fields a point-group item receives: no isNew and no submit status, the list as its own. */
+export function handOverPointGroup(state: BaseItemState, host: MonitorItemState): void {
+  state.itemCode = host.itemCode;
+  state.itemName = host.itemName;
+  state.monitorPoint = host.monitorPoint;
+  state.monitorPointList = host.monitorPointList;
+  state.reportId = host.reportId;
+  state.reportUid = host.reportUid;
 }
 
 /** The fields every reader item receives from the host. */

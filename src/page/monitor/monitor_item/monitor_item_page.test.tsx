@@ -8,6 +8,8 @@ import { NavigatorView } from '../../../platform/navigator/navigator_view';
 import { Prefs } from '../../../platform/prefs/prefs';
 import { InMemPreferences } from '../../../platform/testing/in_mem_preferences';
 import { ReaderItemLogic } from '../reader_item/reader_item_logic';
+import { SwItemLogic } from '../sw_tp_cj_item/sw_item_logic';
+import { CjItemLogic, TpItemLogic } from '../sw_tp_cj_item/sw_tp_cj_item_logic';
 import { cxDepthText } from './item_pages';
 import { MonitorItemLogic } from './monitor_item_logic';
 import { MonitorItemPage } from './monitor_item_view';
@@ -80,14 +82,26 @@ describe('the measurement host page', () => {
   });
 
   it.each([
-    ['CX', true], ['QYL', true], ['SY', true], ['TY', true], ['ZL', true], ['SW', false], ['TP', false], ['CJ', false], ['cx', false], ['', false],
-  ])('gives %j the reader page: %s', async (code, reader) => {
+    ['CX', 'reader-item-page'], ['QYL', 'reader-item-page'], ['SY', 'reader-item-page'], ['TY', 'reader-item-page'], ['ZL', 'reader-item-page'],
+    ['SW', 'sw-item-page'], ['TP', 'tp-item-page'], ['CJ', 'cj-item-page'], ['cx', null], ['sw', null], ['', null], ['constructor', null],
+  ])('gives %j the page %s', async (code, testId) => {
     const { page } = await openPoint(code);
-    expect(screen.queryByTestId('reader-item-page') !== null).toBe(reader);
+    const pages = ['reader-item-page', 'sw-item-page', 'tp-item-page', 'cj-item-page'].filter((id) => screen.queryByTestId(id) !== null);
+    expect(pages).toEqual(testId ? [testId] : []);
     expect(screen.getByTestId('monitor-item-body')).toBeTruthy();
-    if (!reader) return;
+    if (testId !== 'reader-item-page') return;
     const item = Get.find(ReaderItemLogic);
     expect([item.state.itemCode, item.state.monitorPoint, item.state.isNew, item.state.reportId]).toEqual([code, page.state.monitorPoint, true, 9104]);
+  });
+
+  it.each([['SW', SwItemLogic], ['TP', TpItemLogic], ['CJ', CjItemLogic]] as const)('hands %s the point and its list, but no measuring flags', async (code, type) => {
+    const { page } = await openPoint(code);
+    const item = Get.find(type);
+    const { itemCode, itemName, monitorPoint, monitorPointList, reportId, reportUid, isNew, submitStatus } = item.state;
+    expect({ itemCode, itemName, monitorPoint, monitorPointList, reportId, reportUid, isNew, submitStatus }).toEqual({
+      itemCode: code, itemName: '测试监测项', monitorPoint: page.state.monitorPoint, monitorPointList: page.state.monitorPointList, reportId: 9104,
+      reportUid: 'R1', isNew: false, submitStatus: null,
+    });
   });
 
   it('keeps its controller only while open', async () => {
