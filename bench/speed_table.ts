@@ -11,6 +11,7 @@ import { readJsonText } from '../src/util/json_fast';
 import { columnWidths, layoutTable, placeCells, rowHeights, spanSize, starts, type CellSpan } from '../src/widgets/table/src/render/table_layout';
 import { HFixedColumnWidth } from '../src/widgets/table/src/render/column_width';
 import { chromiumRows } from './chromium_rows';
+import { cxItemRows } from './cx_item_bench';
 import { resultsOfSize } from './reply_data';
 import { ARRANGED_REPORTS, seriesArrangement } from './series_arrangement_bench';
 import { median, type SpeedRow } from './speed_row';
@@ -128,7 +129,9 @@ function printTable(rows: SpeedRow[]): void {
 }
 
 console.log('\nspeed table (medians of 5 runs; Chromium rows through Playwright)');
-const rows: SpeedRow[] = [await replyPipeline(), await decipher(), await rowTops(), await arrangement(10), await arrangement(100), await arrangement(1000)];
+const rows: SpeedRow[] = [
+  await replyPipeline(), await decipher(), await rowTops(), await arrangement(10), await arrangement(100), await arrangement(1000), ...await cxItemRows(),
+];
 try {
   rows.push(...await chromiumRows());
 } catch (error) {

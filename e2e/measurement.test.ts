@@ -22,7 +22,10 @@ test.describe('measuring a point with a reader', () => {
     // The reader's first chunks carry no line end yet: the page shows that it reads.
     await expect(measure.mainButton).toHaveText('读数中,请稍后...');
     await expect(measure.currentValue).toHaveText('12.34', { timeout: 10_000 });
-    await expect(measure.takenValues).toHaveText(['112.34']);
+    // Stored at the deepest row (12 m), the cursor moves up a row.
+    const deepest = measure.front().getByTestId('data-table').locator('[data-testid="h-table-cell"][data-row="25"]');
+    await expect(deepest.and(measure.page.locator('[data-col="0"]'))).toHaveText('12.0');
+    await expect(deepest.and(measure.page.locator('[data-col="1"]'))).toHaveText('12.34');
     await expect(measure.mainButton).toHaveText('请拉动');
     expect((await measure.device.reader(READER)).received).toEqual(expect.arrayContaining([
       '$SV_CX_SETPRECISION0.1', '$SV_CX_SETCOMPARECOUNT10.0', '$SV_CX_SETCOMPAREDIFMOVE2.0', '$SV_CX_READAUTO_START',
@@ -31,9 +34,10 @@ test.describe('measuring a point with a reader', () => {
     const files = await measure.logFiles();
     const all = files.find((file) => /^sv-R20240523001-CX02-\d+(\.\d+){6}-CX_ALL\.text$/.test(file.name));
     const api = files.find((file) => /^sv-R20240523001-CX02-\d+(\.\d+){6}-CX_APILog\.text$/.test(file.name));
-    expect(all?.text).toContain('OK | ');
-    expect(all?.text).toContain('APILog:{"sensor":"CX","data":"12.34"} | ');
-    expect(api?.text).toBe('APILog:{"sensor":"CX","data":"12.34"} | ');
+    // Each line with the local time; a reading also with its depth, direction and row.
+    expect(all?.text).toMatch(/OK 【\d{1,2}:\d{1,2}:\d{1,2}】\| /);
+    expect(all?.text).toMatch(/APILog:\{"sensor":"CX","data":"12\.34"\} \(12\.0,\+,24\) 【\d{1,2}:\d{1,2}:\d{1,2}】\| /);
+    expect(api?.text).toMatch(/^#?APILog:\{"sensor":"CX","data":"12\.34"\} 【\d{1,2}:\d{1,2}:\d{1,2}】\| $/);
 
     // The reader goes out of reach: within the two-second check the page says so and leads to the device page.
     await measure.device.control('dropLink', READER);
@@ -43,7 +47,8 @@ test.describe('measuring a point with a reader', () => {
     await measure.device.connect(READER);
     await measure.back();
     await expect(measure.itemPage).toBeVisible();
-    await expect(measure.mainButton).toHaveText('请拉动');
+    // The lost reader ended the reading; the button starts a new one.
+    await expect(measure.mainButton).toHaveText('开始测量');
 
     const stopsBefore = await measure.commandCount(READER, '$SV_CX_STOP');
     await measure.back();
@@ -100,10 +105,14 @@ test.describe('a point\'s elevation, remarks, history and re-measure', () => {
     await expect(measure.front().getByTestId('monitor-btn-row')).toHaveCount(0);
     await measure.front().getByTestId('retest-button').click();
     await expect(page.getByTestId('retest-message')).toHaveText('重新测量会删除原有数据，确定重测?');
-    const cleared = page.waitForResponse((response) => response.url().includes('clean_point_data'));
+    // An earth-pressure point is re-measured on the phone: its rows start empty and the upload replaces the server's.
+    let cleared = 0;
+    page.on('request', (request) => { if (request.url().includes('clean_point_data')) cleared++; });
     await page.getByTestId('dialog-ok').click();
-    await cleared;
     await expect(page.getByTestId('retest-message')).toHaveCount(0);
+    await expect(measure.front().getByTestId('data-table')).toBeVisible();
+    await expect(measure.front().getByTestId('data-table').getByTestId('h-table-cell').filter({ hasText: /^\d+\.\d{6}$/ })).toHaveCount(0);
+    expect(cleared).toBe(0);
     await expect(measure.mainButton).toHaveText('未连接设备');
     await expect(measure.front().getByTestId('retest-button')).toHaveCount(0);
   });

@@ -6,12 +6,16 @@ import { SimulatedCentral } from '../platform/ble/simulated/simulated_central';
 import { Host } from '../platform/host/host';
 import { Prefs } from '../platform/prefs/prefs';
 import { Application } from '../routers/application';
+import { DaoManager } from '../dao/dao_manager';
 
 export function installTestHooks(): void {
   (window as unknown as { __sv: unknown }).__sv = {
     navigateTo: (path: string) => void Application.router.navigateTo(path),
     openHostPage: (name: string, args?: Record<string, unknown>) => Host.open(name, args),
     hostPages: () => Host.pages.value.map((page) => page.name),
+    /** The inclinometer rows the phone keeps for a point of a task, as stored. */
+    localCxRows: async (reportId: number, pointId: number, itemId: number) =>
+      (await DaoManager.getCXMonitorDataDao().queryListData(reportId, pointId, itemId)).map((row) => ({ depth: row.depth, value: row.value, reverseValue: row.reverseValue })),
     pref: (key: string) => Prefs.getString(key) ?? Prefs.getBool(key) ?? Prefs.getInt(key) ?? Prefs.getDouble(key) ?? null,
   };
   // The simulated readers' handle (`window.__svBle`), for the roads that measure with a reader.

@@ -94,4 +94,22 @@ describe('YlMonitorDataDao', () => {
   it('yields none for an empty list', async () => {
     expect(await DaoManager.getYlMonitorDataDao().insertAllList([])).toBeNull();
   });
+
+  it('gives every reading of the point, whatever its data type, in table order', async () => {
+    const dao = DaoManager.getYlMonitorDataDao();
+    const wanted = [reading({ extPointId: 1, dataType: 1 }), reading({ extPointId: 2, dataType: 5 }), reading({ extPointId: 3, dataType: 2 })];
+    await dao.insertAllList([wanted[0], reading({ monitorPointId: ITEM, monitorItemId: POINT }), wanted[1], reading({ reportId: 2 }), wanted[2]]);
+    expect(await dao.queryPointList(REPORT, POINT, ITEM)).toEqual(wanted);
+  });
+
+  it.each([
+    ['the same sensor number', 'YL-01', 'YL-01'],
+    ['no sensor number', null, null],
+  ])('rewrites only the reading of the row\'s binding when two sensors have %s', async (_what, first, second) => {
+    const dao = DaoManager.getYlMonitorDataDao();
+    await dao.insertAllList([reading({ extPointId: 7, deviceUid: first }), reading({ extPointId: 8, deviceUid: second }), reading({ extPointId: 8, monitorPointId: 21 })]);
+    await dao.updateByBinding(reading({ extPointId: 8, deviceUid: second, monitorFrequency: 1777.25 }));
+    expect((await dao.queryPointList(REPORT, POINT, ITEM)).map((row) => row.monitorFrequency)).toEqual([1523.5, 1777.25]);
+    expect((await dao.queryPointList(REPORT, 21, ITEM)).map((row) => row.monitorFrequency)).toEqual([1523.5]);
+  });
 });

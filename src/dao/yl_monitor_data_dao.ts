@@ -37,6 +37,22 @@ export class YlMonitorDataDao extends BaseDBProvider {
     return rows.map((row) => readBean(YLMonitorData, row));
   }
 
+  /** Every reading of the point, of whatever data type, in table order. */
+  async queryPointList(reportId: number | null, monitorPointId: number | null, monitorItemId: number | null): Promise<YLMonitorData[]> {
+    const rows = await this.queryRows([['reportId', reportId], ['monitorPointId', monitorPointId], ['monitorItemId', monitorItemId]]);
+    return rows.map((row) => readBean(YLMonitorData, row));
+  }
+
+  /**
+   * Rewrites the stored reading of `row`'s sensor binding (its extPointId) at its point. Sensor
+   * numbers may repeat or be empty within a point; a binding is the one thing a row is sure of.
+   */
+  async updateByBinding(row: YLMonitorData): Promise<void> {
+    return this.updateRows(YlMonitorDataDao.COLUMNS, row.toMap(), [
+      ['extPointId', row.extPointId], ['reportId', row.reportId], ['monitorItemId', row.monitorItemId], ['monitorPointId', row.monitorPointId],
+    ]);
+  }
+
   /** Rewrites the stored reading of that device and data type with `row`. */
   async updateList(row: YLMonitorData, deviceUid: string | null, dataType: number | null, reportId: number | null, monitorItemId: number | null, monitorPointId: number | null): Promise<void> {
     return this.updateRows(YlMonitorDataDao.COLUMNS, row.toMap(), [

@@ -49,4 +49,18 @@ describe('ZlMonitorDataDao', () => {
     expect(await dao.insertAllList([])).toBeNull();
     expect(await dao.insertAllList([reading({}), reading({})])).toBe(2);
   });
+
+  it('rewrites the point\'s reading at a place, though its channels share one sensor number', async () => {
+    const dao = DaoManager.getZlMonitorDataDao();
+    const otherPoint = reading({ monitorPointId: 21 });
+    await dao.insertAllList([otherPoint, reading({}), reading({}), reading({})]);
+    await dao.updateAt(reading({ frequency: 1900.5 }), 1);
+    expect((await dao.queryListData(REPORT, POINT, ITEM)).map((row) => row.frequency)).toEqual([1810, 1900.5, 1810]);
+    await dao.updateAt(reading({ frequency: null }), 0);
+    expect((await dao.queryListData(REPORT, POINT, ITEM)).map((row) => row.frequency)).toEqual([null, 1900.5, 1810]);
+    // A place past the point's rows changes nothing.
+    await dao.updateAt(reading({ frequency: 1.5 }), 3);
+    expect((await dao.queryListData(REPORT, POINT, ITEM)).map((row) => row.frequency)).toEqual([null, 1900.5, 1810]);
+    expect(await dao.queryListData(REPORT, 21, ITEM)).toEqual([otherPoint]);
+  });
 });

@@ -42,6 +42,17 @@ export class ZlMonitorDataDao extends BaseDBProvider {
     ]);
   }
 
+  /**
+   * Rewrites the point's reading at `place` (0-based, in table order) with `row`. A point's rows
+   * are its channels in order, and two channels may carry the same sensor number, so the place
+   * is what tells them apart.
+   */
+  async updateAt(row: ZLMonitorData, place: number): Promise<void> {
+    return this.updateRowAt(ZlMonitorDataDao.COLUMNS, row.toMap(), [
+      ['reportId', row.reportId], ['monitorItemId', row.monitorItemId], ['monitorPointId', row.monitorPointId],
+    ], place);
+  }
+
   async deleteZlDataList(reportId: number | null, monitorItemId: number | null, monitorPointId: number | null): Promise<void> {
     return this.deleteRows([['reportId', reportId], ['monitorItemId', monitorItemId], ['monitorPointId', monitorPointId]]);
   }

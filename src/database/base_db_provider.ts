@@ -5,7 +5,7 @@ import type { SqliteDatabase } from '../platform/sqlite/sqlite';
 import type { JsonMap } from '../util/json_text';
 import { DBManager } from './db_manager';
 import {
-  KEY_COLUMN, deleteSql, insertSql, keyValues, rowToJsonMap, rowValues, selectSql, updateSql,
+  KEY_COLUMN, deleteSql, insertSql, keyValues, rowToJsonMap, rowValues, selectSql, updateAtSql, updateSql,
   type ColumnList, type KeyMatch, type RowMapValue,
 } from './table_sql';
 
@@ -95,6 +95,14 @@ export abstract class BaseDBProvider {
     const params = [...rowValues(table, columns, row), ...keyValues(keys)];
     const db = await this.getDatabase();
     await db.execute(updateSql(table, columns, keys), params);
+  }
+
+  /** Rewrites every column of the row at `place` (0-based, table order) among the matching rows; no such row changes nothing. */
+  protected async updateRowAt(columns: ColumnList, row: RowMap, keys: KeyMatch, place: number): Promise<void> {
+    const table = this.tableName();
+    const params = [...rowValues(table, columns, row), ...keyValues(keys), place];
+    const db = await this.getDatabase();
+    await db.execute(updateAtSql(table, columns, keys), params);
   }
 
   /** Deletes the matching rows; with no keys, every row. */

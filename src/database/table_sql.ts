@@ -65,6 +65,15 @@ export function updateSql(table: string, columns: ColumnList, keys: KeyMatch): s
   return `update ${table} set ${columns.map(([name]) => `${name} = ?`).join(', ')}${whereSql(keys)}`;
 }
 
+/**
+ * Rewrites the row at a place (0-based, in table order) among the rows that match the keys; the
+ * place is bound after the keys' values.
+ */
+export function updateAtSql(table: string, columns: ColumnList, keys: KeyMatch): string {
+  return `update ${table} set ${columns.map(([name]) => `${name} = ?`).join(', ')} where ${KEY_COLUMN} = `
+    + `(select ${KEY_COLUMN} from ${table}${whereSql(keys)} order by ${KEY_COLUMN} limit 1 offset ?)`;
+}
+
 export function deleteSql(table: string, keys: KeyMatch): string {
   return `delete from ${table}${whereSql(keys)}`;
 }

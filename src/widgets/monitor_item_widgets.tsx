@@ -56,7 +56,8 @@ export function ShowCurrentMonitorData(props: {
   return (
     <div style={box({ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 8, gap: 4 })}
       data-testid={props.testId}>
-      <span style={{ fontSize: props.fontSize, fontWeight: 500, color: props.color, whiteSpace: 'nowrap', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      {/* A long value (a sensor number in the narrow box) wraps rather than being cut off. */}
+      <span style={{ fontSize: props.fontSize, fontWeight: 500, color: props.color, maxWidth: '100%', overflowWrap: 'anywhere', textAlign: 'center', lineHeight: 1.1 }}
         data-testid="value-text">{props.value}</span>
       <span onClick={props.onSecondLine} style={{ fontSize: 14, color: props.color, ...tappable(props.onSecondLine) }} data-testid="value-second-line">
         {props.secondLine}
@@ -178,11 +179,14 @@ export function MonitorListWidget(props: { text: string; onTap: () => void }): R
   );
 }
 
+/** An entry of the bottom list: a point (by its name) or a sensor or reading row (by its device id). */
+export type ListDialogEntry = Pick<MonitorPointBean, 'pointName'> | Pick<MonitorPointExt, 'deviceUid'>;
+
 /** The bottom list of points (tag 1, by name) or sensors (tag 2, by device id). */
-export function ShowListDialogWidget(props: { entries: readonly (MonitorPointBean | MonitorPointExt)[]; onChoose: (index: number) => void; tag: number }): ReactNode {
-  const textOf = (entry: MonitorPointBean | MonitorPointExt) => {
-    if (props.tag === 1) return (entry as MonitorPointBean).pointName ?? '';
-    if (props.tag === 2) return (entry as MonitorPointExt).deviceUid ?? '';
+export function ShowListDialogWidget(props: { entries: readonly ListDialogEntry[]; onChoose: (index: number) => void; tag: number }): ReactNode {
+  const textOf = (entry: ListDialogEntry) => {
+    if (props.tag === 1 && 'pointName' in entry) return entry.pointName ?? '';
+    if (props.tag === 2 && 'deviceUid' in entry) return entry.deviceUid ?? '';
     return '';
   };
   return (

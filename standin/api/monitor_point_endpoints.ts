@@ -3,7 +3,7 @@
 // and the upload of a point's readings, clearing, remarks and the change of a point's depth.
 import { isJsonMap, JsonNumber, parseJsonText, type JsonValue, type JsonWritable } from '../../src/util/json_text';
 import { demoDevices } from '../demo/enterprise';
-import { demoSensors, gaugeUid, type DemoReading } from '../demo/monitor_data';
+import { demoAxialGauges, demoSensors, gaugeUid, type DemoReading } from '../demo/monitor_data';
 import { demoItems, demoPoints, type DemoPoint } from '../demo/project_details';
 import { idOf } from './demo_paging';
 import { chinaMillis, monitorStore, resultJson, type MonitorStore, type ResultRow, type TaskRecord } from './monitor_store';
@@ -30,6 +30,20 @@ function readingJson(row: DemoReading, point: DemoPoint, reportId: number | null
     extPointId: row.extPointId, dataType: row.dataType, sumOffset: real(result?.sumOffset),
     reportId: reportId ?? undefined, monitorPointId: point.id, monitorItemId: point.itemId,
   };
+}
+
+/**
+ * The readings of a point as the server lists them. An axial-force point's reading in a task is
+ * one record holding its pair of frequencies.
+ */
+function readingsJson(rows: DemoReading[], point: DemoPoint, reportId: number | null, results: ResultRow[] = []): Record<string, JsonWritable>[] {
+  if (point.kind.itemCode !== 'ZL') return rows.map((row, index) => readingJson(row, point, reportId, results[index]));
+  if (rows.length === 0) return [];
+  const real = (value: number | undefined) => (value === undefined ? undefined : JsonNumber.real(value));
+  return [{
+    monitorFrequency1: real(rows[0]?.monitorFrequency), monitorFrequency2: real(rows[1]?.monitorFrequency),
+    reportId: reportId ?? undefined, monitorPointId: point.id, monitorItemId: point.itemId,
+  }];
 }
 
 /** The results of the points measured in a task. */
@@ -97,8 +111,11 @@ function firstValue(store: MonitorStore, point: DemoPoint): number {
 const REAL_FIELDS = ['depth', 'value', 'reverseValue', 'monitorFrequency'] as const;
 const WHOLE_FIELDS = ['extPointId', 'dataType'] as const;
 
-/** The readings of an upload's "jsonData": a list of reading objects, each with a value. */
-export function parseReadings(text: string | undefined): DemoReading[] {
+/**
+ * The readings of an upload's "jsonData": a list of reading objects, each with a value. A preview
+ * (`partial`) may carry rows not read yet: they are left out.
+ */
+export function parseReadings(text: string | undefined, partial = false): DemoReading[] {
   let list: JsonValue;
   try {
     list = parseJsonText(text ?? '');
@@ -107,7 +124,7 @@ export function parseReadings(text: string | undefined): DemoReading[] {
   }
   if (!Array.isArray(list)) throw new EnvelopeError(400, '测量数据格式错误');
   if (list.length === 0) throw new EnvelopeError(400, '没有测量数据');
-  return list.map((element) => {
+  const readings = list.map((element) => {
     if (!isJsonMap(element)) throw new EnvelopeError(400, '测量数据格式错误');
     const reading: DemoReading = {};
     for (const field of [...REAL_FIELDS, ...WHOLE_FIELDS]) {
@@ -117,9 +134,12 @@ export function parseReadings(text: string | undefined): DemoReading[] {
       if (!(value instanceof JsonNumber) || (whole && value.isReal)) throw new EnvelopeError(400, `测量数据 ${field} 无效`);
       reading[field] = value.value;
     }
-    if (reading.value === undefined && reading.monitorFrequency === undefined) throw new EnvelopeError(400, '测量数据不完整');
     return reading;
   });
+  const unread = (reading: DemoReading) => reading.value === undefined && reading.monitorFrequency === undefined;
+  if (partial) return readings.filter((reading) => !unread(reading));
+  if (readings.some(unread)) throw new EnvelopeError(400, '测量数据不完整');
+  return readings;
 }
 
 const DECIMAL = '-?\\d+(?:\\.\\d+)?';
@@ -131,14 +151,17 @@ const SW_FORM = /^\{'monitorDepth':'([^']*)'\}$/;
  * inclinometer and the frequency sensors, "{monitorFrequency1: f1, monitorFrequency2: f2}" for
  * the axial force, "{'monitorDepth':'d'}" for the water level. The point groups upload nothing.
  */
-export function readingsOfUpload(itemType: string | undefined, text: string | undefined): DemoReading[] {
+export function readingsOfUpload(itemType: string | undefined, text: string | undefined, partial = false): DemoReading[] {
   switch (itemType) {
     case 'ZL': {
       const match = ZL_FORM.exec(text ?? '');
       if (!match) throw new EnvelopeError(400, '测量数据格式错误');
-      const frequencies = [match[1], match[2]].filter((value) => value !== 'null').map(Number);
-      if (frequencies.length === 0) throw new EnvelopeError(400, '测量数据不完整');
-      return frequencies.map((monitorFrequency) => ({ monitorFrequency }));
+      if (match[1] === 'null' && match[2] === 'null') {
+        if (partial) return [];
+        throw new EnvelopeError(400, '测量数据不完整');
+      }
+      // Each channel keeps its place; a channel not read has no frequency.
+      return [match[1], match[2]].map((value) => (value === 'null' ? {} : { monitorFrequency: Number(value) }));
     }
     case 'SW': {
       const match = SW_FORM.exec(text ?? '');
@@ -147,7 +170,7 @@ export function readingsOfUpload(itemType: string | undefined, text: string | un
       return [{ value: Number(match[1]) }];
     }
     case 'TP': case 'CJ': throw new EnvelopeError(400, '该监测项不上传测量数据');
-    default: return parseReadings(text);
+    default: return parseReadings(text, partial);
   }
 }
 
@@ -155,12 +178,12 @@ export function readingsOfUpload(itemType: string | undefined, text: string | un
 export const UPLOAD_FIELDS = ['deviceName', 'itemType', 'jsonData', 'monitorItemId', 'pointId', 'pointName', 'remarks', 'reportId', 'monitorDate'] as const;
 
 /** The task, point and readings of a preview or an upload, checked. */
-function uploadOf(store: MonitorStore, params: Readonly<Record<string, string>>): { task: TaskRecord; point: DemoPoint; rows: DemoReading[]; monitorDate: string } {
+function uploadOf(store: MonitorStore, params: Readonly<Record<string, string>>, partial = false): { task: TaskRecord; point: DemoPoint; rows: DemoReading[]; monitorDate: string } {
   const task = store.task(params.reportId);
   const point = pointOf(params.pointId, task);
   if (point.itemId !== idOf(params.monitorItemId) || point.kind.itemCode !== params.itemType) throw new EnvelopeError(400, '监测点与监测项不符');
   if (Number.isNaN(chinaMillis(params.monitorDate ?? ''))) throw new EnvelopeError(400, '测量时间无效');
-  return { task, point, rows: readingsOfUpload(params.itemType, params.jsonData), monitorDate: params.monitorDate };
+  return { task, point, rows: readingsOfUpload(params.itemType, params.jsonData, partial), monitorDate: params.monitorDate };
 }
 
 defineEndpoint({
@@ -198,6 +221,9 @@ defineEndpoint({
   path: 'mp/api/pit/monitor/get_monitor_point_ext',
   handler: ({ params }) => {
     const point = pointOf(params.pointId);
+    if (point.kind.itemCode === 'ZL') {
+      return demoAxialGauges(point).map((gauge) => ({ ...gauge, elevation: JsonNumber.real(0) }));
+    }
     return demoSensors(point).map((sensor, index) => ({
       id: sensor.id, deviceUid: point.kind.itemCode === 'ZL' ? gaugeUid(point) : `${gaugeUid(point)}-${index + 1}`, elevation: JsonNumber.real(sensor.elevation),
       deviceUidF1: `${gaugeUid(point)}-F1`, deviceUidF2: `${gaugeUid(point)}-F2`, ylType: sensor.ylType,
@@ -222,7 +248,7 @@ defineEndpoint({
     const store = monitorStore(state);
     const task = store.task(params.reportId);
     const point = pointOf(params.monitorPointId, task);
-    return store.readingsBefore(task, point.id).map((row) => readingJson(row, point, null));
+    return readingsJson(store.readingsBefore(task, point.id), point, null);
   },
 });
 
@@ -231,7 +257,7 @@ function currentOf(store: MonitorStore, task: TaskRecord, point: DemoPoint): { r
   const remarks = store.remarksOf(task.reportId, point.id);
   if (!readings && remarks === '') return null;
   const results = readings ? store.results(task, point, readings.rows, readings.monitorDate) : [];
-  return { remarks, rows: (readings?.rows ?? []).map((row, index) => readingJson(row, point, task.reportId, results[index])) };
+  return { remarks, rows: readingsJson(readings?.rows ?? [], point, task.reportId, results) };
 }
 
 defineEndpoint({
@@ -277,8 +303,9 @@ defineEndpoint({
   path: 'mp/api/pit/monitor/preview_monitor_data',
   handler: ({ params, state }) => {
     const store = monitorStore(state);
-    const upload = uploadOf(store, params);
-    return viewRecords(chartRecords(store, upload.task, [upload.point], 3, upload), [upload.point]);
+    // Nothing read yet: the history as it stands.
+    const upload = uploadOf(store, params, true);
+    return viewRecords(chartRecords(store, upload.task, [upload.point], 3, upload.rows.length > 0 ? upload : undefined), [upload.point]);
   },
 });
 

@@ -155,6 +155,24 @@ export function gaugeUid(point: DemoPoint): string {
   return `ZJ-${point.id}`;
 }
 
+/** An axial-force gauge on a strut: its binding id, its number and the sensor numbers of its two channels. */
+export interface DemoAxialGauge {
+  id: number;
+  deviceUid: string;
+  deviceUidF1: string;
+  deviceUidF2: string;
+}
+
+/**
+ * The gauges of an axial-force point: one per strut; the third point of each item is a long
+ * strut with a gauge at each end.
+ */
+export function demoAxialGauges(point: DemoPoint): DemoAxialGauge[] {
+  const gauge = (n: number, uid: string) => ({ id: point.id * 10 + n, deviceUid: uid, deviceUidF1: `${uid}-F1`, deviceUidF2: `${uid}-F2` });
+  const first = gauge(1, gaugeUid(point));
+  return point.pointName.endsWith('03') ? [first, gauge(2, `${gaugeUid(point)}B`)] : [first];
+}
+
 export const demoReaders: DemoSensorDevice[] = [
   { deviceUid: 'SV-CX60-0001', modelNum: 'SV-CX60', productName: '滑动式测斜仪', companyName: '华测岩土工程监测有限公司', recentRequestDate: '2024-05-22 09:12:40' },
   { deviceUid: 'SV-F10-0002', modelNum: 'SV-F10', productName: '振弦读数仪', companyName: '华测岩土工程监测有限公司', recentRequestDate: '2024-05-21 15:03:11' },

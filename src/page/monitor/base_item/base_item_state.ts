@@ -1,4 +1,4 @@
-import type { CXMonitorData, CurrentMonitorData, MonitorPointBean, MonitorPointExt, YLMonitorData } from '../../../entity/monitor_bean';
+import type { CXMonitorData, CurrentMonitorData, MonitorPointBean, MonitorPointExt } from '../../../entity/monitor_bean';
 import { Prefs } from '../../../platform/prefs/prefs';
 import { BaseMonitorState } from '../base_monitor/base_monitor_state';
 import { MonitorStatus } from './monitor_button';
@@ -37,8 +37,8 @@ export class BaseItemState extends BaseMonitorState {
   isNew = false;
   /** The report status of the task last opened (2 published: measuring is closed); -1 when unknown. */
   reportStatus: number = Prefs.getInt(REPORT_STATUS_KEY) ?? -1;
-  /** The frequency-sensor items' readings by sensor. */
-  resultMap = new Map<number, YLMonitorData>();
+  /** The frequency-sensor items' readings of this task by sensor binding id. */
+  resultMap = new Map<number, CXMonitorData>();
   /** The inclinometer's first-measurement rows by depth. */
   firstMonitorMap: Map<number, CXMonitorData> | null = null;
   monitorStatus: number = MonitorStatus.idle;

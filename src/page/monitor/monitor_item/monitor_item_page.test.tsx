@@ -7,9 +7,13 @@ import { NavigatorStack, type Page } from '../../../platform/navigator/navigator
 import { NavigatorView } from '../../../platform/navigator/navigator_view';
 import { Prefs } from '../../../platform/prefs/prefs';
 import { InMemPreferences } from '../../../platform/testing/in_mem_preferences';
+import type { BaseItemLogic } from '../base_item/base_item_logic';
+import { CxItemLogic } from '../cx_item/cx_item_logic';
 import { ReaderItemLogic } from '../reader_item/reader_item_logic';
 import { SwItemLogic } from '../sw_tp_cj_item/sw_item_logic';
 import { CjItemLogic, TpItemLogic } from '../sw_tp_cj_item/sw_tp_cj_item_logic';
+import { QylItemLogic, SyItemLogic, TyItemLogic } from '../yl_item/yl_items';
+import { ZlItemLogic } from '../zl_item/zl_item_logic';
 import { cxDepthText } from './item_pages';
 import { MonitorItemLogic } from './monitor_item_logic';
 import { MonitorItemPage } from './monitor_item_view';
@@ -82,16 +86,20 @@ describe('the measurement host page', () => {
   });
 
   it.each([
-    ['CX', 'reader-item-page'], ['QYL', 'reader-item-page'], ['SY', 'reader-item-page'], ['TY', 'reader-item-page'], ['ZL', 'reader-item-page'],
-    ['SW', 'sw-item-page'], ['TP', 'tp-item-page'], ['CJ', 'cj-item-page'], ['cx', null], ['sw', null], ['', null], ['constructor', null],
-  ])('gives %j the page %s', async (code, testId) => {
+    ['CX', undefined], ['QYL', QylItemLogic], ['SY', SyItemLogic], ['TY', TyItemLogic], ['ZL', ZlItemLogic],
+    ['SW', undefined], ['TP', undefined], ['CJ', undefined], ['cx', undefined], ['sw', undefined], ['', undefined],
+    ['constructor', undefined],
+  ] as const)('gives %j its reader item page (%s), with the point handed over', async (code, Logic) => {
     const { page } = await openPoint(code);
-    const pages = ['reader-item-page', 'sw-item-page', 'tp-item-page', 'cj-item-page'].filter((id) => screen.queryByTestId(id) !== null);
-    expect(pages).toEqual(testId ? [testId] : []);
     expect(screen.getByTestId('monitor-item-body')).toBeTruthy();
-    if (testId !== 'reader-item-page') return;
-    const item = Get.find(ReaderItemLogic);
-    expect([item.state.itemCode, item.state.monitorPoint, item.state.isNew, item.state.reportId]).toEqual([code, page.state.monitorPoint, true, 9104]);
+    const itemLogics: (new () => BaseItemLogic)[] = [ReaderItemLogic, QylItemLogic, SyItemLogic, TyItemLogic, ZlItemLogic];
+    for (const Other of itemLogics) {
+      expect(Get.isRegistered(Other)).toBe(Other === Logic);
+    }
+    if (!Logic) return;
+    const item: BaseItemLogic = Get.find<BaseItemLogic>(Logic);
+    expect([item.state.itemCode, item.state.monitorPoint, item.state.isNew, item.state.reportId, item.state.submitStatus])
+      .toEqual([code, page.state.monitorPoint, true, 9104, 0]);
   });
 
   it.each([['SW', SwItemLogic], ['TP', TpItemLogic], ['CJ', CjItemLogic]] as const)('hands %s the point and its list, but no measuring flags', async (code, type) => {
@@ -104,12 +112,43 @@ describe('the measurement host page', () => {
     });
   });
 
+  it('gives the inclinometer its own page with the point, the task and the depth as whole metres', async () => {
+    const { page } = await openPoint('CX', 15.9);
+    const item = Get.find(CxItemLogic);
+    expect(screen.queryByTestId('reader-item-page')).toBeNull();
+    expect([item.state.itemCode, item.state.monitorPoint, item.state.isNew, item.state.reportId, item.state.reportUid, item.state.depthValue, item.state.submitStatus])
+      .toEqual(['CX', page.state.monitorPoint, true, 9104, 'R1', '15', 0]);
+  });
+
+  it.each([
+    ['0', 12, '监测点步长须大于0，请修改监测点步长'], ['-1', 12, '监测点步长须大于0，请修改监测点步长'], ['1.0', -1.5, '监测点深度小于0，无可测量的深度'],
+  ])('says why an inclinometer point of step %j and depth %s has no rows', async (step, depth, reason) => {
+    Prefs.setString('stepValueKey', step);
+    vi.spyOn(CxItemLogic.prototype, 'loadMonitorData').mockImplementation(async function (this: CxItemLogic) {
+      this.toInitCurrentMonitorData([]);
+      this.update();
+    });
+    await openPoint('CX', depth);
+    expect(screen.getByTestId('cx-empty').textContent).toBe(reason);
+    expect(screen.queryByTestId('cx-item-page')).toBeNull();
+  });
+
+  it('has the inclinometer read its settings again when the settings page closes', async () => {
+    const { navigator } = await openPoint('CX');
+    const item = Get.find(CxItemLogic);
+    await act(async () => { fireEvent.click(screen.getByTestId('toolbar-right')); });
+    Prefs.setInt('monitorWayKey', 2);
+    Prefs.setDouble('changeThresholdKey', 0.5);
+    await act(async () => { navigator.pop(); await vi.advanceTimersByTimeAsync(10); });
+    expect([item.state.monitorWay, item.state.thresholdValue]).toEqual([2, 0.5]);
+  });
+
   it('keeps its controller only while open', async () => {
     const { navigator } = await openPoint('QYL');
     expect(() => Get.find(MonitorItemLogic)).not.toThrow();
     await act(async () => { void navigator.maybePop(); await vi.advanceTimersByTimeAsync(10); });
     expect(() => Get.find(MonitorItemLogic)).toThrow();
-    expect(() => Get.find(ReaderItemLogic)).toThrow();
+    expect(() => Get.find(QylItemLogic)).toThrow();
   });
 });
 

@@ -6,6 +6,7 @@ import { useBackInterceptor, useRouteScope } from '../../../platform/navigator/n
 import { argb } from '../../../provider/theme_provider';
 import { GetBindWidget } from '../../../widgets/get_bind_widget';
 import { Toolbar } from '../../../widgets/tool_bar';
+import { CxItemLogic } from '../cx_item/cx_item_logic';
 import { MonitorSettingPage } from '../monitor_setting/monitor_setting_view';
 import { itemPageFor } from './item_pages';
 import { MonitorItemLogic } from './monitor_item_logic';
@@ -42,6 +43,8 @@ function MonitorItemView(props: { logic: MonitorItemLogic }): ReactNode {
     if (logic.state.itemCode !== 'CX' || !scope) return;
     await scope.navigator.push(new MonitorSettingPage());
     logic.onSettingsClosed?.();
+    // The inclinometer page reads its settings again.
+    if (Get.isRegistered(CxItemLogic)) Get.find(CxItemLogic).setAccuracyValue();
   };
   return (
     <div data-testid="monitor-item-page" data-point-id={logic.state.monitorPoint?.id ?? ''} data-item-code={logic.state.itemCode}

@@ -54,6 +54,27 @@ describe('first-kind reader', () => {
     expect(apiLogData(replies.text())).toEqual(['1523.60', '1524.00', '1523.60']);
   });
 
+  it('reads once more when its read key is pressed in the frequency mode, and not in another mode', async () => {
+    const reader = new SvReader();
+    reader.frequencyProfile = scriptedProfile([1523.6, 1547.25]);
+    const { manager, replies } = await linked(reader);
+    const start = manager.toSendStartInstructions('CX');
+    await advance(LINK_STEP_MS);
+    await start;
+    const once = manager.toSendMonitorInstructions('QYL');
+    await advance(LINK_STEP_MS);
+    await once;
+    reader.pressReadKey();
+    await advance(LINK_STEP_MS);
+    expect(apiLogData(replies.text())).toEqual(['1523.60']);
+    const frequencyMode = manager.toSendStartInstructions('QYL');
+    await advance(LINK_STEP_MS);
+    await frequencyMode;
+    reader.pressReadKey();
+    await advance(LINK_STEP_MS);
+    expect(apiLogData(replies.text())).toEqual(['1523.60', '1547.25']);
+  });
+
   it('sends noise lines between replies and ends every line with CR LF when asked to', async () => {
     const reader = new SvReader();
     reader.faults.noise = true;

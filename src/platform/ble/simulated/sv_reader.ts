@@ -57,6 +57,14 @@ export class SvReader extends SimulatedReader {
     }
   }
 
+  /**
+   * The reader's own read key: in the frequency mode it reads the sensor on its clips once and
+   * sends the reading, as after "$SV_F_READONE"; in another mode the key does nothing.
+   */
+  pressReadKey(): void {
+    if (this.mode === 'f') this._reply('F', this.frequencyProfile.next().toFixed(2));
+  }
+
   protected onLinkLost(): void {
     this._stopAuto();
   }

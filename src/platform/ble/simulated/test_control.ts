@@ -5,6 +5,7 @@ import type { AdapterState } from '../ble_types';
 import { scriptedProfile } from './reading_profile';
 import type { SimulatedCentral } from './simulated_central';
 import type { ReaderFaults, SimulatedReader } from './simulated_reader';
+import { SvReader } from './sv_reader';
 
 export interface ReaderView {
   id: string;
@@ -22,6 +23,10 @@ export interface SimulatedBleControl {
   setInRange(readerName: string, inRange: boolean): void;
   dropLink(readerName: string): void;
   setScript(readerName: string, values: number[]): void;
+  /** The frequencies a first-kind reader answers, in turn. */
+  setFrequencyScript(readerName: string, values: number[]): void;
+  /** The frequency reader's own read key is pressed. */
+  pressReadKey(readerName: string): void;
   /** The reader sends `text` as notifications, which are switched on first (as a measuring page has them). */
   notify(readerName: string, text: string): void;
 }
@@ -30,6 +35,11 @@ export function installSimulatedBleControl(central: SimulatedCentral): Simulated
   const reader = (name: string): SimulatedReader => {
     const found = central.readers.find((candidate) => candidate.name === name);
     if (!found) throw new Error(`no simulated reader named ${name}`);
+    return found;
+  };
+  const frequencyReader = (name: string): SvReader => {
+    const found = reader(name);
+    if (!(found instanceof SvReader)) throw new Error(`${name} reads no frequencies`);
     return found;
   };
   const control: SimulatedBleControl = {
@@ -42,6 +52,8 @@ export function installSimulatedBleControl(central: SimulatedCentral): Simulated
     setInRange: (name, inRange) => { reader(name).inRange = inRange; },
     dropLink: (name) => central.deviceOf(reader(name)).dropLink(),
     setScript: (name, values) => { reader(name).profile = scriptedProfile(values); },
+    setFrequencyScript: (name, values) => { frequencyReader(name).frequencyProfile = scriptedProfile(values, { loop: false }); },
+    pressReadKey: (name) => frequencyReader(name).pressReadKey(),
     notify: (name, text) => {
       const found = reader(name);
       if (!found.isNotifying) found.setNotifying(true);
