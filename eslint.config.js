@@ -32,6 +32,9 @@ export default tseslint.config(
       'src/util/date_text.ts', 'src/page/monitor/base_item/reader_reply.ts', 'src/page/monitor/base_item/upload_forms.ts',
       'src/page/monitor/base_item/monitor_button.ts', 'src/page/monitor/base_monitor/chart_columns.ts', 'src/page/monitor/point_edit/point_edit_rules.ts',
       'src/page/monitor/patrol_check/patrol_rules.ts', 'src/page/monitor/patrol_check_detail/photo_rules.ts',
+      'src/util/date_text.ts', 'src/util/chart_data.ts', 'src/util/monitor_item_utils.ts',
+      'src/widgets/chart/chart_options.ts', 'src/widgets/chart/chart_colors.ts', 'src/page/monitor/monitoritem/table/*_tables.ts',
+      'src/page/monitor/monitoritem/table/table_model.ts',
     ],
     ignores: ['**/*.test.ts'],
     rules: {

@@ -5,5 +5,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
+    // Passing tests stay quiet: what a test prints (the HTTP log above all) is shown only when it fails.
+    silent: 'passed-only',
   },
 });

@@ -12,6 +12,7 @@ import { columnWidths, layoutTable, placeCells, rowHeights, spanSize, starts, ty
 import { HFixedColumnWidth } from '../src/widgets/table/src/render/column_width';
 import { chromiumRows } from './chromium_rows';
 import { resultsOfSize } from './reply_data';
+import { ARRANGED_REPORTS, seriesArrangement } from './series_arrangement_bench';
 import { median, type SpeedRow } from './speed_row';
 
 const KEY = 'fedcba9876543210';
@@ -78,6 +79,17 @@ async function rowTops(): Promise<SpeedRow> {
   return { name: 'span table row tops at 10,000 rows (row heights + prefix sums) vs a sum per row', figure, baseline, unit: 'ms', target: { absolute: 5 } };
 }
 
+/** Arranging a history for the charts and the result table: linear, so the same time per depth at every size. */
+async function arrangement(depthCount: number): Promise<SpeedRow> {
+  const { figureRun, baselineRun } = seriesArrangement(depthCount);
+  const { figure, baseline } = await side(figureRun, baselineRun);
+  return {
+    name: `series arrangement (rows, ${ARRANGED_REPORTS} series, result table) vs JSON.parse, ${depthCount} depths`,
+    figure, baseline, unit: 'ms', target: { perRow: { rows: depthCount, max: 0.02 } },
+    note: `${((figure / depthCount) * 1000).toFixed(2)} µs per depth`,
+  };
+}
+
 function verdict(row: SpeedRow): { target: string; misses: boolean } {
   const parts: string[] = [];
   let misses = false;
@@ -116,7 +128,7 @@ function printTable(rows: SpeedRow[]): void {
 }
 
 console.log('\nspeed table (medians of 5 runs; Chromium rows through Playwright)');
-const rows: SpeedRow[] = [await replyPipeline(), await decipher(), await rowTops()];
+const rows: SpeedRow[] = [await replyPipeline(), await decipher(), await rowTops(), await arrangement(10), await arrangement(100), await arrangement(1000)];
 try {
   rows.push(...await chromiumRows());
 } catch (error) {

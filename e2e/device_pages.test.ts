@@ -1,21 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { BarcodeFormat, QRCodeWriter } from '@zxing/library';
-import { encodePng } from '../standin/object_storage/png';
-import { DevicePagesDriver } from './device_pages_driver';
-
-/** A QR code of `text` drawn as a PNG with a white margin, made here by zxing's encoder. */
-function qrPng(text: string, side = 240): Buffer {
-  const matrix = new QRCodeWriter().encode(text, BarcodeFormat.QR_CODE, side, side, new Map());
-  const rows = Buffer.alloc(side * (1 + side * 3), 0xff);
-  for (let y = 0; y < side; y++) {
-    const row = y * (1 + side * 3);
-    rows[row] = 0;
-    for (let x = 0; x < side; x++) {
-      if (matrix.get(x, y)) rows.fill(0, row + 1 + x * 3, row + 1 + x * 3 + 3);
-    }
-  }
-  return encodePng(side, side, 2, rows);
-}
+import { DevicePagesDriver, qrPng } from './device_pages_driver';
 
 test.describe('device pages', () => {
   test('a scanned code opens the device; its use records page in on pulling up', async ({ page }) => {

@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { BarcodeFormat, QRCodeWriter } from '@zxing/library';
+import { encodePng } from '../standin/object_storage/png';
 import { openFixture } from './drivers';
 
 /** The field engineer's steps from the code scan to a device, its records and its logs. */
@@ -49,29 +51,34 @@ export class DevicePagesDriver {
     await this.page.mouse.up();
   }
 
-  /** Turns a wheel of the open date picker until it shows `label`. */
-  async spinTo(column: number, label: string): Promise<void> {
-    const wheel = this.page.locator('.adm-picker-view-column').nth(column);
-    for (let step = 0; step < 40; step++) {
-      const current = await wheel.locator('.adm-picker-view-column-item[data-selected="true"]').textContent();
-      if (current === label) return;
-      const target = wheel.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) });
-      const [currentValue, targetValue] = [Number.parseInt(current ?? '0', 10), Number.parseInt(label, 10)];
-      const name = targetValue < currentValue ? '选择上一项' : '选择下一项';
-      if (await target.count() === 0) throw new Error(`no ${label} on wheel ${column}`);
-      await wheel.locator(`[aria-label^="${name}"]`).dispatchEvent('click');
-      await expect(wheel.locator('.adm-picker-view-column-item[data-selected="true"]')).not.toHaveText(current ?? '');
-    }
-    throw new Error(`wheel ${column} never showed ${label}`);
+  /** Taps `label` on a wheel of the open date picker (a tap on a choice turns the wheel to it). */
+  async spinTo(wheel: 'year' | 'month' | 'day', label: string): Promise<void> {
+    const column = this.page.getByTestId(`date-picker-${wheel}`);
+    await column.getByTestId('date-picker-item').filter({ hasText: new RegExp(`^${label}$`) }).dispatchEvent('click');
+    await expect(column.locator('[data-selected="true"]')).toHaveText(label);
   }
 
   async pickDate(box: 'log-start-date' | 'log-end-date', year: number, month: number, day: number): Promise<void> {
     await this.front.getByTestId(box).click();
-    await expect(this.page.locator('.adm-picker-view-column')).toHaveCount(3);
-    await this.spinTo(0, `${year}年`);
-    await this.spinTo(1, `${month}月`);
-    await this.spinTo(2, `${day}日`);
-    await this.page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
+    await expect(this.page.getByTestId('date-picker-sheet')).toBeVisible();
+    await this.spinTo('year', `${year}年`);
+    await this.spinTo('month', `${month}月`);
+    await this.spinTo('day', `${day}日`);
+    await this.page.getByTestId('date-picker-confirm').click();
     await expect(this.page.getByTestId('date-picker-host')).toHaveCount(0);
   }
+}
+
+/** A QR code of `text` drawn as a PNG with a white margin, made here by zxing's encoder. */
+export function qrPng(text: string, side = 240): Buffer {
+  const matrix = new QRCodeWriter().encode(text, BarcodeFormat.QR_CODE, side, side, new Map());
+  const rows = Buffer.alloc(side * (1 + side * 3), 0xff);
+  for (let y = 0; y < side; y++) {
+    const row = y * (1 + side * 3);
+    rows[row] = 0;
+    for (let x = 0; x < side; x++) {
+      if (matrix.get(x, y)) rows.fill(0, row + 1 + x * 3, row + 1 + x * 3 + 3);
+    }
+  }
+  return encodePng(side, side, 2, rows);
 }

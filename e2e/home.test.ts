@@ -79,7 +79,9 @@ test.describe('home screen and sign-out', () => {
     await login.open();
     await standinFault(page, { kind: 'envelope', path: 'mp/api/pit/monitor/get_project', code: 500, message: '项目服务暂不可用', times: 1, username: FAULT_ACCOUNT.username });
     await login.signIn(FAULT_ACCOUNT);
-    await expect(page.getByTestId('view-state-message')).toHaveText('项目服务暂不可用');
+    // The toast says what failed; the error view under it does not print the same sentence again.
+    await login.expectToast('项目服务暂不可用');
+    await expect(page.getByTestId('view-state-message')).toHaveText('加载失败，请重试');
     await page.getByTestId('view-state-retry').click();
     await new HomeDriver(page).expectTabs(['监测', '项目', '连接', '我的']);
   });
@@ -96,14 +98,16 @@ test.describe('home screen and sign-out', () => {
     await new HomeDriver(page).expectTabs(['监测', '项目', '连接', '我的']);
   });
 
-  test('a failed unit check is shown and counts as not monitoring', async ({ page }) => {
+  test('a failed unit check at start says nothing and keeps the tabs of the stored flag', async ({ page }) => {
     const login = new LoginDriver(page);
     await login.open();
     await standinFault(page, { kind: 'envelope', path: 'base/api/corp_project/get_list_by_pid', code: 500, message: '参建单位查询失败', times: 1, username: FAULT_ACCOUNT.username });
+    const checked = page.waitForResponse((response) => response.url().includes('corp_project/get_list_by_pid'));
     await login.signIn(FAULT_ACCOUNT);
-    await login.expectToast('参建单位查询失败');
-    await new HomeDriver(page).expectTabs(['项目', '我的']);
-    expect(await readPref(page, 'KEY_CAN_MONITORED')).toBe(0);
+    await checked;
+    await new HomeDriver(page).expectTabs(['监测', '项目', '连接', '我的']);
+    await expect(page.getByTestId('toast').filter({ hasText: '参建单位查询失败' })).toHaveCount(0);
+    expect(await readPref(page, 'KEY_CAN_MONITORED')).toBe(1);
   });
 
   test('the tabs keep their pages while another tab is shown', async ({ page }) => {

@@ -81,7 +81,8 @@ test.describe('a point\'s elevation, remarks, history and re-measure', () => {
     await measure.front().getByTestId('monitor-tab').filter({ hasText: '备注' }).click();
     await measure.front().getByTestId('remark-input').fill('管口有积水');
     await measure.front().getByTestId('monitor-tab').filter({ hasText: '图表' }).click();
-    await expect(measure.front().getByTestId('history-title')).toHaveText(['05-20 09:30', '05-21 09:30', '05-22 09:30']);
+    await expect(measure.front().getByTestId('result-table').locator('[data-testid="h-table-cell"][data-row="1"]'))
+      .toHaveText(['05-20 09:30', '05-21 09:30', '05-22 09:30']);
     await measure.front().getByTestId('monitor-tab').filter({ hasText: '备注' }).click();
     await expect(measure.front().getByTestId('remark-input')).toHaveValue('管口有积水');
   });

@@ -6,15 +6,18 @@ function hostPages(page: import('@playwright/test').Page): Promise<string[]> {
 }
 
 test.describe('toolbar back', () => {
-  test('pops a pushed page, and on the first page closes the host page', async ({ page }) => {
+  test('pops a pushed page, and on the first page of the only host page keeps it', async ({ page }) => {
     await openFixture(page, 'toolbar');
     await page.getByTestId('push-second').click();
     await expect(page.getByTestId('toolbar-title').filter({ visible: true })).toHaveText('第二页');
     await page.getByTestId('toolbar-back').filter({ visible: true }).click();
     await expect(page.getByTestId('toolbar-title').filter({ visible: true })).toHaveText('第一页');
     expect(await hostPages(page)).toEqual(['fixture']);
+    // A browser page cannot leave the app: the first page stays instead of leaving a blank screen.
     await page.getByTestId('toolbar-back').filter({ visible: true }).click();
-    await expect.poll(() => hostPages(page)).toEqual([]);
+    await page.goBack();
+    await expect(page.getByTestId('toolbar-title').filter({ visible: true })).toHaveText('第一页');
+    expect(await hostPages(page)).toEqual(['fixture']);
   });
 
   test('the status bar takes the colour of the toolbar on screen', async ({ page }) => {

@@ -15,12 +15,14 @@ import { BaseService } from './base_service';
 let clock = Date.now();
 let app: FastifyInstance;
 let bucket: ObjectBucket;
+let ossBase = '';
 
 beforeAll(async () => {
   bucket = new ObjectBucket({ bucketName: 'bkt', accessKeyId: 'LTAIstandin', accessKeySecret: 'policy-secret', now: () => clock });
   app = Fastify();
   await objectStorageRoutes(app, bucket, '/oss/bkt');
-  OssConfig.configure({ bucketName: 'bkt', baseUrl: `${await app.listen({ host: '127.0.0.1', port: 0 })}/oss/bkt` });
+  ossBase = `${await app.listen({ host: '127.0.0.1', port: 0 })}/oss/bkt`;
+  OssConfig.configure({ bucketName: 'bkt', baseUrl: ossBase });
 });
 afterAll(() => app.close());
 afterEach(() => { clock = Date.now(); OSSClient.reset(); });
@@ -48,6 +50,23 @@ describe('BaseService bucket operations', () => {
     const failure = await BaseService.commitAliData(form).catch((error: unknown) => error);
     expect(ExceptionHandle.handleThrowable(failure).code).toBe(403);
     expect(bucket.get('upload/106/photo.jpg')).toBeUndefined();
+  });
+
+  it('completes a download with false, writing nothing, when the storage answers a success other than 200', async () => {
+    const other = Fastify();
+    other.get('/oss/bkt/*', async (_request, reply) => reply.code(203).header('content-type', 'application/pdf').send(Buffer.from('%PDF-1.4 partial')));
+    const address = await other.listen({ host: '127.0.0.1', port: 0 });
+    OssConfig.configure({ bucketName: 'bkt', baseUrl: `${address}/oss/bkt` });
+    try {
+      const issued = bucket.issueCredentials();
+      OSSClient.init(async () => new Credentials(issued.accessKeyId, issued.accessKeySecret, issued.securityToken, issued.expiration));
+      Files.use(new InMemFiles());
+      expect(await BaseService.downloadAliOssFile('upload/report/R1.pdf', '/R1.pdf')).toBe(false);
+      expect(await Files.store.exists('/R1.pdf')).toBe(false);
+    } finally {
+      OssConfig.configure({ bucketName: 'bkt', baseUrl: ossBase });
+      await other.close();
+    }
   });
 
   it('fails a download of a missing object with the bucket 404 and writes nothing', async () => {

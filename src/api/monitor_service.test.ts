@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import dayjs from 'dayjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckItemJsonData, CheckResultData } from '../entity/project_bean';
 import { CXMonitorData } from '../entity/monitor_bean';
 import { plainOf } from '../util/json_text';
@@ -36,6 +37,11 @@ describe('MonitorService parameters as the server receives them', () => {
     { name: 'delete', run: () => MonitorService.deleteMonitorTask(1), method: 'POST', path: 'mp/api/mp_report/del', params: { reportId: '1' } },
     { name: 'items', run: () => MonitorService.getMonitorItemList(7), method: 'GET', path: 'mp/api/pit/monitor/get_monitor_item_list', params: { pid: '7' } },
     { name: 'task info', run: () => MonitorService.getReportTaskInfo(7, 9104), method: 'GET', path: 'mp/api/pit/monitor/get_report_task_info', params: { pid: '7', reportId: '9104' } },
+    // An absent id goes out as the text "null", as the server has always read it.
+    { name: 'task info without ids', run: () => MonitorService.getReportTaskInfo(null, undefined), method: 'GET', path: 'mp/api/pit/monitor/get_report_task_info', params: { pid: 'null', reportId: 'null' } },
+    { name: 'generate without a report id', run: () => MonitorService.toCreateReport(null), method: 'POST', path: 'mp/api/mp_report/gen', params: { reportId: 'null' } },
+    { name: 'points without an item id', run: () => MonitorService.getMonitorPointList(null, 9104), method: 'GET', path: 'mp/api/pit/monitor/get_monitor_point_list', params: { monitorItemId: 'null', reportId: '9104' } },
+    { name: 'item progress without ids', run: () => MonitorService.getItemTaskInfo(undefined, null), method: 'GET', path: 'mp/api/pit/monitor/get_item_task_info', params: { itemId: 'null', reportId: 'null' } },
     { name: 'generate', run: () => MonitorService.toCreateReport(1), method: 'POST', path: 'mp/api/mp_report/gen', params: { reportId: '1' } },
     { name: 'report header', run: () => MonitorService.getReportBaseInfo(9102), method: 'GET', path: 'mp/api/mp_report/9102', params: {} },
     {
@@ -114,7 +120,7 @@ describe('MonitorService replies', () => {
     const first = await MonitorService.getMonitorTaskList(7, 0);
     expect(first).toHaveLength(20);
     expect(first.slice(0, 3).map((task) => [task.reportUid, task.reportStatus])).toEqual([['R20240523001', 0], ['R20240522001', 1], ['R20240521001', 2]]);
-    expect(first[2]).toMatchObject({ checkTaskStatus: 1, completedPointCount: 24, totalPointCount: 24, reportFilePath: 'upload/report/R20261216001.pdf' });
+    expect(first[2]).toMatchObject({ checkTaskStatus: 1, completedPointCount: 24, totalPointCount: 24, reportFilePath: 'upload/report/R20240521001.pdf' });
     // Every row carries its items with their own progress, as the task detail shows them.
     const progress = (task: (typeof first)[number]) => task.itemList?.map((item) => [item.monitorItemId, item.itemCode, item.completedPointCount, item.totalPointCount]);
     expect(progress(first[0])).toEqual([[711, 'CX', 1, 3], [712, 'CJ', 1, 3], [713, 'SW', 1, 3], [714, 'ZL', 1, 3], [715, 'QYL', 1, 3], [716, 'SY', 1, 3], [717, 'TY', 1, 3], [718, 'TP', 1, 3]]);
@@ -232,6 +238,21 @@ describe('MonitorService uploads read back', () => {
     return task.reportId!;
   }
 
+  it('numbers a new task by the day the phone shows beside it, also late in the evening', async () => {
+    const zone = process.env.TZ;
+    // A zone where late evening is already the next day in China: both sides must name one day.
+    process.env.TZ = 'Europe/London';
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 21, 23, 30) });
+    try {
+      const reportUid = await MonitorService.getReportUid(71);
+      expect(reportUid).toMatch(new RegExp(`^R${dayjs().format('YYYYMMDD')}\\d{3}$`));
+      expect(reportUid).toMatch(/^R20261221/);
+    } finally {
+      vi.useRealTimers();
+      process.env.TZ = zone;
+    }
+  });
+
   it('creates a task that leads the list, and deletes it', async () => {
     const reportId = await newTask();
     const [latest] = await MonitorService.getMonitorTaskList(7, 0);
@@ -304,7 +325,8 @@ describe('MonitorService uploads read back', () => {
     expect(await MonitorService.toCreateReport(reportId)).toBe(true);
     expect((await MonitorService.getMonitorTaskList(7, 0))[0]).toMatchObject({ reportStatus: 1, submitStatus: 1 });
     expect(await MonitorService.toSignReport(reportId)).toBe(true);
-    expect((await MonitorService.getMonitorTaskList(7, 0))[0]).toMatchObject({ reportStatus: 2, reportFilePath: 'upload/report/R20261216001.pdf' });
+    const [signed] = await MonitorService.getMonitorTaskList(7, 0);
+    expect(signed).toMatchObject({ reportId, reportStatus: 2, reportFilePath: `upload/report/${signed.reportUid}.pdf` });
     expect((await MonitorService.getReportBaseInfo(reportId)).signUname).toBe('李明');
     expect((await failureOf(MonitorService.deleteMonitorTask(reportId))).message).toBe('报告已发布，不能删除');
   });

@@ -71,13 +71,13 @@ export class MonitorService {
   }
 
   /** The task with its items and their progress (callers read the first element). */
-  static async getReportTaskInfo(pid: number, reportId: number): Promise<MonitorTask[]> {
+  static async getReportTaskInfo(pid: number | null | undefined, reportId: number | null | undefined): Promise<MonitorTask[]> {
     const reply = await http.get('[]mp/api/pit/monitor/get_report_task_info', { pid: intParam(pid), reportId: intParam(reportId) });
     return listOf(MonitorTask, reply.data);
   }
 
   /** Asks the server to generate the task's report. */
-  static async toCreateReport(reportId: number): Promise<boolean> {
+  static async toCreateReport(reportId: number | null | undefined): Promise<boolean> {
     return flagOf(await http.post('mp/api/mp_report/gen', { reportId: intParam(reportId) }));
   }
 
@@ -134,13 +134,13 @@ export class MonitorService {
   // ---- Points, readings and results ----
 
   /** The points of an item within the task. */
-  static async getMonitorPointList(monitorItemId: number, reportId: number): Promise<MonitorPointBean[]> {
+  static async getMonitorPointList(monitorItemId: number | null | undefined, reportId: number | null | undefined): Promise<MonitorPointBean[]> {
     const reply = await http.get('[]mp/api/pit/monitor/get_monitor_point_list', { monitorItemId: intParam(monitorItemId), reportId: intParam(reportId) });
     return listOrEmptyOf(MonitorPointBean, reply.data);
   }
 
   /** The item's progress in the task as the server gives it ("totalPointCount", "completedPointCount"). */
-  static async getItemTaskInfo(itemId: number, reportId: number): Promise<JsonValue> {
+  static async getItemTaskInfo(itemId: number | null | undefined, reportId: number | null | undefined): Promise<JsonValue> {
     const reply = await http.get('mp/api/pit/monitor/get_item_task_info', { itemId: intParam(itemId), reportId: intParam(reportId) });
     return reply.data;
   }

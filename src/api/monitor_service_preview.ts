@@ -3,15 +3,14 @@
 // GET, with the access token and the user agent, but without the logging step (the body is a
 // PDF) and without the envelope step (there is none on success).
 
-import axios, { AxiosError } from 'axios';
+import axios from 'axios';
 import { HeaderInterceptor } from '../net/header_interceptor';
 import { toFailure } from '../net/http';
 import { installSteps } from '../net/http_steps';
 import { JwtIntercept } from '../net/jwt_intercept';
 import { NetConfig } from '../net/net_config';
 import { Files } from '../platform/files/files';
-import { parseJsonText } from '../util/json_text';
-import { refuseEnvelopeBody } from './download_check';
+import { refuseEnvelopeBody, withDecodedBody } from './download_check';
 import { intParam } from './reply_kinds';
 
 /** Connect and receive time-out of the preview: the server renders the report meanwhile. */
@@ -39,22 +38,4 @@ export async function downloadReportPreview(reportId: number, savePath: string):
   refuseEnvelopeBody(bytes);
   await Files.store.write(savePath, bytes);
   return true;
-}
-
-/**
- * An error status arrives with the body as bytes; decoded as JSON (where it is JSON), the failure
- * mapping reads the server's code from it, so a 408 ends the session here as on every request.
- */
-function withDecodedBody(error: unknown): unknown {
-  const body: unknown = error instanceof AxiosError ? error.response?.data : undefined;
-  // An ArrayBuffer in the browser, a Buffer (a byte view) under Node.
-  if (!(body instanceof ArrayBuffer) && !ArrayBuffer.isView(body)) return error;
-  const text = new TextDecoder().decode(body);
-  const response = (error as AxiosError).response!;
-  try {
-    response.data = parseJsonText(text);
-  } catch {
-    response.data = text;
-  }
-  return error;
 }

@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { http } from '../net/http';
 import { Files } from '../platform/files/files';
 import { InMemFiles } from '../platform/testing/in_mem_files';
 import { parseJsonText } from '../util/json_text';
 import { ProjectService, readUnitGroups } from './project_service';
 import { failureOf, signInAs, standinForTests } from './testing_standin';
+
+afterEach(() => { vi.restoreAllMocks(); });
 
 const standin = standinForTests();
 
@@ -101,6 +104,11 @@ describe('ProjectService replies', () => {
     expect(await ProjectService.getMineWarnNotice()).toBeNull();
     expect(await ProjectService.getAttachmentName('att-7001')).toBeNull();
     expect(await ProjectService.readMineWarnNotice()).toBe(true);
+  });
+
+  it('reads the empty text the list may come as as no projects', async () => {
+    vi.spyOn(http, 'get').mockResolvedValueOnce({ status: 200, statusMessage: 'OK', data: '' });
+    expect(await ProjectService.getCorpProjectYesList()).toEqual([]);
   });
 
   const failing: [string, () => Promise<unknown>][] = [

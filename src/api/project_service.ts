@@ -14,7 +14,7 @@ import {
 import { DEFAULT_TIMEOUT_MS, http, toFailure, type TextParams } from '../net/http';
 import { NetConfig } from '../net/net_config';
 import { Files } from '../platform/files/files';
-import { refuseEnvelopeBody } from './download_check';
+import { refuseEnvelopeBody, withDecodedBody } from './download_check';
 import { flagOf, intParam, listOf, listOrEmptyOf, oneOf, oneOrNoneOf, pageOf, pathSegment } from './reply_kinds';
 
 /** The participating units of one unit type on a project (built here from the grouped reply). */
@@ -112,7 +112,7 @@ export class ProjectService {
     try {
       reply = await client.get<ArrayBuffer>(`admin/api/sys/attachment/view/${pathSegment(uid)}`, { responseType: 'arraybuffer' });
     } catch (error) {
-      throw toFailure(error);
+      throw toFailure(withDecodedBody(error));
     }
     if (reply.status !== 200) return false;
     const bytes = new Uint8Array(reply.data);

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExceptionHandle } from '../net/exception_handle';
 import { NetConfig } from '../net/net_config';
+import { ViewStateErrorType } from '../provider/view_state';
 import { Files } from '../platform/files/files';
 import { InMemFiles } from '../platform/testing/in_mem_files';
 import { ProjectService } from './project_service';
@@ -13,6 +14,9 @@ beforeAll(async () => {
   app.get('/server/admin/api/sys/attachment/view/:uid', async (request, reply) => {
     const { uid } = request.params as { uid: string };
     if (uid === 'refused') return reply.header('content-type', 'application/json').send('{"code":500,"message":"文件不存在","data":null}');
+    if (uid === 'gone') return reply.code(404).header('content-type', 'application/json').send('{"code":404,"message":"附件已被删除"}');
+    if (uid === 'expired') return reply.code(401).header('content-type', 'application/json').send('{"code":408,"message":"登录已失效，请重新登录"}');
+    if (uid === 'partial') return reply.code(203).header('content-type', 'application/pdf').send(Buffer.from('%PDF-1.4\npart'));
     return reply.header('content-type', 'application/pdf').send(Buffer.from('%PDF-1.4\nreport'));
   });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
@@ -31,5 +35,19 @@ describe('ProjectService.toDownloadAttachment', () => {
     const failure = await ProjectService.toDownloadAttachment('refused', '/R2.pdf').catch((error: unknown) => error);
     expect(ExceptionHandle.handleThrowable(failure)).toMatchObject({ code: 500, message: '文件不存在' });
     expect(await Files.store.exists('/R2.pdf')).toBe(false);
+  });
+
+  it.each([
+    ['gone', { code: 404, message: '附件已被删除', errorType: undefined }],
+    ['expired', { code: 408, message: '登录已失效，请重新登录', errorType: ViewStateErrorType.unauthorizedError }],
+  ])('shows the server\'s own code and message from the body of an error status (%s)', async (uid, mapped) => {
+    const failure = await ProjectService.toDownloadAttachment(uid, `/${uid}.pdf`).catch((error: unknown) => error);
+    expect(ExceptionHandle.handleThrowable(failure)).toMatchObject(mapped);
+    expect(await Files.store.exists(`/${uid}.pdf`)).toBe(false);
+  });
+
+  it('completes with false, writing nothing, for a success status other than 200', async () => {
+    expect(await ProjectService.toDownloadAttachment('partial', '/part.pdf')).toBe(false);
+    expect(await Files.store.exists('/part.pdf')).toBe(false);
   });
 });

@@ -62,7 +62,7 @@ describe('ApiInterceptor', () => {
     ['a body that is no object', '[1]', /回复不是有效的数据/],
     ['a real code', '{"code":200.0,"data":null}', /没有有效的 code/],
     ['data that is neither null, an array nor a text', '{"code":200,"data":5}', /既不是文本也不是列表/],
-    ['data that does not decipher', '{"code":200,"data":"AAAA"}', /multiple of 16/],
+    ['data that does not decipher', '{"code":200,"data":"AAAA"}', /^服务器数据异常：回复的数据无法解密$/],
   ])('fails, not as a transport failure, on %s', (_name, body, message) => {
     let thrown: unknown;
     try {

@@ -9,6 +9,9 @@ import type { HttpStep } from './http_steps';
 import { NetConfig } from './net_config';
 import { ResponseData } from './response_data';
 
+/** The message for a successful envelope whose data does not decipher under the response key. */
+export const UNDECIPHERABLE_REPLY = '服务器数据异常：回复的数据无法解密';
+
 export class ApiInterceptor implements HttpStep {
   onResponse(response: AxiosResponse): AxiosResponse {
     // The logging step has printed the body already; it is printed once.
@@ -28,8 +31,14 @@ export class ApiInterceptor implements HttpStep {
     if (data === null) return isArray ? [] : '';
     if (Array.isArray(data) || data === '') return data;
     if (typeof data !== 'string') throw new Error('服务器数据异常：data 既不是文本也不是列表');
-    // A cipher failure is thrown as it is: not a transport failure (the mapper gives it 9999).
-    const text = AESUtils.decryptData(data, NetConfig.responseKey);
+    // A cipher failure is not a transport failure (the mapper gives it 9999); the library's own
+    // English text means nothing to a user, so it is said in our words.
+    let text: string;
+    try {
+      text = AESUtils.decryptData(data, NetConfig.responseKey);
+    } catch {
+      throw new Error(UNDECIPHERABLE_REPLY);
+    }
     try {
       return parseJsonText(text);
     } catch (error) {

@@ -15,7 +15,6 @@ import { InMemPreferences } from '../platform/testing/in_mem_preferences';
 import { InMemSecureStore } from '../platform/testing/in_mem_secure_store';
 import { ViewStateErrorType } from '../provider/view_state';
 import { AccountUtils } from '../util/account_utils';
-import { AESUtils } from '../util/aes_utils';
 import { ExceptionHandle } from './exception_handle';
 import { HeaderInterceptor } from './header_interceptor';
 import { Http } from './http';
@@ -147,21 +146,13 @@ describe('Http against the stand-in', () => {
     expect(mapped.message).toContain('服务器数据异常');
   });
 
-  it('gives 9999 with the cipher failure\'s own text, not a transport failure, for data that does not decipher', async () => {
+  it('gives 9999 with a message of ours, not a transport failure, for data that does not decipher', async () => {
     const client = new Http();
     await signIn(client);
     await fault({ kind: 'badCipher', times: 1 });
     const error = await failureOf(client.get('mp/api/pit/monitor/get_project', { page: '0' }));
     expect(error).not.toBeInstanceOf(HttpFailure);
-    const cipherText = (() => {
-      try {
-        AESUtils.decryptData('AAAA', wire.responseKey);
-      } catch (cipherError) {
-        return (cipherError as Error).message;
-      }
-      throw new Error('"AAAA" deciphered');
-    })();
-    expect(ExceptionHandle.handleThrowable(error)).toMatchObject({ code: 9999, message: cipherText });
+    expect(ExceptionHandle.handleThrowable(error)).toMatchObject({ code: 9999, message: '服务器数据异常：回复的数据无法解密' });
   });
 
   it('gives 9999, not a transport failure, for a parameter that is not a text', async () => {
@@ -196,6 +187,15 @@ describe('Http against the stand-in', () => {
     const replyLines = logged.filter((line) => line.includes('"data"'));
     expect(replyLines.length).toBeGreaterThan(0);
     for (const line of replyLines) expect(line).toBe('{"code":200,"message":"成功","data":"<hidden>"}');
+  });
+
+  it('prints the content type each request goes out with', async () => {
+    const client = new Http();
+    await signIn(client);
+    await client.get('[]mp/api/pit/monitor/get_project', { page: '0' });
+    expect(logged.filter((line) => line.startsWith('RequestContentType: '))).toEqual([
+      'RequestContentType: application/x-www-form-urlencoded;charset=utf-8', 'RequestContentType: ',
+    ]);
   });
 
   it('logs the user name but never the password, the token or a secret', async () => {

@@ -17,6 +17,12 @@ import type { HttpStep } from './http_steps';
 const LIST_MARKER = '[]';
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 
+/** The content type a request goes out with once the signing step has run (the log prints it before). */
+export function outgoingContentType(config: InternalAxiosRequestConfig): string {
+  if ((config.method ?? 'get').toUpperCase() !== 'POST') return String(config.headers?.getContentType?.() ?? '');
+  return typeof FormData !== 'undefined' && config.data instanceof FormData ? 'multipart/form-data' : FORM_CONTENT_TYPE;
+}
+
 /** The two maps one request's parameters give: plain (for the signature) and enciphered (for "q"). */
 interface ParameterMaps {
   signing: Map<string, string>;

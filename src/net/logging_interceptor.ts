@@ -4,6 +4,7 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isJsonMap, writeJsonText } from '../util/json_text';
 import { HttpLog } from './http_log';
+import { outgoingContentType } from './jwt_intercept';
 import { describeUrl, hidesReplyData, redact, SIGN_IN_PATH, type HttpStep } from './http_steps';
 
 export class LoggingInterceptor implements HttpStep {
@@ -13,7 +14,7 @@ export class LoggingInterceptor implements HttpStep {
     HttpLog.print(`RequestUrl: ${describeUrl(config)}`);
     HttpLog.print(`RequestMethod: ${(config.method ?? 'get').toUpperCase()}`);
     HttpLog.print(`RequsetHeaders: ${JSON.stringify(config.headers?.toJSON?.() ?? config.headers ?? {})}`);
-    HttpLog.print(`RequestContentType: ${String(config.headers?.getContentType?.() ?? '')}`);
+    HttpLog.print(`RequestContentType: ${outgoingContentType(config)}`);
     HttpLog.print(`RequestData: ${describeBody(config.data)}`);
     return config;
   }

@@ -1,4 +1,5 @@
 import { BaseLogic } from '../database/base_logic';
+import { holdOverlay } from '../platform/host/overlays';
 import type { SelectionDataBean, SelectionEntity } from '../entity/selection_bean';
 import { SelectionViewState, type SelectionOverlayEntry } from './selsection_view_state';
 
@@ -24,6 +25,8 @@ export class SelectionViewLogic extends BaseLogic {
 
   /** The menus of the bar whose panel is open, to turn its arrows down when another bar takes over. */
   private _openEntities: SelectionEntity[] | undefined;
+  /** Lets the phone's back go past the panel again once it is closed. */
+  private _releasePanel: (() => void) | undefined;
 
   /** A tap on menu `index` of a full-width bar. */
   toShowHideOverlay(index: number, entry: SelectionOverlayEntry, entities: SelectionEntity[]): void {
@@ -50,6 +53,8 @@ export class SelectionViewLogic extends BaseLogic {
   }
 
   hideOverlay(): void {
+    this._releasePanel?.();
+    this._releasePanel = undefined;
     this.state.overlayEntry = undefined;
     this.state.isShow = false;
     this._openEntities = undefined;
@@ -97,6 +102,11 @@ export class SelectionViewLogic extends BaseLogic {
       state.overlayEntry = entry;
       this._openEntities = entities;
       this.showOverlay1(index);
+      // The phone's back closes the panel as a miss-tap does, before it reaches the page.
+      this._releasePanel = holdOverlay(() => {
+        this.removeClick();
+        this.setMenuActive(entities);
+      });
     }
     this.setMenuActive(entities);
   }

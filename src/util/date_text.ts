@@ -1,38 +1,69 @@
-// Date-time texts: the server's "yyyy-MM-dd HH:mm:ss" (ISO 8601 with a blank or a "T") read as a
-// local time and written again with a pattern whose "yyyy", "MM", "dd", "HH", "mm" and "ss" stand
-// for the fields with leading zeros. An absent or unreadable text gives the empty text.
+// Date-time texts as the server writes them ("2023-05-01 08:05:00", also with "T", seconds'
+// fractions or a zone suffix), formatted from the text's own fields: the wall-clock time the
+// text states is the time shown, with no change of time zone. An absent or unreadable text
+// gives the empty text, so a broken date never shows as a made-up one.
 
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/;
 
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-/** The fields of a local date and time, checked (no 31 February, no hour 25). */
-function parseLocal(text: string): Date | undefined {
-  const match = DATE_TIME.exec(text);
-  if (!match) return undefined;
-  const [year, month, day, hour, minute, second] = match.slice(1).map((part) => Number(part ?? 0));
-  const date = new Date(year, month - 1, day, hour, minute, second);
-  const same = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day
-    && date.getHours() === hour && date.getMinutes() === minute && date.getSeconds() === second;
-  return same ? date : undefined;
+export interface DateFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
 }
 
-/** A local time written with the pattern. */
-export function formatDate(date: Date, pattern: string): string {
-  return pattern
-    .replace('yyyy', pad(date.getFullYear(), 4))
-    .replace('MM', pad(date.getMonth() + 1))
-    .replace('dd', pad(date.getDate()))
-    .replace('HH', pad(date.getHours()))
-    .replace('mm', pad(date.getMinutes()))
-    .replace('ss', pad(date.getSeconds()));
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
-/** A date-time text written again with the pattern; "" when absent or unreadable. */
+/** The fields the text states, or null when it is no valid date (and time). */
+export function readDateFields(text: string | null | undefined): DateFields | null {
+  const match = DATE_TIME.exec((text ?? '').trim());
+  if (!match) return null;
+  const [year, month, day, hour, minute, second] = match.slice(1, 7).map((part) => (part === undefined ? 0 : Number(part)));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  return { year, month, day, hour, minute, second };
+}
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** The fields written with a pattern whose "yyyy", "MM", "dd", "HH", "mm" and "ss" stand for them. */
+export function formatDateFields(fields: DateFields, pattern: string): string {
+  return pattern.replace(/yyyy|MM|dd|HH|mm|ss/g, (token) => {
+    switch (token) {
+      case 'yyyy': return String(fields.year).padStart(4, '0');
+      case 'MM': return two(fields.month);
+      case 'dd': return two(fields.day);
+      case 'HH': return two(fields.hour);
+      case 'mm': return two(fields.minute);
+      default: return two(fields.second);
+    }
+  });
+}
+
+/** A date-time text formatted with the pattern; "" for an absent or unreadable text. */
 export function formatDateText(text: string | null | undefined, pattern: string): string {
-  if (text === null || text === undefined) return '';
-  const date = parseLocal(text.trim());
-  return date ? formatDate(date, pattern) : '';
+  const fields = readDateFields(text);
+  return fields ? formatDateFields(fields, pattern) : '';
+}
+
+/** A moment written in the phone's own time with the pattern. */
+export function formatDate(date: Date, pattern: string): string {
+  return formatDateFields({
+    year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate(),
+    hour: date.getHours(), minute: date.getMinutes(), second: date.getSeconds(),
+  }, pattern);
+}
+
+/** Milliseconds since the epoch formatted in the phone's own time; "" for an absent or invalid time. */
+export function formatLocalMillis(millis: number | null | undefined, pattern: string): string {
+  if (millis === null || millis === undefined || !Number.isFinite(millis)) return '';
+  const date = new Date(millis);
+  return Number.isNaN(date.getTime()) ? '' : formatDate(date, pattern);
 }
 
 /** The form of a reading's time in uploads. */

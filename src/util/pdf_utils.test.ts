@@ -12,7 +12,9 @@ import type { NavigatorStack, Page } from '../platform/navigator/navigator';
 import { InMemFiles } from '../platform/testing/in_mem_files';
 import { PdfPage } from '../page/pdf/pdf_page';
 import { AliOssUtils } from './ali_oss_utils';
-import { PdfUtils } from './pdf_utils';
+import { PDF_DOWNLOAD_FAILED, PdfUtils } from './pdf_utils';
+import { BaseService } from '../api/base_service';
+import { ProjectService } from '../api/project_service';
 import { ToastHelper } from './toast_helper';
 
 let app: FastifyInstance;
@@ -94,6 +96,20 @@ describe('PdfUtils.openPdf', () => {
     expect(pushed).toHaveLength(0);
     expect(toast).toHaveBeenCalledTimes(1);
     expect(await files.exists('/reportDownload/R1.pdf')).toBe(false);
+  });
+
+  it.each([
+    { source: 'object storage', ossReady: true },
+    { source: 'the server\'s attachment download', ossReady: false },
+  ])('opens no viewer when the download from $source completes without the file', async ({ ossReady }) => {
+    vi.spyOn(AliOssUtils, 'initAliOss').mockResolvedValue(ossReady);
+    vi.spyOn(BaseService, 'downloadAliOssFile').mockResolvedValue(false);
+    vi.spyOn(ProjectService, 'toDownloadAttachment').mockResolvedValue(false);
+    const toast = vi.spyOn(ToastHelper, 'showDefault').mockImplementation(() => {});
+    const { navigator, pushed } = fakeNavigator();
+    await PdfUtils.openPdf(navigator, 'reportDownload', DEMO_OBJECT_KEYS.report, 'R1');
+    expect(pushed).toHaveLength(0);
+    expect(toast).toHaveBeenCalledWith(PDF_DOWNLOAD_FAILED);
   });
 
   it('shows the failure of the credentials request and downloads nothing', async () => {

@@ -18,6 +18,11 @@ function project(todayMonitorStatus: number | null): MonitorProjectBean {
   });
 }
 
+/** Where a button puts its icon (its right edge from the bar's right edge) and its target's size. */
+function iconPlace(button: HTMLElement) {
+  return { iconRight: Number.parseFloat(button.style.right) + Number.parseFloat(button.style.paddingRight || '0'), width: button.style.width, height: button.style.height };
+}
+
 describe('project tab widgets', () => {
   it.each([[1, '今日已测'], [2, '今日已测'], [0, '今日未测'], [null, '今日未测']])(
     'the project card with the day status %j reads %s', (status, text) => {
@@ -29,7 +34,7 @@ describe('project tab widgets', () => {
   it('the bell without a scan icon keeps its place, and shows the dot only with the flag', () => {
     const { rerender } = render(<WarnRedPointWidget showRedPoint={false} imageName="ic_remind" />);
     expect(screen.queryByTestId('warn-scan')).toBeNull();
-    expect(screen.getByTestId('warn-bell').style.right).toBe('16px');
+    expect(iconPlace(screen.getByTestId('warn-bell'))).toEqual({ iconRight: 16, width: '44px', height: '44px' });
     expect(screen.queryByTestId('warn-red-point')).toBeNull();
     rerender(<WarnRedPointWidget showRedPoint imageName="ic_remind" />);
     expect(screen.getByTestId('warn-red-point').style.right).toBe('19px');
@@ -39,7 +44,9 @@ describe('project tab widgets', () => {
     const scan = vi.fn();
     render(<WarnRedPointWidget showRedPoint={false} imageName="ic_remind_gray" scanImageName="ic_scan" scanPressed={scan} />);
     const button = screen.getByTestId('warn-scan');
-    expect(button.style.right).toBe('45px');
+    expect(iconPlace(button)).toEqual({ iconRight: 45, width: '44px', height: '44px' });
+    // The two targets meet without overlapping.
+    expect(Number.parseFloat(button.style.right)).toBe(Number.parseFloat(screen.getByTestId('warn-bell').style.right) + 44);
     fireEvent.click(button);
     expect(scan).toHaveBeenCalledOnce();
   });

@@ -62,7 +62,9 @@ export function Toolbar(props: ToolbarProps): ReactNode {
         </button>
       )}
       {props.rightImageName ? (
-        <button type="button" style={{ position: 'absolute', right: 16, top: SAFE_TOP, height: 44, border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+        // The icon stays 16 from the right edge; the target reaches the edge and is at least 44 wide.
+        <button type="button" style={{ position: 'absolute', right: 0, top: SAFE_TOP, height: 44, minWidth: 60, border: 'none', background: 'transparent',
+          padding: '0 16px 0 0', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', cursor: 'pointer' }}
           onClick={props.rightPressed} data-testid="toolbar-right">
           <AssetImageWidget name={props.rightImageName} width={props.rightImageWidth ?? 24} height={props.rightImageHeight ?? 24} color={iconColor} />
         </button>

@@ -33,3 +33,14 @@ export function ViewStateEmptyWidget(props: { message?: string; onPressed?: () =
     />
   );
 }
+
+/** The words of the error view; the failure's own message has been shown as a toast already. */
+export const LOAD_FAILED_TEXT = '加载失败，请重试';
+
+/**
+ * The error view: a fixed line and the retry button. The toast tells what failed; repeating its
+ * sentence here would print it twice, one over the other.
+ */
+export function ViewStateErrorWidget(props: { onPressed?: () => void }): ReactNode {
+  return <ViewStateWidget message={LOAD_FAILED_TEXT} onPressed={props.onPressed} />;
+}

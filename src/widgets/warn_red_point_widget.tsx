@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Host } from '../platform/host/host';
 import type { NavigatorStack } from '../platform/navigator/navigator';
 import { useRouteScope } from '../platform/navigator/navigator_view';
@@ -15,7 +15,16 @@ export function toIntentAlertListPage(navigator: NavigatorStack | undefined, sho
   void (navigator ?? Host.activeNavigator)?.push(page);
 }
 
-const iconButton = { position: 'absolute', top: 10, width: 24, height: 24, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' } as const;
+/**
+ * A 44 by 44 tap target ending `right` from the bar's right edge, its icon `iconRight` from that
+ * edge: the targets of the two icons (29 apart) meet without overlapping, each icon at its place.
+ */
+function iconButton(right: number, iconRight: number): CSSProperties {
+  return {
+    position: 'absolute', top: 0, right, width: 44, height: 44, padding: `0 ${iconRight - right}px 0 0`, border: 'none', background: 'transparent',
+    cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'flex-end',
+  };
+}
 
 /**
  * The alert bell of a tab's toolbar (a layer spanning the bar): the bell 16 from the right edge,
@@ -29,12 +38,12 @@ export function WarnRedPointWidget(props: {
   return (
     <div style={{ position: 'relative', width: '100%', height: 44 }} data-testid="warn-red-point-widget">
       {props.scanImageName ? (
-        <button type="button" aria-label="扫码" data-testid="warn-scan" onClick={props.scanPressed} style={{ ...iconButton, right: 45 }}>
+        <button type="button" aria-label="扫码" data-testid="warn-scan" onClick={props.scanPressed} style={iconButton(44, 45)}>
           <AssetImageWidget name={props.scanImageName} width={24} height={24} />
         </button>
       ) : null}
       <button type="button" aria-label="预警信息" data-testid="warn-bell" onClick={() => toIntentAlertListPage(scope?.navigator, props.showRedPoint)}
-        style={{ ...iconButton, right: 16 }}>
+        style={iconButton(0, 16)}>
         <AssetImageWidget name={props.imageName} width={24} height={24} />
       </button>
       {props.showRedPoint ? (

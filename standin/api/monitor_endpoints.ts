@@ -2,14 +2,14 @@
 // numbers, the daily report's texts, results, analysis, generation, preview PDF and signing, and
 // the report stepping and search of the project overview. Points, readings and results are in
 // monitor_point_endpoints, patrol records and devices in monitor_patrol_endpoints.
-import { rgb } from 'pdf-lib';
 import { JsonNumber, type JsonWritable } from '../../src/util/json_text';
 import { demoItems, demoMemberTypes, demoPits, itemJson, projectStaff } from '../demo/project_details';
 import { demoProjects } from '../demo/projects';
-import { makeTextPagesPdf } from '../demo/text_pages_pdf';
+import { makeReportPdf } from '../object_storage/demo_objects';
+import { standinBucket } from '../object_storage/routes';
 import { idOf, pageSlice } from './demo_paging';
 import { chartRecords, resultsOfTask } from './monitor_point_endpoints';
-import { monitorStore, type MonitorStore, type TaskRecord } from './monitor_store';
+import { monitorStore, reportPublishedHooks, type MonitorStore, type TaskRecord } from './monitor_store';
 import { defineEndpoint, EnvelopeError, RawBody } from './registry';
 import type { StandinSession } from './state';
 import './monitor_patrol_endpoints';
@@ -48,9 +48,13 @@ function taskJson(store: MonitorStore, task: TaskRecord): Record<string, JsonWri
   };
 }
 
-/** The next report number: "R", the China date, and a serial of that day over all pits. */
-function nextReportUid(store: MonitorStore, now = Date.now()): string {
-  const day = new Date(now + 8 * 3600 * 1000).toISOString().slice(0, 10).replaceAll('-', '');
+/**
+ * The next report number: "R", the date of the server's own clock and time zone, and a serial of
+ * that day over all pits. The phone shows its own local time beside the number; the server and
+ * the phone stand in one place, so the two name the same day.
+ */
+function nextReportUid(store: MonitorStore, now = new Date()): string {
+  const day = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`;
   const serial = store.tasks.filter((task) => task.reportUid.startsWith(`R${day}`)).length + 1;
   return `R${day}${String(serial).padStart(3, '0')}`;
 }
@@ -225,7 +229,7 @@ defineEndpoint({
     const store = monitorStore(state);
     const task = store.task(params.reportId);
     if (task.reportStatus === 0) throw new EnvelopeError(400, '报告尚未生成');
-    return new RawBody('application/pdf', await makePreviewPdf(store, task));
+    return new RawBody('application/pdf', await makeDailyReportPdf(store, task, true));
   },
 });
 
@@ -290,18 +294,29 @@ defineEndpoint({
   },
 });
 
+/** The gap between the columns of a report's text lines (an ideographic space). */
+const WIDE_GAP = '\u3000';
+
 /** The rendered report: a cover and one page per item with its points' latest results. */
-async function makePreviewPdf(store: MonitorStore, task: TaskRecord): Promise<Buffer> {
-  const pages: string[][] = [[
-    'Daily Monitoring Report (preview)', `Report No. ${task.reportUid}`, `Pit ${task.pitId}`,
-    `Status: ${task.reportStatus === 2 ? 'published' : 'awaiting signature'}`, `Alert: ${task.texts.isAlert === 1 ? 'yes' : 'no'}`,
-  ]];
-  for (const item of store.itemsOfPit(task.pitId)) {
-    const lines = [`Item ${item.kind.itemCode}`, 'Point      Depth (m)   Sum (mm)'];
+async function makeDailyReportPdf(store: MonitorStore, task: TaskRecord, preview: boolean): Promise<Buffer> {
+  const project = demoProjects.find((candidate) => candidate.id === task.pid);
+  const pit = demoPits.find((candidate) => candidate.id === task.pitId);
+  const { monitorUname, calculatorUname, checkUname } = task.persons;
+  const items = store.itemsOfPit(task.pitId).map((item) => {
+    const lines = [`${item.kind.itemName}（${item.kind.itemCode}）`, '测点　　　深度(m)　　累计变化量(mm)'];
     for (const row of resultsOfTask(store, task, store.pointsOfItem(item.id)).slice(0, 18)) {
-      lines.push(`${row.pointName.padEnd(10)} ${row.depth.toFixed(1).padStart(8)}   ${row.sumOffset.toFixed(2).padStart(8)}`);
+      lines.push([row.pointName.padEnd(8), row.depth.toFixed(1).padStart(6), row.sumOffset.toFixed(2).padStart(8)].join(WIDE_GAP));
     }
-    pages.push(lines);
-  }
-  return makeTextPagesPdf(`Daily monitoring report ${task.reportUid} (preview)`, pages, rgb(0.8, 0.4, 0.1));
+    return lines;
+  });
+  return makeReportPdf({
+    reportUid: task.reportUid, projectName: project?.projectName ?? '', pitName: pit?.pitName ?? '', monitorDate: chinaNowText(task.createDate).slice(0, 10),
+    persons: [`监测：${monitorUname}`, `计算：${calculatorUname}`, `校核：${checkUname}`].join(WIDE_GAP), signed: [`签发：${task.signUname}`, task.signDate].join(WIDE_GAP),
+    evaluation: task.texts.reportResult || '—',
+  }, items, preview);
 }
+
+// A published report's file is put in the bucket, made from the report when it is first read.
+reportPublishedHooks.add((store, task) => {
+  standinBucket().putLater(task.reportFilePath, () => makeDailyReportPdf(store, task, false), 'application/pdf');
+});

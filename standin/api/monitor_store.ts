@@ -4,9 +4,10 @@
 // results (offsets and changes) are worked out from the readings when they are asked for.
 import { JsonNumber, type JsonWritable } from '../../src/util/json_text';
 import {
-  DEMO_REPORT_FILE, demoCheckRecordSeeds, demoReadings, demoTaskPersons, demoTaskSeeds, passTime, type DemoReading,
+  demoCheckRecordSeeds, demoReadings, demoSensors, demoTaskPersons, demoTaskSeeds, passTime, type DemoReading,
 } from '../demo/monitor_data';
 import { demoCheckItems, demoItems, demoPoints, pointJson, type DemoItem, type DemoPoint } from '../demo/project_details';
+import { reportFileKey } from '../object_storage/demo_keys';
 import { idOf } from './demo_paging';
 import { EnvelopeError } from './registry';
 import type { StandinState } from './state';
@@ -86,6 +87,8 @@ export interface ResultRow {
   sumOffset: number;
   changeRate: number;
   monitorDate: number;
+  /** Wall stress only: 7 for the pit side, 8 for the soil side. */
+  resultType?: number;
 }
 
 /** A result as the server sends it (`MonitorResultList`). */
@@ -94,6 +97,7 @@ export function resultJson(row: ResultRow): Record<string, JsonWritable> {
     reportId: row.reportId, monitorPointId: row.pointId, monitorPointName: row.pointName, depth: JsonNumber.real(row.depth),
     monitorResultValue: JsonNumber.real(row.monitorResultValue), currOffset: JsonNumber.real(row.currOffset),
     sumOffset: JsonNumber.real(row.sumOffset), changeRate: JsonNumber.real(row.changeRate), monitorDate: row.monitorDate,
+    resultType: row.resultType,
   };
 }
 const key = (reportId: number, pointId: number) => `${reportId}:${pointId}`;
@@ -156,8 +160,8 @@ export class MonitorStore {
     task.reportStatus = 2;
     task.signUname = signUname;
     task.signDate = signDate;
-    // Every published demo report opens the one report file the demo bucket holds.
-    task.reportFilePath = DEMO_REPORT_FILE;
+    task.reportFilePath = reportFileKey(task.reportUid);
+    for (const hook of reportPublishedHooks) hook(this, task);
   }
 
   /** The task of a "reportId" parameter; refused when there is none. */
@@ -260,13 +264,19 @@ export class MonitorStore {
     const before = this.readingsBefore(task, point.id);
     const previous = before.length > 0 ? before : first;
     const days = Math.max(1, (chinaMillis(monitorDate) - this.previousDate(task, point.id)) / 86400000);
-    const match = (list: DemoReading[], row: DemoReading) => list.find((candidate) => candidate.depth === row.depth) ?? list[0] ?? row;
+    // A sensor's reading is compared with the same sensor's; an inclinometer's with the same depth's.
+    const same = (a: DemoReading, b: DemoReading) => (a.extPointId !== undefined ? a.extPointId === b.extPointId : a.depth === b.depth);
+    const match = (list: DemoReading[], row: DemoReading) => list.find((candidate) => same(candidate, row)) ?? list[0] ?? row;
+    const sensors = demoSensors(point);
+    const value = (row: DemoReading) => sensorPressure(point.kind.itemCode, row) ?? measure(row);
     return rows.map((row) => {
-      const sum = round2(measure(row) - measure(match(first, row)));
-      const curr = round2(measure(row) - measure(match(previous, row)));
+      const sum = round2(value(row) - value(match(first, row)));
+      const curr = round2(value(row) - value(match(previous, row)));
+      const sensor = sensors.find((candidate) => candidate.id === row.extPointId);
       return {
-        reportId: task.reportId, pointId: point.id, pointName: point.pointName, depth: row.depth ?? 0,
-        monitorResultValue: point.kind.itemCode === 'CX' ? sum : round2(measure(row)),
+        ...(point.kind.itemCode === 'QYL' && sensor ? { resultType: sensor.dataType === 1 ? 7 : 8 } : {}),
+        reportId: task.reportId, pointId: point.id, pointName: point.pointName, depth: row.depth ?? sensor?.elevation ?? 0,
+        monitorResultValue: point.kind.itemCode === 'CX' ? sum : round2(value(row)),
         currOffset: curr, sumOffset: sum, changeRate: round2(curr / days), monitorDate: chinaMillis(monitorDate),
       };
     });
@@ -283,6 +293,15 @@ export class MonitorStore {
 /** Milliseconds of a "yyyy-MM-dd HH:mm:ss" text of China time; NaN for another text. */
 export function chinaMillis(text: string): number {
   return /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text) ? Date.parse(`${text.replace(' ', 'T')}+08:00`) : Number.NaN;
+}
+
+/** MPa per Hz² of the vibrating-wire sensors of the wall, pore-water and earth-pressure items. */
+const MPA_PER_HZ2: Record<string, number> = { QYL: 1e-6, SY: 5e-8, TY: 1e-7 };
+
+/** The pressure (MPa) a sensor's frequency stands for, proportional to its square; none for other readings. */
+function sensorPressure(itemCode: string, row: DemoReading): number | undefined {
+  const factor = MPA_PER_HZ2[itemCode];
+  return factor === undefined || row.monitorFrequency === undefined ? undefined : factor * row.monitorFrequency ** 2;
 }
 
 /** The value a result is worked out from: half the A0/A180 difference, else the reading. */
@@ -302,6 +321,9 @@ function seedTexts(reportUid: string, reportStatus: number): ReportTexts {
     reportResult: '各监测项目变化量均在控制值以内，基坑处于安全状态。',
   };
 }
+
+/** Run when a report is published (also a seeded one, as its store is made): its file is put in place. */
+export const reportPublishedHooks = new Set<(store: MonitorStore, task: TaskRecord) => void>();
 
 const stores = new WeakMap<StandinState, MonitorStore>();
 

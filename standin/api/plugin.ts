@@ -72,10 +72,13 @@ async function answer(request: FastifyRequest, reply: FastifyReply, state: Stand
   try {
     const found = findEndpoint(request.method, path);
     if (!found) throw new Refusal(404, 404, `没有这个接口: ${path}`);
-    const session = sessionOf(request, state);
-    const params = verify(request, url, path, session, settings, state);
+    // An endpoint open without sign-in (the sign-in itself) pays no heed to a token, which may be
+    // left over from a session this server no longer has; it only takes part in the signature.
+    const open = found.spec.auth === false;
+    const session = open ? null : sessionOf(request, state);
+    const params = verify(request, url, path, signingSecrets(request, session, state, settings, open), settings, state);
     if (session) state.touch(session);
-    if (found.spec.auth !== false && !session) throw new Refusal(401, 408, '登录已失效，请重新登录');
+    if (!open && !session) throw new Refusal(401, 408, '登录已失效，请重新登录');
     const fault = state.takeFault(path, session?.user.username ?? params.username);
     if (fault) {
       // A reply is thenable: awaiting it inside applyFault yields undefined, so ask whether it went.
@@ -107,12 +110,27 @@ function sessionOf(request: FastifyRequest, state: StandinState): StandinSession
 }
 
 /**
+/**
+ * The secrets a request may be signed with: its session's, else the fallback secret; on an open
+ * endpoint also the secret of a token this server issued earlier (its session may have ended, or
+ * the server been started again since), which a client still holding that token signs with.
+ */
+function signingSecrets(request: FastifyRequest, session: StandinSession | null, state: StandinState, settings: WireSettings, open: boolean): string[] {
+  if (session) return [session.secret];
+  const token = request.headers.cgauthorization;
+  if (!open || typeof token !== 'string' || token === '') return [settings.fallbackSecret];
+  const leftOver = state.issuedSecretOf(token);
+  // A token this server never issued is no left-over session: refused before any deciphering.
+  if (!leftOver) throw new Refusal(401, 408, '登录已失效，请重新登录');
+  return [settings.fallbackSecret, leftOver];
+}
+
+/**
  * Checks time stamp and signature and deciphers the parameters; refuses what does not verify.
  * The checks that need no deciphering come first. A signature is accepted once: the same
  * request sent again within the time stamp's window is a replay.
  */
-function verify(request: FastifyRequest, url: URL, path: string, session: StandinSession | null, settings: WireSettings,
-  state: StandinState): Record<string, string> {
+function verify(request: FastifyRequest, url: URL, path: string, secrets: string[], settings: WireSettings, state: StandinState): Record<string, string> {
   const timestamp = request.headers.timestamp;
   if (typeof timestamp !== 'string' || !/^\d{13}$/.test(timestamp) || Math.abs(Number(timestamp) - state.now()) > TIMESTAMP_WINDOW_MS) {
     throw new Refusal(403, 403, '请求时间无效');
@@ -128,8 +146,7 @@ function verify(request: FastifyRequest, url: URL, path: string, session: Standi
   } catch {
     throw new Refusal(400, 400, '参数解密失败');
   }
-  const secret = session ? session.secret : settings.fallbackSecret;
-  if (sign !== expectedSign(secret, path, params, timestamp)) throw new Refusal(403, 403, '签名校验失败');
+  if (!secrets.some((secret) => sign === expectedSign(secret, path, params, timestamp))) throw new Refusal(403, 403, '签名校验失败');
   if (!state.acceptSignature(sign, Number(timestamp) + TIMESTAMP_WINDOW_MS)) throw new Refusal(403, 403, '重复的请求');
   return params;
 }

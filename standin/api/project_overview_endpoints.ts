@@ -1,7 +1,7 @@
 // A project as a whole: units, staff, survey, attachments, pits, items and points, devices,
 // alerts and notices, patrol records and reports, the module grid and code names. The file
 // download of an attachment bypasses the wire format (no "q", no signature, no envelope).
-import { makeReportPdf } from '../object_storage/demo_objects';
+import { makeAttachmentPdf } from '../object_storage/demo_objects';
 import { registerStandinPlugin } from '../server';
 import { demoCodes, demoDevices, enterpriseById } from '../demo/enterprise';
 import {
@@ -248,6 +248,7 @@ registerStandinPlugin((app) => {
   app.get<{ Params: { uid: string } }>('/server/admin/api/sys/attachment/view/:uid', async (request, reply) => {
     const file = demoAttachments.find((candidate) => candidate.fileUid === request.params.uid);
     if (!file) return reply.code(404).type('application/json').send(JSON.stringify({ code: 404, message: '文件不存在' }));
-    return reply.code(200).type('application/pdf').send(await makeReportPdf(file.fileUid));
+    const projectName = demoProjects.find((project) => project.id === file.pid)?.projectName ?? '';
+    return reply.code(200).type('application/pdf').send(await makeAttachmentPdf(file, projectName));
   });
 });

@@ -44,21 +44,24 @@ function base64url(value: string | Buffer): string {
 
 export class StandinState {
   private readonly sessions = new Map<string, StandinSession>();
-  private readonly signingKey = randomBytes(32);
+  /** Signs the tokens and derives their secrets; the same in every run of one build's settings,
+   * so that a token left over from an earlier run is still known for what it is. */
+  private readonly signingKey: Buffer;
   /** Accepted signatures, each with the time after which its time stamp is refused anyway. */
   private readonly seenSignatures = new Map<string, number>();
   faults: Fault[] = [];
 
-  constructor(private readonly tokenKey: string, readonly now: () => number = () => Date.now()) {}
+  constructor(private readonly tokenKey: string, readonly now: () => number = () => Date.now()) {
+    this.signingKey = createHmac('sha256', tokenKey).update('stand-in session tokens').digest();
+  }
 
   /** Signs a user in: a new session and its five-part token. */
   signIn(user: DemoUser, now = this.now()): { session: StandinSession; token: string } {
     for (const [token, session] of this.sessions) if (!this._isLive(session, now)) this.sessions.delete(token);
     const header = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
     const payload = base64url(JSON.stringify({ uid: user.uid, iat: Math.floor(now / 1000), jti: randomBytes(8).toString('hex') }));
-    const signature = createHmac('sha256', this.signingKey).update(`${header}.${payload}`).digest('base64url');
-    const accessToken = `${header}.${payload}.${signature}`;
-    const secret = randomBytes(24).toString('base64url').slice(0, 32);
+    const accessToken = `${header}.${payload}.${this.tokenSignature(header, payload)}`;
+    const secret = this.secretOf(accessToken);
     const endsAt = now + SESSION_LIFETIME_MS;
     const session: StandinSession = { accessToken, secret, user, endsAt, lastUsedAt: now };
     this.sessions.set(accessToken, session);
@@ -101,6 +104,24 @@ export class StandinState {
 
   private _isLive(session: StandinSession, now: number): boolean {
     return now < session.endsAt && now - session.lastUsedAt < SESSION_IDLE_MS;
+  }
+
+  /**
+   * The signing secret given with an access token this stand-in issued, in this run or an
+   * earlier one (whose session is gone); undefined for a text it never issued.
+   */
+  issuedSecretOf(accessToken: string): string | undefined {
+    const [header, payload, signature, ...rest] = accessToken.split('.');
+    if (rest.length > 0 || !header || !payload || signature !== this.tokenSignature(header, payload)) return undefined;
+    return this.secretOf(accessToken);
+  }
+
+  private tokenSignature(header: string, payload: string): string {
+    return createHmac('sha256', this.signingKey).update(`${header}.${payload}`).digest('base64url');
+  }
+
+  private secretOf(accessToken: string): string {
+    return createHmac('sha256', this.signingKey).update(`secret:${accessToken}`).digest('base64url').slice(0, 32);
   }
 
   /** The first fault that hits this path (of this account); counts it down. */

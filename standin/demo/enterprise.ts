@@ -2,7 +2,7 @@
 // enterprise (cid 11) is the one the demo account works for; the construction company (cid 21)
 // is the other account's, and is a participating unit of the projects but never a monitoring one.
 import { JsonNumber } from '../../src/util/json_text';
-import { DEMO_OBJECT_KEYS } from '../object_storage/demo_keys';
+import { certificateKey } from '../object_storage/demo_keys';
 
 export interface DemoEnterprise {
   id: number;
@@ -96,6 +96,7 @@ export const demoQualifications: { id: number; cid: number; qualificationId: num
 export interface DemoDevice {
   id: number;
   cid: number;
+  /** "1" a device in common use, "2" a one-off device (left in the ground). */
   deviceType: string;
   modelNum: string;
   deviceName: string;
@@ -108,14 +109,14 @@ export interface DemoDevice {
 }
 
 export const demoDevices: DemoDevice[] = [
-  { id: 601, cid: 11, deviceType: '测斜仪', modelNum: 'SV-CX60', deviceName: '滑动式测斜仪', brand: '索维', spec: '±30°', sn: 'CX20230601',
-    standardRatio: JsonNumber.real(1.0), checkValidDate: '2026-08-31', authFiles: DEMO_OBJECT_KEYS.report },
-  { id: 602, cid: 11, deviceType: '频率读数仪', modelNum: 'SV-F10', deviceName: '振弦读数仪', brand: '索维', spec: '400-6000Hz', sn: 'F20230712',
-    standardRatio: JsonNumber.real(0.985), checkValidDate: '2026-10-15', authFiles: DEMO_OBJECT_KEYS.report },
-  { id: 603, cid: 11, deviceType: '水准仪', modelNum: 'DL-2003', deviceName: '电子水准仪', brand: '天宝', spec: '0.3mm/km', sn: 'DL88120345',
+  { id: 601, cid: 11, deviceType: '1', modelNum: 'SV-CX60', deviceName: '滑动式测斜仪', brand: '索维', spec: '±30°', sn: 'CX20230601',
+    standardRatio: JsonNumber.real(1.0), checkValidDate: '2026-08-31', authFiles: certificateKey('CX20230601') },
+  { id: 602, cid: 11, deviceType: '1', modelNum: 'SV-F10', deviceName: '振弦读数仪', brand: '索维', spec: '400-6000Hz', sn: 'F20230712',
+    standardRatio: JsonNumber.real(0.985), checkValidDate: '2026-10-15', authFiles: certificateKey('F20230712') },
+  { id: 603, cid: 11, deviceType: '1', modelNum: 'DL-2003', deviceName: '电子水准仪', brand: '天宝', spec: '0.3mm/km', sn: 'DL88120345',
     standardRatio: JsonNumber.real(1.0), checkValidDate: '2026-05-20', authFiles: '' },
-  { id: 604, cid: 11, deviceType: '水位计', modelNum: 'SWJ-90', deviceName: '钢尺水位计', brand: '华测', spec: '0-100m', sn: 'SW20220318',
-    standardRatio: JsonNumber.real(1.002), checkValidDate: '2026-03-18', authFiles: '' },
-  { id: 605, cid: 12, deviceType: '全站仪', modelNum: 'TS16', deviceName: '全站仪', brand: '徕卡', spec: '1"', sn: 'TS16-330912',
-    standardRatio: JsonNumber.real(1.0), checkValidDate: '2026-09-01', authFiles: '' },
+  { id: 604, cid: 11, deviceType: '1', modelNum: 'SWJ-90', deviceName: '钢尺水位计', brand: '华测', spec: '0-100m', sn: 'SW20220318',
+    standardRatio: JsonNumber.real(1.002), checkValidDate: '2026-03-18', authFiles: certificateKey('SW20220318') },
+  { id: 605, cid: 12, deviceType: '1', modelNum: 'TS16', deviceName: '全站仪', brand: '徕卡', spec: '1"', sn: 'TS16-330912',
+    standardRatio: JsonNumber.real(1.0), checkValidDate: '2026-09-01', authFiles: certificateKey('TS16-330912') },
 ];

@@ -46,8 +46,6 @@ export const demoTaskSeeds: DemoTaskSeed[] = [
   { reportId: 9202, pid: 8, pitId: 81, reportUid: 'R20240522002', day: '2024-05-22', reportStatus: 0, measured: 'first' },
 ];
 
-/** The published report file of every signed demo report. */
-export const DEMO_REPORT_FILE = DEMO_OBJECT_KEYS.report;
 
 /** The readings' time of a demo pass: 09:30 on its day, China time. */
 export function passTime(day: string): { text: string; millis: number } {

@@ -58,6 +58,7 @@ export function hmacSha1(secret: string, text: string): string {
 export class ObjectBucket {
   readonly bucketName: string;
   private readonly _objects = new Map<string, StoredObject>();
+  private readonly _later = new Map<string, { make: () => Promise<Buffer>; contentType: string }>();
   private readonly _credentials = new Map<string, IssuedCredentials>();
   /** Signatures of the policies already used for an upload, with their expiry (ms). */
   private readonly _usedPolicies = new Map<string, number>();
@@ -76,10 +77,29 @@ export class ObjectBucket {
   }
 
   put(key: string, bytes: Buffer, contentType: string): void {
+    this._later.delete(key);
     this._objects.set(key, { bytes, contentType });
   }
 
+  /** An object made when it is first read (a rendered report); a later `put` replaces it. */
+  putLater(key: string, make: () => Promise<Buffer>, contentType: string): void {
+    this._objects.delete(key);
+    this._later.set(key, { make, contentType });
+  }
+
   get(key: string): StoredObject | undefined {
+    return this._objects.get(key);
+  }
+
+  /** The object under `key`, made first when it was put for later. */
+  async load(key: string): Promise<StoredObject | undefined> {
+    const later = this._later.get(key);
+    if (later) {
+      const bytes = await later.make();
+      // Kept unless the key was put again meanwhile.
+      if (this._later.get(key) === later) this.put(key, bytes, later.contentType);
+      return { bytes, contentType: later.contentType };
+    }
     return this._objects.get(key);
   }
 

@@ -12,3 +12,13 @@ export const DEMO_OBJECT_KEYS = {
 export function moduleIconKey(moduleCode: string): string {
   return `upload/image/module/${moduleCode}.png`;
 }
+
+/** The published file of a daily report, by its number. */
+export function reportFileKey(reportUid: string): string {
+  return `upload/report/${reportUid}.pdf`;
+}
+
+/** The calibration certificate of a device, by its serial number. */
+export function certificateKey(sn: string): string {
+  return `upload/auth/${sn}.pdf`;
+}

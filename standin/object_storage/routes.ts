@@ -41,7 +41,7 @@ export async function objectStorageRoutes(app: FastifyInstance, store: ObjectBuc
       } catch (error) {
         return refuse(reply, error, key);
       }
-      const object = store.get(key);
+      const object = await store.load(key);
       if (!object) return refuse(reply, new BucketError(404, 'NoSuchKey', 'The specified key does not exist.'), key);
       return reply.headers(servedHeaders(object)).send(object.bytes);
     });

@@ -137,17 +137,30 @@ describe('HomeLogic project switch', () => {
     expect(logic.state.currentIndex).toBe(0);
   });
 
-  it('shows a failed unit check and treats the flag as 0, keeping the shown tab in range', async () => {
+  it.each([
+    // At start nothing is said and the stored flag and the shown tab stay.
+    { when: 'at start', reset: false, flag: 1, index: 3, changed: false, toast: false },
+    // After a switch the previous project's flag says nothing of the new one: shown, and 0.
+    { when: 'after a project switch', reset: true, flag: 0, index: 0, changed: true, toast: true },
+  ])('a failed unit check $when', async ({ reset, flag: expectedFlag, index, changed, toast }) => {
     await signInAs('demo');
     Prefs.setInt('KEY_CAN_MONITORED', 1);
     await standin.fault({ kind: 'envelope', path: 'base/api/corp_project/get_list_by_pid', code: 500, message: '参建单位查询失败', times: 1 });
     const logic = homeLogic();
     logic.state.currentIndex = 3;
-    const changed = await logic.loadMonitorUnitData(7, false);
-    expect(changed).toBe(true);
-    expect(flag()).toBe(0);
-    expect(logic.state.currentIndex).toBe(1);
-    expect(toasts()).toContain('参建单位查询失败');
+    expect(await logic.loadMonitorUnitData(7, reset)).toBe(changed);
+    expect(flag()).toBe(expectedFlag);
+    expect(logic.state.currentIndex).toBe(index);
+    expect(toasts().includes('参建单位查询失败')).toBe(toast);
+  });
+
+  it('an expired sign-in met by the unit check at start still ends the session', async () => {
+    await signInAs('demo');
+    await standin.fault({ kind: 'unauthorized', path: 'base/api/corp_project/get_list_by_pid', message: '登录已失效，请重新登录', times: 1 });
+    const logic = homeLogic();
+    await logic.loadMonitorUnitData(7, false);
+    expect(toasts()).toContain('登录已失效，请重新登录');
+    expect(Prefs.getBool('KEY_LOGIN') ?? false).toBe(false);
   });
 
   it('stops following switches once closed', async () => {

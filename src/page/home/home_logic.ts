@@ -8,7 +8,7 @@ import type { CorpProjectUnitBean, MonitorProjectBean } from '../../entity/proje
 import { ExceptionHandle } from '../../net/exception_handle';
 import { Permission } from '../../platform/permission/permission';
 import { Prefs } from '../../platform/prefs/prefs';
-import { ViewStateError } from '../../provider/view_state';
+import { ViewStateError, ViewStateErrorType } from '../../provider/view_state';
 import { AccountUtils } from '../../util/account_utils';
 import { eventBus, RemoveWarnRedPointEvent, SwitchMonitorProjectEvent, type EventSubscription } from '../../util/event_bus_utils';
 import { projectMapOf } from '../project/module_grid';
@@ -82,8 +82,11 @@ export class HomeLogic extends BaseLogic {
    * Asks for the project's units and stores the flag: 1 when the user's company is one of its
    * monitoring units, else 0. With `reset` the project tab of the new set is selected; without,
    * the shown tab stays (or becomes the project tab when the new set lacks it). A reply that a
-   * later check has overtaken is dropped. A failed check is shown and counts as "not
-   * monitoring". Resolves with whether the flag or the tab changed; signals no update itself.
+   * later check has overtaken is dropped. A failed check at start (without `reset`) is not
+   * shown and leaves the stored flag and the tab as they were; a failed check after a project
+   * switch is shown and counts as "not monitoring", since the flag of the previous project says
+   * nothing of the new one. Resolves with whether the flag or the tab changed; signals no update
+   * itself.
    */
   async loadMonitorUnitData(pid: number | null, reset: boolean): Promise<boolean> {
     const seq = ++this.unitCheckSeq;
@@ -95,6 +98,11 @@ export class HomeLogic extends BaseLogic {
       failure = error;
     }
     if (seq !== this.unitCheckSeq || this.closed) return false;
+    if (failure !== undefined && !reset) {
+      // An expired sign-in is no failure of the check: it ends the session, as on every request.
+      if (ExceptionHandle.handleThrowable(failure).errorType === ViewStateErrorType.unauthorizedError) this.reportUnitFailure(failure);
+      return false;
+    }
     this.state.unitMap = groups ? monitoringUnitsOf(groups) : new Map();
     if (failure !== undefined) this.reportUnitFailure(failure);
     const cid = AccountUtils.getUserLoginBean().cid;

@@ -8,7 +8,7 @@ import { ViewState } from '../../provider/view_state';
 import { AccountUtils } from '../../util/account_utils';
 import { GetBindWidget } from '../../widgets/get_bind_widget';
 import { AssetImageWidget } from '../../widgets/image_widget';
-import { ViewStateEmptyWidget, ViewStateWidget } from '../../widgets/view_state_widget';
+import { ViewStateEmptyWidget, ViewStateErrorWidget } from '../../widgets/view_state_widget';
 import { BlueDevicePage } from '../device/blue_device_view';
 import { MinePage } from '../mine/mine_view';
 import { MonitorPage } from '../monitor/monitor_view';
@@ -44,7 +44,7 @@ function HomeView(props: { logic: HomeLogic }): ReactNode {
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ebeff3' }}>
       {state.viewState === ViewState.idle ? <HomeTabs logic={logic} />
         : state.viewState === ViewState.empty ? <ViewStateEmptyWidget message="暂无项目" onPressed={() => void logic.loadData()} />
-          : state.viewState === ViewState.error ? <ViewStateWidget message={state.viewStateError?.message} onPressed={() => void logic.loadData()} />
+          : state.viewState === ViewState.error ? <ViewStateErrorWidget onPressed={() => void logic.loadData()} />
             : null}
     </div>
   );

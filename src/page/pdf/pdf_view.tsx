@@ -3,7 +3,7 @@ import { useLogic } from '../../platform/get/get_builder';
 import { ViewState } from '../../provider/view_state';
 import { ProgressDialog } from '../../widgets/progress_dialog';
 import { Toolbar } from '../../widgets/tool_bar';
-import { ViewStateWidget } from '../../widgets/view_state_widget';
+import { ViewStateErrorWidget } from '../../widgets/view_state_widget';
 import type { OpenedPdf } from './pdf_document';
 import type { PdfLogic } from './pdf_logic';
 
@@ -16,7 +16,7 @@ export function PdfView(props: { logic: PdfLogic }): ReactNode {
       <Toolbar title={state.title} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {state.viewState === ViewState.error ? (
-          <ViewStateWidget message={state.viewStateError?.message} onPressed={() => void logic.loadDocument()} />
+          <ViewStateErrorWidget onPressed={() => void logic.loadDocument()} />
         ) : logic.document ? (
           <PdfPageView document={logic.document} />
         ) : (

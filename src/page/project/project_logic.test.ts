@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProjectService } from '../../api/project_service';
+import { ModuleBean } from '../../entity/project_bean';
 import { signInAs, standinForTests } from '../../api/testing_standin';
 import { Get } from '../../platform/get/get';
 import { NavigatorStack, type Page } from '../../platform/navigator/navigator';
@@ -132,6 +133,32 @@ describe('ProjectLogic', () => {
     expect(logic.state.currentProject?.corpProject?.id).toBe(9);
     expect(switches).toEqual([9]);
     expect(navigator.canPop()).toBe(false);
+  });
+
+  it.each([
+    // A stored project that the list lacks is no project; the first one is never taken instead.
+    { stored: 42, current: null },
+    { stored: 8, current: 8 },
+    { stored: 9, current: 9 },
+  ])('after a switch to the stored project $stored the current project is $current', async ({ stored, current }) => {
+    await signInAs('demo');
+    const logic = await projectTab();
+    await logic.loadData();
+    Prefs.setInt('currentProjectPid', stored);
+    await logic.setCurrentCorpProject();
+    expect(logic.state.currentProject?.corpProject?.id ?? null).toBe(current);
+  });
+
+  it.each([
+    { user: 'demo' as const, modules: [['JCSJ', 2], ['GCGK', 2]] as [string, number][] },
+    { user: 'builder' as const, modules: [['JCSJ', 1]] as [string, number][] },
+  ])('gives the empty view when no module of type 1 is left to show ($user)', async ({ user, modules }) => {
+    await signInAs(user);
+    vi.spyOn(ProjectService, 'getModuleData').mockResolvedValue(modules.map(([moduleCode, moduleType]) => Object.assign(new ModuleBean(), { moduleCode, moduleType })));
+    const logic = await projectTab();
+    await logic.loadData();
+    expect(logic.state.viewState).toBe(ViewState.empty);
+    expect(logic.state.modules).toEqual([]);
   });
 
   it('leaving the switcher by back changes nothing and broadcasts nothing', async () => {

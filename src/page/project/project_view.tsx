@@ -6,7 +6,7 @@ import { useRouteScope } from '../../platform/navigator/navigator_view';
 import { ViewState } from '../../provider/view_state';
 import { GetBindWidget } from '../../widgets/get_bind_widget';
 import { ProgressDialog } from '../../widgets/progress_dialog';
-import { ViewStateEmptyWidget, ViewStateWidget } from '../../widgets/view_state_widget';
+import { ViewStateEmptyWidget, ViewStateErrorWidget } from '../../widgets/view_state_widget';
 import { ProjectLogic } from './project_logic';
 import type { ProjectState } from './project_state';
 import { ProjectBodyWidget, ProjectStackWidget } from './widgets/project_widgets';
@@ -54,7 +54,7 @@ function ProjectTabBody(props: { logic: ProjectLogic }): ReactNode {
       return <StatePanel><ViewStateEmptyWidget onPressed={() => void logic.loadData()} /></StatePanel>;
     case ViewState.error:
       // The toast has told the failure; the retry keeps the tab from staying blank for the session.
-      return <StatePanel><ViewStateWidget message={state.viewStateError?.message} onPressed={() => void logic.loadData()} /></StatePanel>;
+      return <StatePanel><ViewStateErrorWidget onPressed={() => void logic.loadData()} /></StatePanel>;
     case ViewState.idle:
       return (
         <ProjectBodyWidget projectName={state.currentProject?.corpProject?.projectName ?? ''} modules={state.modules}

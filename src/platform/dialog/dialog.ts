@@ -1,7 +1,10 @@
 // The dialog and loading layer: modal dialogs over a darkened background, and one modal
-// loading view with a message. Dismiss all, by tag, or by status.
+// loading view with a message. Dismiss all, by tag, or by status. Each belongs to the page in
+// front when it opens: the phone's back closes the newest dialog first (a loading view stays
+// until its work ends), and a page that leaves takes its dialogs and loading view with it.
 
 import type { ReactNode } from 'react';
+import { holdOverlay } from '../host/overlays';
 import { Observable } from '../store/observable';
 
 export interface DialogOptions {
@@ -44,11 +47,13 @@ class DialogLayer {
         id, kind: 'dialog', tag: options.tag, clickMaskDismiss: options.clickMaskDismiss ?? true, build,
         close: (result) => {
           if (!this._remove(id)) return;
+          release();
           resolve(result as T | undefined);
           options.onDismiss?.();
         },
       };
       this.entries.set([...this.entries.value, entry]);
+      const release = holdOverlay(() => entry.close());
     });
   }
 
@@ -58,9 +63,10 @@ class DialogLayer {
     const id = this._nextId++;
     const entry: DialogEntry = {
       id, kind: 'loading', clickMaskDismiss: false, build: () => loadingBuilder(message),
-      close: () => { this._remove(id); },
+      close: () => { if (this._remove(id)) release(); },
     };
     this.entries.set([...this.entries.value, entry]);
+    const release = holdOverlay(() => entry.close(), 'keep');
   }
 
   get isLoadingShown(): boolean {

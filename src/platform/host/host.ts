@@ -82,21 +82,28 @@ class BrowserHost {
     if (!entry) return false;
     const old = this.top;
     this.pages.set([...this.pages.value.slice(0, -1), entry]);
+    old?.navigator.dispose();
     if (old) { this._notify('onPageHide', old.name); this._notify('onPagePop', old.name); }
     this._notify('onPagePush', name);
     this._notify('onPageShow', name);
     return true;
   }
 
-  /** Closes the page on screen; the one below shows again. */
-  close(): void {
+  /**
+   * Closes the page on screen; the one below shows again. The last page stays: a native host
+   * would leave the app there, which a browser page cannot do (it would be left blank).
+   * Gives whether a page was closed.
+   */
+  close(): boolean {
     const old = this.top;
-    if (!old) return;
+    if (!old || this.pages.value.length === 1) return false;
     this.pages.set(this.pages.value.slice(0, -1));
+    old.navigator.dispose();
     this._notify('onPageHide', old.name);
     this._notify('onPagePop', old.name);
     const below = this.top;
     if (below) this._notify('onPageShow', below.name);
+    return true;
   }
 
   /** The app went to the background or came back (the browser tab's visibility). */
@@ -116,7 +123,18 @@ class BrowserHost {
 
   /** Removes every page (used between tests). */
   reset(): void {
+    const pages = this.pages.value;
     this.pages.set([]);
+    for (const page of [...pages].reverse()) page.navigator.dispose();
+  }
+
+  /**
+   * Runs `action` when the page now in front leaves (popped, or gone with its host page); gives
+   * a function that cancels it. Without a page on screen nothing is held and nothing runs.
+   */
+  onFrontPageLeave(action: () => void): () => void {
+    const navigator = this.activeNavigator;
+    return navigator ? navigator.onRouteLeave(navigator.top.id, action) : () => {};
   }
 
   private _build(name: string, args: Record<string, unknown>): HostPageEntry | undefined {

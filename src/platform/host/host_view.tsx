@@ -2,6 +2,7 @@ import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { NavigatorView } from '../navigator/navigator_view';
 import { useObservable } from '../store/observable';
 import { Host } from './host';
+import { backToOverlay } from './overlays';
 
 const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 
@@ -25,8 +26,13 @@ export function HostPageContainer(): ReactNode {
   ));
 }
 
-/** Phone back: a history entry is kept armed; each back re-arms it and asks the page stack. */
+/**
+ * Phone back: a history entry is kept armed; each back re-arms it. The newest dialog or picker
+ * takes it first; then the page stack; on the first page the host page closes unless it is the
+ * last one, which stays.
+ */
 export async function handleBack(): Promise<void> {
+  if (backToOverlay()) return;
   const navigator = Host.activeNavigator;
   if (!navigator) return;
   const handled = await navigator.maybePop();

@@ -24,6 +24,8 @@ let nextRouteId = 1;
 
 export class NavigatorStack {
   readonly routes: Observable<RouteEntry[]>;
+  /** What each route takes with it when it leaves (its dialogs and pickers), by route id. */
+  private readonly _leaveActions = new Map<number, Set<() => void>>();
 
   constructor(root: Page) {
     this.routes = new Observable<RouteEntry[]>([this._entry(root, () => {})]);
@@ -50,6 +52,7 @@ export class NavigatorStack {
     const routes = this.routes.value;
     const top = routes[routes.length - 1];
     this.routes.set(routes.slice(0, -1));
+    this._left(top.id);
     top.complete(result);
     return true;
   }
@@ -61,8 +64,30 @@ export class NavigatorStack {
     if (index <= 0) return false;
     const route = routes[index];
     this.routes.set(routes.filter((entry) => entry.id !== id));
+    this._left(id);
     route.complete(result);
     return true;
+  }
+
+  /**
+   * Runs `action` once when the route leaves: popped, removed, or gone with its host page.
+   * Gives a function that cancels it.
+   */
+  onRouteLeave(routeId: number, action: () => void): () => void {
+    if (!this.routes.value.some((entry) => entry.id === routeId)) {
+      action();
+      return () => {};
+    }
+    let actions = this._leaveActions.get(routeId);
+    if (!actions) this._leaveActions.set(routeId, (actions = new Set()));
+    const once = () => action();
+    actions.add(once);
+    return () => { actions.delete(once); };
+  }
+
+  /** The whole stack leaves with its host page: every route takes its things with it, top first. */
+  dispose(): void {
+    for (const route of [...this.routes.value].reverse()) this._left(route.id);
   }
 
   /**
@@ -87,6 +112,12 @@ export class NavigatorStack {
       const index = route.interceptors.indexOf(interceptor);
       if (index >= 0) route.interceptors.splice(index, 1);
     };
+  }
+
+  private _left(routeId: number): void {
+    const actions = this._leaveActions.get(routeId);
+    this._leaveActions.delete(routeId);
+    for (const action of actions ?? []) action();
   }
 
   private _entry(page: Page, complete: (result: unknown) => void): RouteEntry {

@@ -28,9 +28,11 @@ export function RefreshScanWidget(props: { onRefresh: () => void; onScanningChan
   return (
     // Placed on its own at the right end: the toolbar's right-widget row spans the whole bar and
     // must stay empty, or it would take the taps meant for the back button.
-    <div style={{ position: 'absolute', right: 16, top: 0, height: 44 }}>
+    // The icon stays 16 from the right edge inside a target that reaches the edge, 60 by 44.
+    <div style={{ position: 'absolute', right: 0, top: 0, height: 44 }}>
       <button type="button" onClick={props.onRefresh} data-testid="refresh-scan" data-scanning={isScanning}
-        style={{ height: 44, border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+        style={{ height: 44, minWidth: 60, border: 'none', background: 'transparent', padding: '0 16px 0 0', display: 'flex', alignItems: 'center',
+          justifyContent: 'flex-end', cursor: 'pointer' }}>
         <AssetImageWidget name="ic_add" width={24} height={24} color={ThemeUtils.getIconColor(theme)} />
       </button>
     </div>

@@ -12,6 +12,7 @@ import { realText } from '../../../util/number_text';
 import { MonitorItemPage } from '../monitor_item/monitor_item_view';
 import { STEP_VALUE_KEY } from '../point_edit/point_edit_logic';
 import { parseElectric, readSensorLine, ReplyLineBuffer } from './electric_reply';
+import { NO_TASK_REPLY } from '../monitor_task_detail/monitor_task_detail_state';
 import { MonitorPointState, pointBorderColor, pointFontColor } from './monitor_point_state';
 
 export { STEP_VALUE_KEY };
@@ -70,11 +71,11 @@ export class MonitorPointLogic extends BaseLogic {
   }
 
   loadMonitorPointList(): Promise<MonitorPointBean[]> {
-    return MonitorService.getMonitorPointList(this.state.monitorItem.monitorItemId ?? Number.NaN, this.state.reportId ?? Number.NaN);
+    return MonitorService.getMonitorPointList(this.state.monitorItem.monitorItemId, this.state.reportId);
   }
 
   loadItemTaskInfo(): Promise<JsonValue> {
-    return MonitorService.getItemTaskInfo(this.state.monitorItem.monitorItemId ?? Number.NaN, this.state.reportId ?? Number.NaN);
+    return MonitorService.getItemTaskInfo(this.state.monitorItem.monitorItemId, this.state.reportId);
   }
 
   /** The measurement pages convert with the bound device's calibration factor. */
@@ -122,8 +123,8 @@ export class MonitorPointLogic extends BaseLogic {
       if (point.step === null) Prefs.remove(STEP_VALUE_KEY);
       else Prefs.setString(STEP_VALUE_KEY, realText(point.step));
       if (!isNew) {
-        const [task] = await MonitorService.getReportTaskInfo(this.state.pid ?? Number.NaN, this.state.reportId ?? Number.NaN);
-        if (!task) throw new Error('the server returned no task for this report');
+        const [task] = await MonitorService.getReportTaskInfo(this.state.pid, this.state.reportId);
+        if (!task) throw new Error(NO_TASK_REPLY);
         this.state.submitStatus = task.submitStatus;
       }
       const stack = navigator ?? Host.activeNavigator;

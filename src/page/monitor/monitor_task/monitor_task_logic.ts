@@ -13,6 +13,7 @@ import type { NavigatorStack } from '../../../platform/navigator/navigator';
 import { Prefs } from '../../../platform/prefs/prefs';
 import { ViewStateRefreshListLogic } from '../../../provider/view_state_refresh_list_logic';
 import { CorpProjectUtils } from '../../../util/corp_project_utils';
+import { writeJsonText } from '../../../util/json_text';
 import { ToastHelper } from '../../../util/toast_helper';
 import { MonitorTaskDetailPage } from '../monitor_task_detail/monitor_task_detail_view';
 import { MonitorTaskState } from './monitor_task_state';
@@ -112,10 +113,10 @@ export class MonitorTaskLogic extends ViewStateRefreshListLogic<MonitorTask> {
     return ProjectService.getProjectPitListData(this.state.pid);
   }
 
-  /** The report number the server gives the pit's next report, as text. */
+  /** The report number the server gives the pit's next report, as text (a number as it was written). */
   async loadReportUid(pitId: number): Promise<string> {
     const data = await MonitorService.getReportUid(pitId);
-    return typeof data === 'string' ? data : JSON.stringify(data);
+    return typeof data === 'string' ? data : writeJsonText(data);
   }
 
   /** The staff of the project's monitoring units (unit type "6"). */

@@ -117,7 +117,7 @@ describe('MonitorTaskDetailLogic', () => {
     expect(standin.received).toEqual([]);
   });
 
-  it('generates the report and closes the tip', async () => {
+  it('generates the report, closes the tip and shows the new status, so that the next tap does not generate again', async () => {
     const logic = await detailOf(9104);
     await logic.monitorDailyClick(undefined);
     const daily = vi.spyOn(logic, 'toIntentMonitorDailyPage');
@@ -125,8 +125,12 @@ describe('MonitorTaskDetailLogic', () => {
     expect(standin.last('mp/api/mp_report/gen')?.params).toMatchObject({ reportId: '9104' });
     expect(daily).toHaveBeenCalled();
     expect(SmartDialog.dialogCount).toBe(0);
-    const [task] = await MonitorService.getReportTaskInfo(7, 9104);
-    expect(task.reportStatus).toBe(1);
+    expect(logic.state.monitorTask.reportStatus).toBe(1);
+    const generated = standin.received.filter((request) => request.path === 'mp/api/mp_report/gen').length;
+    await logic.monitorDailyClick(undefined);
+    expect(SmartDialog.dialogCount).toBe(0);
+    expect(standin.received.filter((request) => request.path === 'mp/api/mp_report/gen')).toHaveLength(generated);
+    expect(daily).toHaveBeenCalledTimes(2);
   });
 
   it('shows a refused generation and closes the tip without opening the daily report', async () => {
@@ -138,6 +142,18 @@ describe('MonitorTaskDetailLogic', () => {
     expect(daily).not.toHaveBeenCalled();
     expect(SmartDialog.dialogCount).toBe(0);
     expect(toasts()).toEqual(['报告生成失败']);
+  });
+
+  it('asks for a task without a project id with "null", and says in Chinese that no task came back', async () => {
+    const logic = await detailOf(9104);
+    logic.state.pid = null;
+    await logic.toRefreshData();
+    expect(standin.last('mp/api/pit/monitor/get_report_task_info')?.params).toEqual({ pid: 'null', reportId: '9104' });
+    expect(toasts()).toEqual(['任务不存在']);
+    vi.spyOn(MonitorService, 'getReportTaskInfo').mockResolvedValueOnce([]);
+    Toast.dismissAll();
+    await logic.toRefreshData();
+    expect(toasts()).toEqual(['未找到该监测任务，请返回刷新后重试']);
   });
 
   it('always leaves with true', async () => {

@@ -9,7 +9,7 @@ import { PdfUtils } from '../../../util/pdf_utils';
 import { showTipsDialog } from '../../../util/utils';
 import { MonitorPointPage } from '../monitor_point/monitor_point_view';
 import { PatrolCheckPage } from '../patrol_check/patrol_check_view';
-import { applyFreshTask, monitorItemImgName, MonitorTaskDetailState } from './monitor_task_detail_state';
+import { applyFreshTask, monitorItemImgName, MonitorTaskDetailState, NO_TASK_REPLY } from './monitor_task_detail_state';
 
 export const MONITOR_ITEM_CODE_KEY = 'monitorItemCodeKey';
 export const REPORT_DOWNLOAD_FOLDER = 'reportDownload';
@@ -58,16 +58,23 @@ export class MonitorTaskDetailLogic extends BaseLogic {
     }
   }
 
-  /** Has the server generate the report, then opens the daily report; the tip closes in every case. */
+  /**
+   * Has the server generate the report; the tip closes in every case. A generated report shows
+   * its new status at once (so that a second tap opens it rather than generating it again), and
+   * the daily report opens.
+   */
   async toCreateReport(navigator: NavigatorStack | undefined): Promise<void> {
+    let created = false;
     try {
-      const created = await MonitorService.toCreateReport(this.state.monitorTask.reportId ?? Number.NaN);
-      if (created) this.toIntentMonitorDailyPage(navigator);
+      created = await MonitorService.toCreateReport(this.state.monitorTask.reportId);
     } catch (error) {
       this.setError(error);
     } finally {
       SmartDialog.dismiss({ status: 'dialog' });
     }
+    if (!created) return;
+    await this.toRefreshData();
+    this.toIntentMonitorDailyPage(navigator);
   }
 
   /** The daily report page is not part of the program yet: the row opens nothing for now. */
@@ -79,8 +86,8 @@ export class MonitorTaskDetailLogic extends BaseLogic {
   async toRefreshData(): Promise<void> {
     const task = this.state.monitorTask;
     try {
-      const [fresh] = await MonitorService.getReportTaskInfo(this.state.pid ?? Number.NaN, task.reportId ?? Number.NaN);
-      if (!fresh) throw new Error('the server returned no task for this report');
+      const [fresh] = await MonitorService.getReportTaskInfo(this.state.pid, task.reportId);
+      if (!fresh) throw new Error(NO_TASK_REPLY);
       applyFreshTask(task, fresh);
       this.update();
     } catch (error) {

@@ -8,6 +8,9 @@ export class MonitorTaskDetailState extends BaseState {
   pid: number | null = null;
 }
 
+/** The message for a task request whose reply holds no task (the task is gone from the server). */
+export const NO_TASK_REPLY = '未找到该监测任务，请返回刷新后重试';
+
 const ITEM_ICONS = new Set(['CX', 'ZL', 'SW', 'CJ', 'TP', 'TY', 'SY', 'QYL']);
 
 /** The icon of an item; an unknown or absent code shows the inclinometer's. */

@@ -10,6 +10,8 @@ import { navigatorOf } from '../base_item/base_item_logic';
 import { MonitorTab } from '../base_item/base_item_state';
 import { readMonitorWay } from '../monitor_setting/monitor_setting_logic';
 import { PointRemarkPage } from '../point_remark/point_remark_page';
+import { ItemChartTab } from '../monitoritem/item_chart_tab';
+import { CustomScrollbar } from '../../../widgets/custom_scrollbar';
 import { ReaderItemLogic } from './reader_item_logic';
 import type { ReaderItemState } from './reader_item_state';
 
@@ -52,7 +54,12 @@ function ReaderItemView(props: { logic: ReaderItemLogic }): ReactNode {
       <MonitorTabLayout index={state.tabIndex} onTab={(index) => void logic.toCheckMonitorTab(index)} exportEnabled={false} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state.tabIndex === MonitorTab.data && <TakenValues values={state.takenValues} />}
-        {state.tabIndex === MonitorTab.chart && <HistoryTitles titles={state.titleList} />}
+        {state.tabIndex === MonitorTab.chart && (
+          <CustomScrollbar testId="chart-tab">
+            <ItemChartTab itemCode={state.itemCode} itemName={state.itemName} history={state} reportId={state.reportId}
+              point={state.monitorPoint} points={state.monitorPointList} />
+          </CustomScrollbar>
+        )}
         {state.tabIndex === MonitorTab.remarks && <PointRemarkPage controller={logic.remarkController} enabled />}
       </div>
     </div>
@@ -70,13 +77,5 @@ function TakenValues(props: { values: readonly number[] }): ReactNode {
         </li>
       ))}
     </ol>
-  );
-}
-
-function HistoryTitles(props: { titles: readonly string[] }): ReactNode {
-  return (
-    <div style={{ display: 'flex', gap: 8, padding: 16, flexWrap: 'wrap' }} data-testid="history-titles">
-      {props.titles.map((title, index) => <span key={index} data-testid="history-title" style={{ background: '#ffffff', padding: '6px 10px', borderRadius: 4 }}>{title}</span>)}
-    </div>
   );
 }

@@ -1,0 +1,90 @@
+// The data tab of every measurement page: the point's readings as a plain table, one row per
+// depth, sensor, frequency channel or point, the row being measured highlighted. One member per
+// item code, told by its titles, widths and cell texts.
+
+import type { CXMonitorData, MonitorPointBean, YLMonitorData, ZLMonitorData } from '../../../../entity/monitor_bean';
+import { realText, wholeText } from '../../../../util/number_text';
+import { GREY, HIGHLIGHT, WHITE, type TableModel } from './table_model';
+
+/** Shortest round-trip text with at least one decimal; empty for an absent number. */
+export const defaultText = (value: number | null | undefined): string => (value === null || value === undefined ? '' : realText(value));
+/** Exactly six decimals, correctly rounded; empty for an absent number. */
+export const sixDecimals = (value: number | null | undefined): string => (value === null || value === undefined ? '' : value.toFixed(6));
+
+export interface DataTableMember<E> {
+  titles: readonly string[];
+  widths: readonly number[];
+  cells: (entry: E) => string[];
+  margin: 'all' | 'sides';
+}
+
+/** The inclinometer's depth: with the half-metre step as a decimal, otherwise cut to a whole number. */
+function cxDepthText(depth: number | null, stepText: string): string {
+  if (depth === null) return '';
+  return stepText === '0.5' ? realText(depth) : wholeText(Math.trunc(depth));
+}
+
+export const cxDataMember = (stepText: string): DataTableMember<CXMonitorData> => ({
+  titles: ['深度(m)', '正向(mm)', '反向(mm)', '累计正向(mm)', '累计反向(mm)'],
+  widths: [114, 114, 114, 114, 114],
+  margin: 'sides',
+  cells: (row) => [
+    cxDepthText(row.depth, stepText), defaultText(row.value), defaultText(row.reverseValue),
+    row.value === null ? '' : defaultText(row.sumOffset), row.reverseValue === null ? '' : defaultText(row.reverseSumOffset),
+  ],
+});
+
+const SIDE_NAMES: Record<number, string> = { 1: '迎坑面', 2: '迎土面' };
+
+export const qylDataMember: DataTableMember<YLMonitorData> = {
+  titles: ['分类', '位置高程(m)', '传感器编号', '实测频率(Hz)'],
+  widths: [70, 86, 89, 100],
+  margin: 'all',
+  cells: (row) => [SIDE_NAMES[row.dataType ?? 0] ?? '', defaultText(row.elevation), row.deviceUid ?? '', sixDecimals(row.monitorFrequency)],
+};
+
+/** Earth pressure; water pressure reads the same. */
+export const tyDataMember: DataTableMember<YLMonitorData> = {
+  titles: ['位置高程(m)', '传感器编号', '实测频率(Hz)'],
+  widths: [114, 110, 110],
+  margin: 'all',
+  cells: (row) => [defaultText(row.elevation), row.deviceUid ?? '', sixDecimals(row.monitorFrequency)],
+};
+
+export const syDataMember: DataTableMember<YLMonitorData> = { ...tyDataMember };
+
+export const zlDataMember: DataTableMember<ZLMonitorData> = {
+  titles: ['传感器编号', '实测频率(Hz)'],
+  widths: [114, 229],
+  margin: 'all',
+  cells: (row) => [row.deviceUid ?? '', sixDecimals(row.frequency)],
+};
+
+const pointMember = (valueTitle: string): DataTableMember<MonitorPointBean> => ({
+  titles: ['监测点', valueTitle],
+  widths: [101, 242],
+  margin: 'all',
+  cells: (point) => [point.pointName ?? '', point.monitorData ?? ''],
+});
+
+export const swDataMember = pointMember('测试水位深度(m)');
+export const tpDataMember = pointMember('坐标(m)');
+export const cjDataMember = pointMember('高程(m)');
+
+/** Row r's background: the measured entry's row highlighted, else odd rows grey (the title row is white). */
+export function dataRowBackground(row: number, highlightedIndex: number): number {
+  if (row - 1 === highlightedIndex) return HIGHLIGHT;
+  return row % 2 === 1 ? GREY : WHITE;
+}
+
+/** The data tab of a member over its entries. */
+export function readingDataTable<E>(member: DataTableMember<E>, highlightedIndex: number, entries: readonly E[]): TableModel {
+  const titleRow = { background: dataRowBackground(0, highlightedIndex), cells: member.titles.map((text) => ({ text, style: 'dataTitle' as const })) };
+  const rows = entries.map((entry, i) => ({
+    background: dataRowBackground(i + 1, highlightedIndex),
+    cells: member.cells(entry).map((text) => ({ text, style: 'dataCell' as const })),
+  }));
+  return {
+    colCount: member.titles.length, rowCount: entries.length + 1, widths: [...member.widths], rows: [titleRow, ...rows], margin: member.margin,
+  };
+}

@@ -1,0 +1,51 @@
+// Draws a table model on the span table: fixed column widths, thin borders in 0xFFEBEFF3, row
+// backgrounds, and each cell's text in its style, inside a sideways-scrolling view.
+
+import type { CSSProperties, ReactNode } from 'react';
+import { argb } from '../../../../provider/theme_provider';
+import { HFixedColumnWidth, HTable, HTableCell, HTableRow } from '../../../../widgets/table';
+import { BORDER, type TableCellModel, type TableCellStyle, type TableModel } from './table_model';
+
+const DARK = argb(0xff262626);
+const GREY_TEXT = argb(0xff595959);
+const BLUE = argb(0xff0072ff);
+
+const text = (size: number, weight: number, color: string, padding: string): CSSProperties => ({
+  fontSize: size, fontWeight: weight, color, padding, textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere',
+});
+
+const styles: Record<TableCellStyle, CSSProperties> = {
+  dataTitle: text(14, 500, DARK, '10px 0'),
+  dataCell: text(12, 400, GREY_TEXT, '0'),
+  title2: text(14, 500, DARK, '30px 0 0'),
+  title: text(14, 500, DARK, '15px 0 10px'),
+  time: text(11, 500, DARK, '10px 0'),
+  timeCurrent: text(11, 500, BLUE, '10px 0'),
+  cell: text(11, 400, GREY_TEXT, '10px 0'),
+  side: { ...text(11, 400, GREY_TEXT, '10px 0'), background: '#ffffff' },
+};
+
+function CellText(props: { cell: TableCellModel }): ReactNode {
+  const { cell } = props;
+  // A data tab's cell keeps 8 above and below and 12 at the right as margins.
+  const margin = cell.style === 'dataCell' ? '8px 12px 8px 0' : undefined;
+  return <div data-testid="table-text" data-style={cell.style} style={{ ...styles[cell.style], margin }}>{cell.text}</div>;
+}
+
+export function SpanTableView(props: { model: TableModel; testId?: string }): ReactNode {
+  const { model } = props;
+  const rows = model.rows.map((row) => new HTableRow(
+    row.cells.map((cell) => new HTableCell(<CellText cell={cell} />, { rowSpan: cell.rowSpan ?? 1, colSpan: cell.colSpan ?? 1 })),
+    { backgroundColor: argb(row.background) },
+  ));
+  const widths = Object.fromEntries(model.widths.map((width, i) => [i, new HFixedColumnWidth(width)]));
+  return (
+    <div style={{ margin: model.margin === 'all' ? 16 : '0 16px' }}>
+      <div style={{ overflowX: 'auto', overscrollBehaviorX: 'contain' }} data-testid={props.testId}>
+        <HTable key={model.key} border={{ color: argb(BORDER), width: 1, style: 'solid' }} colCount={model.colCount} rowCount={model.rowCount} columnWidths={widths}>
+          {rows}
+        </HTable>
+      </div>
+    </div>
+  );
+}

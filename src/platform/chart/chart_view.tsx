@@ -1,0 +1,64 @@
+// A chart drawn by the engine from plain options. The engine's code loads on demand, with the
+// first chart shown; until it has arrived the box stays empty at its size. The chart follows
+// its box's size and is disposed with the view.
+
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { EChartsCoreOption } from 'echarts/core';
+import type { EChartsType } from './echarts_engine';
+
+// The options are the engine's own; this layer only hands them over.
+export type ChartOptions = EChartsCoreOption;
+
+let engine: Promise<typeof import('./echarts_engine')> | undefined;
+
+function loadEngine(): Promise<typeof import('./echarts_engine')> {
+  engine ??= import('./echarts_engine').catch((error: unknown) => {
+    engine = undefined;
+    throw error;
+  });
+  return engine;
+}
+
+export interface ChartViewProps {
+  options: ChartOptions;
+  /** The box's height; it fills its parent's height when absent. */
+  height?: number;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+export function ChartView(props: ChartViewProps): ReactNode {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const chartRef = useRef<EChartsType | null>(null);
+  const optionsRef = useRef(props.options);
+  optionsRef.current = props.options;
+
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    let live = true;
+    let observer: ResizeObserver | undefined;
+    loadEngine().then((module) => {
+      if (!live) return;
+      const chart = module.createChart(box);
+      chartRef.current = chart;
+      chart.setOption(optionsRef.current, { notMerge: true });
+      box.dataset.ready = 'true';
+      observer = new ResizeObserver(() => chart.resize());
+      observer.observe(box);
+    }, (error: unknown) => console.log(`chart engine failed to load: ${String(error)}`));
+    return () => {
+      live = false;
+      observer?.disconnect();
+      chartRef.current?.dispose();
+      chartRef.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    chartRef.current?.setOption(props.options, { notMerge: true });
+  }, [props.options]);
+
+  return <div ref={boxRef} data-testid={props.testId ?? 'chart-view'}
+    style={{ width: '100%', height: props.height ?? '100%', ...props.style }} />;
+}
