@@ -66,13 +66,16 @@ test.describe('project tab', () => {
     await expect(tab.screen).toBeVisible();
   });
 
-  test('a module whose page this version does not have opens a blank page', async ({ page }) => {
+  test('every module of the grid opens its own page (none blank), and the phone\'s back returns to the tab', async ({ page }) => {
     const tab = await signInToProjectTab(page, MONITORING_ACCOUNT);
-    await tab.openModule('监测平面');
-    await expect(page.getByTestId('module-blank-page')).toBeVisible();
-    await page.goBack();
-    await expect(page.getByTestId('module-blank-page')).toHaveCount(0);
-    await expect(tab.screen).toBeVisible();
+    for (const name of ALL_MODULES) {
+      await tab.openModule(name);
+      const front = page.locator('[data-route-id]:visible').last();
+      await expect(front.getByTestId('toolbar-title')).toHaveText(name);
+      await expect(page.getByTestId('module-blank-page')).toHaveCount(0);
+      await page.goBack();
+      await expect(tab.screen).toBeVisible();
+    }
   });
 
   test('a failed module request says why and offers a retry that brings the grid', async ({ page }) => {

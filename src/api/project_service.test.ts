@@ -90,7 +90,7 @@ describe('ProjectService replies', () => {
     expect((await ProjectService.getWarningInfoListData(0, 8)).map((alert) => alert.id)).toEqual([3003]);
     expect((await ProjectService.getWarningDetailInfo(3001)).projectName).toBe('滨江花园二期基坑工程');
     expect((await ProjectService.getPitCheckRecordData(71, 'R20240521001', 0)).map((row) => row.checkRecordId)).toEqual([5002]);
-    expect(await ProjectService.getPitMonitorReportData(71, '', 0)).toHaveLength(2);
+    expect(await ProjectService.getPitMonitorReportData(71, '', 0)).toHaveLength(20);
   });
 
   it('gives empty results for a null data where the reply kind allows it', async () => {

@@ -176,6 +176,11 @@ export function bean<const D extends Description>(name: string, description: D):
     if (field instanceof ScalarField && field.kept) written.set(fieldName, [field.jsonKey ?? fieldName, field.kind]);
   }
   const allColumns: BeanColumns = [...written.values()];
+  // The reading steps worked out once: plain kinds are read without the field's own dispatch.
+  const plan = entries.map(([fieldName, field]) => ({
+    fieldName, field, key: field.jsonKey ?? fieldName, kept: field.kept,
+    scalar: field instanceof ScalarField ? (field as ScalarField<FieldKind, boolean>) : null,
+  }));
   const writtenNames = [...written.keys()];
 
   // Fields are read from and written to the instance by name; the description is the contract.
@@ -202,9 +207,12 @@ export function bean<const D extends Description>(name: string, description: D):
     fromJsonMap(map: JsonMap): void {
       const reader = new BeanReader(name, map);
       const self = this as unknown as Record<string, unknown>;
-      for (const [fieldName, field] of entries) {
-        const value = field.read(reader, field.jsonKey ?? fieldName);
-        if (field.kept) self[fieldName] = value;
+      for (let i = 0; i < plan.length; i++) {
+        const step = plan[i];
+        const value = step.scalar
+          ? reader.value(step.scalar.kind, step.key, step.scalar.whenAbsent)
+          : step.field.read(reader, step.key);
+        if (step.kept) self[step.fieldName] = value;
       }
     }
 

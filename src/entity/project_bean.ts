@@ -226,7 +226,8 @@ export class PitCheckDataBean extends bean('PitCheckDataBean', {
   /** 1 normal, else abnormal. */
   checkResult: int,
   reportUid: text.or(''),
-  checkUname: text.or('').notKept(),
+  /** The observer's name, kept: a records row goes to the read-only patrol page whole. */
+  checkUname: text.or(''),
   isAlert: int.or(0),
   /** Object-storage key of the report file. */
   reportFile: text.or(''),

@@ -123,10 +123,17 @@ function join(tree: unknown, forms: TextForms, makeNumber: NumberMaker): JsonVal
       return value as JsonValue[];
     }
     const record = value as Record<string, unknown>;
-    const keys = Object.keys(record);
-    if (object >= forms.objectCount || keys.length !== forms.keyCounts[object++]) throw new Mismatch();
+    if (object >= forms.objectCount) throw new Mismatch();
+    const written = forms.keyCounts[object++];
     const map: JsonMap = new Map();
-    for (let i = 0; i < keys.length; i++) map.set(keys[i], visit(record[keys[i]]));
+    // A parsed object has only own, enumerable members: `for…in` walks them in `Object.keys`
+    // order without making the list of keys.
+    let count = 0;
+    for (const key in record) {
+      map.set(key, visit(record[key]));
+      count++;
+    }
+    if (count !== written) throw new Mismatch();
     return map;
   };
   const joined = visit(tree);

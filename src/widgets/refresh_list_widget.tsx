@@ -13,6 +13,8 @@ export interface RefreshListWidgetProps<T> {
   /** The loading view's text while the first page loads. */
   busyMessage?: string;
   emptyMessage?: string;
+  /** The empty view's retry; the first load again when absent. */
+  onRetry?: () => void;
   /** Shown above the rows, inside the scrolling content. */
   header?: ReactNode;
   testId?: string;
@@ -28,7 +30,7 @@ export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>): ReactNod
   const state = logic.state;
   if (state.viewState === ViewState.busy) return <ProgressDialog message={props.busyMessage ?? '正在加载数据'} />;
   if (state.viewState === ViewState.empty) {
-    return <ViewStateEmptyWidget message={props.emptyMessage} onPressed={() => logic.initData()} />;
+    return <ViewStateEmptyWidget message={props.emptyMessage} onPressed={() => (props.onRetry ? props.onRetry() : logic.initData())} />;
   }
   return (
     <PullToRefreshList controller={state.refreshController} enablePullDown enablePullUp testId={props.testId}

@@ -5,6 +5,7 @@ import './auth_endpoints';
 import './project_endpoints';
 import './user_endpoints';
 import './project_overview_endpoints';
+import './records_endpoints';
 import './monitor_endpoints';
 
 registerStandinPlugin((app, options) => apiRoutes(app, { faultSwitch: options.faultSwitch }));

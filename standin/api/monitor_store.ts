@@ -130,7 +130,7 @@ export class MonitorStore {
       const time = passTime(seed.day);
       const task: TaskRecord = {
         reportId: seed.reportId, pid: seed.pid, pitId: seed.pitId, reportUid: seed.reportUid, createDate: time.millis,
-        reportStatus: seed.reportStatus, persons, texts: seedTexts(seed.reportUid, seed.reportStatus), signUname: '', signDate: '', reportFilePath: '',
+        reportStatus: seed.reportStatus, persons, texts: { ...seedTexts(seed.reportUid, seed.reportStatus), isAlert: seed.isAlert ?? 0 }, signUname: '', signDate: '', reportFilePath: '',
       };
       if (seed.reportStatus === 2) this.publish(task, checker.name, `${seed.day} 17:00:00`);
       this.tasks.push(task);

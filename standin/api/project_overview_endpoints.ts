@@ -1,11 +1,11 @@
 // A project as a whole: units, staff, survey, attachments, pits, items and points, devices,
-// alerts and notices, patrol records and reports, the module grid and code names. The file
+// alerts and notices, the module grid and code names (the records of a pit: records_endpoints). The file
 // download of an attachment bypasses the wire format (no "q", no signature, no envelope).
 import { makeAttachmentPdf } from '../object_storage/demo_objects';
 import { registerStandinPlugin } from '../server';
 import { demoCodes, demoDevices, enterpriseById } from '../demo/enterprise';
 import {
-  demoAlerts, demoAttachments, demoCheckItems, demoItems, demoMemberTypes, demoModules, demoPitRecords, demoPits,
+  demoAlerts, demoAttachments, demoCheckItems, demoItems, demoMemberTypes, demoModules, demoPits,
   demoPoints, demoProjectUnits, demoSurveys, demoUnreadNotices, itemJson, pointJson, projectStaff,
 } from '../demo/project_details';
 import { demoProjects } from '../demo/projects';
@@ -170,8 +170,9 @@ defineEndpoint({
 defineEndpoint({
   method: 'GET',
   path: 'mp/api/monitor_point/monitor_item_point/:itemId',
+  // Item id -1 asks for the points of every item of the pit.
   handler: ({ params, pathParams }) => demoPoints
-    .filter((point) => point.itemId === idOf(pathParams.itemId) && point.pitId === idOf(params.pitId))
+    .filter((point) => (idOf(pathParams.itemId) === -1 || point.itemId === idOf(pathParams.itemId)) && point.pitId === idOf(params.pitId))
     .map(pointJson),
 });
 
@@ -210,36 +211,6 @@ defineEndpoint({
     const alert = demoAlerts.find((candidate) => candidate.id === idOf(pathParams.id));
     if (!alert) throw new EnvelopeError(404, '预警不存在');
     return alertJson(alert);
-  },
-});
-
-function recordsOf(params: Readonly<Record<string, string>>) {
-  return demoPitRecords.filter((record) => record.pitId === idOf(params.pitId) && (!params.reportUid || record.reportUid.includes(params.reportUid)));
-}
-
-function recordJson(record: (typeof demoPitRecords)[number]) {
-  return {
-    checkRecordId: record.checkRecordId, checkResult: record.checkResult, reportUid: record.reportUid, checkUname: record.checkUname,
-    isAlert: record.isAlert, reportFile: record.reportFile,
-  };
-}
-
-defineEndpoint({
-  method: 'GET',
-  path: 'mp/api/pit/monitor/get_check_record_list',
-  handler: ({ params }) => {
-    const records = recordsOf(params);
-    return pageReply(pageSlice(records, params).map(recordJson), records.length);
-  },
-});
-
-defineEndpoint({
-  method: 'GET',
-  path: 'mp/api/mp_report/search_page',
-  handler: ({ params }) => {
-    if (params.reportStatus !== '2') throw new EnvelopeError(400, '只能查询已发布的报告');
-    const reports = recordsOf(params);
-    return pageReply(pageSlice(reports, params).map(recordJson), reports.length);
   },
 });
 

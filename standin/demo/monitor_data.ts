@@ -17,6 +17,8 @@ export interface DemoTaskSeed {
   reportStatus: number;
   /** Points measured: all of them, or only the first of each item (a pass under way). */
   measured: 'all' | 'first';
+  /** 1 for a report that raised an alert. */
+  isAlert?: number;
 }
 
 const MONITOR = { uid: 'u-1001', name: '李明' };
@@ -30,7 +32,8 @@ export const demoTaskPersons = { monitor: MONITOR, calculator: CALCULATOR, check
 const olderPasses: DemoTaskSeed[] = Array.from({ length: 22 }, (_, index) => {
   const date = new Date(Date.UTC(2024, 3, 28 + index));
   const day = date.toISOString().slice(0, 10);
-  return { reportId: 9001 + index, pid: 7, pitId: 71, reportUid: `R${day.replaceAll('-', '')}001`, day, reportStatus: 2, measured: 'all' };
+  // The pass of 15 May raised an alert.
+  return { reportId: 9001 + index, pid: 7, pitId: 71, reportUid: `R${day.replaceAll('-', '')}001`, day, reportStatus: 2, measured: 'all', isAlert: day === '2024-05-15' ? 1 : 0 };
 });
 
 export const demoTaskSeeds: DemoTaskSeed[] = [

@@ -3,6 +3,7 @@
 // reports, the project tab's modules and the unread alert notices of each account.
 import { JsonNumber } from '../../src/util/json_text';
 import { DEMO_OBJECT_KEYS } from '../object_storage/demo_keys';
+import { planImageKey } from '../object_storage/plan_keys';
 import { demoPeople } from './enterprise';
 
 /**
@@ -76,10 +77,10 @@ export interface DemoPit {
 }
 
 export const demoPits: DemoPit[] = [
-  { id: 71, pid: 7, pitName: '1号基坑（北区）', pitType: 301, securityLevel: 1, pitDescr: '北区主楼基坑，开挖深度12.5米', planImage: DEMO_OBJECT_KEYS.photo },
-  { id: 72, pid: 7, pitName: '2号基坑（南区）', pitType: 302, securityLevel: 2, pitDescr: '南区裙楼基坑，开挖深度6.0米', planImage: DEMO_OBJECT_KEYS.photo },
-  { id: 81, pid: 8, pitName: '车站主体基坑', pitType: 301, securityLevel: 1, pitDescr: '地下两层岛式车站主体', planImage: DEMO_OBJECT_KEYS.photo },
-  { id: 91, pid: 9, pitName: '地下车库基坑', pitType: 302, securityLevel: 2, pitDescr: '地下两层车库', planImage: DEMO_OBJECT_KEYS.photo },
+  { id: 71, pid: 7, pitName: '1号基坑（北区）', pitType: 301, securityLevel: 1, pitDescr: '北区主楼基坑，开挖深度12.5米', planImage: planImageKey(71) },
+  { id: 72, pid: 7, pitName: '2号基坑（南区）', pitType: 302, securityLevel: 2, pitDescr: '南区裙楼基坑，开挖深度6.0米', planImage: planImageKey(72) },
+  { id: 81, pid: 8, pitName: '车站主体基坑', pitType: 301, securityLevel: 1, pitDescr: '地下两层岛式车站主体', planImage: planImageKey(81) },
+  { id: 91, pid: 9, pitName: '地下车库基坑', pitType: 302, securityLevel: 2, pitDescr: '地下两层车库', planImage: planImageKey(91) },
 ];
 
 interface ItemKind {

@@ -9,6 +9,7 @@ import { demoModules } from '../demo/project_details';
 import type { ObjectBucket } from './bucket';
 import { DEMO_OBJECT_KEYS, moduleIconKey } from './demo_keys';
 import { makeModuleIconPng } from './module_icons';
+import { putPlanPictures } from './plan_pictures';
 import { encodePng } from './png';
 
 export { DEMO_OBJECT_KEYS };
@@ -17,6 +18,7 @@ const PDF = 'application/pdf';
 
 export async function putDemoObjects(bucket: ObjectBucket): Promise<void> {
   bucket.put(DEMO_OBJECT_KEYS.photo, makeDemoPng(240, 160), 'image/png');
+  putPlanPictures(bucket);
   bucket.put(DEMO_OBJECT_KEYS.patrolCrack, makeDemoPng(160, 120), 'image/png');
   bucket.put(DEMO_OBJECT_KEYS.patrolOverview, makeDemoPng(200, 150), 'image/png');
   bucket.putLater(DEMO_OBJECT_KEYS.report, () => makeReportPdf({

@@ -3,7 +3,10 @@ import { Get } from '../../platform/get/get';
 import { BasicDataPage } from './basic_data/basic_data_view';
 import { ModuleBlankPage, modulePageOf } from './module_pages';
 import { MonitorContentPage } from './monitor_content/monitor_content_view';
+import { MonitorDataPage } from './monitor_data/monitor_data_view';
 import { MonitorDevicePage } from './monitor_device/monitor_device_view';
+import { MonitorPlanePage } from './monitor_plane/monitor_plane_view';
+import { PatrolDataPage } from './patrol_data/patrol_data_view';
 import { ProjectPersonnelPage } from './project_personnel/project_personnel_view';
 import { ProjectSurveyPage } from './project_survey/project_survey_view';
 
@@ -18,6 +21,10 @@ describe('the page of a module code', () => {
     ['JCZL', BasicDataPage, { title: '模块名称', projectId: 7 }],
     ['JCNR', MonitorContentPage, { projectId: 7 }],
     ['JCSB', MonitorDevicePage, { title: '模块名称', enterpriseId: 11 }],
+    ['JCSJ', MonitorDataPage, { title: '模块名称', projectId: 7 }],
+    ['JCPM', MonitorPlanePage, { title: '模块名称', projectId: 7 }],
+    ['JCBG', PatrolDataPage, { title: '模块名称', projectId: 7, reportMode: true }],
+    ['XCSJ', PatrolDataPage, { title: '模块名称', projectId: 7, reportMode: false }],
   ] as const)('%s opens its page with its arguments written', (code, type, written) => {
     const page = modulePageOf(code, args) as InstanceType<typeof type>;
     expect(page).toBeInstanceOf(type);

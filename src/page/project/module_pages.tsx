@@ -18,8 +18,11 @@ import type { Page } from '../../platform/navigator/navigator';
 import { AlertListPage } from './alert/alert_list/alert_list_view';
 import { BasicDataPage } from './basic_data/basic_data_view';
 import { MonitorContentPage } from './monitor_content/monitor_content_view';
+import { MonitorDataPage } from './monitor_data/monitor_data_view';
 import { MonitorDevicePage } from './monitor_device/monitor_device_view';
+import { MonitorPlanePage } from './monitor_plane/monitor_plane_view';
 import { ProjectPersonnelPage } from './project_personnel/project_personnel_view';
+import { PatrolDataPage } from './patrol_data/patrol_data_view';
 import { ProjectSurveyPage } from './project_survey/project_survey_view';
 
 export interface ModulePageArguments {
@@ -66,7 +69,20 @@ export const MODULE_PAGES: ReadonlyMap<string, ModulePageBuilder> = new Map<stri
   ['XMRY', titledProjectPage(() => new ProjectPersonnelPage())],
   ['JCZL', titledProjectPage(() => new BasicDataPage())],
   ['GCGK', titledProjectPage(() => new ProjectSurveyPage())],
+  ['JCSJ', titledProjectPage(() => new MonitorDataPage())],
+  ['JCPM', titledProjectPage(() => new MonitorPlanePage())],
+  ['JCBG', (args) => recordsPage(args, true)],
+  ['XCSJ', (args) => recordsPage(args, false)],
 ]);
+
+/** The records of the project's pits: its published reports, or its patrol records. */
+function recordsPage({ title, project }: ModulePageArguments, reportMode: boolean): Page {
+  const page = new PatrolDataPage();
+  page.state.title = title;
+  page.state.projectId = project;
+  page.state.reportMode = reportMode;
+  return page;
+}
 
 /** A page with nothing on it, for a module code this version does not know. */
 export class ModuleBlankPage implements Page {

@@ -4,21 +4,7 @@
 // cells with their merges, then the body rows, each body cell under the title of its column.
 
 import type { Borders, Cell, Workbook, Worksheet } from 'exceljs';
-
-interface FormatMap {
-  fontName: string;
-  fontColor_value: number;
-  fontSBold: number | null;
-  italic: boolean;
-  fontSize: number;
-  writerBorderLineStyle: number;
-  underLineStyle_value: number;
-  Alignment_value: number;
-  VerticalExAlignment_value: number;
-  Border_string: string;
-  Background_value: number;
-  BorderColor_value: number;
-}
+import type { FormatMap } from '../../excel/writable_cell_format';
 
 interface TitleMap {
   Label_c: number;

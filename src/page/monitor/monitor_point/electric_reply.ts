@@ -6,32 +6,11 @@
 import { SensorData } from '../../../entity/monitor_bean';
 import { isJsonMap, parseJsonText } from '../../../util/json_text';
 
-const LINE_FEED = 10;
 const MARK = 'APILog:';
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
-/** Collects chunks and hands out the complete lines; the bytes after the last line feed wait. */
-export class ReplyLineBuffer {
-  private _bytes = new Uint8Array(0);
-
-  /** Appends a chunk; returns the bytes of every line it completed, each with its line feed. */
-  push(chunk: Uint8Array): Uint8Array[] {
-    const joined = new Uint8Array(this._bytes.length + chunk.length);
-    joined.set(this._bytes);
-    joined.set(chunk, this._bytes.length);
-    const lines: Uint8Array[] = [];
-    let start = 0;
-    for (let index = 0; index < joined.length; index++) {
-      if (joined[index] !== LINE_FEED) continue;
-      lines.push(joined.slice(start, index + 1));
-      start = index + 1;
-    }
-    this._bytes = joined.slice(start);
-    return lines;
-  }
-
-  get pending(): number { return this._bytes.length; }
-}
+// The battery reply is framed like every other first-kind reply.
+export { ReplyLineBuffer } from '../base_item/reader_reply';
 
 /** The reply's `SensorData`, or undefined for a line that is no reply (noise, bad bytes, bad JSON). */
 export function readSensorLine(line: Uint8Array): SensorData | undefined {

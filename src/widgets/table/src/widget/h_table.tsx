@@ -5,10 +5,11 @@
 //
 // Cost: the cells are rendered once. Their left edges and widths are known before measuring;
 // after the first layout one pass reads every cell's height, and the tops (prefix sums) are
-// written straight onto the cell boxes as shifts, without a second render of the cells and
-// without a second layout. Only the small
-// layer of row backgrounds and border lines renders again. One resize observer per mounted
-// table follows the cells afterwards (a picture arriving, a text changing) and lays out again.
+// written straight onto the cell boxes, without a second render of the cells. Moving an
+// absolutely placed box only repositions it (its contents are not laid out again), which costs
+// less than giving thousands of boxes a transform each. Only the small layer of row backgrounds
+// and border lines renders again. One resize observer per mounted table follows the cells
+// afterwards (a picture arriving, a text changing) and lays out again.
 
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Observable, useObservable } from '../../../../platform/store/observable';
@@ -108,15 +109,19 @@ class CellMeasure {
     for (let i = 0; i < input.placed.length; i++) {
       const element = this.elements[i];
       if (!element) continue;
-      element.style.transform = shiftTo(next.rects[i].top);
+      element.style.top = `${next.rects[i].top}px`;
     }
     if (this.table) this.table.style.height = `${next.height}px`;
     this.layout.set(next);
   }
 
-  /** Starts following the cells' sizes; the first report of each cell is its size as measured. */
+  /**
+   * Starts following the cells' sizes. The observer is made now but watches the cells from the
+   * next frame on, so that its first reports (one per cell) do not hold up the first paint; a
+   * first report gives a cell's size at that moment, so a change in between is still heard.
+   */
   observe(): () => void {
-    this.observer = new ResizeObserver((entries) => {
+    const observer = new ResizeObserver((entries) => {
       let changed = false;
       for (const entry of entries) {
         const index = this.indexOf.get(entry.target);
@@ -129,9 +134,13 @@ class CellMeasure {
       }
       if (changed) this.place();
     });
-    for (const element of this.elements) if (element) this.observer.observe(element, { box: 'border-box' });
+    const frame = requestAnimationFrame(() => {
+      this.observer = observer;
+      for (const element of this.elements) if (element) observer.observe(element, { box: 'border-box' });
+    });
     return () => {
-      this.observer?.disconnect();
+      cancelAnimationFrame(frame);
+      observer.disconnect();
       this.observer = undefined;
     };
   }
@@ -195,7 +204,7 @@ export function HTable(props: HTableProps): ReactNode {
       <RowBackgrounds measure={measure} rows={rows} rowCount={props.rowCount} />
       {placed.map((place, i) => (
         <div key={i} ref={measure.refAt(i)} data-testid="h-table-cell" data-col={place.col} data-row={place.row} className="h-table-cell"
-          style={{ left: lefts[place.col] ?? width, transform: fits ? shiftTo(known.rects[i].top) : undefined,
+          style={{ left: lefts[place.col] ?? width, top: fits ? known.rects[i].top : undefined,
             width: spanSize(widths, place.col, place.colSpan) }}>
           {rows[place.sourceRow].children[place.sourceIndex].child}
         </div>
@@ -203,14 +212,6 @@ export function HTable(props: HTableProps): ReactNode {
       <Borders measure={measure} border={props.border} />
     </div>
   );
-}
-
-/**
- * A cell's top, as a shift from the table's top edge. Moving a box by a transform needs no new
- * layout of the page, so writing thousands of tops after the measuring pass costs no second one.
- */
-function shiftTo(top: number): string {
-  return `translateY(${top}px)`;
 }
 
 /** The row backgrounds, from the table's current layout. */

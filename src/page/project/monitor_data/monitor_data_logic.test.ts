@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MonitorService } from '../../../api/monitor_service';
+import { signInAs, standinForTests } from '../../../api/testing_standin';
+import { ReportBean } from '../../../entity/monitor_bean';
+import { SmartDialog } from '../../../platform/dialog/dialog';
+import { Get } from '../../../platform/get/get';
+import { Toast } from '../../../platform/toast/toast';
+import { ViewState } from '../../../provider/view_state';
+import { PIT_MENU_KEY } from '../pit_menu';
+import { ITEM_MENU_KEY, MonitorDataLogic, NEWER, NEWEST_REPORT, OLDER, OLDEST_REPORT } from './monitor_data_logic';
+import { POINT_LIST_TAG, TIMES_LIST_TAG } from './monitor_data_state';
+
+const standin = standinForTests();
+const NEXT = 'mp/api/mp_report/next';
+const VIEW = 'mp/api/pit/monitor/get_monitor_view';
+const POINTS = 'mp/api/pit/monitor/get_monitor_point_list';
+const toasts = () => Toast.entries.value.map((entry) => entry.message);
+const menus = (logic: MonitorDataLogic) => logic.state.selectionList.map((menu) => [menu.key, menu.title]);
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await signInAs('demo');
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  Toast.dismissAll();
+  SmartDialog.dismiss({ status: 'all' });
+  Get.reset();
+});
+
+async function opened(init: Partial<Pick<MonitorDataLogic['state'], 'projectId' | 'pitIndex' | 'itemIndex' | 'pointName'>> = {}): Promise<MonitorDataLogic> {
+  const logic = new MonitorDataLogic();
+  Object.assign(logic.state, { title: '监测数据', projectId: 7, ...init });
+  logic.state.timesList.push(1, 3, 5);
+  await logic.loadData();
+  return logic;
+}
+
+describe('MonitorDataLogic', () => {
+  it('starts on the first pit\'s newest report, its first item and point, three reports side by side', async () => {
+    const logic = await opened();
+    const { state } = logic;
+    expect(state.viewState).toBe(ViewState.idle);
+    expect(menus(logic)).toEqual([[PIT_MENU_KEY, '1号基坑（北区）'], [ITEM_MENU_KEY, '深层水平位移']]);
+    expect(state.reportBean).toMatchObject({ reportUid: 'R20240523001' });
+    expect(logic.searchController.text).toBe('R20240523001');
+    expect(standin.last(NEXT)?.params).toEqual({ pageOrder: '3', pitId: '71' });
+    expect(standin.last(VIEW)?.params).toEqual({ itemId: '711', pointId: '7111', reportId: '9104', showCount: '3' });
+    expect(logic.getPointName()).toBe('CX01');
+    expect(state.titleList.length).toBeGreaterThan(0);
+    expect(state.chartList).toHaveLength(state.viewDataList.length);
+  });
+
+  it('opened from the plan preselects the point, and keeps positions past their lists at the first entry', async () => {
+    const fromPlan = await opened({ pitIndex: 0, itemIndex: 0, pointName: 'CX03' });
+    expect(fromPlan.getPointName()).toBe('CX03');
+    const pastTheEnd = await opened({ pitIndex: 9, itemIndex: 40 });
+    expect(pastTheEnd.state).toMatchObject({ pitIndex: 0, itemIndex: 0, pointIndex: 0 });
+    expect(pastTheEnd.getMonitorItemName()).toBe('深层水平位移');
+  });
+
+  it('charts the items over all points without naming a point', async () => {
+    const logic = await opened();
+    await logic.selectionItemClick(ITEM_MENU_KEY, 1);
+    expect(logic.getMonitorItemCode()).toBe('CJ');
+    expect(logic.isShowMonitorPoint()).toBe(true);
+    expect(standin.last(VIEW)?.params).toEqual({ itemId: '712', reportId: '9104', showCount: '3' });
+    expect(menus(logic)[1]).toEqual([ITEM_MENU_KEY, '地表沉降']);
+  });
+
+  it('a pit choice asks for the current report, keeps the item and shows a pit without reports as empty', async () => {
+    const logic = await opened();
+    await logic.selectionItemClick(ITEM_MENU_KEY, 3);
+    await logic.selectionItemClick(PIT_MENU_KEY, 1);
+    expect(standin.last(NEXT)?.params).toEqual({ pageOrder: '3', pitId: '72', reportId: '9104' });
+    expect(logic.state).toMatchObject({ pitIndex: 1, itemIndex: 3, reportBean: null, pointList: [], viewDataList: [] });
+    expect(menus(logic)).toEqual([[PIT_MENU_KEY, '2号基坑（南区）'], [ITEM_MENU_KEY, '支撑轴力']]);
+    expect(logic.searchController.text).toBe('');
+    expect(logic.getPointName()).toBe('');
+    await logic.getLastNextData(OLDER);
+    expect(toasts()).toContain(OLDEST_REPORT);
+    expect(SmartDialog.isLoadingShown).toBe(false);
+  });
+
+  it.each([
+    ['an item choice', POINTS, (logic: MonitorDataLogic) => logic.selectionItemClick(ITEM_MENU_KEY, 2)],
+    ['a pit choice', NEXT, (logic: MonitorDataLogic) => logic.selectionItemClick(PIT_MENU_KEY, 1)],
+    ['a point choice', VIEW, (logic: MonitorDataLogic) => logic.monitorPointTimesItemClick(POINT_LIST_TAG, 2)],
+    ['a count choice', VIEW, (logic: MonitorDataLogic) => logic.monitorPointTimesItemClick(TIMES_LIST_TAG, 2)],
+    ['a report arrow', VIEW, (logic: MonitorDataLogic) => logic.getLastNextData(OLDER)],
+    ['a chosen suggestion', VIEW, (logic: MonitorDataLogic) => logic.onSelectedItemClick(Object.assign(new ReportBean(), { reportId: 9001, reportUid: 'R20240428001' }))],
+  ])('%s that fails to load changes nothing shown', async (_name, path, choose) => {
+    const logic = await opened();
+    const before = { ...logic.state, menus: menus(logic), search: logic.searchController.text };
+    await standin.fault({ kind: 'envelope', path, code: 500, message: '数据服务暂不可用', times: 1 });
+    await choose(logic);
+    expect(toasts()).toContain('数据服务暂不可用');
+    const { state } = logic;
+    expect({ pitIndex: state.pitIndex, itemIndex: state.itemIndex, pointIndex: state.pointIndex, timesIndex: state.timesIndex, reportBean: state.reportBean,
+      viewDataList: state.viewDataList, titleList: state.titleList, menus: menus(logic), search: logic.searchController.text }).toEqual({
+      pitIndex: before.pitIndex, itemIndex: before.itemIndex, pointIndex: before.pointIndex, timesIndex: before.timesIndex, reportBean: before.reportBean,
+      viewDataList: before.viewDataList, titleList: before.titleList, menus: before.menus, search: before.search,
+    });
+    expect(state.isShowPointList || state.isShowTimesList).toBe(false);
+    expect(SmartDialog.entries.value).toEqual([]);
+  });
+
+  it('a count or point choice reloads only the view records', async () => {
+    const logic = await opened();
+    logic.isShowDataList(TIMES_LIST_TAG);
+    standin.received.length = 0;
+    await logic.monitorPointTimesItemClick(TIMES_LIST_TAG, 2);
+    await logic.monitorPointTimesItemClick(POINT_LIST_TAG, 1);
+    expect(standin.received.map((request) => [request.path, request.params.showCount, request.params.pointId])).toEqual([[VIEW, '5', '7111'], [VIEW, '5', '7112']]);
+    expect(logic.state).toMatchObject({ timesIndex: 2, pointIndex: 1, isShowTimesList: false });
+    expect(logic.state.titleList.length).toBeGreaterThan(3);
+  });
+
+  it('the arrows step between reports and say when there is none further', async () => {
+    const logic = await opened();
+    await logic.getLastNextData(NEWER);
+    expect(toasts()).toContain(NEWEST_REPORT);
+    expect(logic.searchController.text).toBe('R20240523001');
+    await logic.getLastNextData(OLDER);
+    expect(logic.state.reportBean?.reportUid).toBe('R20240522001');
+    expect(standin.last(VIEW)?.params.reportId).toBe('9103');
+    expect(logic.searchController.text).toBe('R20240522001');
+  });
+
+  it('opening one list of the picker row closes the other; tapping the open one closes it', () => {
+    const logic = new MonitorDataLogic();
+    logic.isShowDataList(POINT_LIST_TAG);
+    logic.isShowDataList(TIMES_LIST_TAG);
+    expect(logic.state).toMatchObject({ isShowPointList: false, isShowTimesList: true });
+    logic.isShowDataList(TIMES_LIST_TAG);
+    expect(logic.state).toMatchObject({ isShowPointList: false, isShowTimesList: false });
+  });
+
+  it('gives the suggestions of the latest search only', async () => {
+    const logic = await opened();
+    const waiting: ((reports: ReportBean[]) => void)[] = [];
+    vi.spyOn(MonitorService, 'reportSearch').mockImplementation(() => new Promise((resolve) => waiting.push(resolve)));
+    const first = logic.toSearchReportList('R');
+    const second = logic.toSearchReportList('R2024042');
+    const report = Object.assign(new ReportBean(), { reportId: 9001, reportUid: 'R20240428001' });
+    waiting[1]([report]);
+    waiting[0]([report, report]);
+    expect(await second).toEqual([report]);
+    expect(await first).toBeNull();
+  });
+
+  it('a project without pits ends empty', async () => {
+    const logic = await opened({ projectId: 404 });
+    expect(logic.state).toMatchObject({ viewState: ViewState.empty, selectionList: [] });
+  });
+});
