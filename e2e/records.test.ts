@@ -48,6 +48,7 @@ test.describe('report and patrol records', () => {
     await driver.tab.switchTo('地铁三号线中山路站基坑');
     const reports = await driver.openModule('监测报告', 'patrol-data-page');
     await expect(reports.getByTestId('selection-bar-empty')).toBeAttached();
-    await expect(driver.rows(reports).first()).toHaveText('R20240521002正常');
+    // Found by its number: a report the daily-report road publishes meanwhile may stand above it.
+    await expect(driver.rows(reports).filter({ hasText: 'R20240521002' })).toHaveText('R20240521002正常');
   });
 });
