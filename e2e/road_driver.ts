@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { BlueDeviceDriver } from './blue_device_driver';
 import { HomeDriver } from './home_driver';
 import { LoginDriver, MONITORING_ACCOUNT } from './login_driver';
 import { MonitorDriver } from './monitor_driver';
+import { TaskScreensDriver } from './task_detail_driver';
 
 /** The demo project whose tasks the roads walk, and its tasks by what they show. */
 export const ROAD_PROJECT = '滨江花园二期基坑工程';
@@ -13,21 +13,20 @@ export const TASK_PUBLISHED = 'R20240521001';
  * A field engineer's roads through the app as `npm start` serves it: from the sign-in screen,
  * by taps and the phone's back only.
  */
-export class RoadDriver {
+export class RoadDriver extends TaskScreensDriver {
   readonly login: LoginDriver;
   readonly home: HomeDriver;
   readonly monitor: MonitorDriver;
-  readonly device: BlueDeviceDriver;
 
-  constructor(readonly page: Page) {
+  constructor(page: Page) {
+    super(page);
     this.login = new LoginDriver(page);
     this.home = new HomeDriver(page);
     this.monitor = new MonitorDriver(page);
-    this.device = new BlueDeviceDriver(page);
   }
 
   /** The page in front (the top page of the host page on screen). */
-  front(): Locator {
+  override front(): Locator {
     return this.page.locator('[data-host-page]:visible [data-route-id]:visible').last();
   }
 
@@ -59,20 +58,6 @@ export class RoadDriver {
     await row.getByTestId('task-card').click();
     await expect(this.front().getByTestId('monitor-task-detail-page')).toBeVisible();
     await expect(this.front().getByTestId('report-uid')).toHaveText(reportUid);
-  }
-
-  item(code: string): Locator {
-    return this.front().locator(`[data-testid="item-row"][data-item-code="${code}"]`);
-  }
-
-  /** An item row of the task detail → its points. */
-  async openItem(code: string): Promise<void> {
-    await this.item(code).click();
-    await expect(this.front().getByTestId('monitor-point-page')).toBeVisible();
-  }
-
-  column(kind: 'unmeasured' | 'measured'): Locator {
-    return this.front().getByTestId(`${kind}-column`);
   }
 
   /**

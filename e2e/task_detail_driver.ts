@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { BlueDeviceDriver } from './blue_device_driver';
 
-/** The field engineer's steps from a task's detail to its points and back. */
-export class TaskDetailDriver {
+/** The task detail's item rows and the points page behind them, as any driver finds them. */
+export class TaskScreensDriver {
   readonly device: BlueDeviceDriver;
 
   constructor(readonly page: Page) {
@@ -14,16 +14,11 @@ export class TaskDetailDriver {
     return this.page.locator('[data-route-id]:visible').last();
   }
 
-  async open(task = 9104): Promise<void> {
-    await this.page.goto(`/fixtures.html?name=task_detail&task=${task}`);
-    await this.page.getByTestId('open-task-detail').click();
-    await expect(this.front().getByTestId('monitor-task-detail-page')).toBeVisible();
-  }
-
   item(code: string): Locator {
     return this.front().locator(`[data-testid="item-row"][data-item-code="${code}"]`);
   }
 
+  /** An item row of the task detail → its points. */
   async openItem(code: string): Promise<void> {
     await this.item(code).click();
     await expect(this.front().getByTestId('monitor-point-page')).toBeVisible();
@@ -31,6 +26,16 @@ export class TaskDetailDriver {
 
   column(kind: 'unmeasured' | 'measured'): Locator {
     return this.front().getByTestId(`${kind}-column`);
+  }
+}
+
+/** The field engineer's steps from a task's detail (opened on its fixture page) to its points and back. */
+export class TaskDetailDriver extends TaskScreensDriver {
+
+  async open(task = 9104): Promise<void> {
+    await this.page.goto(`/fixtures.html?name=task_detail&task=${task}`);
+    await this.page.getByTestId('open-task-detail').click();
+    await expect(this.front().getByTestId('monitor-task-detail-page')).toBeVisible();
   }
 
   async back(): Promise<void> {

@@ -8,6 +8,7 @@ import { Toast } from '../../platform/toast/toast';
 import { ViewState } from '../../provider/view_state';
 import { eventBus, RemoveWarnRedPointEvent, SwitchMonitorProjectEvent } from '../../util/event_bus_utils';
 import { HomeLogic } from './home_logic';
+import { toastMessages as toasts } from '../../platform/testing/toast_messages';
 
 const standin = standinForTests();
 const logics: HomeLogic[] = [];
@@ -25,7 +26,6 @@ afterEach(() => {
 });
 
 const flag = () => Prefs.getInt('KEY_CAN_MONITORED');
-const toasts = () => Toast.entries.value.map((entry) => entry.message);
 
 /** Unit groups as the server would give them: the monitoring units "6" with these enterprise ids. */
 function monitoringUnits(...ids: number[]): CorpProjectUnitListBean[] {

@@ -8,6 +8,7 @@ import { Toast } from '../../platform/toast/toast';
 import { ViewState } from '../../provider/view_state';
 import { AccountUtils } from '../../util/account_utils';
 import { INVALID_TOKEN_MESSAGE, LoginLogic } from './login_logic';
+import { toastMessages as toasts } from '../../platform/testing/toast_messages';
 
 const standin = standinForTests();
 let opened: string[];
@@ -26,7 +27,6 @@ afterEach(() => {
   Toast.dismissAll();
 });
 
-const toasts = () => Toast.entries.value.map((entry) => entry.message);
 
 function loginLogic(userName: string, password: string): LoginLogic {
   const logic = new LoginLogic();

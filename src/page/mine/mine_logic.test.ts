@@ -11,6 +11,7 @@ import { EnterpriseInfoPage } from './enterprise/enterprise_info_view';
 import { KEY_PERSON_CORP_NAME, MineLogic } from './mine_logic';
 import { PersonalInfoLogic } from './personal_info/personal_info_logic';
 import { PersonalInfoPage } from './personal_info/personal_info_view';
+import { toastMessages as toasts } from '../../platform/testing/toast_messages';
 
 const standin = standinForTests();
 
@@ -20,7 +21,6 @@ afterEach(() => {
   OSSClient.reset();
 });
 
-const toasts = () => Toast.entries.value.map((entry) => entry.message);
 
 describe('MineLogic', () => {
   it('keeps the loaded profile and stores its company name', async () => {

@@ -11,9 +11,9 @@ import { eventBus, RemoveWarnRedPointEvent } from '../../util/event_bus_utils';
 import { MonitorLogic, MY_USER_TYPE_KEY, SCAN_AFTER_BLUR_MS } from './monitor_logic';
 import { MonitorTaskLogic } from './monitor_task/monitor_task_logic';
 import { MonitorTaskPage } from './monitor_task/monitor_task_view';
+import { toastMessages as toasts } from '../../platform/testing/toast_messages';
 
 const standin = standinForTests();
-const toasts = () => Toast.entries.value.map((entry) => entry.message);
 const deliveries = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function project(id: number, projectName: string): CorpProjectBean {

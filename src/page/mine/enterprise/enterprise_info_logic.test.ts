@@ -9,6 +9,7 @@ import { ViewState } from '../../../provider/view_state';
 import { MonitorDeviceDetailLogic } from '../../project/device_detail/monitor_device_detail_logic';
 import { MonitorDeviceDetailPage } from '../../project/device_detail/monitor_device_detail_view';
 import { EnterpriseInfoLogic } from './enterprise_info_logic';
+import { toastMessages as toasts } from '../../../platform/testing/toast_messages';
 
 const standin = standinForTests();
 
@@ -18,7 +19,6 @@ afterEach(() => {
   Get.delete(MonitorDeviceDetailLogic);
 });
 
-const toasts = () => Toast.entries.value.map((entry) => entry.message);
 
 function logicFor(enterprise: Partial<CorpProjectUnitBean> | null): EnterpriseInfoLogic {
   const logic = new EnterpriseInfoLogic();

@@ -11,6 +11,7 @@ import { ViewState } from '../../../provider/view_state';
 import { SignatureLogic } from '../signature/signature_logic';
 import { SignaturePage } from '../signature/signature_view';
 import { PersonalInfoLogic } from './personal_info_logic';
+import { toastMessages as toasts } from '../../../platform/testing/toast_messages';
 
 const standin = standinForTests();
 
@@ -20,7 +21,6 @@ afterEach(() => {
   Get.delete(SignatureLogic);
 });
 
-const toasts = () => Toast.entries.value.map((entry) => entry.message);
 const rowsOf = (logic: PersonalInfoLogic) => logic.state.dataList.map((row) => [row.label, row.value ?? '']);
 
 function profile(fields: { gender?: number | null; cardType?: number | null; userType?: number | null; withCorp?: boolean; withUser?: boolean }): UserInfoBean {

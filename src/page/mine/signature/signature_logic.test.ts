@@ -14,6 +14,7 @@ import { Toast } from '../../../platform/toast/toast';
 import { AliOssUtils } from '../../../util/ali_oss_utils';
 import { SIGNATURE_FILE_CLASS, SIGNATURE_FILE_NAME, SignatureLogic, type SignatureRoute } from './signature_logic';
 import { SIGN_MODE_DRAW, SIGN_MODE_SHOW } from './signature_state';
+import { toastMessages as toasts } from '../../../platform/testing/toast_messages';
 
 const standin = standinForTests();
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
@@ -34,7 +35,6 @@ afterEach(() => {
   OSSClient.reset();
 });
 
-const toasts = () => Toast.entries.value.map((entry) => entry.message);
 
 /** The controller as the demo user's signature page has it, on top of a navigator. */
 function openedLogic(signImage: string | null = null): { logic: SignatureLogic; route: SignatureRoute; result: Promise<unknown> } {

@@ -11,9 +11,9 @@ import { Toast } from '../../../platform/toast/toast';
 import { PreviewLogic } from '../preview/preview_logic';
 import { PreviewPage } from '../preview/preview_view';
 import { MonitorDailyLogic, pointsNamedIn } from './monitor_daily_logic';
+import { toastMessages as toasts } from '../../../platform/testing/toast_messages';
 
 const standin = standinForTests();
-const toasts = () => Toast.entries.value.map((entry) => entry.message);
 
 beforeEach(async () => {
   Files.use(new InMemFiles());

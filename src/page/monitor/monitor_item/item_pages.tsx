@@ -52,7 +52,7 @@ const POINT_GROUP_PAGES = new Map<string, () => ItemPage>([
   ['CJ', () => new CjItemPage()], ['TP', () => new TpItemPage()], ['SW', () => new SwItemPage()],
 ]);
 
-/** The fields a point-group item receives: no isNew and no submit status, the list as its own. */
+/** The fields every item receives; a point-group item gets these alone (no isNew, no submit status). */
 export function handOverPointGroup(state: BaseItemState, host: MonitorItemState): void {
   state.itemCode = host.itemCode;
   state.itemName = host.itemName;
@@ -64,12 +64,7 @@ export function handOverPointGroup(state: BaseItemState, host: MonitorItemState)
 
 /** The fields every reader item receives from the host. */
 export function handOver(state: BaseItemState, host: MonitorItemState): void {
-  state.itemCode = host.itemCode;
-  state.itemName = host.itemName;
-  state.monitorPoint = host.monitorPoint;
-  state.monitorPointList = host.monitorPointList;
-  state.reportId = host.reportId;
-  state.reportUid = host.reportUid;
+  handOverPointGroup(state, host);
   state.isNew = host.isNew;
   state.submitStatus = host.submitStatus;
 }

@@ -11,9 +11,9 @@ import { ViewState } from '../../../provider/view_state';
 import { MonitorItemLogic } from '../monitor_item/monitor_item_logic';
 import type { MonitorItemPage } from '../monitor_item/monitor_item_view';
 import { ELECTRIC_RETRY_MS, MonitorPointLogic, STANDARD_RATIO_KEY, STEP_VALUE_KEY } from './monitor_point_logic';
+import { toastMessages as toasts } from '../../../platform/testing/toast_messages';
 
 const standin = standinForTests();
-const toasts = () => Toast.entries.value.map((entry) => entry.message);
 
 afterEach(() => {
   Toast.dismissAll();

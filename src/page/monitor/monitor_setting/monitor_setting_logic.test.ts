@@ -7,6 +7,7 @@ import { InMemPreferences } from '../../../platform/testing/in_mem_preferences';
 import { Toast } from '../../../platform/toast/toast';
 import { MonitorSettingPage } from './monitor_setting_view';
 import type { MonitorSettingLogic } from './monitor_setting_logic';
+import { toastMessages as toasts } from '../../../platform/testing/toast_messages';
 
 let backend: InMemPreferences;
 let navigator: NavigatorStack;
@@ -20,7 +21,6 @@ async function openSettings(stored: Record<string, PrefValue> = {}): Promise<Mon
   return page.logic;
 }
 
-const toasts = () => Toast.entries.value.map((entry) => entry.message);
 const stored = (key: string) => backend.stored.get(key);
 const fieldTexts = (logic: MonitorSettingLogic) =>
   [logic.dataCountController.text, logic.accuracyController.text, logic.changeThresholdController.text];

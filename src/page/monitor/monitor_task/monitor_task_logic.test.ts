@@ -12,9 +12,9 @@ import { MonitorTaskDetailLogic } from '../monitor_task_detail/monitor_task_deta
 import { MonitorTaskDetailPage } from '../monitor_task_detail/monitor_task_detail_view';
 import { MONITOR_REPORT_STATUS_KEY, MonitorTaskLogic, NEW_TASK_DIALOG_TAG } from './monitor_task_logic';
 import type { ReportUidChoiceDialogProps } from './reportuid_choice_dialog';
+import { toastMessages as toasts } from '../../../platform/testing/toast_messages';
 
 const standin = standinForTests();
-const toasts = () => Toast.entries.value.map((entry) => entry.message);
 const sent = (path: string) => standin.received.filter((request) => request.path === path);
 
 function logicOf(pid: number): MonitorTaskLogic {

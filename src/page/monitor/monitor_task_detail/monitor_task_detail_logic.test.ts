@@ -14,9 +14,9 @@ import { MonitorPointLogic } from '../monitor_point/monitor_point_logic';
 import type { MonitorPointPage } from '../monitor_point/monitor_point_view';
 import { MONITOR_ITEM_CODE_KEY, MonitorTaskDetailLogic } from './monitor_task_detail_logic';
 import { applyFreshTask, monitorItemImgName, patrolMarkImgName } from './monitor_task_detail_state';
+import { toastMessages as toasts } from '../../../platform/testing/toast_messages';
 
 const standin = standinForTests();
-const toasts = () => Toast.entries.value.map((entry) => entry.message);
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -12,10 +12,10 @@ import { PatrolCheckDetailLogic } from '../patrol_check_detail/patrol_check_deta
 import { PatrolCheckDetailPage } from '../patrol_check_detail/patrol_check_detail_view';
 import { PatrolCheckLogic, type PatrolRoute } from './patrol_check_logic';
 import { statusText } from './patrol_rules';
+import { toastMessages as toasts } from '../../../platform/testing/toast_messages';
 
 const standin = standinForTests();
 const root: Page = { build: () => null };
-const toasts = () => Toast.entries.value.map((entry) => entry.message);
 const SAVE = 'mp/api/pit/monitor/save_check_record';
 const MODIFY = 'mp/api/pit/monitor/modify_check_record';
 

@@ -15,13 +15,13 @@ import { Toast } from '../../../platform/toast/toast';
 import { AliOssUtils } from '../../../util/ali_oss_utils';
 import { PATROL_FILE_CLASS, PatrolCheckDetailLogic, type PatrolDetailRoute } from './patrol_check_detail_logic';
 import { PendingUploads } from './patrol_check_detail_state';
+import { toastMessages as toasts } from '../../../platform/testing/toast_messages';
 
 const standin = standinForTests();
 const root: Page = { build: () => null };
 const MB = 1024 * 1024;
 const POLICY = 'admin/api/sys/attachment/alioss_policy';
 const KEY = /^upload\/106\/\d{8}\/[0-9a-f]{32}\.jpg$/;
-const toasts = () => Toast.entries.value.map((entry) => entry.message);
 
 let picker: FakeImagePicker;
 let compressor: FakeImageCompressor;

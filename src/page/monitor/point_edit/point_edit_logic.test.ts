@@ -6,10 +6,10 @@ import { Prefs } from '../../../platform/prefs/prefs';
 import { Toast } from '../../../platform/toast/toast';
 import { PointEditLogic, STEP_VALUE_KEY } from './point_edit_logic';
 import { pointEditRefusal } from './point_edit_rules';
+import { toastMessages as toasts } from '../../../platform/testing/toast_messages';
 
 const standin = standinForTests();
 const MODIFY = 'mp/api/pit/monitor/modify_point_depth';
-const toasts = () => Toast.entries.value.map((entry) => entry.message);
 
 function editLogic(itemCode: string, pointId: number, value: string, step?: string) {
   const logic = new PointEditLogic();

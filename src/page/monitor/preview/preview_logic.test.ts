@@ -9,6 +9,7 @@ import { Toast } from '../../../platform/toast/toast';
 import { MY_USER_TYPE_KEY } from '../monitor_logic';
 import { PreviewLogic } from './preview_logic';
 import { maySignWith, previewPdfPath } from './preview_state';
+import { toastMessages as toasts } from '../../../platform/testing/toast_messages';
 
 const opened = vi.hoisted(() => ({ bytes: [] as Uint8Array[] }));
 vi.mock('../../pdf/pdf_document', () => ({
@@ -19,7 +20,6 @@ vi.mock('../../pdf/pdf_document', () => ({
 }));
 
 const standin = standinForTests();
-const toasts = () => Toast.entries.value.map((entry) => entry.message);
 let files: InMemFiles;
 
 beforeEach(async () => {

@@ -10,6 +10,7 @@ import { excelSink } from '../../../util/export_data_utils';
 import { POINT_PICKER_TAG, WATER_DEPTH_DIALOG_TAG } from './point_dialogs';
 import { SwItemLogic } from './sw_item_logic';
 import { CjItemLogic, type SwTpCjItemLogic } from './sw_tp_cj_item_logic';
+import { toastMessages as toasts } from '../../../platform/testing/toast_messages';
 
 const standin = standinForTests();
 const SAVE = 'mp/api/pit/monitor/save_monitor_data';
@@ -29,7 +30,6 @@ async function opened<L extends SwTpCjItemLogic>(logic: L, itemId: number, point
 
 const manager = () => new BluetoothManager(new SimulatedCentral([]));
 const water = (pointName: string) => opened(new SwItemLogic(manager()), 713, pointName, '地下水位');
-const toasts = () => Toast.entries.value.map((entry) => entry.message);
 const dialogTags = () => SmartDialog.entries.value.map((entry) => entry.tag);
 const shown = (logic: SwTpCjItemLogic) => [logic.currentPoint?.pointName, logic.getCurrentMonitorData(), logic.getLastMonitorData()];
 

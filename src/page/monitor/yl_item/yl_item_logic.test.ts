@@ -11,10 +11,10 @@ import { ZlItemLogic } from '../zl_item/zl_item_logic';
 import { MonitorStatus } from '../base_item/base_item_state';
 import { binding, ITEM, itemOf, POINT, readAndStore, record, REPORT } from './testing_item';
 import { QylItemLogic, SyItemLogic } from './yl_items';
+import { toastMessages as toasts } from '../../../platform/testing/toast_messages';
 
 const local = () => DaoManager.getYlMonitorDataDao().queryPointList(REPORT, POINT, ITEM);
 const frequencies = (rows: readonly YLMonitorData[]) => rows.map((row) => row.monitorFrequency);
-const toasts = () => Toast.entries.value.map((entry) => entry.message);
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -9,12 +9,12 @@ import { Toast } from '../../../platform/toast/toast';
 import { ITEM, itemOf, POINT, readAndStore, REPORT } from '../yl_item/testing_item';
 import { ZlItemLogic } from './zl_item_logic';
 import { ZL_MANY_BINDINGS } from './zl_rules';
+import { toastMessages as toasts } from '../../../platform/testing/toast_messages';
 
 const gauge = (id: number, f1: string | null, f2: string | null) => Object.assign(new MonitorPointExt(), { id, deviceUid: `ZJ-${id}`, deviceUidF1: f1, deviceUidF2: f2 });
 const pair = (monitorFrequency1: number | null, monitorFrequency2: number | null) => Object.assign(new CXMonitorData(), { monitorFrequency1, monitorFrequency2 });
 
 const local = () => DaoManager.getZlMonitorDataDao().queryListData(REPORT, POINT, ITEM);
-const toasts = () => Toast.entries.value.map((entry) => entry.message);
 
 function axialItem(server: Parameters<typeof itemOf>[2]) {
   return itemOf(ZlItemLogic, 'ZL', server);

@@ -12,6 +12,7 @@ import { Toast } from '../../../platform/toast/toast';
 import { ViewState } from '../../../provider/view_state';
 import { attachmentFileName, attachmentPath } from './attachment_file';
 import { BasicDataLogic } from './basic_data_logic';
+import { toastMessages as toasts } from '../../../platform/testing/toast_messages';
 
 const standin = standinForTests();
 let files: InMemFiles;
@@ -36,7 +37,6 @@ afterEach(() => {
   OSSClient.reset();
 });
 
-const toasts = () => Toast.entries.value.map((entry) => entry.message);
 
 function attachment(fileUid: string, fileName: string | null, attachmentType: string | null): ProjectBaseAttachmentBean {
   return Object.assign(new ProjectBaseAttachmentBean(), { id: 1, fileUid, fileName, fileType: 1, attachmentType });

@@ -9,12 +9,12 @@ import { ViewState } from '../../../provider/view_state';
 import { PIT_MENU_KEY } from '../pit_menu';
 import { ITEM_MENU_KEY, MonitorDataLogic, NEWER, NEWEST_REPORT, OLDER, OLDEST_REPORT } from './monitor_data_logic';
 import { POINT_LIST_TAG, TIMES_LIST_TAG } from './monitor_data_state';
+import { toastMessages as toasts } from '../../../platform/testing/toast_messages';
 
 const standin = standinForTests();
 const NEXT = 'mp/api/mp_report/next';
 const VIEW = 'mp/api/pit/monitor/get_monitor_view';
 const POINTS = 'mp/api/pit/monitor/get_monitor_point_list';
-const toasts = () => Toast.entries.value.map((entry) => entry.message);
 const menus = (logic: MonitorDataLogic) => logic.state.selectionList.map((menu) => [menu.key, menu.title]);
 
 beforeEach(async () => {

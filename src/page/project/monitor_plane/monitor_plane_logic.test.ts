@@ -10,9 +10,9 @@ import { ViewState } from '../../../provider/view_state';
 import { PhotoViewScreenPage } from '../../photo/photo_view_screen_page';
 import { MonitorDataPage } from '../monitor_data/monitor_data_view';
 import { MonitorPlaneLogic } from './monitor_plane_logic';
+import { toastMessages as toasts } from '../../../platform/testing/toast_messages';
 
 const standin = standinForTests();
-const toasts = () => Toast.entries.value.map((entry) => entry.message);
 const names = (logic: MonitorPlaneLogic) => logic.state.pointList?.map((point) => point.pointName);
 
 beforeEach(async () => {

@@ -11,11 +11,11 @@ import { PatrolCheckPage } from '../../monitor/patrol_check/patrol_check_view';
 import { PIT_MENU_KEY } from '../pit_menu';
 import { NO_PIT_LOADED, PatrolDataLogic } from './patrol_data_logic';
 import { recordPillOf } from './record_pill';
+import { toastMessages as toasts } from '../../../platform/testing/toast_messages';
 
 const standin = standinForTests();
 const REPORTS = 'mp/api/mp_report/search_page';
 const PATROLS = 'mp/api/pit/monitor/get_check_record_list';
-const toasts = () => Toast.entries.value.map((entry) => entry.message);
 const uids = (logic: PatrolDataLogic) => logic.state.list.map((row) => row.reportUid);
 
 beforeEach(async () => {
