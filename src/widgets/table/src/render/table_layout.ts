@@ -143,3 +143,72 @@ export function layoutTable(placed: readonly PlacedCell[], widths: readonly numb
     width: spanSize(widths, 0, widths.length), height: spanSize(heights, 0, heights.length),
   };
 }
+
+/**
+ * A straight piece of border line: along a row edge (`horizontal`, at y = `at`, from x = `from`
+ * to `to`) or along a column edge (at x = `at`, from y = `from` to `to`).
+ */
+export interface BorderSegment {
+  readonly horizontal: boolean;
+  readonly at: number;
+  readonly from: number;
+  readonly to: number;
+}
+
+/**
+ * The lines around every cell rectangle and around the table, each drawn once: the edges that
+ * lie on one line are joined where they meet or overlap, so an edge two cells share is one
+ * piece of line, and a spanned cell, having no edge inside it, is crossed by none. A rectangle
+ * without width or height is left out, as a stroked rectangle of that size shows nothing.
+ */
+export function borderSegments(layout: TableLayout): BorderSegment[] {
+  const rows = new Map<number, number[]>();
+  const columns = new Map<number, number[]>();
+  const add = (lines: Map<number, number[]>, at: number, from: number, to: number) => {
+    const edges = lines.get(at);
+    if (edges) edges.push(from, to);
+    else lines.set(at, [from, to]);
+  };
+  const outline: CellRect = { left: 0, top: 0, width: layout.width, height: layout.height };
+  for (const rect of [...layout.rects, outline]) {
+    if (!(rect.width > 0 && rect.height > 0)) continue;
+    const right = rect.left + rect.width;
+    const bottom = rect.top + rect.height;
+    add(rows, rect.top, rect.left, right);
+    add(rows, bottom, rect.left, right);
+    add(columns, rect.left, rect.top, bottom);
+    add(columns, right, rect.top, bottom);
+  }
+  const segments: BorderSegment[] = [];
+  const join = (lines: Map<number, number[]>, horizontal: boolean) => {
+    for (const at of [...lines.keys()].sort((a, b) => a - b)) {
+      const edges = lines.get(at)!;
+      // Cells are placed row by row, so the edges mostly come in order already.
+      const order = Array.from({ length: edges.length / 2 }, (_, i) => i * 2);
+      if (!inOrder(edges)) order.sort((a, b) => edges[a] - edges[b]);
+      let from = edges[order[0]];
+      let to = edges[order[0] + 1];
+      for (let k = 1; k < order.length; k++) {
+        const start = edges[order[k]];
+        const end = edges[order[k] + 1];
+        if (start > to) {
+          segments.push({ horizontal, at, from, to });
+          from = start;
+          to = end;
+        } else if (end > to) {
+          to = end;
+        }
+      }
+      segments.push({ horizontal, at, from, to });
+    }
+  };
+  join(rows, true);
+  join(columns, false);
+  return segments;
+}
+
+/** Whether the (from, to) pairs in `edges` start in ascending order. */
+function inOrder(edges: readonly number[]): boolean {
+  for (let i = 2; i < edges.length; i += 2) if (edges[i] < edges[i - 2]) return false;
+  return true;
+}

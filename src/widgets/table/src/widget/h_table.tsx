@@ -11,12 +11,12 @@
 // and border lines renders again. One resize observer per mounted table follows the cells
 // afterwards (a picture arriving, a text changing) and lays out again.
 
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Observable, useObservable } from '../../../../platform/store/observable';
 import './h_table.css';
 import { argb } from '../../../../provider/theme_provider';
 import type { HTableColumnWidth } from '../render/column_width';
-import { columnWidths as computeColumnWidths, hasFlexColumns, layoutTable, placeCells, spanSize, starts, type PlacedCell, type TableLayout } from '../render/table_layout';
+import { borderSegments, columnWidths as computeColumnWidths, hasFlexColumns, layoutTable, placeCells, spanSize, starts, type PlacedCell, type TableLayout } from '../render/table_layout';
 import type { HTableBorder, HTableRow } from './h_table_records';
 
 export interface HTableProps {
@@ -32,6 +32,7 @@ export interface HTableProps {
 }
 
 const DEFAULT_BORDER_COLOR = argb(0xfff0f0f0);
+const BORDER_BOX: ResizeObserverOptions = { box: 'border-box' };
 
 /** The width the table may take, followed as its container resizes (only needed with flex columns). */
 function useAvailableWidth(enabled: boolean): [React.RefObject<HTMLDivElement | null>, number] {
@@ -91,7 +92,7 @@ class CellMeasure {
     this.elements[index] = element;
     if (element) {
       this.indexOf.set(element, index);
-      this.observer?.observe(element, { box: 'border-box' });
+      this.observer?.observe(element, BORDER_BOX);
     }
   }
 
@@ -116,9 +117,11 @@ class CellMeasure {
   }
 
   /**
-   * Starts following the cells' sizes. The observer is made now but watches the cells from the
-   * next frame on, so that its first reports (one per cell) do not hold up the first paint; a
-   * first report gives a cell's size at that moment, so a change in between is still heard.
+   * Starts following the cells' sizes. The observer is made now but watches the cells only once
+   * the first frame has been painted: a frame callback still runs before that frame's paint, so
+   * the watching starts in a task the frame callback queues. Taking up thousands of cells, and
+   * their first reports (one per cell), then no longer hold up the first paint; a first report
+   * gives a cell's size at that moment, so a change in between is still heard.
    */
   observe(): () => void {
     const observer = new ResizeObserver((entries) => {
@@ -134,12 +137,16 @@ class CellMeasure {
       }
       if (changed) this.place();
     });
+    let painted: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      this.observer = observer;
-      for (const element of this.elements) if (element) observer.observe(element, { box: 'border-box' });
+      painted = setTimeout(() => {
+        this.observer = observer;
+        for (const element of this.elements) if (element) observer.observe(element, BORDER_BOX);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(painted);
       observer.disconnect();
       this.observer = undefined;
     };
@@ -225,31 +232,28 @@ function RowBackgrounds(props: { measure: CellMeasure; rows: HTableRow[]; rowCou
 }
 
 /**
- * The lines around every cell and around the table, from the table's current layout. A result
- * table has thousands of cells: their rectangles are written as one piece of markup rather than
- * made one element at a time.
+ * The lines around every cell and around the table, from the table's current layout, as one
+ * path: a result table has thousands of cells, and a line along each row and column edge costs
+ * the page far less than an outline per cell. Square ends close the corners as the joins of a
+ * stroked rectangle would.
  */
 function Borders(props: { measure: CellMeasure; border: HTableBorder | undefined }): ReactNode {
   const layout = useObservable(props.measure.layout);
   const border = props.border;
   const drawn = layout !== undefined && border !== undefined && border.style === 'solid' && border.width > 0;
-  const markup = drawn ? rectMarkup(layout) : '';
-  const group = useRef<SVGGElement>(null);
-  useLayoutEffect(() => {
-    if (group.current) group.current.innerHTML = markup;
-  }, [markup]);
+  const path = useMemo(() => (drawn ? borderPath(layout) : ''), [drawn, layout]);
   if (!drawn) return null;
   return (
     <svg data-testid="h-table-border" width={layout.width} height={layout.height}
       style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible', pointerEvents: 'none' }}>
-      <g ref={group} fill="none" stroke={border.color ?? DEFAULT_BORDER_COLOR} strokeWidth={border.width} />
+      <path d={path} fill="none" stroke={border.color ?? DEFAULT_BORDER_COLOR} strokeWidth={border.width} strokeLinecap="square" />
     </svg>
   );
 }
 
-/** Every cell's rectangle, then the table's outline, as SVG markup. */
-function rectMarkup(layout: TableLayout): string {
-  const parts = layout.rects.map((rect) => `<rect x="${rect.left}" y="${rect.top}" width="${rect.width}" height="${rect.height}"></rect>`);
-  parts.push(`<rect x="0" y="0" width="${layout.width}" height="${layout.height}"></rect>`);
-  return parts.join('');
+/** The border segments as SVG path data. */
+function borderPath(layout: TableLayout): string {
+  let path = '';
+  for (const line of borderSegments(layout)) path += line.horizontal ? `M${line.from} ${line.at}H${line.to}` : `M${line.at} ${line.from}V${line.to}`;
+  return path;
 }
