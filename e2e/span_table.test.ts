@@ -16,6 +16,16 @@ test.describe('span table', () => {
     await expect(page.getByTestId('span-table').getByTestId('h-table-row-background')).toHaveCount(1);
   });
 
+  test('draws every cell edge and the outline once, with no line through the spans', async ({ page }) => {
+    const table = new SpanTableDriver(page);
+    await table.open();
+    // Rows 90, 25 and 40 high: the header over two columns ends at 90, the row span at 115.
+    expect(await table.borderLines('span-table')).toEqual([
+      'h0:0-354', 'h115:0-354', 'h155:0-354', 'h90:0-234',
+      'v0:0-155', 'v114:90-155', 'v234:0-155', 'v354:0-155',
+    ]);
+  });
+
   test('hands a tap on a cell to its content, through the border lines', async ({ page }) => {
     const table = new SpanTableDriver(page);
     await table.open();

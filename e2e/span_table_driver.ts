@@ -23,6 +23,18 @@ export class SpanTableDriver {
     return { left: cell.x - table.x, top: cell.y - table.y, width: cell.width, height: cell.height };
   }
 
+  /**
+   * The table's border lines as "h<y>:<x from>-<x to>" and "v<x>:<y from>-<y to>", sorted, read
+   * from the path they are drawn as.
+   */
+  async borderLines(testId: string): Promise<string[]> {
+    const d = await this.page.getByTestId(testId).getByTestId('h-table-border').locator('path').getAttribute('d');
+    return (d?.match(/M[^M]+/g) ?? []).map((piece) => {
+      const [, x, y, axis, to] = /^M(\S+) (\S+)([HV])(\S+)$/.exec(piece)!;
+      return axis === 'H' ? `h${y}:${x}-${to}` : `v${x}:${y}-${to}`;
+    }).sort();
+  }
+
   /** Makes the second row's 25-high cell 60 high. */
   async growCell(): Promise<void> {
     await this.page.getByTestId('grow').click();

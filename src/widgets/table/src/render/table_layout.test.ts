@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HFixedColumnWidth, HFlexColumnWidth } from './column_width';
-import { columnWidths, layoutTable, placeCells, rowHeights, type CellSpan } from './table_layout';
+import { borderSegments, columnWidths, layoutTable, placeCells, rowHeights, type CellSpan } from './table_layout';
 
 const cell = (rowSpan = 1, colSpan = 1): CellSpan => ({ rowSpan, colSpan });
 /** The placed cells as "sourceRow.sourceIndex@col,row". */
@@ -97,5 +97,13 @@ describe('rowHeights and layoutTable', () => {
   it('is empty for a table without rows', () => {
     const layout = layoutTable(placeCells([], 0, 3), [1, 2, 3], [], 0);
     expect([layout.width, layout.height, layout.rects.length]).toEqual([6, 0, 0]);
+  });
+});
+
+describe('borderSegments', () => {
+  it('draws nothing for cells without width, as their stroked rectangles showed nothing', () => {
+    // Flex columns before the table knows its width; a zero-length piece with square ends would show as a dot.
+    const placed = placeCells([[cell(), cell()], [cell(), cell()]], 2, 2);
+    expect(borderSegments(layoutTable(placed, [0, 0], [10, 10, 10, 10], 2))).toEqual([]);
   });
 });

@@ -126,10 +126,15 @@ export interface TableLayout {
 /**
  * Every cell's rectangle in the table: it starts at its column and row and spans their widths
  * and heights (the content inside keeps its own height). The table is as wide as all columns
- * and as tall as all rows, whatever room it was given.
+ * and as tall as all rows, whatever room it was given. `cellHeights[i]` is the measured height
+ * of `placed[i]`.
  */
 export function layoutTable(placed: readonly PlacedCell[], widths: readonly number[], cellHeights: readonly number[], rowCount: number): TableLayout {
-  const heights = rowHeights(placed, cellHeights, rowCount);
+  return layoutRows(placed, widths, rowHeights(placed, cellHeights, rowCount));
+}
+
+/** The same layout from the rows' heights, for a view that measures its rows rather than its cells. */
+export function layoutRows(placed: readonly PlacedCell[], widths: readonly number[], heights: readonly number[]): TableLayout {
   const lefts = starts(widths);
   const tops = starts(heights);
   const rects = placed.map((cell) => ({
@@ -139,7 +144,7 @@ export function layoutTable(placed: readonly PlacedCell[], widths: readonly numb
     height: spanSize(heights, cell.row, cell.rowSpan),
   }));
   return {
-    columnWidths: [...widths], rowHeights: heights, rowTops: tops, rects,
+    columnWidths: [...widths], rowHeights: [...heights], rowTops: tops, rects,
     width: spanSize(widths, 0, widths.length), height: spanSize(heights, 0, heights.length),
   };
 }

@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HFixedColumnWidth } from '../render/column_width';
 import { HTable } from './h_table';
 import { HTableCell, HTableRow, type HTableBorder } from './h_table_records';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const fixed = (count: number) => Object.fromEntries(Array.from({ length: count }, (_, c) => [c, new HFixedColumnWidth(50)]));
 const textRow = (...labels: string[]) => new HTableRow(labels.map((label) => new HTableCell(<span>{label}</span>)));
@@ -30,10 +33,44 @@ describe('HTable', () => {
     expect(screen.queryByTestId('h-table-border') !== null).toBe(drawn);
   });
 
-  it('strokes every cell and the outline in 0xFFF0F0F0 when the border has no colour', () => {
+  it('strokes the lines in 0xFFF0F0F0 when the border has no colour, with square ends that close the corners', () => {
     const { container } = render(<HTable border={{ width: 1, style: 'solid' }} colCount={2} rowCount={1} columnWidths={fixed(2)}>{[textRow('a', 'b')]}</HTable>);
-    expect(container.querySelectorAll('rect')).toHaveLength(3);
-    expect(container.querySelector('g')!.getAttribute('stroke')).toBe('rgb(240,240,240)');
+    const path = container.querySelector('[data-testid="h-table-border"] path')!;
+    expect(['stroke', 'stroke-width', 'stroke-linecap', 'fill'].map((name) => path.getAttribute(name))).toEqual(['rgb(240,240,240)', '1', 'square', 'none']);
+  });
+
+  describe('border lines', () => {
+    /** A cell `height` high, by the mocked measuring below. */
+    const tall = (height: number, spans?: { rowSpan?: number; colSpan?: number }) => new HTableCell(<div data-h={height} />, spans);
+    // No layout here: a row box measures as its tallest cell, as the browser lays it out.
+    const measureRows = () => vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const heights = [...this.querySelectorAll('[data-h]')].map((cell) => Number(cell.getAttribute('data-h')));
+      return { height: this.classList.contains('h-table-row') ? Math.max(0, ...heights) : 0 } as DOMRect;
+    });
+    /** The path's pieces as "h<y>:<x from>-<x to>" and "v<x>:<y from>-<y to>", sorted. */
+    const lines = (d: string) => (d.match(/M[^M]+/g) ?? []).map((piece) => {
+      const [, x, y, axis, to] = /^M(\S+) (\S+)([HV])(\S+)$/.exec(piece)!;
+      return axis === 'H' ? `h${y}:${x}-${to}` : `v${x}:${y}-${to}`;
+    }).sort();
+
+    // Columns 50 wide. Every cell edge and the outline once; a line stops at a spanned cell.
+    it.each<[string, number, HTableRow[], string[]]>([
+      ['a plain 2 by 2 grid', 2, [new HTableRow([tall(10), tall(10)]), new HTableRow([tall(20), tall(20)])],
+        ['h0:0-100', 'h10:0-100', 'h30:0-100', 'v0:0-30', 'v100:0-30', 'v50:0-30']],
+      ['a header over two columns beside a cell over two rows', 3,
+        [new HTableRow([tall(10, { colSpan: 2 }), tall(10, { rowSpan: 2 })]), new HTableRow([tall(20), tall(20)]), new HTableRow([tall(30), tall(30), tall(30)])],
+        ['h0:0-150', 'h10:0-100', 'h30:0-150', 'h60:0-150', 'v0:0-60', 'v100:0-60', 'v150:0-60', 'v50:10-60']],
+      ['a first column cell over two rows', 2, [new HTableRow([tall(10, { rowSpan: 2 }), tall(10)]), new HTableRow([tall(20)])],
+        ['h0:0-100', 'h10:50-100', 'h30:0-100', 'v0:0-30', 'v100:0-30', 'v50:0-30']],
+      ['a cell over two rows in the middle column', 3, [new HTableRow([tall(10), tall(10, { rowSpan: 2 }), tall(10)]), new HTableRow([tall(20), tall(20)])],
+        ['h0:0-150', 'h10:0-50', 'h10:100-150', 'h30:0-150', 'v0:0-30', 'v100:0-30', 'v150:0-30', 'v50:0-30']],
+      ['a short row, with no line where it has no cell', 3, [new HTableRow([tall(10), tall(10), tall(10)]), new HTableRow([tall(20)])],
+        ['h0:0-150', 'h10:0-150', 'h30:0-150', 'v0:0-30', 'v100:0-10', 'v150:0-30', 'v50:0-30']],
+    ])('for %s', (_what, colCount, rows, expected) => {
+      measureRows();
+      const { container } = render(<HTable border={{ width: 1, style: 'solid' }} colCount={colCount} rowCount={rows.length} columnWidths={fixed(colCount)}>{rows}</HTable>);
+      expect(lines(container.querySelector('[data-testid="h-table-border"] path')!.getAttribute('d')!)).toEqual([...expected].sort());
+    });
   });
 
   it('paints a background only behind rows that have a decoration', () => {

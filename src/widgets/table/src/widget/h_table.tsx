@@ -1,22 +1,25 @@
 // The span table: cells that span rows and columns, fixed and flex columns, row backgrounds and
 // thin borders. A row is as tall as the tallest cell that starts in it (a cell spanning rows
-// counts in its first row only), which CSS grid cannot express; so the view measures each cell
-// at its column width and places the cells absolutely from the pure layout.
+// counts in its first row only), which one CSS grid over the table cannot express. So each row
+// is a box of its own, holding the cells that start in it side by side at their column widths:
+// the box is as tall as that rule asks, and the view measures the rows and places them from the
+// pure layout.
 //
 // Cost: the cells are rendered once. Their left edges and widths are known before measuring;
-// after the first layout one pass reads every cell's height, and the tops (prefix sums) are
-// written straight onto the cell boxes, without a second render of the cells. Moving an
-// absolutely placed box only repositions it (its contents are not laid out again), which costs
-// less than giving thousands of boxes a transform each. Only the small layer of row backgrounds
-// and border lines renders again. One resize observer per mounted table follows the cells
-// afterwards (a picture arriving, a text changing) and lays out again.
+// after the first layout one pass reads every row's height, and the tops (prefix sums) are
+// written straight onto the row boxes, without a second render. A result table of a thousand
+// rows has a thousand boxes to read, move and follow rather than ten thousand cells; moving an
+// absolutely placed box only repositions it (its contents are not laid out again). Only the
+// small layer of row backgrounds and border lines renders again. One resize observer per
+// mounted table follows the rows afterwards (a picture arriving, a text changing) and lays out
+// again: a row changes height exactly when its tallest cell does, and nothing else moves a row.
 
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Observable, useObservable } from '../../../../platform/store/observable';
 import './h_table.css';
 import { argb } from '../../../../provider/theme_provider';
 import type { HTableColumnWidth } from '../render/column_width';
-import { borderSegments, columnWidths as computeColumnWidths, hasFlexColumns, layoutTable, placeCells, spanSize, starts, type PlacedCell, type TableLayout } from '../render/table_layout';
+import { borderSegments, columnWidths as computeColumnWidths, hasFlexColumns, layoutRows, placeCells, spanSize, starts, type PlacedCell, type TableLayout } from '../render/table_layout';
 import type { HTableBorder, HTableRow } from './h_table_records';
 
 export interface HTableProps {
@@ -58,11 +61,11 @@ interface LayoutInput {
 }
 
 /**
- * The cells' measured heights and the layout made from them, kept across renders. `place`
- * lays the table out from the heights and writes the tops onto the cell boxes and the table's
+ * The rows' measured heights and the layout made from them, kept across renders. `place`
+ * lays the table out from the heights and writes the tops onto the row boxes and the table's
  * height onto its box; the decoration layer hears of each new layout through `layout`.
  */
-class CellMeasure {
+class RowMeasure {
   readonly elements: (HTMLDivElement | null)[] = [];
   heights: number[] = [];
   input: LayoutInput | undefined;
@@ -72,7 +75,7 @@ class CellMeasure {
   private readonly indexOf = new Map<Element, number>();
   private observer: ResizeObserver | undefined;
 
-  /** One stable callback per cell index, so that a render does not detach and re-attach the boxes. */
+  /** One stable callback per row index, so that a render does not detach and re-attach the boxes. */
   refAt(index: number): (element: HTMLDivElement | null) => void {
     let ref = this.refs[index];
     if (!ref) {
@@ -96,7 +99,7 @@ class CellMeasure {
     }
   }
 
-  /** The one pass over the cells: every height read after a single layout of the page. */
+  /** The one pass over the rows: every height read after a single layout of the page. */
   measureAll(count: number): void {
     const heights = new Array<number>(count);
     for (let i = 0; i < count; i++) heights[i] = this.elements[i]?.getBoundingClientRect().height ?? 0;
@@ -106,22 +109,21 @@ class CellMeasure {
   place(): void {
     const input = this.input;
     if (!input) return;
-    const next = layoutTable(input.placed, input.widths, this.heights, input.rowCount);
-    for (let i = 0; i < input.placed.length; i++) {
-      const element = this.elements[i];
-      if (!element) continue;
-      element.style.top = `${next.rects[i].top}px`;
+    const next = layoutRows(input.placed, input.widths, this.heights);
+    for (let r = 0; r < input.rowCount; r++) {
+      const element = this.elements[r];
+      if (element) element.style.top = `${next.rowTops[r]}px`;
     }
     if (this.table) this.table.style.height = `${next.height}px`;
     this.layout.set(next);
   }
 
   /**
-   * Starts following the cells' sizes. The observer is made now but watches the cells only once
+   * Starts following the rows' sizes. The observer is made now but watches the rows only once
    * the first frame has been painted: a frame callback still runs before that frame's paint, so
-   * the watching starts in a task the frame callback queues. Taking up thousands of cells, and
-   * their first reports (one per cell), then no longer hold up the first paint; a first report
-   * gives a cell's size at that moment, so a change in between is still heard.
+   * the watching starts in a task the frame callback queues. Taking up a long table's rows, and
+   * their first reports (one per row), then no longer hold up the first paint; a first report
+   * gives a row's size at that moment, so a change in between is still heard.
    */
   observe(): () => void {
     const observer = new ResizeObserver((entries) => {
@@ -160,10 +162,10 @@ function placementHash(placed: readonly PlacedCell[]): string {
   return `${placed.length}:${hash}`;
 }
 
-/** The heights of the cell boxes, measured once per mount and followed by one observer. */
-function useCellMeasure(input: LayoutInput): CellMeasure {
-  const measure = useRef<CellMeasure | null>(null);
-  measure.current ??= new CellMeasure();
+/** The heights of the row boxes, measured once per mount and followed by one observer. */
+function useRowMeasure(input: LayoutInput): RowMeasure {
+  const measure = useRef<RowMeasure | null>(null);
+  measure.current ??= new RowMeasure();
   const current = measure.current;
   current.input = input;
   useLayoutEffect(() => current.observe(), [current]);
@@ -171,7 +173,7 @@ function useCellMeasure(input: LayoutInput): CellMeasure {
   // passes the same cells on keeps the heights it has.
   const signature = `${input.rowCount}|${placementHash(input.placed)}|${input.widths.join(',')}`;
   useLayoutEffect(() => {
-    current.measureAll(input.placed.length);
+    current.measureAll(input.rowCount);
     current.place();
     // Only the signature decides; the input of the render is read through `current`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -192,37 +194,55 @@ export function HTable(props: HTableProps): ReactNode {
     cell.row = place.row;
   }
   const widths = computeColumnWidths(props.colCount, rules, flex ? availableWidth : Infinity);
-  const measure = useCellMeasure({ placed, widths, rowCount: props.rowCount });
-  // Left edges and widths need no measuring; the tops come from the last layout, when it still
-  // fits these cells. The layout effect writes fresh ones before the page is painted, so a cell
-  // is never seen at a top it does not keep.
+  const measure = useRowMeasure({ placed, widths, rowCount: props.rowCount });
+  // Left edges and widths need no measuring; the row tops come from the last layout, when it
+  // still fits these rows. The layout effect writes fresh ones before the page is painted, so a
+  // row is never seen at a top it does not keep.
   const lefts = starts(widths);
   const known = measure.layout.value;
-  const fits = known !== undefined && known.rects.length === placed.length;
+  const fits = known !== undefined && known.rowTops.length === props.rowCount;
   const width = spanSize(widths, 0, widths.length);
   const setTable = (element: HTMLDivElement | null) => {
     outerRef.current = element;
     measure.table = element;
   };
 
+  // Each row box holds the cells that start in that row, side by side from the left edge: a
+  // cell keeps the room of the cells spanning down from above as a margin before it.
+  const rowBoxes: ReactNode[] = [];
+  let next = 0;
+  for (let r = 0; r < props.rowCount; r++) {
+    const cells: ReactNode[] = [];
+    let right = 0;
+    for (; next < placed.length && placed[next].row === r; next++) {
+      const place = placed[next];
+      const left = lefts[place.col];
+      const cellWidth = spanSize(widths, place.col, place.colSpan);
+      cells.push(
+        <div key={place.col} data-testid="h-table-cell" data-col={place.col} data-row={r} className="h-table-cell"
+          style={{ marginLeft: left - right || undefined, width: cellWidth }}>
+          {rows[place.sourceRow].children[place.sourceIndex].child}
+        </div>,
+      );
+      right = left + cellWidth;
+    }
+    rowBoxes.push(
+      <div key={r} ref={measure.refAt(r)} className="h-table-row" style={fits ? { top: known.rowTops[r] } : undefined}>{cells}</div>,
+    );
+  }
+
   return (
     <div ref={setTable} data-testid={props.testId}
       style={{ position: 'relative', width: flex ? '100%' : width, minWidth: flex ? undefined : width, height: fits ? known.height : 0, flex: 'none' }}>
       <RowBackgrounds measure={measure} rows={rows} rowCount={props.rowCount} />
-      {placed.map((place, i) => (
-        <div key={i} ref={measure.refAt(i)} data-testid="h-table-cell" data-col={place.col} data-row={place.row} className="h-table-cell"
-          style={{ left: lefts[place.col] ?? width, top: fits ? known.rects[i].top : undefined,
-            width: spanSize(widths, place.col, place.colSpan) }}>
-          {rows[place.sourceRow].children[place.sourceIndex].child}
-        </div>
-      ))}
+      {rowBoxes}
       <Borders measure={measure} border={props.border} />
     </div>
   );
 }
 
 /** The row backgrounds, from the table's current layout. */
-function RowBackgrounds(props: { measure: CellMeasure; rows: HTableRow[]; rowCount: number }): ReactNode {
+function RowBackgrounds(props: { measure: RowMeasure; rows: HTableRow[]; rowCount: number }): ReactNode {
   const layout = useObservable(props.measure.layout);
   if (!layout) return null;
   return props.rows.slice(0, Math.min(props.rowCount, layout.rowHeights.length)).map((row, i) => row.decoration && (
@@ -237,7 +257,7 @@ function RowBackgrounds(props: { measure: CellMeasure; rows: HTableRow[]; rowCou
  * the page far less than an outline per cell. Square ends close the corners as the joins of a
  * stroked rectangle would.
  */
-function Borders(props: { measure: CellMeasure; border: HTableBorder | undefined }): ReactNode {
+function Borders(props: { measure: RowMeasure; border: HTableBorder | undefined }): ReactNode {
   const layout = useObservable(props.measure.layout);
   const border = props.border;
   const drawn = layout !== undefined && border !== undefined && border.style === 'solid' && border.width > 0;

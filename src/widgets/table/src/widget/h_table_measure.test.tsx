@@ -14,7 +14,7 @@ const widths = Object.fromEntries([0, 1, 2].map((c) => [c, new HFixedColumnWidth
 const rows = (count: number) => Array.from({ length: count }, (_, r) => new HTableRow([0, 1, 2].map((c) => new HTableCell(<span>{`${r}-${c}`}</span>))));
 
 describe('HTable measuring', () => {
-  it('measures every cell once when mounted and not again when its opener re-renders it', () => {
+  it('measures every row once when mounted and not again when its opener re-renders it', () => {
     const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
     const observers = vi.fn();
     const Native = globalThis.ResizeObserver;
@@ -25,14 +25,14 @@ describe('HTable measuring', () => {
       }
     });
     const { rerender } = render(<HTable colCount={3} rowCount={4} columnWidths={widths}>{rows(4)}</HTable>);
-    expect(measured).toHaveBeenCalledTimes(12);
+    expect(measured).toHaveBeenCalledTimes(4);
     expect(observers).toHaveBeenCalledTimes(1);
     for (let i = 0; i < 3; i++) rerender(<HTable colCount={3} rowCount={4} columnWidths={widths}>{rows(4)}</HTable>);
-    expect(measured).toHaveBeenCalledTimes(12);
+    expect(measured).toHaveBeenCalledTimes(4);
     expect(observers).toHaveBeenCalledTimes(1);
     // Another placement is measured again, still by the same observer.
     rerender(<HTable colCount={3} rowCount={5} columnWidths={widths}>{rows(5)}</HTable>);
-    expect(measured).toHaveBeenCalledTimes(27);
+    expect(measured).toHaveBeenCalledTimes(9);
     expect(observers).toHaveBeenCalledTimes(1);
     vi.unstubAllGlobals();
   });
