@@ -174,28 +174,27 @@ export function borderSegments(layout: TableLayout): BorderSegment[] {
     if (edges) edges.push(from, to);
     else lines.set(at, [from, to]);
   };
-  const outline: CellRect = { left: 0, top: 0, width: layout.width, height: layout.height };
-  for (const rect of [...layout.rects, outline]) {
-    if (!(rect.width > 0 && rect.height > 0)) continue;
-    const right = rect.left + rect.width;
-    const bottom = rect.top + rect.height;
-    add(rows, rect.top, rect.left, right);
-    add(rows, bottom, rect.left, right);
-    add(columns, rect.left, rect.top, bottom);
-    add(columns, right, rect.top, bottom);
-  }
+  const edgesOf = (left: number, top: number, width: number, height: number) => {
+    if (!(width > 0 && height > 0)) return;
+    const right = left + width;
+    const bottom = top + height;
+    add(rows, top, left, right);
+    add(rows, bottom, left, right);
+    add(columns, left, top, bottom);
+    add(columns, right, top, bottom);
+  };
+  for (const rect of layout.rects) edgesOf(rect.left, rect.top, rect.width, rect.height);
+  edgesOf(0, 0, layout.width, layout.height);
   const segments: BorderSegment[] = [];
   const join = (lines: Map<number, number[]>, horizontal: boolean) => {
     for (const at of [...lines.keys()].sort((a, b) => a - b)) {
-      const edges = lines.get(at)!;
       // Cells are placed row by row, so the edges mostly come in order already.
-      const order = Array.from({ length: edges.length / 2 }, (_, i) => i * 2);
-      if (!inOrder(edges)) order.sort((a, b) => edges[a] - edges[b]);
-      let from = edges[order[0]];
-      let to = edges[order[0] + 1];
-      for (let k = 1; k < order.length; k++) {
-        const start = edges[order[k]];
-        const end = edges[order[k] + 1];
+      const edges = inOrder(lines.get(at)!);
+      let from = edges[0];
+      let to = edges[1];
+      for (let k = 2; k < edges.length; k += 2) {
+        const start = edges[k];
+        const end = edges[k + 1];
         if (start > to) {
           segments.push({ horizontal, at, from, to });
           from = start;
@@ -212,8 +211,11 @@ export function borderSegments(layout: TableLayout): BorderSegment[] {
   return segments;
 }
 
-/** Whether the (from, to) pairs in `edges` start in ascending order. */
-function inOrder(edges: readonly number[]): boolean {
-  for (let i = 2; i < edges.length; i += 2) if (edges[i] < edges[i - 2]) return false;
-  return true;
+/** The (from, to) pairs of `edges` by their starts: `edges` itself when they come in that order. */
+function inOrder(edges: number[]): number[] {
+  let sorted = true;
+  for (let i = 2; i < edges.length && sorted; i += 2) sorted = edges[i] >= edges[i - 2];
+  if (sorted) return edges;
+  const order = Array.from({ length: edges.length / 2 }, (_, i) => i * 2).sort((a, b) => edges[a] - edges[b]);
+  return order.flatMap((i) => [edges[i], edges[i + 1]]);
 }
