@@ -5,7 +5,7 @@
 // objects their key order (see json_text).
 
 import type { JsonValue } from '../util/json_text';
-import { decodeReplyBody, unpackValue, type DecodedReply, type PackedValue } from './reply_decoder';
+import { decodeReplyBody, receiveHandedReply, type DecodedReply, type HandedReply } from './reply_decoder';
 
 /** What the UI thread sends: the body and, for a reply that passed, the key to open its data with. */
 export interface DecodeRequest {
@@ -16,7 +16,7 @@ export interface DecodeRequest {
 }
 
 export type DecodeAnswer =
-  | { id: number; body: PackedValue; opened?: PackedValue }
+  | { id: number; reply: HandedReply }
   | { id: number; error: string };
 
 type Pending = { resolve: (value: DecodedReply) => void; reject: (error: Error) => void };
@@ -52,9 +52,11 @@ function settle(answer: DecodeAnswer): void {
     entry.reject(new Error(answer.error));
     return;
   }
-  const decoded: DecodedReply = { body: unpackValue(answer.body) };
-  if (answer.opened) decoded.opened = { data: unpackValue(answer.opened) };
-  entry.resolve(decoded);
+  try {
+    entry.resolve(receiveHandedReply(answer.reply));
+  } catch (error) {
+    entry.reject(error instanceof Error ? error : new Error(String(error)));
+  }
 }
 
 /**
