@@ -13,7 +13,7 @@
 // visiting order), and `unpackValue` gives them their light or full form back.
 
 import { decryptDataFast } from '../util/fast_decipher';
-import { preparedIfQuick, readJsonText, readPreparedText, type PreparedText } from '../util/json_fast';
+import { preparedIfQuick, readJsonText, readPreparedText, type HandedText } from '../util/json_fast';
 import {
   isJsonNumber, isJsonObject, jsonEntries, jsonMember, jsonNumberOf, JsonSyntaxError, parseJsonText, wholeNumberOf, writtenAsReal,
   numberValue, type JsonObject, type JsonValue,
@@ -62,7 +62,7 @@ export async function decodeReplyBody(text: string, responseKey?: string): Promi
 }
 
 /** A value on its way to the UI thread: a prepared text, or a packed value. */
-export type HandedValue = { prepared: PreparedText } | { packed: PackedValue };
+export type HandedValue = { prepared: HandedText } | { packed: PackedValue };
 
 /** What the worker sends back for one body: the envelope packed, and the opened data. */
 export interface HandedReply {

@@ -96,6 +96,8 @@ describe('readJsonText', () => {
     ['a marked-looking text beside a zero fraction', '{"a":"\\u00001.0","b":1.0}'],
     ['a zero fraction inside a text', '{"a":"x,1.0,y","b":2.0}'],
     ['a key written twice around a zero fraction', '{"a":"x","b":1.0,"a":2.0}'],
+    ['a lone zero fraction', '1.0'],
+    ['zero fractions deep in lists and objects', '[[1.0,[2,3.0]],{"a":{"b":[{"c":4.0}]},"d":[5e0]},6.0]'],
   ])('hands %s over as a prepared text that reads as the reference reads it', async (_what, text) => {
     const prepared = preparedIfQuick(text);
     const read = prepared === null ? parseJsonText(text) : readPreparedText(structuredClone(prepared));

@@ -130,27 +130,71 @@ export function prepareJsonText(text: string): PreparedText | null {
 class Mismatch extends Error {}
 
 /**
+ * Where the marked texts of a tree stand, for the UI thread to finish a hand-over without a walk:
+ * mark i's path is `steps[ends[i - 1] … ends[i]]`, a step being an array index (0 or more) or
+ * the key `keys[-step - 1]`.
+ */
+export interface MarkPlaces {
+  readonly keys: readonly string[];
+  readonly steps: Int32Array;
+  readonly ends: Int32Array;
+}
+
+/** Notes the path of each marked text met in a walk. */
+class PlaceRecorder {
+  private readonly keyIndex = new Map<string, number>();
+  private readonly keys: string[] = [];
+  private readonly path: number[] = [];
+  private readonly steps: number[] = [];
+  private readonly ends: number[] = [];
+
+  enter(step: number | string): void {
+    this.path.push(typeof step === 'number' ? step : this.keyStep(step));
+  }
+
+  leave(): void {
+    this.path.pop();
+  }
+
+  markAt(step: number | string): void {
+    for (const inner of this.path) this.steps.push(inner);
+    this.steps.push(typeof step === 'number' ? step : this.keyStep(step));
+    this.ends.push(this.steps.length);
+  }
+
+  places(): MarkPlaces {
+    return { keys: this.keys, steps: Int32Array.from(this.steps), ends: Int32Array.from(this.ends) };
+  }
+
+  private keyStep(key: string): number {
+    let index = this.keyIndex.get(key);
+    if (index === undefined) {
+      index = this.keys.length;
+      this.keys.push(key);
+      this.keyIndex.set(key, index);
+    }
+    return -index - 1;
+  }
+}
+
+/**
  * Finishes a parsed prepared text in place: marked texts become numbers with their forms.
  * `check` also tests what the quick read cannot give alike, which the background decoder has
- * already tested before it hands a text over. Throws `Mismatch` where only the reference reader
- * reads the text alike.
+ * already tested before it hands a text over; `recorder` notes where the marks stand. Throws
+ * `Mismatch` where only the reference reader reads the text alike.
  */
-function finish(tree: unknown, prepared: PreparedText, check: boolean): JsonValue {
+function finish(tree: unknown, prepared: PreparedText, check: boolean, recorder?: PlaceRecorder): JsonValue {
   if (!check && prepared.marked === 0) return tree as JsonValue;
   let found = 0;
-  /** The member's final value: a marked text read, a number checked, a container walked. */
-  const member = (value: unknown, depth: number): unknown => {
-    if (typeof value === 'string') {
-      if (value.charCodeAt(0) !== MARK_CODE) return value;
-      found++;
-      return readMarked(value.slice(MARK.length));
-    }
-    if (typeof value === 'number') {
-      if (check && mayHideItsForm(value)) throw new Mismatch();
-    } else if (value !== null && typeof value === 'object') {
-      visit(value, depth + 1);
-    }
-    return value;
+  const marked = (value: string, step: number | string): JsonValue => {
+    found++;
+    recorder?.markAt(step);
+    return readMarked(value.slice(MARK.length));
+  };
+  const container = (value: object, step: number | string, depth: number): void => {
+    recorder?.enter(step);
+    visit(value, depth + 1);
+    recorder?.leave();
   };
   const visit = (value: object, depth: number): void => {
     if (depth > MAX_DEPTH) throw new Mismatch();
@@ -158,11 +202,11 @@ function finish(tree: unknown, prepared: PreparedText, check: boolean): JsonValu
       for (let i = 0; i < value.length; i++) {
         const inner: unknown = value[i];
         if (typeof inner === 'string') {
-          if (inner.charCodeAt(0) === MARK_CODE) value[i] = member(inner, depth);
+          if (inner.charCodeAt(0) === MARK_CODE) value[i] = marked(inner, i);
         } else if (typeof inner === 'number') {
           if (check && mayHideItsForm(inner)) throw new Mismatch();
         } else if (inner !== null && typeof inner === 'object') {
-          visit(inner, depth + 1);
+          container(inner, i, depth);
         }
       }
       return;
@@ -177,17 +221,45 @@ function finish(tree: unknown, prepared: PreparedText, check: boolean): JsonValu
       }
       const inner = record[key];
       if (typeof inner === 'string') {
-        if (inner.charCodeAt(0) === MARK_CODE) record[key] = member(inner, depth);
+        if (inner.charCodeAt(0) === MARK_CODE) record[key] = marked(inner, key);
       } else if (typeof inner === 'number') {
         if (check && mayHideItsForm(inner)) throw new Mismatch();
       } else if (inner !== null && typeof inner === 'object') {
-        visit(inner, depth + 1);
+        container(inner, key, depth);
       }
     }
   };
-  const root = member(tree, 0);
+  let root: unknown = tree;
+  if (typeof tree === 'string' && tree.charCodeAt(0) === MARK_CODE) {
+    found++;
+    root = readMarked(tree.slice(MARK.length));
+  } else if (typeof tree === 'number') {
+    if (check && mayHideItsForm(tree)) throw new Mismatch();
+  } else if (tree !== null && typeof tree === 'object') {
+    visit(tree, 1);
+  }
   if (found !== prepared.marked) throw new Mismatch();
   return root as JsonValue;
+}
+
+/** Puts the numbers back at the noted places of the marks; false where a place holds no mark. */
+function finishAtPlaces(tree: unknown, places: MarkPlaces): boolean {
+  const { keys, steps, ends } = places;
+  let from = 0;
+  for (let mark = 0; mark < ends.length; mark++) {
+    let node = tree as Record<string | number, unknown>;
+    const last = ends[mark] - 1;
+    for (let i = from; i < last && node !== null && typeof node === 'object'; i++) {
+      node = node[steps[i] >= 0 ? steps[i] : keys[-steps[i] - 1]] as Record<string | number, unknown>;
+    }
+    if (node === null || typeof node !== 'object') return false;
+    const step = steps[last] >= 0 ? steps[last] : keys[-steps[last] - 1];
+    const value = node[step];
+    if (typeof value !== 'string' || value.charCodeAt(0) !== MARK_CODE) return false;
+    node[step] = readMarked(value.slice(MARK.length));
+    from = ends[mark];
+  }
+  return true;
 }
 
 /** An unmarked number that no spot in the text would show: a whole value this large, or none. */
@@ -226,10 +298,14 @@ export function readJsonText(text: string): JsonValue {
 
 /**
  * Reads a prepared text that has already parsed without error elsewhere (the background
- * decoder's hand-over): the UI thread only parses and finishes it.
+ * decoder's hand-over): the UI thread only parses it and puts the marked numbers back.
  */
-export function readPreparedText(prepared: PreparedText): JsonValue {
-  return finish(JSON.parse(prepared.text), prepared, false);
+export function readPreparedText(prepared: HandedText): JsonValue {
+  const tree: unknown = JSON.parse(prepared.text);
+  if (prepared.marked === 0) return tree as JsonValue;
+  const places = prepared.places;
+  if (places && places.ends.length === prepared.marked && finishAtPlaces(tree, places)) return tree as JsonValue;
+  return finish(tree, prepared, false);
 }
 
 function finishOrReference(tree: unknown, prepared: PreparedText, text: string): JsonValue {
@@ -241,16 +317,23 @@ function finishOrReference(tree: unknown, prepared: PreparedText, text: string):
   }
 }
 
+/** A prepared text on its way to the UI thread, with the places of its marks where they were noted. */
+export interface HandedText extends PreparedText {
+  readonly places?: MarkPlaces;
+}
+
 /**
  * The background decoder's check of a text before it hands the prepared text over: whether
- * the quick read gives the reference's result. Null when only the reference reader may read it.
+ * the quick read gives the reference's result, and where its marks stand. Null when only the
+ * reference reader may read it.
  */
-export function preparedIfQuick(text: string): PreparedText | null {
+export function preparedIfQuick(text: string): HandedText | null {
   const prepared = prepareJsonText(text);
   if (prepared === null) return null;
   try {
-    finish(JSON.parse(prepared.text), prepared, true);
-    return prepared;
+    const recorder = prepared.marked > 0 ? new PlaceRecorder() : undefined;
+    finish(JSON.parse(prepared.text), prepared, true, recorder);
+    return recorder ? { ...prepared, places: recorder.places() } : prepared;
   } catch {
     return null;
   }
