@@ -10,13 +10,15 @@
 //   only if the decimal does, so such a real has a fraction that starts with 0 or 9, or an
 //   exponent: every spot where ".0", ".9" or a digit before "e"/"E" stands is looked at, and a
 //   number there whose value does not tell its form is wrapped into a marked text
-//   ("\u0000R2.0") that the parser keeps as written. One walk over the tree turns the marked
+//   ("\u00002.0") that the parser keeps as written. One walk over the tree turns the marked
 //   texts back into numbers with their forms; a whole value of 1e15 or more (or none) that is
 //   not marked may be either form and goes to the reference reader.
 //   A spot inside a text cannot pass unnoticed: the quote that wrapping adds closes the text and
 //   the escape after it is a syntax error there, which sends the text to the reference reader;
 //   so does a text that already holds a NUL, or a count of marked values that differs.
 // - Nesting deeper than the reference reads fails there; the walk checks it.
+// The background decoder notes where the marks stand, so that the UI thread puts the numbers back
+// without a walk (`readPreparedText`).
 // Whatever does not pass goes to the reference reader (`parseJsonText`), so results and failures
 // are exactly the reference's, in their full forms.
 //
