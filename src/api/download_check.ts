@@ -3,7 +3,7 @@
 // success and leave a broken file behind, so downloads check the body before they write it.
 import { AxiosError } from 'axios';
 import { HttpFailure, NotSuccessException } from '../net/http_failure';
-import { isJsonMap, JsonNumber, parseJsonText } from '../util/json_text';
+import { isJsonObject, jsonMember, parseJsonText, wholeNumberOf } from '../util/json_text';
 
 const PDF_MAGIC = '%PDF-';
 
@@ -17,12 +17,12 @@ export function refuseEnvelopeBody(bytes: Uint8Array): void {
   } catch {
     return; // a file that happens to start with "{"
   }
-  if (!isJsonMap(body)) return;
-  const code = body.get('code');
-  if (!(code instanceof JsonNumber) || code.isReal) return;
-  const message = body.get('message');
+  if (!isJsonObject(body)) return;
+  const code = wholeNumberOf(jsonMember(body, 'code'));
+  if (code === undefined) return;
+  const message = jsonMember(body, 'message');
   const text = typeof message === 'string' ? message : null;
-  throw new HttpFailure('other', new NotSuccessException(text, code.value), { status: code.value, statusMessage: text ?? '', data: null });
+  throw new HttpFailure('other', new NotSuccessException(text, code), { status: code, statusMessage: text ?? '', data: null });
 }
 
 /** Raises when the body is not a PDF: the server's refusal when it is an envelope, else a plain failure. */

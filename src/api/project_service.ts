@@ -4,7 +4,7 @@
 
 import axios from 'axios';
 import { AttachmentDetailBean, MineWarnNoticeBean, TypeBean } from '../entity/base_bean';
-import { isJsonMap, type JsonValue } from '../util/json_text';
+import { isJsonObject, jsonEntries, type JsonValue } from '../util/json_text';
 import { BeanReadError, readBean } from '../entity/bean_reader';
 import { MonitoringContentBean, MonitorPointBean } from '../entity/monitor_bean';
 import {
@@ -183,9 +183,9 @@ function withReportUid(params: Record<string, string>, reportUid: string | null 
  * element stands for a unit the server could not describe; it becomes a unit with empty texts.
  */
 export function readUnitGroups(data: JsonValue): CorpProjectUnitListBean[] {
-  if (!isJsonMap(data)) throw new BeanReadError('CorpProjectUnitListBean: expected an object');
+  if (!isJsonObject(data)) throw new BeanReadError('CorpProjectUnitListBean: expected an object');
   const groups: CorpProjectUnitListBean[] = [];
-  for (const [unitType, units] of data) {
+  for (const [unitType, units] of jsonEntries(data)) {
     if (!Array.isArray(units)) throw new BeanReadError(`CorpProjectUnitListBean[${unitType}]: expected a list`);
     groups.push(new CorpProjectUnitListBean(unitType, units.map((unit) => (unit === null ? emptyUnit() : readBean(CorpProjectUnitBean, unit)))));
   }

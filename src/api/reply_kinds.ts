@@ -5,7 +5,7 @@
 
 import { BeanReadError, readBean, readBeanList, type JsonBean } from '../entity/bean_reader';
 import type { HttpReply } from '../net/http';
-import { isJsonMap, type JsonValue } from '../util/json_text';
+import { isJsonObject, jsonMember, type JsonValue } from '../util/json_text';
 import { wholeText } from '../util/number_text';
 import { urlPathSegment } from '../util/url_path_utils';
 
@@ -23,8 +23,8 @@ export function listOrEmptyOf<T extends JsonBean>(make: BeanType<T>, data: JsonV
 
 /** page: the data is an object whose "content" member is the array. */
 export function pageOf<T extends JsonBean>(make: BeanType<T>, data: JsonValue): T[] {
-  if (!isJsonMap(data)) throw new BeanReadError(`${make.name} page: expected an object`);
-  const content = data.get('content') ?? null;
+  if (!isJsonObject(data)) throw new BeanReadError(`${make.name} page: expected an object`);
+  const content = jsonMember(data, 'content') ?? null;
   if (!Array.isArray(content)) throw new BeanReadError(`${make.name} page: expected a "content" list`);
   return readBeanList(make, content);
 }

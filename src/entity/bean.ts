@@ -22,7 +22,7 @@
 // Every field starts as null, and every field may hold null, whatever its value when absent: the
 // pages build beans field by field as well as reading them.
 
-import { newMap, putMember, type JsonMap } from './bean_json';
+import { newMap, putMember, type JsonMap, type JsonObject } from './bean_json';
 import { BeanReader, jsonValueOf, type BeanColumns, type FieldKind, type JsonBean, type KindType } from './bean_reader';
 
 /** One key of a description: how it is read, whether the bean keeps it, and under which JSON key. */
@@ -149,7 +149,7 @@ export type WritableField<D extends Description> = {
 
 export interface BeanMethods<D extends Description> extends JsonBean {
   /** Fills the bean from a JSON object by its description; raises with the failing field's name. */
-  fromJsonMap(map: JsonMap): void;
+  fromJsonMap(map: JsonObject): void;
   /** A new map of the given fields (all written fields when none are given), in the given order,
    * each under its JSON key with its kind's written form; a null field is a JSON null. */
   write(fields?: readonly WritableField<D>[]): JsonMap;
@@ -204,7 +204,7 @@ export function bean<const D extends Description>(name: string, description: D):
       for (const fieldName of kept) self[fieldName] = null;
     }
 
-    fromJsonMap(map: JsonMap): void {
+    fromJsonMap(map: JsonObject): void {
       const reader = new BeanReader(name, map);
       const self = this as unknown as Record<string, unknown>;
       for (let i = 0; i < plan.length; i++) {

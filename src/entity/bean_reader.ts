@@ -6,8 +6,8 @@
 // or date would only break the screen that shows it.
 
 import {
-  arrayOf, boolOf, memberOf, newMap, numberOf, objectOf, plainNumberJson, putMember, realJson, textOf, wholeJson,
-  type JsonMap, type JsonValue,
+  arrayOf, boolOf, memberOf, newMap, numberFormOf, numberValueOf, objectOf, plainNumberJson, putMember, realJson, textOf, wholeJson,
+  type JsonMap, type JsonObject, type JsonValue,
 } from './bean_json';
 
 export type FieldKind = 'int' | 'real' | 'number' | 'text' | 'bool';
@@ -37,7 +37,7 @@ export class BeanReadError extends Error {
 
 /** A bean: a record with a constructor without arguments that reads itself from a JSON object. */
 export interface JsonBean {
-  fromJsonMap(map: JsonMap): void;
+  fromJsonMap(map: JsonObject): void;
 }
 
 /** The name failures give a bean: the one it was declared with, else its class name. */
@@ -72,7 +72,7 @@ export function readBeanList<T extends JsonBean>(make: new () => T, value: JsonV
 /** Reads the keys of one bean's object by the reading rules: the engine under every described
  * bean (`bean.ts`), and the per-kind methods for code that reads one object key by key. */
 export class BeanReader {
-  constructor(private readonly beanName: string, private readonly map: JsonMap) {}
+  constructor(private readonly beanName: string, private readonly map: JsonObject) {}
 
   /** The value under `key` tested against `kind`; `whenAbsent` for an absent key or a null. */
   value<K extends FieldKind>(kind: K, key: string, whenAbsent: KindType[K] | null): KindType[K] | null {
@@ -172,17 +172,12 @@ const OUT_OF_RANGE = new Refusal('number out of range');
 function readScalar(kind: FieldKind, value: JsonValue): number | string | boolean | Refusal {
   switch (kind) {
     case 'int': {
-      const read = numberOf(value);
-      return read !== null && !read.isReal && Number.isSafeInteger(read.value) ? read.value : NOT_WHOLE;
+      if (numberFormOf(value) !== 1) return NOT_WHOLE;
+      const whole = numberValueOf(value);
+      return Number.isSafeInteger(whole) ? whole : NOT_WHOLE;
     }
-    case 'real': {
-      const read = numberOf(value);
-      return read !== null && read.isReal ? finite(read.value) : NOT_REAL;
-    }
-    case 'number': {
-      const read = numberOf(value);
-      return read !== null ? finite(read.value) : NOT_NUMBER;
-    }
+    case 'real': return numberFormOf(value) === 2 ? finite(numberValueOf(value)) : NOT_REAL;
+    case 'number': return numberFormOf(value) !== 0 ? finite(numberValueOf(value)) : NOT_NUMBER;
     case 'text': return textOf(value) ?? NOT_TEXT;
     case 'bool': return boolOf(value) ?? NOT_BOOL;
   }

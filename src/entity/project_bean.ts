@@ -2,7 +2,7 @@
 // enterprises and staff, code tables, the module grid, attachments, devices, patrol record rows
 // and alerts.
 
-import type { JsonMap } from './bean_json';
+import type { JsonMap, JsonObject } from './bean_json';
 import { bean, bool, int, intOrReal, list, one, real, text } from './bean';
 import { BaseUserBean } from './base_bean';
 
@@ -165,7 +165,7 @@ export class CheckItemOptionList extends bean('CheckItemOptionList', {
   /** The chosen flag: 1 chosen, 0 not; starts as `isDefault`. */
   selected: number | null = null;
 
-  override fromJsonMap(map: JsonMap): void {
+  override fromJsonMap(map: JsonObject): void {
     super.fromJsonMap(map);
     this.selected = this.isDefault;
   }

@@ -2,7 +2,7 @@
 // error kind. It is the failure path of the whole system and never raises.
 
 import { ViewStateErrorType } from '../provider/view_state';
-import { isJsonMap, JsonNumber, type JsonValue } from '../util/json_text';
+import { isJsonObject, jsonMember, wholeNumberOf, type JsonValue } from '../util/json_text';
 import { HttpFailure, HttpStatusError, NotSuccessException, ProtocolFailure, SocketFailure } from './http_failure';
 import { NetException } from './net_exception';
 
@@ -54,11 +54,11 @@ function byInner(error: HttpFailure): NetException {
 /** An HTTP error status: the body's code and message; 408 ends the session. A body that is not
  * such an object (a proxy's error page) gives the HTTP status with the server-failure text. */
 function fromErrorBody(status: number, body: JsonValue): NetException {
-  const code = isJsonMap(body) ? body.get('code') : undefined;
-  const message = isJsonMap(body) ? body.get('message') : undefined;
-  if (!(code instanceof JsonNumber) || code.isReal) return new NetException(status, PROTOCOL_MESSAGE);
+  const code = isJsonObject(body) ? wholeNumberOf(jsonMember(body, 'code')) : undefined;
+  const message = isJsonObject(body) ? jsonMember(body, 'message') : undefined;
+  if (code === undefined) return new NetException(status, PROTOCOL_MESSAGE);
   const text = typeof message === 'string' && message !== '' ? message : PROTOCOL_MESSAGE;
-  return new NetException(code.value, text, code.value === 408 ? ViewStateErrorType.unauthorizedError : undefined);
+  return new NetException(code, text, code === 408 ? ViewStateErrorType.unauthorizedError : undefined);
 }
 
 function ownText(error: unknown): string {

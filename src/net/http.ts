@@ -9,7 +9,7 @@ import { ApiInterceptor } from './api_interceptor';
 import { HeaderInterceptor } from './header_interceptor';
 import { type FailedReply, HttpFailure, HttpStatusError, ProtocolFailure, SocketFailure } from './http_failure';
 import { installSteps, type HttpStep } from './http_steps';
-import { decodeReplyText, parseJson } from './json_decode';
+import { decodeReplyBytes } from './json_decode';
 import { JwtIntercept } from './jwt_intercept';
 import { LoggingInterceptor } from './logging_interceptor';
 import { NetConfig } from './net_config';
@@ -51,8 +51,9 @@ export class BaseHttp {
       this.instance = axios.create({
         baseURL: this.options.baseUrl ?? NetConfig.serverBase,
         timeout,
-        // The body is decoded by our own decoder, which keeps number forms and key order.
-        responseType: 'text',
+        // The body is decoded by our own decoder, which keeps number forms and key order; its bytes
+        // go to the decoder's worker as they are, so the UI thread never reads the text itself.
+        responseType: 'arraybuffer',
         transformResponse: [(data: unknown) => data],
       });
       this.instance.interceptors.response.use(decodeReply, decodeFailedReply);
@@ -89,28 +90,35 @@ export const http = new Http();
  * The envelope's data is opened there too; the envelope step takes it from `openedData`.
  */
 async function decodeReply(response: AxiosResponse): Promise<AxiosResponse> {
-  if (typeof response.data !== 'string') return response;
-  response.rawText = response.data;
-  const decoded = await decodeReplyText(response.data, NetConfig.responseKey);
+  const bytes = bodyBytes(response.data);
+  if (!bytes) return response;
+  const decoded = await decodeReplyBytes(bytes, NetConfig.responseKey);
+  response.rawText = decoded.text;
   response.data = decoded.body;
   if (decoded.opened) response.openedData = decoded.opened.data;
   return response;
 }
 
 async function decodeFailedReply(error: unknown): Promise<never> {
-  if (error instanceof AxiosError && error.response && typeof error.response.data === 'string') {
-    error.response.rawText = error.response.data;
-    error.response.data = await decodeOrKeep(error.response.data);
+  const bytes = error instanceof AxiosError && error.response ? bodyBytes(error.response.data) : null;
+  if (error instanceof AxiosError && error.response && bytes) {
+    try {
+      const decoded = await decodeReplyBytes(bytes);
+      error.response.rawText = decoded.text;
+      error.response.data = decoded.body;
+    } catch {
+      // The decoder stopped with the bytes: the failure still reaches the caller, without a body.
+      error.response.data = null;
+    }
   }
   throw error;
 }
 
-async function decodeOrKeep(text: string): Promise<JsonValue> {
-  try {
-    return await parseJson(text);
-  } catch {
-    return text;
-  }
+/** The body as the transport gave it: an `ArrayBuffer` in a browser, a byte view (a Node `Buffer`) in Node. */
+function bodyBytes(data: unknown): ArrayBuffer | Uint8Array | null {
+  if (data instanceof ArrayBuffer) return data;
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return null;
 }
 
 const SOCKET_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'EADDRNOTAVAIL', 'ERR_NETWORK']);

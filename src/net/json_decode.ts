@@ -1,25 +1,37 @@
 // The reply decoder: the whole reply body is decoded off the UI thread in the browser (one
-// long-lived worker, requests told apart by id): the JSON read, and a successful envelope's data
-// deciphered and read too, so that the UI thread only receives the values. Where no worker
+// long-lived worker, requests told apart by id): the body's bytes handed over (not copied) and
+// read as text there, the JSON read, and a successful envelope's data deciphered and read too, so
+// that the UI thread only receives the values and the body's text for the log. Where no worker
 // exists (Node, tests) the same decoding runs in place. Numbers keep their written form and
 // objects their key order (see json_text).
 
-import type { JsonValue } from '../util/json_text';
-import { decodeReplyBody, unpackValue, type DecodedReply, type PackedValue } from './reply_decoder';
+import { decodeReplyBody, receiveHandedReply, type DecodedReply, type HandedReply } from './reply_decoder';
 
-/** What the UI thread sends: the body and, for a reply that passed, the key to open its data with. */
+/** What the UI thread sends: the body's bytes and, for a reply that passed, the key to open its data with. */
 export interface DecodeRequest {
   id: number;
-  text: string;
+  bytes: ArrayBuffer;
   /** Absent for a reply that failed: its data is never opened. */
   responseKey?: string;
 }
 
 export type DecodeAnswer =
-  | { id: number; body: PackedValue; opened?: PackedValue }
+  | { id: number; text: string; reply: HandedReply }
   | { id: number; error: string };
 
-type Pending = { resolve: (value: DecodedReply) => void; reject: (error: Error) => void };
+/** A decoded reply with the body's text, as the log prints it. */
+export interface DecodedBody extends DecodedReply {
+  text: string;
+}
+
+type Pending = { resolve: (value: DecodedBody) => void; reject: (error: Error) => void };
+
+/** The body's text as a browser reads a UTF-8 text reply: malformed bytes become U+FFFD, a leading byte-order mark is dropped. */
+const bodyText = new TextDecoder('utf-8');
+
+export function replyBodyText(bytes: Uint8Array): string {
+  return bodyText.decode(bytes);
+}
 
 let worker: Worker | null | undefined;
 let nextId = 0;
@@ -52,26 +64,29 @@ function settle(answer: DecodeAnswer): void {
     entry.reject(new Error(answer.error));
     return;
   }
-  const decoded: DecodedReply = { body: unpackValue(answer.body) };
-  if (answer.opened) decoded.opened = { data: unpackValue(answer.opened) };
-  entry.resolve(decoded);
+  try {
+    entry.resolve({ ...receiveHandedReply(answer.reply), text: answer.text });
+  } catch (error) {
+    entry.reject(error instanceof Error ? error : new Error(String(error)));
+  }
 }
 
 /**
- * Decodes a whole reply body: its JSON (the text itself when it is none) and, given the
- * response key, a successful envelope's data. Never fails for a body that is not JSON.
+ * Decodes a whole reply body from its bytes: its text, its JSON (the text itself when it is
+ * none) and, given the response key, a successful envelope's data. Never fails for a body that
+ * is not JSON. A whole `ArrayBuffer` is handed to the worker, which leaves it empty here.
  */
-export function decodeReplyText(text: string, responseKey?: string): Promise<DecodedReply> {
+export async function decodeReplyBytes(bytes: ArrayBuffer | Uint8Array, responseKey?: string): Promise<DecodedBody> {
   const background = backgroundWorker();
-  if (!background) return decodeReplyBody(text, responseKey);
+  if (!background) {
+    const text = replyBodyText(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes));
+    return { ...(await decodeReplyBody(text, responseKey)), text };
+  }
+  // A view may share its buffer with other data: only its own bytes travel, as a copy.
+  const own = bytes instanceof ArrayBuffer ? bytes : bytes.slice().buffer;
   return new Promise((resolve, reject) => {
     const id = nextId++;
     pending.set(id, { resolve, reject });
-    background.postMessage({ id, text, responseKey } satisfies DecodeRequest);
+    background.postMessage({ id, bytes: own, responseKey } satisfies DecodeRequest, [own]);
   });
-}
-
-/** Decodes a reply body's JSON only (the text itself when it is none). */
-export async function parseJson(text: string): Promise<JsonValue> {
-  return (await decodeReplyText(text)).body;
 }

@@ -1,24 +1,19 @@
-// The background decoder of reply bodies: reads the JSON, opens a successful envelope's data,
-// and posts the values back packed for cloning (see reply_decoder). The byte lists of number
+// The background decoder of reply bodies: reads the body's bytes as text and the text as JSON,
+// opens a successful envelope's data, and posts them back in their hand-over form (see
+// reply_decoder) with the text for the log. The byte lists of number
 // forms are transferred, not copied.
 
-import type { DecodeAnswer, DecodeRequest } from './json_decode';
-import { decodeReplyBody, packValue } from './reply_decoder';
+import { replyBodyText, type DecodeAnswer, type DecodeRequest } from './json_decode';
+import { decodeForHandOver, type PackedValue } from './reply_decoder';
 
 self.onmessage = async (event: MessageEvent<DecodeRequest>) => {
-  const { id, text, responseKey } = event.data;
+  const { id, bytes, responseKey } = event.data;
   try {
-    const decoded = await decodeReplyBody(text, responseKey);
-    const body = packValue(decoded.body);
-    const opened = decoded.opened ? packValue(decoded.opened.data) : undefined;
-    // The opened data replaces the sealed text, which then need not travel back.
-    if (opened && body.value !== null && typeof body.value === 'object') {
-      if (body.value instanceof Map) body.value.set('data', '');
-      else (body.value as Record<string, unknown>).data = '';
-    }
-    const answer: DecodeAnswer = opened ? { id, body, opened } : { id, body };
-    const transfer = opened ? [body.reals.buffer, opened.reals.buffer] : [body.reals.buffer];
-    self.postMessage(answer, { transfer });
+    const text = replyBodyText(new Uint8Array(bytes));
+    const reply = await decodeForHandOver(text, responseKey);
+    const packed: PackedValue[] = [reply.body];
+    if (reply.opened && 'packed' in reply.opened) packed.push(reply.opened.packed);
+    self.postMessage({ id, text, reply } satisfies DecodeAnswer, { transfer: packed.map((value) => value.reals.buffer) });
   } catch (error) {
     self.postMessage({ id, error: error instanceof Error ? error.message : String(error) } satisfies DecodeAnswer);
   }

@@ -2,7 +2,7 @@
 // the password, the session token, the signing secret and the sign-in reply's data left out.
 
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { isJsonMap, writeJsonText } from '../util/json_text';
+import { isJsonObject, jsonMember, writeJsonText, type JsonValue } from '../util/json_text';
 import { HttpLog } from './http_log';
 import { outgoingContentType } from './jwt_intercept';
 import { describeUrl, hidesReplyData, redact, SIGN_IN_PATH, type HttpStep } from './http_steps';
@@ -44,7 +44,7 @@ function describeBody(data: unknown): string {
 /** The reply body as received; for the sign-in only its code and message, the data hidden. */
 export function printableBody(response: AxiosResponse): string {
   if (!hidesReplyData(response.config)) return response.rawText ?? '';
-  const body: unknown = response.data;
-  if (!isJsonMap(body)) return '<sign-in reply hidden>';
-  return writeJsonText(new Map([['code', body.get('code') ?? null], ['message', body.get('message') ?? null], ['data', '<hidden>']]));
+  const body = response.data as JsonValue;
+  if (!isJsonObject(body)) return '<sign-in reply hidden>';
+  return writeJsonText(new Map([['code', jsonMember(body, 'code') ?? null], ['message', jsonMember(body, 'message') ?? null], ['data', '<hidden>']]));
 }

@@ -1,10 +1,10 @@
 import { createCipheriv } from 'node:crypto';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { parseJsonText, writeJsonText, type JsonValue } from '../util/json_text';
+import { fullFormOf, parseJsonText, writeJsonText, type JsonValue } from '../util/json_text';
 import { ApiInterceptor } from './api_interceptor';
 import { NetConfig } from './net_config';
-import { decodeReplyBody, packValue, unpackValue } from './reply_decoder';
+import { decodeForHandOver, decodeReplyBody, packValue, receiveHandedReply, unpackValue } from './reply_decoder';
 
 const RESPONSE_KEY = 'fedcba9876543210';
 const sealed = (text: string) => {
@@ -16,7 +16,7 @@ const sealed = (text: string) => {
 function openedOnTheSpot(body: string): unknown {
   const config = { extra: {} } as InternalAxiosRequestConfig;
   try {
-    return { data: new ApiInterceptor().onResponse({ status: 200, statusText: 'OK', headers: {}, config, data: parseJsonText(body) } as AxiosResponse).data };
+    return { data: fullFormOf(new ApiInterceptor().onResponse({ status: 200, statusText: 'OK', headers: {}, config, data: parseJsonText(body) } as AxiosResponse).data) };
   } catch (error) {
     return { error: (error as Error).message };
   }
@@ -37,7 +37,7 @@ describe('decodeReplyBody', () => {
     const decoded = await decodeReplyBody(body, RESPONSE_KEY);
     const config = { extra: {} } as InternalAxiosRequestConfig;
     const response = { status: 200, statusText: 'OK', headers: {}, config, data: decoded.body, openedData: decoded.opened?.data } as AxiosResponse;
-    expect({ data: new ApiInterceptor().onResponse(response).data }).toEqual(openedOnTheSpot(body));
+    expect({ data: fullFormOf(new ApiInterceptor().onResponse(response).data) }).toEqual(openedOnTheSpot(body));
   });
 
   it.each<[string, string]>([
@@ -47,7 +47,7 @@ describe('decodeReplyBody', () => {
   ])('leaves %s unopened, for the envelope step to judge', async (_what, body) => {
     const decoded = await decodeReplyBody(body, RESPONSE_KEY);
     expect(decoded.opened).toBeUndefined();
-    expect(decoded.body).toEqual(parseJsonText(body));
+    expect(fullFormOf(decoded.body)).toEqual(parseJsonText(body));
   });
 
   it.each(['', '  ', '<html>bad gateway</html>', '{"code":'])('keeps the body %j that is not JSON as its text', async (body) => {
@@ -56,6 +56,26 @@ describe('decodeReplyBody', () => {
 
   it('opens nothing without the response key (a failed reply)', async () => {
     expect((await decodeReplyBody(`{"code":200,"data":"${sealed('{"a":1}')}"}`)).opened).toBeUndefined();
+  });
+});
+
+describe('decodeForHandOver and receiveHandedReply', () => {
+  it.each<[string, string]>([
+    ['an enciphered list with hidden number forms', `{"code":200,"data":"${sealed('[{"depth":1.0,"v":2.5,"n":3},{"depth":1e3,"big":12345678901234567890}]')}"}`],
+    ['an enciphered object only the reference reads', `{"code":200,"data":"${sealed('{"b":1,"2":"x","a":[1.0]}')}"}`],
+    ['an enciphered text that is not JSON', `{"code":200,"data":"${sealed('R-2024-001')}"}`],
+    ['an enciphered text nested too deeply', `{"code":200,"data":"${sealed(`${'['.repeat(600)}${']'.repeat(600)}`)}"}`],
+    ['a failed envelope', `{"code":500,"message":"失败","data":"${sealed('{"a":1}')}"}`],
+    ['a body that is not JSON', '<html>bad gateway</html>'],
+  ])('bring %s across a structured clone as the in-place decoding gives it', async (_what, body) => {
+    const inPlace = await decodeReplyBody(body, RESPONSE_KEY);
+    const received = receiveHandedReply(structuredClone(await decodeForHandOver(body, RESPONSE_KEY)));
+    expect(received.opened === undefined).toBe(inPlace.opened === undefined);
+    if (inPlace.opened && received.opened) expect(fullFormOf(received.opened.data)).toEqual(fullFormOf(inPlace.opened.data));
+    // The sealed text stays behind once its data is opened.
+    const envelope = fullFormOf(received.body);
+    if (received.opened && envelope instanceof Map) envelope.set('data', (fullFormOf(inPlace.body) as Map<string, JsonValue>).get('data') ?? null);
+    expect(envelope).toEqual(fullFormOf(inPlace.body));
   });
 });
 

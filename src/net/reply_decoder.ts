@@ -4,16 +4,20 @@
 // is what the envelope step would compute on the UI thread; that step keeps its own way for
 // anything the decoder left unopened (a cipher failure is then raised there, with its own text).
 //
-// Values cross to the UI thread by structured cloning, which keeps `Map`s and their key order
-// but not the `JsonNumber` class: `packValue` turns numbers into plain ones and notes each one's
-// form in a byte list (in visiting order), and `unpackValue` gives them their class back. A plain
-// object is read back from a clone in about half the time of a `Map`, so objects travel as plain
-// objects where that keeps their key order (no key that starts with a digit, which an object
-// would move first, and no "__proto__"), and become `Map`s again on arrival.
+// The worker hands values to the UI thread in the cheapest form it can: a data text that the
+// quick reader reads alike goes as its prepared text (see json_fast), since the platform's parser
+// makes the tree on the UI thread several times faster than a structured clone is read back;
+// everything else (the envelope, a value only the reference reader reads) goes packed for
+// cloning. Cloning keeps `Map`s, plain objects and their key order but not the `JsonNumber`
+// class: `packValue` turns numbers into plain ones and notes each one's form in a byte list (in
+// visiting order), and `unpackValue` gives them their light or full form back.
 
 import { decryptDataFast } from '../util/fast_decipher';
-import { readJsonText } from '../util/json_fast';
-import { isJsonMap, JsonNumber, JsonSyntaxError, type JsonMap, type JsonValue } from '../util/json_text';
+import { preparedIfQuick, readJsonText, readPreparedText, type HandedText } from '../util/json_fast';
+import {
+  isJsonNumber, isJsonObject, jsonEntries, jsonMember, jsonNumberOf, JsonSyntaxError, parseJsonText, wholeNumberOf, writtenAsReal,
+  numberValue, type JsonObject, type JsonValue,
+} from '../util/json_text';
 
 export interface DecodedReply {
   /** The body read as JSON; the body's own text when it is not JSON (or blank). */
@@ -24,15 +28,13 @@ export interface DecodedReply {
 
 /** An envelope of code 200 (written as a whole number) whose data is a non-empty text. */
 function sealedData(body: JsonValue): string | null {
-  if (!isJsonMap(body)) return null;
-  const code = body.get('code');
-  const data = body.get('data');
-  if (!(code instanceof JsonNumber) || code.isReal || code.value !== 200) return null;
+  if (!isJsonObject(body) || wholeNumberOf(jsonMember(body, 'code')) !== 200) return null;
+  const data = jsonMember(body, 'data');
   return typeof data === 'string' && data !== '' ? data : null;
 }
 
-/** Reads the body and, given the response key, opens the envelope's data where it can. Never fails. */
-export async function decodeReplyBody(text: string, responseKey?: string): Promise<DecodedReply> {
+/** The body read and, where the envelope can be opened with the key, its data's plain text. */
+async function openBody(text: string, responseKey?: string): Promise<{ body: JsonValue; plain?: string }> {
   let body: JsonValue;
   try {
     body = text.trim() === '' ? text : readJsonText(text);
@@ -41,17 +43,64 @@ export async function decodeReplyBody(text: string, responseKey?: string): Promi
   }
   const sealed = responseKey === undefined ? null : sealedData(body);
   if (sealed === null || responseKey === undefined) return { body };
-  let plain: string;
   try {
-    plain = await decryptDataFast(sealed, responseKey);
+    return { body, plain: await decryptDataFast(sealed, responseKey) };
   } catch {
     return { body };
   }
+}
+
+/** Reads the body and, given the response key, opens the envelope's data where it can. Never fails. */
+export async function decodeReplyBody(text: string, responseKey?: string): Promise<DecodedReply> {
+  const { body, plain } = await openBody(text, responseKey);
+  if (plain === undefined) return { body };
   try {
     return { body, opened: { data: readJsonText(plain) } };
   } catch (error) {
     return error instanceof JsonSyntaxError ? { body, opened: { data: plain } } : { body };
   }
+}
+
+/** A value on its way to the UI thread: a prepared text, or a packed value. */
+export type HandedValue = { prepared: HandedText } | { packed: PackedValue };
+
+/** What the worker sends back for one body: the envelope packed, and the opened data. */
+export interface HandedReply {
+  body: PackedValue;
+  opened?: HandedValue;
+}
+
+/** The decoding of `decodeReplyBody`, in the form the worker hands over (the sealed text left behind). */
+export async function decodeForHandOver(text: string, responseKey?: string): Promise<HandedReply> {
+  const { body, plain } = await openBody(text, responseKey);
+  const opened = plain === undefined ? undefined : handOver(plain);
+  // The opened data replaces the sealed text, which then need not travel back.
+  const envelope = opened && isJsonObject(body) ? withoutData(body) : body;
+  return opened ? { body: packValue(envelope), opened } : { body: packValue(envelope) };
+}
+
+function handOver(plain: string): HandedValue | undefined {
+  const prepared = preparedIfQuick(plain);
+  if (prepared) return { prepared };
+  try {
+    return { packed: packValue(parseJsonText(plain)) };
+  } catch (error) {
+    return error instanceof JsonSyntaxError ? { packed: packValue(plain) } : undefined;
+  }
+}
+
+function withoutData(body: JsonObject): JsonValue {
+  const copy = new Map<string, JsonValue>();
+  for (const [key, member] of jsonEntries(body)) copy.set(key, key === 'data' ? '' : member);
+  return copy;
+}
+
+/** What `decodeForHandOver` handed over, as `decodeReplyBody` gives it. */
+export function receiveHandedReply(handed: HandedReply): DecodedReply {
+  const body = unpackValue(handed.body);
+  if (!handed.opened) return { body };
+  const data = 'prepared' in handed.opened ? readPreparedText(handed.opened.prepared) : unpackValue(handed.opened.packed);
+  return { body, opened: { data } };
 }
 
 /** A value ready for structured cloning: numbers plain, their forms in `reals` (1: real). */
@@ -64,24 +113,24 @@ export function packValue(value: JsonValue): PackedValue {
   let reals = new Uint8Array(1024);
   let count = 0;
   const visit = (member: JsonValue): unknown => {
-    if (member instanceof JsonNumber) {
+    if (isJsonNumber(member)) {
       if (count === reals.length) {
         const bigger = new Uint8Array(reals.length * 2);
         bigger.set(reals);
         reals = bigger;
       }
-      reals[count++] = member.isReal ? 1 : 0;
-      return member.value;
+      reals[count++] = writtenAsReal(member) ? 1 : 0;
+      return numberValue(member);
     }
     if (Array.isArray(member)) return member.map(visit);
-    if (member instanceof Map) {
+    if (isJsonObject(member)) {
       if (!travelsAsObject(member)) {
         const map = new Map<string, unknown>();
-        for (const [key, inner] of member) map.set(key, visit(inner));
+        for (const [key, inner] of jsonEntries(member)) map.set(key, visit(inner));
         return map;
       }
       const record: Record<string, unknown> = {};
-      for (const [key, inner] of member) record[key] = visit(inner);
+      for (const [key, inner] of jsonEntries(member)) record[key] = visit(inner);
       return record;
     }
     return member;
@@ -90,12 +139,12 @@ export function packValue(value: JsonValue): PackedValue {
   return { value: packed, reals: reals.slice(0, count) };
 }
 
-/** The value `packValue` was given, numbers as `JsonNumber`s again; works in place. */
+/** The value `packValue` was given, numbers in their light or full form again; works in place. */
 export function unpackValue(packed: PackedValue): JsonValue {
   const reals = packed.reals;
   let next = 0;
   const visit = (member: unknown): JsonValue => {
-    if (typeof member === 'number') return new JsonNumber(member, reals[next++] === 1);
+    if (typeof member === 'number') return jsonNumberOf(member, reals[next++] === 1);
     if (Array.isArray(member)) {
       for (let i = 0; i < member.length; i++) member[i] = visit(member[i]);
       return member as JsonValue[];
@@ -106,19 +155,17 @@ export function unpackValue(packed: PackedValue): JsonValue {
     }
     if (member !== null && typeof member === 'object') {
       const record = member as Record<string, unknown>;
-      const map: JsonMap = new Map();
-      const keys = Object.keys(record);
-      for (let i = 0; i < keys.length; i++) map.set(keys[i], visit(record[keys[i]]));
-      return map;
+      for (const key in record) record[key] = visit(record[key]);
+      return record as JsonValue;
     }
     return member as JsonValue;
   };
   return visit(packed.value);
 }
 
-/** Whether a plain object keeps this map's key order through a clone. */
-function travelsAsObject(map: JsonMap): boolean {
-  for (const key of map.keys()) {
+/** Whether a plain object keeps this object's key order through a clone. */
+function travelsAsObject(object: JsonObject): boolean {
+  for (const [key] of jsonEntries(object)) {
     const first = key.charCodeAt(0);
     if ((first >= 0x30 && first <= 0x39) || key === '__proto__') return false;
   }

@@ -1,6 +1,6 @@
 // The reply envelope: {"code": 200, "message": "...", "data": ...}.
 
-import { isJsonMap, JsonNumber, type JsonValue } from '../util/json_text';
+import { isJsonObject, jsonMember, wholeNumberOf, type JsonValue } from '../util/json_text';
 
 export class BaseResponseData {
   /** 200 for success; any other value is a failure. */
@@ -13,14 +13,14 @@ export class BaseResponseData {
 export class ResponseData extends BaseResponseData {
   /** Reads the decoded body; fails when it is not an object with a whole-number "code". */
   static fromJson(body: JsonValue): ResponseData {
-    if (!isJsonMap(body)) throw new Error('服务器数据异常：回复不是有效的数据');
-    const code = body.get('code');
-    if (!(code instanceof JsonNumber) || code.isReal) throw new Error('服务器数据异常：回复没有有效的 code');
-    const message = body.get('message') ?? null;
+    if (!isJsonObject(body)) throw new Error('服务器数据异常：回复不是有效的数据');
+    const code = wholeNumberOf(jsonMember(body, 'code'));
+    if (code === undefined) throw new Error('服务器数据异常：回复没有有效的 code');
+    const message = jsonMember(body, 'message') ?? null;
     const envelope = new ResponseData();
-    envelope.code = code.value;
+    envelope.code = code;
     envelope.message = typeof message === 'string' ? message : null;
-    envelope.data = body.get('data') ?? null;
+    envelope.data = jsonMember(body, 'data') ?? null;
     return envelope;
   }
 }

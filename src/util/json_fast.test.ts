@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { readJsonText } from './json_fast';
-import { JsonNumber, parseJsonText, type JsonValue } from './json_text';
+import { preparedIfQuick, readJsonText, readPreparedText } from './json_fast';
+import { isJsonNumber, isJsonObject, jsonEntries, numberValue, parseJsonText, writtenAsReal, type JsonValue } from './json_text';
 
 async function outcome(run: () => JsonValue): Promise<unknown> {
   try {
@@ -13,9 +13,12 @@ async function outcome(run: () => JsonValue): Promise<unknown> {
 
 /** The value with each number's form and each object's key order spelled out. */
 function describeValue(value: JsonValue): unknown {
-  if (value instanceof JsonNumber) return `${value.isReal ? 'real' : 'whole'}:${Object.is(value.value, -0) ? '-0' : value.value}`;
+  if (isJsonNumber(value)) {
+    const number = numberValue(value);
+    return `${writtenAsReal(value) ? 'real' : 'whole'}:${Object.is(number, -0) ? '-0' : number}`;
+  }
   if (Array.isArray(value)) return value.map(describeValue);
-  if (value instanceof Map) return { map: [...value].map(([key, member]) => [key, describeValue(member)]) };
+  if (isJsonObject(value)) return { map: [...jsonEntries(value)].map(([key, member]) => [key, describeValue(member)]) };
   return value;
 }
 
@@ -41,7 +44,16 @@ describe('readJsonText', () => {
     ['a fraction a double rounds away', '[12345678.0000000001, 1.00000000000000001]'],
     ['a whole number past a double\'s precision and range', `[90071992547409931, 1${'0'.repeat(400)}]`],
     ['a zero fraction beside values that tell their form', '[0.5, 2.00, 7]'],
+    ['fractions of nines a double rounds to a whole number', '[3.9999999999999999, 0.95, -7.99999999999999999, 0.9]'],
+    ['number-like texts where a value could stand', '{"a":":1.0,","b":"[2.0]","c":"x\\",3e2]","d":3}'],
+    ['whole numbers of sixteen digits and more', '[1234567890123456, 9007199254740993, 1000000000000000, 999999999999999]'],
+    ['a marked-looking text beside a zero fraction', '["\\u00001.0", 1.0]'],
+    ['exponents whose value tells or hides the form', '[1.5e-3, 2E2, 1e+2, -3e0, 1.0e1]'],
+    ['a zero fraction in a key', '{"1.0":2.0,"a.0":[3.0]}'],
+    ['a first key that looks like an index in a nested object', '{"a":{"0":1,"b":2.0},"c":[{"x":1},{"7":7}]}'],
     ['a syntax error', '{"a":1,}'],
+    ['a syntax error beside a zero fraction', '[1.0,]'],
+    ['a leading zero before a zero fraction', '[01.0]'],
     ['a leading zero', '[01]'],
     ['a byte-order mark', '\ufeff{"a":1}'],
     ['the empty text', ''],
@@ -79,10 +91,24 @@ describe('readJsonText', () => {
     }), { numRuns: 400 });
   });
 
-  it('hands numbers to the given maker in visiting order', () => {
-    const forms: boolean[] = [];
-    const value = readJsonText('{"b":[1,2.0],"a":{"c":3e1}}', (number, isReal) => { forms.push(isReal); return number as unknown as JsonValue; });
-    expect(forms).toEqual([false, true, true]);
-    expect(describeValue(value)).toEqual({ map: [['b', [1, 2]], ['a', { map: [['c', 30]] }]] });
+  it.each([
+    ['number forms', '[3, 3.0, 1e3, -0, -0.0, 12345678901234567890, 0.1, {"depth":1.0,"n":[2.50,7]}]'],
+    ['a marked-looking text beside a zero fraction', '{"a":"\\u00001.0","b":1.0}'],
+    ['a zero fraction inside a text', '{"a":"x,1.0,y","b":2.0}'],
+    ['a key written twice around a zero fraction', '{"a":"x","b":1.0,"a":2.0}'],
+    ['a lone zero fraction', '1.0'],
+    ['zero fractions deep in lists and objects', '[[1.0,[2,3.0]],{"a":{"b":[{"c":4.0}]},"d":[5e0]},6.0]'],
+  ])('hands %s over as a prepared text that reads as the reference reads it', async (_what, text) => {
+    const prepared = preparedIfQuick(text);
+    const read = prepared === null ? parseJsonText(text) : readPreparedText(structuredClone(prepared));
+    expect(await outcome(() => read)).toEqual(await outcome(() => parseJsonText(text)));
+  });
+
+  it('reads numbers whose value tells their form as plain numbers, and objects as records', () => {
+    const value = readJsonText('{"a":[1,2.5],"b":{"c":1.0}}') as { a: unknown[]; b: { c: unknown } };
+    expect(value.a).toEqual([1, 2.5]);
+    expect(Object.getPrototypeOf(value.b)).toBe(Object.prototype);
+    expect(typeof value.b.c).toBe('object');
+    expect(describeValue(value.b.c as JsonValue)).toBe('real:1');
   });
 });

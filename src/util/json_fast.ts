@@ -1,229 +1,342 @@
-// The form-keeping JSON reader at near `JSON.parse` speed. The platform's parser reads the
-// values; one quick pass over the text notes what it cannot tell: for each number whether it was
-// written as a real, and for each object how many keys it wrote and whether one of them looks
-// like an array index (a plain object moves those first). Where the object's key count and the
-// platform's agree and no key looks like an index, the platform's key order is the text's, and
-// the numbers come in text order, so the two can be joined. Anything else — an index-like key,
-// a key written twice, nesting deeper than we read, a syntax error — goes to the reference
-// reader (`parseJsonText`), so results and failures are exactly the reference's.
+// The form-keeping JSON reader at near `JSON.parse` speed, giving the light value forms of
+// json_text (plain numbers and records) wherever they hold.
+//
+// The platform's parser reads the values. What it loses can be told from the tree it gives, or
+// found in the text at a few quickly searched spots:
+// - Key order: a plain object lists keys that look like array indexes first. A tree where an
+//   object's first key starts with a digit goes to the reference reader, whose objects are maps.
+// - Number forms: a number's value tells its form (whole exactly when the value is whole) except
+//   for a whole value written as a real. Below 1e15 a double lies within 0.0625 of a whole number
+//   only if the decimal does, so such a real has a fraction that starts with 0 or 9, or an
+//   exponent: every spot where ".0", ".9" or a digit before "e"/"E" stands is looked at, and a
+//   number there whose value does not tell its form is wrapped into a marked text
+//   ("\u00002.0") that the parser keeps as written. One walk over the tree turns the marked
+//   texts back into numbers with their forms; a whole value of 1e15 or more (or none) that is
+//   not marked may be either form and goes to the reference reader.
+//   A spot inside a text cannot pass unnoticed: the quote that wrapping adds closes the text and
+//   the escape after it is a syntax error there, which sends the text to the reference reader;
+//   so does a text that already holds a NUL, or a count of marked values that differs.
+// - Nesting deeper than the reference reads fails there; the walk checks it.
+// The background decoder notes where the marks stand, so that the UI thread puts the numbers back
+// without a walk (`readPreparedText`).
+// Whatever does not pass goes to the reference reader (`parseJsonText`), so results and failures
+// are exactly the reference's, in their full forms.
 //
 // (`JSON.parse` with the reviver's source text would also give the number forms, but it runs
 // many times slower than the plain parse and still loses the key order.)
 
-import { JsonNumber, parseJsonText, type JsonMap, type JsonValue } from './json_text';
+import { JsonNumber, jsonNumberOf, parseJsonText, type JsonValue } from './json_text';
 
 /** The reference reader's nesting limit. */
 const MAX_DEPTH = 512;
 
-/** What the quick pass learns of a text: number forms and key counts, both in text order. */
-interface TextForms {
-  /** 1 for a number written with a fraction or an exponent, in text order. */
-  readonly reals: Uint8Array;
-  readonly numberCount: number;
-  /** The number of keys written in each object, objects in the order their "{" appears. */
-  readonly keyCounts: Int32Array;
-  readonly objectCount: number;
+/** The first character of a marked number's text; NUL, which no JSON text holds unescaped. */
+const MARK = '\u0000';
+const MARK_CODE = 0;
+
+/** Below this a whole value written as a real has a ".0" or ".9" fraction or an exponent. */
+const FORMS_FOUND_BELOW = 1e15;
+
+const DIGIT_BEFORE_EXPONENT = /\d[eE]/g;
+const NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+/** A text ready for the platform's parser, with numbers that hide their form wrapped. */
+export interface PreparedText {
+  readonly text: string;
+  /** The numbers wrapped into marked texts. */
+  readonly marked: number;
 }
 
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
+function isNumberChar(c: number): boolean {
+  return (c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x2d || c === 0x2b || c === 0x65 || c === 0x45;
+}
 
-/** The end of the string that opens at `start` (the index of its closing quote), or -1. */
-function stringEnd(text: string, start: number): number {
-  let end = text.indexOf('"', start + 1);
-  while (end > 0 && text.charCodeAt(end - 1) === BACKSLASH) {
-    // Escaped when an odd number of backslashes stands before it.
-    let slashes = 1;
-    while (text.charCodeAt(end - 1 - slashes) === BACKSLASH) slashes++;
-    if (slashes % 2 === 0) return end;
-    end = text.indexOf('"', end + 1);
+function isSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+/** The start of every number at the searched spots whose value does not tell its form, ascending. */
+function formHidingStarts(text: string): number[] {
+  const starts: number[] = [];
+  for (const fraction of ['.0', '.9']) {
+    for (let at = text.indexOf(fraction); at >= 0; at = text.indexOf(fraction, at + 2)) {
+      if (mayHideAtFraction(text, at)) addIfHiding(text, at, starts);
+    }
   }
-  return end;
+  DIGIT_BEFORE_EXPONENT.lastIndex = 0;
+  for (let found = DIGIT_BEFORE_EXPONENT.exec(text); found; found = DIGIT_BEFORE_EXPONENT.exec(text)) addIfHiding(text, found.index, starts);
+  if (starts.length < 2) return starts;
+  // A number found from two spots is wrapped once.
+  starts.sort((a, b) => a - b);
+  return starts.filter((start, i) => i === 0 || start !== starts[i - 1]);
 }
 
-function isDigit(c: number): boolean {
+function isDigitCode(c: number): boolean {
   return c >= 0x30 && c <= 0x39;
 }
 
 /**
- * The quick pass over a text that the platform has already read without error. Null when the
- * text has a key that starts with a digit (it may be an array index) or nests too deeply.
+ * The quick test at a ".0" or ".9": a number there can hide its form only with a fraction of
+ * zeros alone or sixteen digits or more (an exponent is a spot of its own).
  */
-export function scanForms(text: string): TextForms | null {
-  const length = text.length;
-  // A number or an object takes at least two characters with its separator: room for all.
-  const reals = new Uint8Array((length >> 1) + 1);
-  const keyCounts = new Int32Array((length >> 1) + 1);
-  let numberCount = 0;
-  let objectCount = 0;
-  // The open containers: the index of an object's key count, or -1 for a list.
-  const open = new Int32Array(MAX_DEPTH);
-  let depth = 0;
-  let expectKey = false;
-  for (let i = 0; i < length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === QUOTE) {
-      const end = stringEnd(text, i);
-      if (end < 0) return null;
-      if (expectKey) {
-        if (isDigit(text.charCodeAt(i + 1))) return null;
-        keyCounts[open[depth - 1]]++;
-        expectKey = false;
-      }
-      i = end;
-    } else if (c <= 0x39 && (c >= 0x30 || c === 0x2d)) {
-      let real = 0;
-      let j = i + 1;
-      for (; j < length; j++) {
-        const d = text.charCodeAt(j);
-        if (d >= 0x30 && d <= 0x39) continue;
-        if (d === 0x2e || d === 0x65 || d === 0x45) real = 1;
-        else if (d !== 0x2b && d !== 0x2d) break;
-      }
-      reals[numberCount++] = real;
-      i = j - 1;
-    } else if (c === 0x7b) {
-      if (depth >= MAX_DEPTH) return null;
-      keyCounts[objectCount] = 0;
-      open[depth++] = objectCount++;
-      expectKey = true;
-    } else if (c === 0x5b) {
-      if (depth >= MAX_DEPTH) return null;
-      open[depth++] = -1;
-    } else if (c === 0x7d || c === 0x5d) {
-      depth--;
-    } else if (c === 0x2c) {
-      expectKey = depth > 0 && open[depth - 1] >= 0;
-    }
+function mayHideAtFraction(text: string, dot: number): boolean {
+  let end = dot + 1;
+  const first = text.charCodeAt(end);
+  while (text.charCodeAt(end) === first) end++;
+  if (first === 0x30 && !isDigitCode(text.charCodeAt(end))) return true;
+  while (isDigitCode(text.charCodeAt(end))) end++;
+  let start = dot;
+  while (start > 0 && isDigitCode(text.charCodeAt(start - 1))) start--;
+  return end - start - 1 >= 16;
+}
+
+/** Adds the start of the number around `spot` when it stands where a value can and hides its form. */
+function addIfHiding(text: string, spot: number, starts: number[]): void {
+  let start = spot;
+  while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+  let end = spot;
+  while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+  const token = text.slice(start, end);
+  if (NUMBER.test(token) && standsAsValue(text, start, end) && typeof markedNumber(token) !== 'number') starts.push(start);
+}
+
+/** Whether a value may stand between `start` and `end`: after "[", ":" or ",", before ",", "]" or "}". */
+function standsAsValue(text: string, start: number, end: number): boolean {
+  let before = start - 1;
+  while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
+  const lead = before < 0 ? 0x5b : text.charCodeAt(before);
+  if (lead !== 0x3a && lead !== 0x2c && lead !== 0x5b) return false;
+  let after = end;
+  while (after < text.length && isSpace(text.charCodeAt(after))) after++;
+  const trail = after === text.length ? 0x5d : text.charCodeAt(after);
+  return trail === 0x2c || trail === 0x5d || trail === 0x7d;
+}
+
+/** The text prepared for the quick read; null where only the reference reader can read it alike. */
+export function prepareJsonText(text: string): PreparedText | null {
+  const starts = formHidingStarts(text);
+  if (starts.length === 0) return { text, marked: 0 };
+  if (text.includes('\\u0000')) return null;
+  const parts: string[] = [];
+  let last = 0;
+  for (const start of starts) {
+    let end = start;
+    while (isNumberChar(text.charCodeAt(end))) end++;
+    parts.push(text.slice(last, start), '"\\u0000', text.slice(start, end), '"');
+    last = end;
   }
-  return { reals, numberCount, keyCounts, objectCount };
+  parts.push(text.slice(last));
+  return { text: parts.join(''), marked: starts.length };
 }
 
 class Mismatch extends Error {}
 
-/** How the joined tree writes a number: as a `JsonNumber`, or as it is with its form noted apart. */
-export type NumberMaker = (value: number, isReal: boolean) => JsonValue;
+/**
+ * Where the marked texts of a tree stand, for the UI thread to finish a hand-over without a walk:
+ * mark i's path is `steps[ends[i - 1] … ends[i]]`, a step being an array index (0 or more) or
+ * the key `keys[-step - 1]`.
+ */
+export interface MarkPlaces {
+  readonly keys: readonly string[];
+  readonly steps: Int32Array;
+  readonly ends: Int32Array;
+}
 
-const asJsonNumber: NumberMaker = (value, isReal) => new JsonNumber(value, isReal);
+/** Notes the path of each marked text met in a walk. */
+class PlaceRecorder {
+  private readonly keyIndex = new Map<string, number>();
+  private readonly keys: string[] = [];
+  private readonly path: number[] = [];
+  private readonly steps: number[] = [];
+  private readonly ends: number[] = [];
 
-/** Joins the platform's tree with the forms; throws `Mismatch` where they do not line up. */
-function join(tree: unknown, forms: TextForms, makeNumber: NumberMaker): JsonValue {
-  let number = 0;
-  let object = 0;
-  const plainNumbers = makeNumber !== asJsonNumber;
-  const visit = (value: unknown): JsonValue => {
-    if (typeof value === 'number') {
-      if (number >= forms.numberCount) throw new Mismatch();
-      const isReal = forms.reals[number++] === 1;
-      return plainNumbers ? makeNumber(value, isReal) : new JsonNumber(value, isReal);
+  enter(step: number | string): void {
+    this.path.push(typeof step === 'number' ? step : this.keyStep(step));
+  }
+
+  leave(): void {
+    this.path.pop();
+  }
+
+  markAt(step: number | string): void {
+    for (const inner of this.path) this.steps.push(inner);
+    this.steps.push(typeof step === 'number' ? step : this.keyStep(step));
+    this.ends.push(this.steps.length);
+  }
+
+  places(): MarkPlaces {
+    return { keys: this.keys, steps: Int32Array.from(this.steps), ends: Int32Array.from(this.ends) };
+  }
+
+  private keyStep(key: string): number {
+    let index = this.keyIndex.get(key);
+    if (index === undefined) {
+      index = this.keys.length;
+      this.keys.push(key);
+      this.keyIndex.set(key, index);
     }
-    if (value === null || typeof value !== 'object') return value as JsonValue;
-    if (Array.isArray(value)) {
-      for (let i = 0; i < value.length; i++) value[i] = visit(value[i]);
-      return value as JsonValue[];
-    }
-    const record = value as Record<string, unknown>;
-    if (object >= forms.objectCount) throw new Mismatch();
-    const written = forms.keyCounts[object++];
-    const map: JsonMap = new Map();
-    // A parsed object has only own, enumerable members: `for…in` walks them in `Object.keys`
-    // order without making the list of keys.
-    let count = 0;
-    for (const key in record) {
-      map.set(key, visit(record[key]));
-      count++;
-    }
-    if (count !== written) throw new Mismatch();
-    return map;
-  };
-  const joined = visit(tree);
-  if (number !== forms.numberCount || object !== forms.objectCount) throw new Mismatch();
-  return joined;
+    return -index - 1;
+  }
 }
 
 /**
- * Reads a whole JSON text as `parseJsonText` does (numbers keep their written form, objects
- * become `Map`s in the text's key order), with the same result and the same failures.
- * `makeNumber` lets the background decoder keep numbers plain for the trip to the UI thread.
+ * Finishes a parsed prepared text in place: marked texts become numbers with their forms.
+ * `check` also tests what the quick read cannot give alike, which the background decoder has
+ * already tested before it hands a text over; `recorder` notes where the marks stand. Throws
+ * `Mismatch` where only the reference reader reads the text alike.
  */
-export function readJsonText(text: string, makeNumber: NumberMaker = asJsonNumber): JsonValue {
+function finish(tree: unknown, prepared: PreparedText, check: boolean, recorder?: PlaceRecorder): JsonValue {
+  if (!check && prepared.marked === 0) return tree as JsonValue;
+  let found = 0;
+  const marked = (value: string, step: number | string): JsonValue => {
+    found++;
+    recorder?.markAt(step);
+    return readMarked(value.slice(MARK.length));
+  };
+  const container = (value: object, step: number | string, depth: number): void => {
+    recorder?.enter(step);
+    visit(value, depth + 1);
+    recorder?.leave();
+  };
+  const visit = (value: object, depth: number): void => {
+    if (depth > MAX_DEPTH) throw new Mismatch();
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const inner: unknown = value[i];
+        if (typeof inner === 'string') {
+          if (inner.charCodeAt(0) === MARK_CODE) value[i] = marked(inner, i);
+        } else if (typeof inner === 'number') {
+          if (check && mayHideItsForm(inner)) throw new Mismatch();
+        } else if (inner !== null && typeof inner === 'object') {
+          container(inner, i, depth);
+        }
+      }
+      return;
+    }
+    const record = value as Record<string, unknown>;
+    let first = check;
+    for (const key in record) {
+      // A plain object lists index-like keys first: the first key tells whether there is one.
+      if (first) {
+        if (isDigitCode(key.charCodeAt(0))) throw new Mismatch();
+        first = false;
+      }
+      const inner = record[key];
+      if (typeof inner === 'string') {
+        if (inner.charCodeAt(0) === MARK_CODE) record[key] = marked(inner, key);
+      } else if (typeof inner === 'number') {
+        if (check && mayHideItsForm(inner)) throw new Mismatch();
+      } else if (inner !== null && typeof inner === 'object') {
+        container(inner, key, depth);
+      }
+    }
+  };
+  let root: unknown = tree;
+  if (typeof tree === 'string' && tree.charCodeAt(0) === MARK_CODE) {
+    found++;
+    root = readMarked(tree.slice(MARK.length));
+  } else if (typeof tree === 'number') {
+    if (check && mayHideItsForm(tree)) throw new Mismatch();
+  } else if (tree !== null && typeof tree === 'object') {
+    visit(tree, 1);
+  }
+  if (found !== prepared.marked) throw new Mismatch();
+  return root as JsonValue;
+}
+
+/** Puts the numbers back at the noted places of the marks; false where a place holds no mark. */
+function finishAtPlaces(tree: unknown, places: MarkPlaces): boolean {
+  const { keys, steps, ends } = places;
+  let from = 0;
+  for (let mark = 0; mark < ends.length; mark++) {
+    let node = tree as Record<string | number, unknown>;
+    const last = ends[mark] - 1;
+    for (let i = from; i < last && node !== null && typeof node === 'object'; i++) {
+      node = node[steps[i] >= 0 ? steps[i] : keys[-steps[i] - 1]] as Record<string | number, unknown>;
+    }
+    if (node === null || typeof node !== 'object') return false;
+    const step = steps[last] >= 0 ? steps[last] : keys[-steps[last] - 1];
+    const value = node[step];
+    if (typeof value !== 'string' || value.charCodeAt(0) !== MARK_CODE) return false;
+    node[step] = readMarked(value.slice(MARK.length));
+    from = ends[mark];
+  }
+  return true;
+}
+
+/** An unmarked number that no spot in the text would show: a whole value this large, or none. */
+function mayHideItsForm(value: number): boolean {
+  return !(value < FORMS_FOUND_BELOW && value > -FORMS_FOUND_BELOW) && (Number.isInteger(value) || !Number.isFinite(value));
+}
+
+/** A marked number: finite ones are whole values written as reals (that is why they were marked). */
+function readMarked(text: string): JsonValue {
+  const value = Number(text);
+  return Number.isFinite(value) ? new JsonNumber(value, true) : markedNumber(text);
+}
+
+/** A number's text read into its light form where that holds, else its full form. */
+function markedNumber(text: string): JsonValue {
+  const isReal = text.includes('.') || text.includes('e') || text.includes('E');
+  return jsonNumberOf(Number(text), isReal);
+}
+
+/**
+ * Reads a whole JSON text with the same result and the same failures as `parseJsonText`
+ * (numbers keep their written form, objects the text's key order), in the light forms where
+ * they hold.
+ */
+export function readJsonText(text: string): JsonValue {
+  const prepared = prepareJsonText(text);
+  if (prepared === null) return parseJsonText(text);
   let tree: unknown;
   try {
-    tree = JSON.parse(text);
+    tree = JSON.parse(prepared.text);
   } catch {
-    return referenceRead(text, makeNumber);
+    return parseJsonText(text);
   }
-  if (!MAY_HIDE_A_FORM.test(text)) {
-    try {
-      return joinByValue(tree, makeNumber);
-    } catch (error) {
-      if (!(error instanceof Mismatch)) throw error;
-      return referenceRead(text, makeNumber);
-    }
-  }
-  const forms = scanForms(text);
-  if (forms) {
-    try {
-      return join(tree, forms, makeNumber);
-    } catch (error) {
-      if (!(error instanceof Mismatch)) throw error;
-    }
-  }
-  return referenceRead(text, makeNumber);
+  return finishOrReference(tree, prepared, text);
 }
 
 /**
- * What a number's value cannot tell about its form: a real written with a zero fraction ("2.0")
- * or an exponent ("1e3"), and numbers of sixteen digits or more, which a double may round to a
- * whole one or past its range. A text without any of these anywhere (texts included, to be
- * safe) writes a number as a real exactly when its value is not whole.
+ * Reads a prepared text that has already parsed without error elsewhere (the background
+ * decoder's hand-over): the UI thread only parses it and puts the marked numbers back.
  */
-const MAY_HIDE_A_FORM = /\d\.0+(?!\d)|\d[eE]|\d(?:\.?\d){15}/;
+export function readPreparedText(prepared: HandedText): JsonValue {
+  const tree: unknown = JSON.parse(prepared.text);
+  if (prepared.marked === 0) return tree as JsonValue;
+  const places = prepared.places;
+  if (places && places.ends.length === prepared.marked && finishAtPlaces(tree, places)) return tree as JsonValue;
+  return finish(tree, prepared, false);
+}
+
+function finishOrReference(tree: unknown, prepared: PreparedText, text: string): JsonValue {
+  try {
+    return finish(tree, prepared, true);
+  } catch (error) {
+    if (!(error instanceof Mismatch)) throw error;
+    return parseJsonText(text);
+  }
+}
+
+/** A prepared text on its way to the UI thread, with the places of its marks where they were noted. */
+export interface HandedText extends PreparedText {
+  readonly places?: MarkPlaces;
+}
 
 /**
- * Joins the platform's tree with forms taken from the values. Key order needs no count here:
- * a key written twice keeps its first place and its last value in a plain object as in a map,
- * and a number's form no longer depends on its place. Throws `Mismatch` for a key that starts
- * with a digit (an object moves those first) and for nesting deeper than the reference reads.
+ * The background decoder's check of a text before it hands the prepared text over: whether
+ * the quick read gives the reference's result, and where its marks stand. Null when only the
+ * reference reader may read it.
  */
-function joinByValue(tree: unknown, makeNumber: NumberMaker): JsonValue {
-  const plainNumbers = makeNumber !== asJsonNumber;
-  const visit = (value: unknown, depth: number): JsonValue => {
-    if (typeof value === 'number') {
-      const isReal = !Number.isInteger(value);
-      return plainNumbers ? makeNumber(value, isReal) : new JsonNumber(value, isReal);
-    }
-    if (value === null || typeof value !== 'object') return value as JsonValue;
-    if (depth >= MAX_DEPTH) throw new Mismatch();
-    if (Array.isArray(value)) {
-      for (let i = 0; i < value.length; i++) value[i] = visit(value[i], depth + 1);
-      return value as JsonValue[];
-    }
-    const record = value as Record<string, unknown>;
-    const keys = Object.keys(record);
-    const map: JsonMap = new Map();
-    for (let i = 0; i < keys.length; i++) {
-      if (isDigit(keys[i].charCodeAt(0))) throw new Mismatch();
-      map.set(keys[i], visit(record[keys[i]], depth + 1));
-    }
-    return map;
-  };
-  return visit(tree, 0);
-}
-
-function referenceRead(text: string, makeNumber: NumberMaker): JsonValue {
-  const value = parseJsonText(text);
-  return makeNumber === asJsonNumber ? value : remakeNumbers(value, makeNumber);
-}
-
-function remakeNumbers(value: JsonValue, makeNumber: NumberMaker): JsonValue {
-  if (value instanceof JsonNumber) return makeNumber(value.value, value.isReal);
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = remakeNumbers(value[i], makeNumber);
-    return value;
+export function preparedIfQuick(text: string): HandedText | null {
+  const prepared = prepareJsonText(text);
+  if (prepared === null) return null;
+  try {
+    const recorder = prepared.marked > 0 ? new PlaceRecorder() : undefined;
+    finish(JSON.parse(prepared.text), prepared, true, recorder);
+    return recorder ? { ...prepared, places: recorder.places() } : prepared;
+  } catch {
+    return null;
   }
-  if (value instanceof Map) {
-    for (const [key, member] of value) value.set(key, remakeNumbers(member, makeNumber));
-  }
-  return value;
 }

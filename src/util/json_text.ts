@@ -1,6 +1,15 @@
 // JSON text read and written without losing what `JSON.parse` loses: whether a number was written
 // as a whole number (`12`) or a real (`12.0`, `1e3`), and the order of an object's keys (a plain
-// object moves integer-like keys first). Objects become `Map`s, numbers `JsonNumber`s.
+// object moves integer-like keys first).
+//
+// The value model has a light and a full form of each, and readers may give either:
+// - a number is a plain `number` when its value tells its form (whole exactly when the value is
+//   a whole number, and finite), else a `JsonNumber` that says how it was written;
+// - an object is a plain record when its keys keep their order in one (no key looks like an
+//   array index), else a `Map`.
+// The reference reader here gives the full forms throughout; the quick reader (json_fast) gives
+// the light ones wherever they hold. Code that reads values goes through the accessors below, so
+// it never depends on which form a reader chose.
 
 import { numberText } from './number_text';
 
@@ -27,7 +36,10 @@ export class JsonNumber {
 }
 
 export type JsonMap = Map<string, JsonValue>;
-export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonMap;
+/** An object read into a plain record: its own keys in the text's order. */
+export interface JsonRecord { readonly [key: string]: JsonValue }
+export type JsonObject = JsonMap | JsonRecord;
+export type JsonValue = null | boolean | string | number | JsonNumber | JsonValue[] | JsonObject;
 
 /** What the writer accepts besides `JsonValue`: plain numbers (whole when integer-valued),
  * plain objects (in their own key order) and read-only arrays. `undefined` members are left out. */
@@ -48,6 +60,49 @@ export class JsonSyntaxError extends Error {
 
 export function isJsonMap(value: unknown): value is JsonMap {
   return value instanceof Map;
+}
+
+/** A JSON object in either form. */
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof JsonNumber);
+}
+
+/** The member under `key`, or undefined when the object has none (inherited names included). */
+export function jsonMember(object: JsonObject, key: string): JsonValue | undefined {
+  if (object instanceof Map) return object.get(key);
+  const value = (object as Record<string, JsonValue | undefined>)[key];
+  // A record is a plain object: what its prototype holds ("constructor", "__proto__") is not a member.
+  if (value !== undefined && (typeof value === 'object' || typeof value === 'function') && !Object.hasOwn(object, key)) return undefined;
+  return value;
+}
+
+/** The object's members in key order. */
+export function jsonEntries(object: JsonObject): Iterable<[string, JsonValue]> {
+  return object instanceof Map ? object.entries() : Object.entries(object);
+}
+
+export function isJsonNumber(value: JsonValue | undefined): value is number | JsonNumber {
+  return typeof value === 'number' || value instanceof JsonNumber;
+}
+
+/** Whether a number was written with a fraction part or an exponent. */
+export function writtenAsReal(value: number | JsonNumber): boolean {
+  return typeof value === 'number' ? !Number.isInteger(value) : value.isReal;
+}
+
+export function numberValue(value: number | JsonNumber): number {
+  return typeof value === 'number' ? value : value.value;
+}
+
+/** The value of a number written without fraction or exponent; undefined for anything else. */
+export function wholeNumberOf(value: JsonValue | undefined): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+  return value instanceof JsonNumber && !value.isReal ? value.value : undefined;
+}
+
+/** A number in its light form where its value tells how it was written, else as a `JsonNumber`. */
+export function jsonNumberOf(value: number, isReal: boolean): number | JsonNumber {
+  return Number.isFinite(value) && isReal !== Number.isInteger(value) ? value : new JsonNumber(value, isReal);
 }
 
 const MAX_DEPTH = 512;
@@ -283,10 +338,23 @@ function write(value: JsonWritable, out: string[]): void {
 export function plainOf(value: JsonValue): unknown {
   if (value instanceof JsonNumber) return value.value;
   if (Array.isArray(value)) return value.map(plainOf);
-  if (value instanceof Map) {
+  if (isJsonObject(value)) {
     const out: Record<string, unknown> = {};
-    for (const [key, member] of value) out[key] = plainOf(member);
+    for (const [key, member] of jsonEntries(value)) out[key] = plainOf(member);
     return out;
+  }
+  return value;
+}
+
+/** The value in the reference reader's full forms (numbers as `JsonNumber`s, objects as `Map`s),
+ * so that values read by different readers compare alike. */
+export function fullFormOf(value: JsonValue): JsonValue {
+  if (typeof value === 'number') return new JsonNumber(value, !Number.isInteger(value));
+  if (Array.isArray(value)) return value.map(fullFormOf);
+  if (isJsonObject(value)) {
+    const map: JsonMap = new Map();
+    for (const [key, member] of jsonEntries(value)) map.set(key, fullFormOf(member));
+    return map;
   }
   return value;
 }

@@ -7,7 +7,7 @@ import type { BleCharacteristic, BleSubscription } from '../../../platform/ble/b
 import { Host } from '../../../platform/host/host';
 import type { NavigatorStack } from '../../../platform/navigator/navigator';
 import { Prefs } from '../../../platform/prefs/prefs';
-import { isJsonMap, JsonNumber, type JsonValue } from '../../../util/json_text';
+import { isJsonObject, jsonMember, wholeNumberOf, type JsonValue } from '../../../util/json_text';
 import { realText } from '../../../util/number_text';
 import { MonitorItemPage } from '../monitor_item/monitor_item_view';
 import { STEP_VALUE_KEY } from '../point_edit/point_edit_logic';
@@ -99,10 +99,10 @@ export class MonitorPointLogic extends BaseLogic {
     this.state.measuredPoints = [];
     try {
       const [points, counts] = await Promise.all([this.loadMonitorPointList(), this.loadItemTaskInfo()]);
-      if (isJsonMap(counts)) {
+      if (isJsonObject(counts)) {
         const item = this.state.monitorItem;
-        item.totalPointCount = wholeOf(counts.get('totalPointCount')) ?? item.totalPointCount;
-        item.completedPointCount = wholeOf(counts.get('completedPointCount')) ?? item.completedPointCount;
+        item.totalPointCount = wholeNumberOf(jsonMember(counts, 'totalPointCount')) ?? item.totalPointCount;
+        item.completedPointCount = wholeNumberOf(jsonMember(counts, 'completedPointCount')) ?? item.completedPointCount;
       }
       this.toSetPointListData(points);
       this.update();
@@ -208,6 +208,3 @@ export class MonitorPointLogic extends BaseLogic {
   getFontColor(unmeasured: boolean): number { return pointFontColor(unmeasured); }
 }
 
-function wholeOf(value: JsonValue | undefined): number | undefined {
-  return value instanceof JsonNumber && !value.isReal ? value.value : undefined;
-}
