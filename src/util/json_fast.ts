@@ -37,7 +37,9 @@ const MARK_CODE = 0;
 /** Below this a whole value written as a real has a ".0" or ".9" fraction or an exponent. */
 const FORMS_FOUND_BELOW = 1e15;
 
-const DIGIT_BEFORE_EXPONENT = /\d[eE]/g;
+/** An exponent's letter and what must follow it; the digit before it is tested apart, since a
+ * search that starts at a letter runs faster than one that starts at a digit. */
+const EXPONENT = /[eE][+\-\d]/g;
 const NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 /** A text ready for the platform's parser, with numbers that hide their form wrapped. */
@@ -58,13 +60,14 @@ function isSpace(c: number): boolean {
 /** The start of every number at the searched spots whose value does not tell its form, ascending. */
 function formHidingStarts(text: string): number[] {
   const starts: number[] = [];
-  for (const fraction of ['.0', '.9']) {
-    for (let at = text.indexOf(fraction); at >= 0; at = text.indexOf(fraction, at + 2)) {
-      if (mayHideAtFraction(text, at)) addIfHiding(text, at, starts);
-    }
+  for (let dot = text.indexOf('.'); dot >= 0; dot = text.indexOf('.', dot + 1)) {
+    const next = text.charCodeAt(dot + 1);
+    if ((next === 0x30 || next === 0x39) && mayHideAtFraction(text, dot)) addIfHiding(text, dot, starts);
   }
-  DIGIT_BEFORE_EXPONENT.lastIndex = 0;
-  for (let found = DIGIT_BEFORE_EXPONENT.exec(text); found; found = DIGIT_BEFORE_EXPONENT.exec(text)) addIfHiding(text, found.index, starts);
+  EXPONENT.lastIndex = 0;
+  for (let found = EXPONENT.exec(text); found; found = EXPONENT.exec(text)) {
+    if (isDigitCode(text.charCodeAt(found.index - 1))) addIfHiding(text, found.index, starts);
+  }
   if (starts.length < 2) return starts;
   // A number found from two spots is wrapped once.
   starts.sort((a, b) => a - b);
@@ -117,16 +120,17 @@ export function prepareJsonText(text: string): PreparedText | null {
   const starts = formHidingStarts(text);
   if (starts.length === 0) return { text, marked: 0 };
   if (text.includes('\\u0000')) return null;
-  const parts: string[] = [];
+  // Joined by "+": the engine links the pieces and copies them once, when the parser reads them.
+  let prepared = '';
   let last = 0;
   for (const start of starts) {
     let end = start;
     while (isNumberChar(text.charCodeAt(end))) end++;
-    parts.push(text.slice(last, start), '"\\u0000', text.slice(start, end), '"');
+    prepared += `${text.slice(last, start)}"\\u0000${text.slice(start, end)}"`;
     last = end;
   }
-  parts.push(text.slice(last));
-  return { text: parts.join(''), marked: starts.length };
+  prepared += text.slice(last);
+  return { text: prepared, marked: starts.length };
 }
 
 class Mismatch extends Error {}
