@@ -20,9 +20,11 @@ const encoder = new TextEncoder();
 const utf8 = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
 
 type Base64Native = (text: string, options: { lastChunkHandling: 'strict' }) => Uint8Array;
+type Base64Into = (this: Uint8Array, text: string, options: { lastChunkHandling: 'strict' }) => { read: number; written: number };
 type NodeBuffer = { from(text: string, encoding: 'base64'): Uint8Array };
 
 const fromBase64 = (Uint8Array as unknown as { fromBase64?: Base64Native }).fromBase64;
+const setFromBase64 = (Uint8Array.prototype as unknown as { setFromBase64?: Base64Into }).setFromBase64;
 const nodeBuffer = (globalThis as { Buffer?: NodeBuffer }).Buffer;
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -73,13 +75,21 @@ function decodeByTable(text: string, padding: number): Uint8Array | null {
 /**
  * Standard Base64 with "=" padding, strictly: no white space, no URL-safe letters, no excess or
  * missing padding, no stray bits. Null for anything else (the caller then asks the reference).
+ * `spare` asks for that many bytes of room after the result in its buffer, where the platform
+ * can decode into a buffer of ours.
  */
-export function decodeBase64Strict(text: string): Uint8Array | null {
+export function decodeBase64Strict(text: string, spare = 0): Uint8Array | null {
   if (text.length % 4 !== 0) return null;
   const padding = paddingOf(text);
   if (!paddingBitsClear(text, padding)) return null;
   const expected = (text.length / 4) * 3 - padding;
   try {
+    if (setFromBase64 && spare > 0) {
+      // Decoded straight into a buffer with room after the bytes, which the caller asked for.
+      const room = new Uint8Array(expected + spare);
+      const { read, written } = setFromBase64.call(room, text, { lastChunkHandling: 'strict' });
+      return read === text.length && written === expected ? room.subarray(0, expected) : null;
+    }
     if (fromBase64) {
       // The native decoder skips white space; a shorter result shows that it did.
       const bytes = fromBase64(text, { lastChunkHandling: 'strict' });
@@ -117,12 +127,17 @@ function cbcKey(subtle: Subtle, key: string): Promise<CryptoKey> {
   return found;
 }
 
-/** Undoes the CBC chaining block by block: out[i] ^= cipher[i - 16], four bytes at a time. */
+/** Undoes the CBC chaining block by block: out[i] ^= cipher[i - 16], a block (four words) a turn. */
 function unchain(out: Uint8Array, cipher: Uint8Array): void {
   if (out.byteOffset % 4 === 0 && cipher.byteOffset % 4 === 0) {
     const o = new Uint32Array(out.buffer, out.byteOffset, out.length >> 2);
     const c = new Uint32Array(cipher.buffer, cipher.byteOffset, cipher.length >> 2);
-    for (let i = 4; i < o.length; i++) o[i] ^= c[i - 4];
+    for (let i = 4; i + 3 < o.length; i += 4) {
+      o[i] ^= c[i - 4];
+      o[i + 1] ^= c[i - 3];
+      o[i + 2] ^= c[i - 2];
+      o[i + 3] ^= c[i - 1];
+    }
     return;
   }
   for (let i = BLOCK; i < out.length; i++) out[i] ^= cipher[i - BLOCK];
@@ -139,9 +154,11 @@ function unpaddedLength(plain: Uint8Array): number {
 /** AES-128-ECB deciphering through Web Crypto's AES-CBC; null where the quick path does not apply. */
 export async function decipherEcbThroughCbc(subtle: Subtle, cipher: Uint8Array, key: string): Promise<Uint8Array | null> {
   if (cipher.length === 0 || cipher.length % BLOCK !== 0) return null;
-  // An own, aligned copy: the unchaining reads it by words and the platform may detach buffers.
-  const own = new Uint8Array(cipher.length + BLOCK);
-  own.set(cipher);
+  // Aligned, with a block of room after the cipher text: the unchaining reads by words. Where the
+  // Base64 decoder left that room, the bytes are used where they are, else copied once.
+  const inPlace = cipher.byteOffset % 4 === 0 && cipher.buffer.byteLength - cipher.byteOffset >= cipher.length + BLOCK;
+  const own = inPlace ? new Uint8Array(cipher.buffer as ArrayBuffer, cipher.byteOffset, cipher.length + BLOCK) : new Uint8Array(cipher.length + BLOCK);
+  if (!inPlace) own.set(cipher);
   const cryptoKey = await cbcKey(subtle, key);
   // One block is enciphered here: a second trip to the platform would cost more than it saves.
   const padded = own.slice(cipher.length - BLOCK, cipher.length);
@@ -196,7 +213,7 @@ const decipher = platformDecipher();
 
 /** The plain text of a Base64 AES-128-ECB cipher text under `key`, exactly as `AESUtils.decryptData` gives it. */
 export async function decryptDataFast(cipherText: string, key: string): Promise<string> {
-  const cipher = decipher ? decodeBase64Strict(cipherText) : null;
+  const cipher = decipher ? decodeBase64Strict(cipherText, BLOCK) : null;
   if (decipher && cipher) {
     try {
       const plain = await decipher(cipher, key);
