@@ -62,7 +62,9 @@ function formHidingStarts(text: string): number[] {
   const starts: number[] = [];
   for (let dot = text.indexOf('.'); dot >= 0; dot = text.indexOf('.', dot + 1)) {
     const next = text.charCodeAt(dot + 1);
-    if ((next === 0x30 || next === 0x39) && mayHideAtFraction(text, dot)) addIfHiding(text, dot, starts);
+    if (next !== 0x30 && next !== 0x39) continue;
+    const fraction = fractionAt(text, dot);
+    if (fraction !== Fraction.TellsItsForm) addIfHiding(text, dot, starts, fraction === Fraction.Hides);
   }
   EXPONENT.lastIndex = 0;
   for (let found = EXPONENT.exec(text); found; found = EXPONENT.exec(text)) {
@@ -78,29 +80,37 @@ function isDigitCode(c: number): boolean {
   return c >= 0x30 && c <= 0x39;
 }
 
+/** What the quick test at a ".0" or ".9" tells of the number there. */
+const enum Fraction { TellsItsForm, MayHide, Hides }
+
 /**
  * The quick test at a ".0" or ".9": a number there can hide its form only with a fraction of
- * zeros alone or sixteen digits or more (an exponent is a spot of its own).
+ * zeros alone, which it always does without an exponent (its value is whole), or with sixteen
+ * digits or more (an exponent is a spot of its own).
  */
-function mayHideAtFraction(text: string, dot: number): boolean {
+function fractionAt(text: string, dot: number): Fraction {
   let end = dot + 1;
   const first = text.charCodeAt(end);
   while (text.charCodeAt(end) === first) end++;
-  if (first === 0x30 && !isDigitCode(text.charCodeAt(end))) return true;
+  const after = text.charCodeAt(end);
+  if (first === 0x30 && !isDigitCode(after)) return after === 0x65 || after === 0x45 ? Fraction.MayHide : Fraction.Hides;
   while (isDigitCode(text.charCodeAt(end))) end++;
   let start = dot;
   while (start > 0 && isDigitCode(text.charCodeAt(start - 1))) start--;
-  return end - start - 1 >= 16;
+  return end - start - 1 >= 16 ? Fraction.MayHide : Fraction.TellsItsForm;
 }
 
-/** Adds the start of the number around `spot` when it stands where a value can and hides its form. */
-function addIfHiding(text: string, spot: number, starts: number[]): void {
+/**
+ * Adds the start of the number around `spot` when it is well formed, stands where a value can
+ * and hides its form (`hides`: known to, when well formed).
+ */
+function addIfHiding(text: string, spot: number, starts: number[], hides = false): void {
   let start = spot;
   while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
   let end = spot;
   while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
   const token = text.slice(start, end);
-  if (NUMBER.test(token) && standsAsValue(text, start, end) && typeof markedNumber(token) !== 'number') starts.push(start);
+  if (NUMBER.test(token) && standsAsValue(text, start, end) && (hides || typeof markedNumber(token) !== 'number')) starts.push(start);
 }
 
 /** Whether a value may stand between `start` and `end`: after "[", ":" or ",", before ",", "]" or "}". */
