@@ -9,7 +9,7 @@ import { ApiInterceptor } from './api_interceptor';
 import { HeaderInterceptor } from './header_interceptor';
 import { type FailedReply, HttpFailure, HttpStatusError, ProtocolFailure, SocketFailure } from './http_failure';
 import { installSteps, type HttpStep } from './http_steps';
-import { decodeReplyBytes } from './json_decode';
+import { charsetOf, decodeReplyBytes } from './json_decode';
 import { JwtIntercept } from './jwt_intercept';
 import { LoggingInterceptor } from './logging_interceptor';
 import { NetConfig } from './net_config';
@@ -92,7 +92,7 @@ export const http = new Http();
 async function decodeReply(response: AxiosResponse): Promise<AxiosResponse> {
   const bytes = bodyBytes(response.data);
   if (!bytes) return response;
-  const decoded = await decodeReplyBytes(bytes, NetConfig.responseKey);
+  const decoded = await decodeReplyBytes(bytes, NetConfig.responseKey, charsetOf(response.headers['content-type']));
   response.rawText = decoded.text;
   response.data = decoded.body;
   if (decoded.opened) response.openedData = decoded.opened.data;
@@ -103,7 +103,7 @@ async function decodeFailedReply(error: unknown): Promise<never> {
   const bytes = error instanceof AxiosError && error.response ? bodyBytes(error.response.data) : null;
   if (error instanceof AxiosError && error.response && bytes) {
     try {
-      const decoded = await decodeReplyBytes(bytes);
+      const decoded = await decodeReplyBytes(bytes, undefined, charsetOf(error.response.headers?.['content-type']));
       error.response.rawText = decoded.text;
       error.response.data = decoded.body;
     } catch {

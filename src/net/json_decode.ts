@@ -11,6 +11,8 @@ import { decodeReplyBody, receiveHandedReply, type DecodedReply, type HandedRepl
 export interface DecodeRequest {
   id: number;
   bytes: ArrayBuffer;
+  /** The charset the reply's content type names. */
+  charset?: string;
   /** Absent for a reply that failed: its data is never opened. */
   responseKey?: string;
 }
@@ -26,11 +28,27 @@ export interface DecodedBody extends DecodedReply {
 
 type Pending = { resolve: (value: DecodedBody) => void; reject: (error: Error) => void };
 
-/** The body's text as a browser reads a UTF-8 text reply: malformed bytes become U+FFFD, a leading byte-order mark is dropped. */
-const bodyText = new TextDecoder('utf-8');
+const utf8 = new TextDecoder('utf-8');
 
-export function replyBodyText(bytes: Uint8Array): string {
-  return bodyText.decode(bytes);
+/**
+ * The body's text as a browser reads a text reply: in the charset its content type names, else
+ * (or for a charset the platform does not know) UTF-8; malformed bytes become U+FFFD, a leading
+ * byte-order mark is dropped.
+ */
+export function replyBodyText(bytes: Uint8Array, charset?: string): string {
+  if (charset === undefined || /^utf-?8$/i.test(charset)) return utf8.decode(bytes);
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    return utf8.decode(bytes);
+  }
+}
+
+/** The charset a content type names ("application/json; charset=GBK" → "GBK"), if any. */
+export function charsetOf(contentType: unknown): string | undefined {
+  if (typeof contentType !== 'string') return undefined;
+  const found = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
+  return found ? found[1] : undefined;
 }
 
 let worker: Worker | null | undefined;
@@ -72,14 +90,14 @@ function settle(answer: DecodeAnswer): void {
 }
 
 /**
- * Decodes a whole reply body from its bytes: its text, its JSON (the text itself when it is
- * none) and, given the response key, a successful envelope's data. Never fails for a body that
+ * Decodes a whole reply body from its bytes: its text (in `charset` when given), its JSON (the
+ * text itself when it is none) and, given the response key, a successful envelope's data. Never fails for a body that
  * is not JSON. A whole `ArrayBuffer` is handed to the worker, which leaves it empty here.
  */
-export async function decodeReplyBytes(bytes: ArrayBuffer | Uint8Array, responseKey?: string): Promise<DecodedBody> {
+export async function decodeReplyBytes(bytes: ArrayBuffer | Uint8Array, responseKey?: string, charset?: string): Promise<DecodedBody> {
   const background = backgroundWorker();
   if (!background) {
-    const text = replyBodyText(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes));
+    const text = replyBodyText(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes), charset);
     return { ...(await decodeReplyBody(text, responseKey)), text };
   }
   // A view may share its buffer with other data: only its own bytes travel, as a copy.
@@ -87,6 +105,6 @@ export async function decodeReplyBytes(bytes: ArrayBuffer | Uint8Array, response
   return new Promise((resolve, reject) => {
     const id = nextId++;
     pending.set(id, { resolve, reject });
-    background.postMessage({ id, bytes: own, responseKey } satisfies DecodeRequest, [own]);
+    background.postMessage({ id, bytes: own, charset, responseKey } satisfies DecodeRequest, [own]);
   });
 }

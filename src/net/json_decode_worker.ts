@@ -7,9 +7,9 @@ import { replyBodyText, type DecodeAnswer, type DecodeRequest } from './json_dec
 import { decodeForHandOver, type PackedValue } from './reply_decoder';
 
 self.onmessage = async (event: MessageEvent<DecodeRequest>) => {
-  const { id, bytes, responseKey } = event.data;
+  const { id, bytes, charset, responseKey } = event.data;
   try {
-    const text = replyBodyText(new Uint8Array(bytes));
+    const text = replyBodyText(new Uint8Array(bytes), charset);
     const reply = await decodeForHandOver(text, responseKey);
     const packed: PackedValue[] = [reply.body];
     if (reply.opened && 'packed' in reply.opened) packed.push(reply.opened.packed);
