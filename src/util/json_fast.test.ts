@@ -104,6 +104,12 @@ describe('readJsonText', () => {
     expect(await outcome(() => read)).toEqual(await outcome(() => parseJsonText(text)));
   });
 
+  it('notes where the marks stand, for the UI thread to put the numbers back without a walk', () => {
+    const prepared = preparedIfQuick('{"a":[1.0,{"b":2.0}],"c":3}');
+    expect(prepared?.places).toEqual({ keys: ['a', 'b'], steps: Int32Array.from([-1, 0, -1, 1, -2]), ends: Int32Array.from([2, 5]) });
+    expect(preparedIfQuick('1.0')?.places?.ends).toEqual(new Int32Array(0));
+  });
+
   it('reads numbers whose value tells their form as plain numbers, and objects as records', () => {
     const value = readJsonText('{"a":[1,2.5],"b":{"c":1.0}}') as { a: unknown[]; b: { c: unknown } };
     expect(value.a).toEqual([1, 2.5]);

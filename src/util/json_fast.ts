@@ -212,6 +212,8 @@ function finish(tree: unknown, prepared: PreparedText, check: boolean, recorder?
     visit(value, depth + 1);
     recorder?.leave();
   };
+  // The lists' and objects' members are tested in place, not through one shared function: the
+  // walk meets every value of a reply, and the call measured about a third of its time.
   const visit = (value: object, depth: number): void => {
     if (depth > MAX_DEPTH) throw new Mismatch();
     if (Array.isArray(value)) {
