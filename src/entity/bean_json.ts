@@ -3,15 +3,9 @@
 // how a written map and its numbers are made. Everything else in the beans goes through here, so a
 // change of the value model's internals is answered in this file alone.
 
-import { JsonNumber, isJsonObject, jsonMember, type JsonMap, type JsonObject, type JsonValue } from '../util/json_text';
+import { JsonNumber, isJsonNumber, isJsonObject, jsonMember, numberValue, writtenAsReal, type JsonMap, type JsonObject, type JsonValue } from '../util/json_text';
 
 export type { JsonMap, JsonObject, JsonValue };
-
-/** A JSON number as read: its value and whether it was written with a fraction part or exponent. */
-export interface NumberRead {
-  readonly value: number;
-  readonly isReal: boolean;
-}
 
 export function objectOf(value: JsonValue): JsonObject | null {
   return isJsonObject(value) ? value : null;
@@ -26,21 +20,15 @@ export function memberOf(object: JsonObject, key: string): JsonValue {
   return jsonMember(object, key) ?? null;
 }
 
-export function numberOf(value: JsonValue): NumberRead | null {
-  if (typeof value === 'number') return { value, isReal: !Number.isInteger(value) };
-  return value instanceof JsonNumber ? value : null;
-}
-
 /** A number's form without making a record of it: 0 not a number, 1 whole, 2 real. */
 export function numberFormOf(value: JsonValue): 0 | 1 | 2 {
-  if (typeof value === 'number') return Number.isInteger(value) ? 1 : 2;
-  if (value instanceof JsonNumber) return value.isReal ? 2 : 1;
-  return 0;
+  if (!isJsonNumber(value)) return 0;
+  return writtenAsReal(value) ? 2 : 1;
 }
 
 /** The value of a number (call only where `numberFormOf` is not 0). */
 export function numberValueOf(value: JsonValue): number {
-  return typeof value === 'number' ? value : (value as JsonNumber).value;
+  return numberValue(value as number | JsonNumber);
 }
 
 export function textOf(value: JsonValue): string | null {

@@ -100,15 +100,16 @@ async function decodeReply(response: AxiosResponse): Promise<AxiosResponse> {
 }
 
 async function decodeFailedReply(error: unknown): Promise<never> {
-  const bytes = error instanceof AxiosError && error.response ? bodyBytes(error.response.data) : null;
-  if (error instanceof AxiosError && error.response && bytes) {
+  const response = error instanceof AxiosError ? error.response : undefined;
+  const bytes = response ? bodyBytes(response.data) : null;
+  if (response && bytes) {
     try {
-      const decoded = await decodeReplyBytes(bytes, undefined, charsetOf(error.response.headers?.['content-type']));
-      error.response.rawText = decoded.text;
-      error.response.data = decoded.body;
+      const decoded = await decodeReplyBytes(bytes, undefined, charsetOf(response.headers?.['content-type']));
+      response.rawText = decoded.text;
+      response.data = decoded.body;
     } catch {
       // The decoder stopped with the bytes: the failure still reaches the caller, without a body.
-      error.response.data = null;
+      response.data = null;
     }
   }
   throw error;

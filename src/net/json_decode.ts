@@ -91,8 +91,9 @@ function settle(answer: DecodeAnswer): void {
 
 /**
  * Decodes a whole reply body from its bytes: its text (in `charset` when given), its JSON (the
- * text itself when it is none) and, given the response key, a successful envelope's data. Never fails for a body that
- * is not JSON. A whole `ArrayBuffer` is handed to the worker, which leaves it empty here.
+ * text itself when it is none) and, given the response key, a successful envelope's data. Never
+ * fails for a body that is not JSON. A whole `ArrayBuffer` is handed to the worker, which leaves
+ * it empty here.
  */
 export async function decodeReplyBytes(bytes: ArrayBuffer | Uint8Array, responseKey?: string, charset?: string): Promise<DecodedBody> {
   const background = backgroundWorker();

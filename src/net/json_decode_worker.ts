@@ -1,7 +1,7 @@
 // The background decoder of reply bodies: reads the body's bytes as text and the text as JSON,
 // opens a successful envelope's data, and posts them back in their hand-over form (see
-// reply_decoder) with the text for the log. The byte lists of number
-// forms are transferred, not copied.
+// reply_decoder) with the text for the log. The byte lists of number forms are transferred, not
+// copied.
 
 import { replyBodyText, type DecodeAnswer, type DecodeRequest } from './json_decode';
 import { decodeForHandOver, type PackedValue } from './reply_decoder';

@@ -126,7 +126,7 @@ function standsAsValue(text: string, start: number, end: number): boolean {
 }
 
 /** The text prepared for the quick read; null where only the reference reader can read it alike. */
-export function prepareJsonText(text: string): PreparedText | null {
+function prepareJsonText(text: string): PreparedText | null {
   const starts = formHidingStarts(text);
   if (starts.length === 0) return { text, marked: 0 };
   if (text.includes('\\u0000')) return null;
