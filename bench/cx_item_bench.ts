@@ -10,9 +10,9 @@ import { BluetoothManager } from '../src/manager/bluetooth_manager';
 import { Prefs } from '../src/platform/prefs/prefs';
 import { SimulatedCentral } from '../src/platform/testing/ble_doubles';
 import { InMemPreferences } from '../src/platform/testing/in_mem_preferences';
-import { MonitorStatus } from '../src/page/monitor/base_item/base_item_state';
-import { CxItemLogic } from '../src/page/monitor/cx_item/cx_item_logic';
-import { CxLocalRows } from '../src/page/monitor/cx_item/cx_local_rows';
+import { MonitorStatus } from '../src/page/monitor/monitor_item/base_item/base_item_state';
+import { CxItemLogic } from '../src/page/monitor/monitor_item/cx_item/cx_item_logic';
+import { CxLocalRows } from '../src/page/monitor/monitor_item/cx_item/cx_local_rows';
 import type { SpeedRow } from './speed_row';
 
 const ROUNDS = 5;

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MonitorPointBean, MonitorPointExt } from '../entity/monitor_bean';
-import { PointRemarkPage } from '../page/monitor/point_remark/point_remark_page';
+import { PointRemarkPage } from '../page/monitor/monitoritem/remark/point_remark_page';
 import { SmartDialog } from '../platform/dialog/dialog';
 import { CurrentPointInfoWidget, CurrentSumDataWidget, DirectionWidget, MonitorBtnWidget, MonitorDirection, MonitorTabLayout, ShowListDialogWidget } from './monitor_item_widgets';
 import { RETEST_QUESTION, RETEST_REFUSED, showRetestDialog } from './retest_dialog';

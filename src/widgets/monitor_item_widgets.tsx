@@ -6,7 +6,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { MonitorPointBean, MonitorPointExt } from '../entity/monitor_bean';
 import { argb } from '../provider/theme_provider';
 import { AssetImageWidget } from './image_widget';
-import { NOT_CONNECTED_TITLE, START_TITLE } from '../page/monitor/base_item/monitor_button';
+import { NOT_CONNECTED_TITLE, START_TITLE } from '../page/monitor/monitor_item/base_item/monitor_button';
 
 const GREY_TEXT = argb(0xff595959);
 const BLUE = argb(0xff0072ff);

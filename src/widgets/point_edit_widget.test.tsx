@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../platform/get/get';
-import { PointEditLogic } from '../page/monitor/point_edit/point_edit_logic';
+import { PointEditLogic } from '../page/monitor/monitoritem/edit/point_edit_logic';
 import { DepthElevationWidget, StepChoiceWidget } from './point_edit_widget';
 import { TextEditingController } from './text_editing_controller';
 

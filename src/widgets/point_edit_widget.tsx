@@ -5,7 +5,7 @@ import { Get } from '../platform/get/get';
 import { useLogic } from '../platform/get/get_builder';
 import { useObservable } from '../platform/store/observable';
 import { argb } from '../provider/theme_provider';
-import { PointEditLogic } from '../page/monitor/point_edit/point_edit_logic';
+import { PointEditLogic } from '../page/monitor/monitoritem/edit/point_edit_logic';
 import { Build16TextWidget } from './custom_text_view';
 import { CustomRoundButton } from './custom_round_border';
 import type { TextEditingController } from './text_editing_controller';

@@ -6,7 +6,7 @@ import type { NavigatorStack } from '../../../platform/navigator/navigator';
 import { SavePathUtils, SaveFolder } from '../../../util/save_path_utils';
 import { ToastHelper } from '../../../util/toast_helper';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import { BaseMonitorLogic } from '../base_monitor/base_monitor_logic';
+import { BaseMonitorLogic } from '../monitor_item/base_monitor/base_monitor_logic';
 import { PreviewPage } from '../preview/preview_view';
 import { ALARM_DIALOG_TAG, showAlarmDialog } from './alarm_dialog';
 import { COVER_TAB, EVALUATION_TAB, FIRST_ITEM_TAB, MonitorDailyState } from './monitor_daily_state';

@@ -1,4 +1,4 @@
-import { BaseMonitorState } from '../base_monitor/base_monitor_state';
+import { BaseMonitorState } from '../monitor_item/base_monitor/base_monitor_state';
 import type { ItemList, MonitorDataAnalysis, MonitorPointBean, ReportBaseInfo, ReportMonitorItemData } from '../../../entity/monitor_bean';
 
 /** The tab index of the cover; 1 is the overall evaluation, and item i has the index i + 2. */

@@ -3,12 +3,12 @@
 // get the reader page; any other code an empty body.
 import type { ReactNode } from 'react';
 import { wholeText } from '../../../util/number_text';
-import type { BaseItemState } from '../base_item/base_item_state';
-import { CxItemPage } from '../cx_item/cx_item_view';
-import { ReaderItemPage } from '../reader_item/reader_item_view';
-import { CjItemPage, SwItemPage, TpItemPage } from '../sw_tp_cj_item/sw_tp_cj_item_view';
-import { QylItemPage, SyItemPage, TyItemPage } from '../yl_item/yl_item_view';
-import { ZlItemPage } from '../zl_item/zl_item_view';
+import type { BaseItemState } from './base_item/base_item_state';
+import { CxItemPage } from './cx_item/cx_item_view';
+import { ReaderItemPage } from './reader_item/reader_item_view';
+import { CjItemPage, SwItemPage, TpItemPage } from './sw_tp_cj_item/sw_tp_cj_item_view';
+import { QylItemPage, SyItemPage, TyItemPage } from './yl_item/yl_item_view';
+import { ZlItemPage } from './zl_item/zl_item_view';
 import type { MonitorItemState } from './monitor_item_state';
 
 /** The item codes in the order the host tests them. */

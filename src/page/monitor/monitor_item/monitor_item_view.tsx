@@ -6,7 +6,7 @@ import { useBackInterceptor, useRouteScope } from '../../../platform/navigator/n
 import { argb } from '../../../provider/theme_provider';
 import { GetBindWidget } from '../../../widgets/get_bind_widget';
 import { Toolbar } from '../../../widgets/tool_bar';
-import { CxItemLogic } from '../cx_item/cx_item_logic';
+import { CxItemLogic } from './cx_item/cx_item_logic';
 import { MonitorSettingPage } from '../monitor_setting/monitor_setting_view';
 import { itemPageFor } from './item_pages';
 import { MonitorItemLogic } from './monitor_item_logic';

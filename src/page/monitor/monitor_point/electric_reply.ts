@@ -10,7 +10,7 @@ const MARK = 'APILog:';
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
 // The battery reply is framed like every other first-kind reply.
-export { ReplyLineBuffer } from '../base_item/reader_reply';
+export { ReplyLineBuffer } from '../monitor_item/base_item/reader_reply';
 
 /** The reply's `SensorData`, or undefined for a line that is no reply (noise, bad bytes, bad JSON). */
 export function readSensorLine(line: Uint8Array): SensorData | undefined {

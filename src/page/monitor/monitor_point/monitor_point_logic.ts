@@ -10,7 +10,7 @@ import { Prefs } from '../../../platform/prefs/prefs';
 import { isJsonObject, jsonMember, wholeNumberOf, type JsonValue } from '../../../util/json_text';
 import { realText } from '../../../util/number_text';
 import { MonitorItemPage } from '../monitor_item/monitor_item_view';
-import { STEP_VALUE_KEY } from '../point_edit/point_edit_logic';
+import { STEP_VALUE_KEY } from '../monitoritem/edit/point_edit_logic';
 import { parseElectric, readSensorLine, ReplyLineBuffer } from './electric_reply';
 import { NO_TASK_REPLY } from '../monitor_task_detail/monitor_task_detail_state';
 import { MonitorPointState, pointBorderColor, pointFontColor } from './monitor_point_state';

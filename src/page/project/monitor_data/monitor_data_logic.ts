@@ -17,7 +17,7 @@ import { SmartDialog } from '../../../platform/dialog/dialog';
 import { MonitorItemUtils } from '../../../util/monitor_item_utils';
 import { ToastHelper } from '../../../util/toast_helper';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import { BaseMonitorLogic } from '../../monitor/base_monitor/base_monitor_logic';
+import { BaseMonitorLogic } from '../../monitor/monitor_item/base_monitor/base_monitor_logic';
 import { PIT_MENU_KEY, pitMenuOf } from '../pit_menu';
 import { clampIndex, isAllPointsItem, pointEntriesOf, preselectedIndexOf } from './monitor_data_rules';
 import { MonitorDataState, POINT_LIST_TAG, TIMES_LIST_TAG } from './monitor_data_state';

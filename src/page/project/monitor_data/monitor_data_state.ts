@@ -1,7 +1,7 @@
 import type { ChartMonitorData, MonitoringContentBean, MonitorPointBean, ReportBean } from '../../../entity/monitor_bean';
 import type { PitDataBean } from '../../../entity/project_bean';
 import type { SelectionEntity } from '../../../entity/selection_bean';
-import { BaseMonitorState } from '../../monitor/base_monitor/base_monitor_state';
+import { BaseMonitorState } from '../../monitor/monitor_item/base_monitor/base_monitor_state';
 
 /** Tags of the picker row's two lists. */
 export const POINT_LIST_TAG = 3;

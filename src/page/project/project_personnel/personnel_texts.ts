@@ -1,6 +1,6 @@
 // The role texts of project members. Pure.
 
-import { personTypeName } from '../../../page/mine/person_type_names';
+import { personTypeName } from '../../mine/person_type_names';
 
 const WHOLE_NUMBER = /^[-+]?\d+$/;
 

@@ -1,0 +1,42 @@
+// The two raw log files of one reading ("ALL": every line or value received; "APILog": the lines
+// that carry a reading and the second-kind values taken). A reading listens to the reader before
+// its files exist, so entries wait for their file and are then written in the order they came.
+// Writes are not awaited by the reply handlers, and a failed write never stops the reading.
+
+import type { SensorLogFile } from '../../../../util/save_path_utils';
+
+/** One log file of a reading, written to in arrival order once it is open. */
+export class QueuedLogFile {
+  private _last: Promise<unknown>;
+
+  constructor(private readonly _file: Promise<SensorLogFile | undefined>) {
+    this._last = _file.catch(() => undefined);
+  }
+
+  /** Adds the text as it stands. */
+  append(text: string): void {
+    this._last = this._last.then(() => this._file).then((file) => file?.append(text)).catch((error: unknown) => {
+      console.log(`sensor log not written: ${String(error)}`);
+    });
+  }
+
+  /** Adds one entry followed by " | ". */
+  appendEntry(entry: string): void {
+    this.append(`${entry} | `);
+  }
+
+  /** Resolves once every write asked for so far has ended (tests and the page's close). */
+  async flushed(): Promise<void> {
+    await this._last;
+  }
+
+  /** The file, once open; undefined when it could not be opened. */
+  file(): Promise<SensorLogFile | undefined> {
+    return this._file.catch(() => undefined);
+  }
+}
+
+export interface ReadingLog {
+  allFile: QueuedLogFile;
+  apiLogFile: QueuedLogFile;
+}

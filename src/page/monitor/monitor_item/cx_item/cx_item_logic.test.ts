@@ -1,0 +1,291 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signInAs, standinForTests } from '../../../../api/testing_standin';
+import { DaoManager } from '../../../../dao/dao_manager';
+import { startFreshDatabase } from '../../../../database/testing_database';
+import { CXMonitorData, MonitorPointBean } from '../../../../entity/monitor_bean';
+import { BluetoothManager } from '../../../../manager/bluetooth_manager';
+import { SmartDialog } from '../../../../platform/dialog/dialog';
+import { Prefs } from '../../../../platform/prefs/prefs';
+import { SimulatedCentral } from '../../../../platform/testing/ble_doubles';
+import { Toast } from '../../../../platform/toast/toast';
+import { ToastHelper } from '../../../../util/toast_helper';
+import { MonitorStatus } from '../base_item/base_item_state';
+import { MONITOR_WAY_KEY } from '../../monitor_setting/monitor_setting_state';
+import { STEP_VALUE_KEY } from '../../monitoritem/edit/point_edit_logic';
+import { COMMITTED_TOAST, CxItemLogic, EXPORT_INCOMPLETE_TOAST, INCOMPLETE_TOAST, NO_READING_YET_TOAST, REMIND_SOUND } from './cx_item_logic';
+import { CxLocalRows } from './cx_local_rows';
+import { NO_DEPTH_MESSAGE, NO_STEP_MESSAGE, NO_SUCH_DEPTH_MESSAGE } from './cx_rules';
+
+const standin = standinForTests();
+const SAVE = 'mp/api/pit/monitor/save_monitor_data';
+const TASK = 9104;
+/** Demo points of pit 71: CX01 is measured in task 9104, CX02 and CX03 are not. */
+const POINTS = { CX01: 7111, CX02: 7112, CX03: 7113 } as const;
+
+type Options = { depth?: string; step?: string; isNew?: boolean; deviceId?: number | null; manual?: boolean };
+
+/** The inclinometer page's controller for a point of task 9104, opened as the page opens it. */
+async function openPoint(name: keyof typeof POINTS, { depth = '12', step = '0.5', isNew = true, deviceId = 601, manual = false }: Options = {}) {
+  Prefs.setString(STEP_VALUE_KEY, step);
+  Prefs.setInt(MONITOR_WAY_KEY, manual ? 2 : 1);
+  const logic = new CxItemLogic(new BluetoothManager(new SimulatedCentral([])));
+  const point = Object.assign(new MonitorPointBean(), { id: POINTS[name], pointName: name, itemCode: 'CX', monitorItemId: 711, depth: Number(depth) });
+  Object.assign(logic.state, {
+    itemCode: 'CX', itemName: '深层水平位移', monitorPoint: point, reportId: TASK, reportUid: 'R20240523001', depthValue: depth, isNew, deviceId, submitStatus: 0,
+  });
+  const closed: boolean[] = [];
+  logic.closePage = (result) => closed.push(result);
+  await logic.loadMonitorData();
+  return { logic, closed };
+}
+
+/** The point's rows in the local table once every write issued so far has applied. */
+async function localRows(pointId: number): Promise<CXMonitorData[]> {
+  await CxLocalRows.settled();
+  return DaoManager.getCXMonitorDataDao().queryListData(TASK, pointId, 711);
+}
+
+/** A reading accepted from the reader, as the core hands it over. */
+function accept(logic: CxItemLogic, value: number): void {
+  logic.state.monitorStatus = MonitorStatus.valueReady;
+  logic.setMonitorData(value);
+}
+
+const readings = (rows: readonly CXMonitorData[]) => rows.map((row) => [row.depth, row.value, row.reverseValue]);
+let shown: string[] = [];
+/** Every toast of the test so far (the toast layer shows only the latest). */
+const toasts = () => shown;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  shown = [];
+  const record = (message: string) => { shown.push(message); };
+  vi.spyOn(ToastHelper, 'show').mockImplementation(record);
+  vi.spyOn(ToastHelper, 'showDefault').mockImplementation(record);
+  startFreshDatabase();
+  await signInAs('demo');
+});
+
+afterEach(async () => {
+  await CxLocalRows.settled();
+  Toast.dismissAll();
+  SmartDialog.dismiss({ status: 'all' });
+  vi.restoreAllMocks();
+});
+
+describe('opening an inclinometer point', () => {
+  it('gives a new point empty rows with both cursors at the deepest, and keeps one empty record per row', async () => {
+    const { logic } = await openPoint('CX02');
+    const state = logic.state;
+    expect(state.cxMonitorList.map((row) => row.depth)).toEqual(Array.from({ length: 25 }, (_, k) => k / 2));
+    expect([state.positionIndex, state.negativeIndex]).toEqual([24, 24]);
+    expect([logic.getStepDepthTitle(), logic.getDepValue(), logic.getCurrentBlueData(), logic.getLastSumText()]).toEqual(['步长 0.5m  深度 12m', '12', '-', '上次-']);
+    const stored = await localRows(POINTS.CX02);
+    expect(stored.map((row) => [row.depth, row.value, row.reverseValue, row.reportId, row.monitorPointId, row.monitorItemId]))
+      .toEqual(state.cxMonitorList.map((row) => [row.depth, null, null, TASK, POINTS.CX02, 711]));
+    expect(logic.getIsExport()).toBe(true);
+  });
+
+  it('lays local readings over the server\'s for the same depth and leaves the others', async () => {
+    const server = (await openPoint('CX01')).logic.state.cxMonitorList.map((row) => [row.depth, row.value, row.reverseValue]);
+    startFreshDatabase();
+    const dao = DaoManager.getCXMonitorDataDao();
+    await dao.insertAllList([Object.assign(new CXMonitorData(), { depth: 5, value: 1.25, reverseValue: null, reportId: TASK, monitorPointId: POINTS.CX01, monitorItemId: 711 })]);
+    const { logic } = await openPoint('CX01');
+    const rows = readings(logic.state.cxMonitorList);
+    expect(rows[10]).toEqual([5, 1.25, null]);
+    expect(rows.filter((_, index) => index !== 10)).toEqual(server.filter((_, index) => index !== 10));
+    expect(server[10][1]).not.toBe(1.25);
+  });
+
+  it.each([
+    ['0', '12', NO_STEP_MESSAGE], ['-0.5', '12', NO_STEP_MESSAGE], ['abc', '12', NO_STEP_MESSAGE], ['1.0', '-1', NO_DEPTH_MESSAGE],
+  ])('with step %j and depth %j gives no rows and says why', async (step, depth, reason) => {
+    const { logic } = await openPoint('CX03', { step, depth });
+    expect(logic.state.cxMonitorList).toEqual([]);
+    expect(logic.state.noRowsReason).toBe(reason);
+    expect(await localRows(POINTS.CX03)).toEqual([]);
+  });
+
+  it('ends with no rows and the server\'s message when a request fails', async () => {
+    await standin.fault({ kind: 'envelope', path: 'mp/api/pit/monitor/get_first_data', code: 500, message: '服务器繁忙' });
+    const { logic } = await openPoint('CX02');
+    expect(logic.state.cxMonitorList).toEqual([]);
+    expect(toasts()).toContain('服务器繁忙');
+  });
+});
+
+describe('storing readings', () => {
+  it('automatic way: each reading goes to the cursor with the reminder, sums from the bottom up, and survives a reopening', async () => {
+    const { logic } = await openPoint('CX02');
+    for (const value of [1.0, 2.0, -0.5]) accept(logic, value);
+    const state = logic.state;
+    expect(state.cxMonitorList.slice(22).map((row) => [row.depth, row.value, row.sumOffset])).toEqual([[11, -0.5, 2.5], [11.5, 2, 3], [12, 1, 1]]);
+    expect(state.positionIndex).toBe(21);
+    expect(logic.sound.played.get(REMIND_SOUND)).toBe(3);
+    expect(logic.getCurrentBlueData()).toBe('2.5');
+
+    const again = (await openPoint('CX02')).logic;
+    expect(readings(again.state.cxMonitorList.slice(22))).toEqual([[11, -0.5, null], [11.5, 2, null], [12, 1, null]]);
+    expect([again.state.positionIndex, again.state.negativeIndex]).toEqual([21, 24]);
+  });
+
+  it('automatic way: the reading ends after row 0, so later replies cannot overwrite it', async () => {
+    const { logic } = await openPoint('CX03', { depth: '2', step: '1.0' });
+    for (const value of [3, 2, 1]) accept(logic, value);
+    expect(readings(logic.state.cxMonitorList)).toEqual([[0, 1, null], [1, 2, null], [2, 3, null]]);
+    expect([logic.state.positionIndex, logic.state.monitorStatus]).toEqual([0, MonitorStatus.idle]);
+  });
+
+  it('manual way: "读数" stores only a reading accepted since the last start or store', async () => {
+    const { logic } = await openPoint('CX03', { depth: '3', step: '1.0', manual: true });
+    const start = vi.spyOn(logic, 'toStartBlueMonitor').mockResolvedValue();
+    const state = logic.state;
+    // Fresh page, the reader talks but no reading yet.
+    state.monitorStatus = MonitorStatus.valueReady;
+    logic.toStartMonitor();
+    expect(readings(state.cxMonitorList).map((row) => row[1])).toEqual([null, null, null, null]);
+    expect(toasts()).toContain(NO_READING_YET_TOAST);
+
+    accept(logic, 4.5);
+    expect(state.cxMonitorList[3].value).toBeNull();
+    logic.toStartMonitor();
+    logic.toStartMonitor();
+    expect(state.cxMonitorList.map((row) => row.value)).toEqual([null, null, null, 4.5]);
+
+    // Undo, start again: the value shown before the undo is not stored a second time.
+    logic.toCancelMonitorData();
+    expect(state.cxMonitorList[3].value).toBeNull();
+    logic.toStartMonitor();
+    expect(start).toHaveBeenCalledTimes(1);
+    state.monitorStatus = MonitorStatus.valueReady;
+    logic.toStartMonitor();
+    expect(state.cxMonitorList.map((row) => row.value)).toEqual([null, null, null, null]);
+    expect((await localRows(POINTS.CX03)).map((row) => row.value)).toEqual([null, null, null, null]);
+  });
+
+  it('refuses to start without a reader assigned to the point', async () => {
+    const { logic } = await openPoint('CX03', { deviceId: null });
+    const start = vi.spyOn(logic, 'toStartBlueMonitor').mockResolvedValue();
+    logic.toStartMonitor();
+    expect(start).not.toHaveBeenCalled();
+    expect(toasts()).toContain('该监测点未配置监测设备，请前往后台配置');
+  });
+
+  it('switching direction shows the stored reading of that cursor, or "-"', async () => {
+    const { logic } = await openPoint('CX03', { depth: '2', step: '1.0' });
+    accept(logic, 3);
+    logic.directionClick(true);
+    expect([logic.state.isNegative, logic.getDepValue(), logic.getCurrentBlueData(), logic.state.monitorStatus]).toEqual([true, '2', '-', 0]);
+    accept(logic, -3.25);
+    logic.directionClick(false);
+    expect([logic.getDepValue(), logic.getCurrentBlueData()]).toEqual(['1', '-']);
+    expect(readings(logic.state.cxMonitorList)).toEqual([[0, null, null], [1, null, null], [2, 3, -3.25]]);
+  });
+});
+
+describe('the depth change', () => {
+  it('clears the direction above the typed depth, writes those rows and closes; a refused text changes nothing', async () => {
+    const { logic } = await openPoint('CX03', { depth: '6', step: '1' });
+    for (const value of [1, 2, 3, 4]) accept(logic, value);
+    const before = readings(logic.state.cxMonitorList);
+    for (const [text, message] of [['3.5', NO_SUCH_DEPTH_MESSAGE], ['1', '请输入2.0及以下的深度'], ['7', '请输入小于6数值'], ['1.2.3', '请输入正确格式的数值']]) {
+      logic.toSureUpdateDepth(text);
+      expect(toasts()).toContain(message);
+    }
+    logic.toSureUpdateDepth('');
+    expect(readings(logic.state.cxMonitorList)).toEqual(before);
+    expect(logic.state.positionIndex).toBe(2);
+
+    logic.toSureUpdateDepth('4');
+    expect(logic.state.positionIndex).toBe(4);
+    expect(logic.state.cxMonitorList.map((row) => row.value)).toEqual([null, null, null, null, null, 2, 1]);
+    expect((await localRows(POINTS.CX03)).map((row) => row.value)).toEqual([null, null, null, null, null, 2, 1]);
+  });
+});
+
+describe('the point edit return', () => {
+  it('rebuilds for the new depth and step from the rows as they stand, keeping every reading whose depth is still there', async () => {
+    const { logic } = await openPoint('CX03');
+    for (const value of [1, 2, 3]) accept(logic, value);
+    Prefs.setString(STEP_VALUE_KEY, '1.0');
+    logic.setPointEditValue('12');
+    const state = logic.state;
+    expect(state.cxMonitorList).toHaveLength(13);
+    expect(readings(state.cxMonitorList.slice(10))).toEqual([[10, null, null], [11, 3, null], [12, 1, null]]);
+    expect(state.cxMonitorList[11].sumOffset).toBe(4);
+    expect(state.positionIndex).toBe(10);
+    expect(logic.getStepDepthTitle()).toBe('步长 1m  深度 12m');
+    expect(readings(await localRows(POINTS.CX03))).toEqual(readings(state.cxMonitorList));
+  });
+
+  it.each([[undefined], [''], ['  '], ['abc']])('keeps the depth for the text %j and still takes the step', async (text) => {
+    const { logic } = await openPoint('CX03', { depth: '4', step: '0.5' });
+    accept(logic, 7);
+    Prefs.setString(STEP_VALUE_KEY, '1.0');
+    logic.setPointEditValue(text);
+    expect(logic.state.depthValue).toBe('4');
+    expect(readings(logic.state.cxMonitorList)).toEqual([[0, null, null], [1, null, null], [2, null, null], [3, null, null], [4, 7, null]]);
+  });
+});
+
+describe('commit, export and re-measure', () => {
+  const fillBoth = (logic: CxItemLogic) => {
+    const count = logic.state.cxMonitorList.length;
+    for (let k = 0; k < count; k++) accept(logic, 10 + k / 4);
+    logic.directionClick(true);
+    for (let k = 0; k < count; k++) accept(logic, -10 - k / 4);
+  };
+
+  it('refuses an incomplete commit and export, keeps everything on a failed upload, and uploads the rows byte for byte', async () => {
+    const { logic, closed } = await openPoint('CX02', { depth: '4', step: '1.0' });
+    fillBoth(logic);
+    logic.state.cxMonitorList[0].reverseValue = null;
+    await logic.toCommitMonitorData();
+    logic.toExportData();
+    expect(toasts()).toEqual(expect.arrayContaining([INCOMPLETE_TOAST, EXPORT_INCOMPLETE_TOAST]));
+    expect(standin.last(SAVE)).toBeUndefined();
+    logic.state.cxMonitorList[0].reverseValue = -11;
+
+    await standin.fault({ kind: 'envelope', path: SAVE, code: 500, message: '数据保存失败', times: 1 });
+    await logic.toCommitMonitorData();
+    expect(closed).toEqual([]);
+    expect(await localRows(POINTS.CX02)).toHaveLength(5);
+
+    await logic.toCommitMonitorData();
+    expect(standin.last(SAVE)?.params.jsonData).toBe('[{"depth":0.0,"value":11.0,"reverseValue":-11.0},{"depth":1.0,"value":10.75,"reverseValue":-10.75},'
+      + '{"depth":2.0,"value":10.5,"reverseValue":-10.5},{"depth":3.0,"value":10.25,"reverseValue":-10.25},{"depth":4.0,"value":10.0,"reverseValue":-10.0}]');
+    expect(toasts()).toContain(COMMITTED_TOAST);
+    expect(closed).toEqual([true]);
+    expect(await localRows(POINTS.CX02)).toEqual([]);
+  });
+
+  it('re-measure clears the point on the server and leaves every row empty, measuring open again', async () => {
+    const { logic } = await openPoint('CX01', { isNew: false });
+    expect(logic.state.cxMonitorList.every((row) => row.value != null)).toBe(true);
+    await logic.toRetest();
+    expect(standin.last('mp/api/pit/monitor/clean_point_data')?.params).toMatchObject({ reportId: String(TASK), pointId: String(POINTS.CX01) });
+    expect(logic.state.isNew).toBe(true);
+    expect(readings(logic.state.cxMonitorList).every(([, value, reverse]) => value === null && reverse === null)).toBe(true);
+    expect([logic.state.positionIndex, logic.state.negativeIndex]).toEqual([24, 24]);
+    expect((await localRows(POINTS.CX01)).every((row) => row.value === null)).toBe(true);
+    expect(SmartDialog.isLoadingShown).toBe(false);
+  });
+});
+
+describe('the local table', () => {
+  it('applies writes in the order issued, each with the row as it was when issued', async () => {
+    const local = new CxLocalRows();
+    const ids = { reportId: 1, monitorPointId: 2, monitorItemId: 3 };
+    const row = Object.assign(new CXMonitorData(), { depth: 0.5, ...ids });
+    void local.replaceAll(ids, [row]);
+    row.value = 1;
+    void local.update(ids, row);
+    row.value = 2;
+    const read = local.read(ids);
+    void local.update(ids, row);
+    expect((await read).map((stored) => stored.value)).toEqual([1]);
+    await CxLocalRows.settled();
+    expect((await local.read(ids)).map((stored) => stored.value)).toEqual([2]);
+  });
+});

@@ -1,0 +1,518 @@
+// The inclinometer's controller: builds the rows of the opened point from the server's data with
+// the phone's unsent readings on top, takes readings from the reader into the cursor rows of the
+// selected direction, keeps every change in the local table until the commit, and offers the
+// depth change, undo, re-measure, the point edit return, the commit and the export.
+//
+// Contracts:
+// - Every change of a row is issued to the local table at once and not awaited; the writes apply
+//   in the order issued (CxLocalRows), so what the table holds always follows the rows in memory.
+// - A reading is stored by hand ("读数") only when one was accepted since the last start or store.
+
+import { MonitorService } from '../../../../api/monitor_service';
+import { CurrentMonitorData, CXMonitorData } from '../../../../entity/monitor_bean';
+import { SoundPlayer } from '../../../../platform/audio/sound_player';
+import { SmartDialog } from '../../../../platform/dialog/dialog';
+import { ExportDataUtils } from '../../../../util/export_data_utils';
+import { realText } from '../../../../util/number_text';
+import { ToastHelper } from '../../../../util/toast_helper';
+import { RETEST_DIALOG_TAG } from '../../../../widgets/retest_dialog';
+import { BaseItemLogic } from '../base_item/base_item_logic';
+import { MonitorStatus } from '../base_item/base_item_state';
+import type { QueuedLogFile } from '../base_item/reading_log';
+import { cxJsonData } from '../base_item/upload_forms';
+import { readMonitorSettingNumbers, readMonitorWay } from '../../monitor_setting/monitor_setting_logic';
+import { MONITOR_WAY_AUTO, MONITOR_WAY_MANUAL } from '../../monitor_setting/monitor_setting_state';
+import { CxItemState, readStepValue } from './cx_item_state';
+import { CxLocalRows } from './cx_local_rows';
+import {
+  applyDepthChange, buildCxRows, checkDepthChange, currentSum, cursorOf, cxLogLines, dealMonitorData, depthText, depthValueOf, scrollOffset,
+  startCursors, stepDepthTitle, storeReading, sumText, undoReading, type CxCursors, type CxRowIds,
+} from './cx_rules';
+
+export const NO_DEVICE_TOAST = '该监测点未配置监测设备，请前往后台配置';
+export const INCOMPLETE_TOAST = '请将所有数据录完';
+export const EXPORT_INCOMPLETE_TOAST = '请将数据录完才能导出';
+export const COMMITTED_TOAST = '提交成功';
+export const NO_READING_YET_TOAST = '尚未收到读数，请稍候';
+export const LOADING_MESSAGE = '正在加载数据';
+export const RETEST_LOADING = '正在请求服务器';
+export const REMIND_SOUND = 'monitor_remind.wav';
+export const DEPTH_DIALOG_TAG = 'cx-depth-dialog';
+
+/** Where the data tab scrolls; the page gives its scroll view. */
+export interface ScrollController {
+  element: HTMLElement | null;
+}
+
+/** The depth dialog the page shows; tests give their own. */
+export type DepthDialog = (onConfirm: (text: string) => void) => void;
+
+export class CxItemLogic extends BaseItemLogic {
+  override readonly state = new CxItemState();
+  readonly localRows = new CxLocalRows();
+  readonly scrollController: ScrollController = { element: null };
+  readonly sound = new SoundPlayer('assets/audio/');
+  /** Set by the page: closes the measurement page with a result. */
+  closePage: ((result: true) => void) | undefined;
+  /** Set by the page: opens the depth change dialog. */
+  depthDialog: DepthDialog | undefined;
+
+  override onReady(): void {
+    void this.loadMonitorData();
+    super.onReady();
+  }
+
+  override onClose(): void {
+    this.sound.clearCache();
+    super.onClose();
+  }
+
+  private get _ids(): CxRowIds {
+    const point = this.state.monitorPoint;
+    return { reportId: this.state.reportId, monitorPointId: point?.id ?? null, monitorItemId: point?.monitorItemId ?? null };
+  }
+
+  private get _cursors(): CxCursors {
+    return { positionIndex: this.state.positionIndex, negativeIndex: this.state.negativeIndex };
+  }
+
+  private set _cursors(cursors: CxCursors) {
+    this.state.positionIndex = cursors.positionIndex;
+    this.state.negativeIndex = cursors.negativeIndex;
+  }
+
+  /** The cursor of the selected direction. */
+  get cursor(): number {
+    return cursorOf(this._cursors, this.state.isNegative);
+  }
+
+  private get _isManual(): boolean {
+    return this.state.monitorWay === MONITOR_WAY_MANUAL;
+  }
+
+  // ---- Opening ----
+
+  /** The three server lists, the local rows merged on top, then the rows, sums and local rewrite. */
+  async loadMonitorData(): Promise<void> {
+    this.setBusy();
+    try {
+      const [last, current, first] = await Promise.all([
+        this.loadLastMonitorPointData(), this.loadCxZlCurrentMonitorData(), this.loadFirstMonitorData(),
+      ]);
+      this.state.lastMonitorData = last;
+      this.state.currentMonitorData = current;
+      this.setFirstMonitorMap(first);
+      await this.toSetSqlData();
+      this.initRemark();
+      this.toInitCurrentMonitorData();
+      this.toInitLastMonitorData();
+      this.initCurrentBlueData();
+      this.setIdle();
+    } catch (error) {
+      this.state.cxMonitorList = [];
+      this.setError(error);
+    }
+  }
+
+  setFirstMonitorMap(rows: readonly CXMonitorData[]): void {
+    const map = new Map<number, CXMonitorData>();
+    for (const row of rows) if (row.depth != null) map.set(row.depth, row);
+    this.state.firstMonitorMap = map;
+  }
+
+  /** Readings kept on the phone win over the server's for the same depth. */
+  async toSetSqlData(): Promise<void> {
+    const local = await this.localRows.read(this._ids);
+    if (local.length === 0) return;
+    const current = this.state.currentMonitorData;
+    if (!current) {
+      this.state.currentMonitorData = Object.assign(new CurrentMonitorData(), { remarks: '', monitorResultList: local });
+      return;
+    }
+    const byDepth = new Map<number, CXMonitorData>();
+    for (const row of local) if (row.depth != null) byDepth.set(row.depth, row);
+    for (const row of current.monitorResultList ?? []) {
+      const kept = row.depth == null ? undefined : byDepth.get(row.depth);
+      if (!kept) continue;
+      row.value = kept.value;
+      row.reverseValue = kept.reverseValue;
+      row.sumOffset = kept.sumOffset;
+      row.reverseSumOffset = kept.reverseSumOffset;
+    }
+  }
+
+  initRemark(): void {
+    const remarks = this.state.currentMonitorData?.remarks;
+    if (remarks) this.remarkController.text = remarks;
+  }
+
+  /** Rows for the depth and step from the given rows (the current data's by default), cursors by the start rule, sums. */
+  toInitCurrentMonitorData(from: readonly CXMonitorData[] = this.state.currentMonitorData?.monitorResultList ?? []): void {
+    const built = buildCxRows(this.state.depthValue, this.state.stepValue, from, this._ids);
+    this.state.cxMonitorList = built.rows;
+    this.state.noRowsReason = 'reason' in built ? built.reason : undefined;
+    this._cursors = startCursors(built.rows);
+    this._afterFrame(() => this.toScrollPosition(this.cursor));
+    dealMonitorData(built.rows);
+  }
+
+  /** The previous measurement by the current rows' depths, the sums, and the local rows rewritten. */
+  toInitLastMonitorData(): void {
+    const byDepth = new Map<number, CXMonitorData>();
+    for (const row of this.state.lastMonitorData) if (row.depth != null) byDepth.set(row.depth, row);
+    this.state.lastCxMonitorList = this.state.cxMonitorList.map((row) =>
+      (row.depth != null ? byDepth.get(row.depth) : undefined) ?? Object.assign(new CXMonitorData(), { depth: row.depth }));
+    dealMonitorData(this.state.cxMonitorList);
+    this.insertSqlMonitorData();
+  }
+
+  insertSqlMonitorData(): void {
+    void this.localRows.replaceAll(this._ids, this.state.cxMonitorList);
+  }
+
+  updateSqlData(index: number): void {
+    const row = this.state.cxMonitorList[index];
+    if (row) void this.localRows.update(this._ids, row);
+  }
+
+  /**
+   * A reader that went away has dropped the reading with it (it stops sampling when the link is
+   * lost): the reading ends here too, so that once the reader is back the button starts anew
+   * instead of waiting for replies that will not come.
+   */
+  override async updateBlueConnectionState(): Promise<void> {
+    await super.updateBlueConnectionState();
+    const state = this.state;
+    if (state.isBlueConnected || (!state.isReading && state.monitorStatus === MonitorStatus.idle)) return;
+    void this.stopRead();
+    state.monitorStatus = MonitorStatus.idle;
+    state.hasFreshReading = false;
+    this.update();
+  }
+
+  // ---- Reading ----
+
+  /** The cumulative value of a reading at the cursor of the selected direction. */
+  getCurrentData(value: number): number {
+    return currentSum(this.state.cxMonitorList, this.cursor, this.state.isNegative, value);
+  }
+
+  initCurrentBlueData(): void {
+    const row = this.state.cxMonitorList[this.cursor];
+    const reading = row ? (this.state.isNegative ? row.reverseValue : row.value) : null;
+    this.state.currentBlueData = reading ?? undefined;
+    this.state.currentSumData = reading == null ? undefined : this.getCurrentData(reading);
+  }
+
+  /** The main measuring button. */
+  toStartMonitor(): void {
+    const state = this.state;
+    if (state.deviceId == null) {
+      ToastHelper.show(NO_DEVICE_TOAST);
+      return;
+    }
+    if (state.cxMonitorList.length === 0) return;
+    if (state.monitorStatus === MonitorStatus.idle) {
+      state.hasFreshReading = false;
+      void this.toStartBlueMonitor();
+      return;
+    }
+    if (!this._isManual || state.monitorStatus !== MonitorStatus.valueReady) return;
+    if (!state.hasFreshReading || state.currentBlueData === undefined) {
+      ToastHelper.show(NO_READING_YET_TOAST);
+      return;
+    }
+    this._storeAtCursor();
+    this.update();
+  }
+
+  override setMonitorData(value: number): void {
+    this.state.currentBlueData = value;
+    this.state.hasFreshReading = true;
+    this.state.currentSumData = this.getCurrentData(value);
+    this.toSetAutoReadData();
+    this.update();
+  }
+
+  /** Automatic way: the reminder sound and the store. The manual way waits for "读数". */
+  toSetAutoReadData(): void {
+    if (this.state.monitorWay !== MONITOR_WAY_AUTO) return;
+    this.sound.play(REMIND_SOUND);
+    this._storeAtCursor();
+  }
+
+  updatePositionMonitorData(): void {
+    this._store(false);
+  }
+
+  updateNegativeMonitorData(): void {
+    this._store(true);
+  }
+
+  private _storeAtCursor(): void {
+    this._store(this.state.isNegative);
+  }
+
+  /**
+   * Stores currentBlueData at the direction's cursor and moves it up. At row 0 the cursor stays;
+   * in the automatic way the reading then ends and the button offers a new start, so the
+   * reader's later replies cannot overwrite row 0 and the button never sits without an action.
+   */
+  private _store(negative: boolean): void {
+    const state = this.state;
+    const value = state.currentBlueData;
+    if (value === undefined || state.cxMonitorList.length === 0) return;
+    const { cursors, written } = storeReading(state.cxMonitorList, this._cursors, negative, value);
+    this._cursors = cursors;
+    state.hasFreshReading = false;
+    this.updateSqlData(written);
+    if (written === 0 && !this._isManual) {
+      void this.stopRead();
+      state.monitorStatus = MonitorStatus.idle;
+    }
+    this.toScrollPosition(cursorOf(cursors, negative));
+  }
+
+  override setMonitorStatusTag(): void {
+    this.state.monitorStatus = this._isManual ? MonitorStatus.valueReady : MonitorStatus.reading;
+    this.update();
+  }
+
+  override setRzbReadStatus(value: number): void {
+    if (this.rearmOnMove(value, this.state.thresholdValue)) {
+      this.state.monitorStatus = this._isManual ? MonitorStatus.valueReady : MonitorStatus.reading;
+    }
+    this.state.isReadFired = false;
+    this.update();
+  }
+
+  override sendMonitorInstructions(): Promise<void> {
+    const state = this.state;
+    return this.manager.toSendMonitorInstructions(state.monitorPoint?.itemCode ?? state.itemCode, {
+      accuracyValue: state.accuracyValue, dataCountValue: state.dataCountValue, thresholdValue: state.thresholdValue,
+    });
+  }
+
+  // ---- Direction, depth, undo ----
+
+  directionClick(negative: boolean): void {
+    const index = cursorOf(this._cursors, negative);
+    this.toScrollPosition(index);
+    const row = this.state.cxMonitorList[index];
+    const reading = row ? (negative ? row.reverseValue : row.value) : null;
+    this.toSwitchDirection(reading ?? undefined, negative);
+  }
+
+  toSwitchDirection(reading: number | undefined, negative: boolean): void {
+    void this.stopRead();
+    const state = this.state;
+    state.currentBlueData = reading;
+    state.isNegative = negative;
+    state.currentSumData = reading === undefined ? undefined : this.getCurrentData(reading);
+    state.monitorStatus = MonitorStatus.idle;
+    state.lastBlueData = undefined;
+    state.hasFreshReading = false;
+    this.update();
+  }
+
+  showEditDepthDialog(): void {
+    void this.stopRead();
+    this.state.monitorStatus = MonitorStatus.idle;
+    this.state.hasFreshReading = false;
+    this.depthDialog?.((text) => this.toSureUpdateDepth(text));
+    this.update();
+  }
+
+  /** Whether a typed depth passes every check (the first failure is told as a toast). */
+  toSetInputDepth(text: string): boolean {
+    const state = this.state;
+    const decision = checkDepthChange(text, state.depthValue, state.stepValue, state.cxMonitorList, this.cursor);
+    if (!decision.accepted && decision.message) ToastHelper.show(decision.message);
+    return decision.accepted;
+  }
+
+  /** Applies a typed depth; a refused text leaves the rows, the cursors and the dialog as they were. */
+  toSureUpdateDepth(text: string): void {
+    const state = this.state;
+    const decision = checkDepthChange(text, state.depthValue, state.stepValue, state.cxMonitorList, this.cursor);
+    if (!decision.accepted) {
+      if (decision.message) ToastHelper.show(decision.message);
+      return;
+    }
+    state.currentSumData = undefined;
+    this.setUpdateCurrentData(decision.index);
+    SmartDialog.dismiss({ tag: DEPTH_DIALOG_TAG });
+    this.update();
+  }
+
+  /** The cursor goes to the chosen row; that row and every row above it lose the direction's reading. */
+  setUpdateCurrentData(index: number): void {
+    const { cursors, written } = applyDepthChange(this.state.cxMonitorList, this._cursors, this.state.isNegative, index);
+    this._cursors = cursors;
+    for (const row of written) this.updateSqlData(row);
+    this.toScrollPosition(index);
+  }
+
+  override toUpdateCancelMonitor(): void {
+    if (this.state.isNegative) this.updateNegativeCancelData();
+    else this.updatePositionCancelData();
+  }
+
+  updatePositionCancelData(): void {
+    this._undo(false);
+  }
+
+  updateNegativeCancelData(): void {
+    this._undo(true);
+  }
+
+  private _undo(negative: boolean): void {
+    const state = this.state;
+    state.hasFreshReading = false;
+    if (state.cxMonitorList.length === 0) return;
+    const { cursors, written } = undoReading(state.cxMonitorList, this._cursors, negative);
+    this._cursors = cursors;
+    this.updateSqlData(written ?? cursorOf(cursors, negative));
+    this.toScrollPosition(cursorOf(cursors, negative));
+    this.update();
+  }
+
+  /** Brings row `index` into view while the data tab shows. */
+  toScrollPosition(index: number): void {
+    const element = this.scrollController.element;
+    if (this.state.tabIndex !== 0 || !element) return;
+    const max = Math.max(element.scrollHeight - element.clientHeight, 0);
+    element.scrollTop = scrollOffset(index, this.state.cxMonitorList.length, 0, max);
+  }
+
+  private _afterFrame(run: () => void): void {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+    else setTimeout(run, 0);
+  }
+
+  // ---- Texts ----
+
+  getStepDepthTitle(): string {
+    return stepDepthTitle(this.state.stepValue, this.state.depthValue);
+  }
+
+  getDepValue(): string {
+    return depthText(this.state.cxMonitorList, this.cursor);
+  }
+
+  getCurrentBlueData(): string {
+    return sumText(this.state.currentSumData);
+  }
+
+  /** "上次" and the previous measurement's cumulative value at the cursor's row. */
+  getLastSumText(): string {
+    const row = this.state.lastCxMonitorList[this.cursor];
+    const sum = row ? (this.state.isNegative ? row.reverseSumOffset : row.sumOffset) : null;
+    return `上次${sum == null ? '-' : realText(sum)}`;
+  }
+
+  // ---- Reader lines ----
+
+  override testData(): void {
+    this.update();
+  }
+
+  override testWriteAllFile(allFile: QueuedLogFile, apiLogFile: QueuedLogFile, line: string): void {
+    const lines = cxLogLines(line, this.state.cxMonitorList, this._cursors, this.state.isNegative, this.clock());
+    allFile.append(lines.all);
+    if (lines.apiLog !== null) apiLogFile.append(lines.apiLog);
+  }
+
+  /** The settings page closed: its four settings are read again. */
+  setAccuracyValue(): void {
+    const numbers = readMonitorSettingNumbers();
+    this.state.accuracyValue = numbers.accuracy;
+    this.state.dataCountValue = numbers.dataCount;
+    this.state.thresholdValue = numbers.changeThreshold;
+    this.state.monitorWay = readMonitorWay();
+    this.update();
+  }
+
+  // ---- Point edit, re-measure ----
+
+  intentPointEdit(): Promise<void> {
+    return this.toIntentPointEditPage(this.state.depthValue, this.state.stepValue);
+  }
+
+  /**
+   * The point edit page closed with the saved depth (or none). The rows are rebuilt for the
+   * depth and step from the rows as they stand, by depth, so every reading stored since the page
+   * opened stays where its depth still is; the local table is rewritten with them.
+   */
+  override setPointEditValue(value: string | undefined): void {
+    const depth = value === undefined || value.trim() === '' ? Number.NaN : Number(value);
+    if (Number.isFinite(depth)) this.state.depthValue = depthValueOf(depth);
+    this.state.stepValue = readStepValue();
+    this.toInitCurrentMonitorData(this.state.cxMonitorList);
+    this.toInitLastMonitorData();
+    this.update();
+  }
+
+  toShowRetestDialog(): void {
+    this.showRetestDialog(() => void this.toRetest());
+  }
+
+  /** Re-measure confirmed: the point's readings of this task are cleared on the server, then every row is empty. */
+  async toRetest(): Promise<void> {
+    SmartDialog.dismiss({ tag: RETEST_DIALOG_TAG });
+    SmartDialog.showLoading(RETEST_LOADING);
+    try {
+      const cleared = await MonitorService.clearMonitorData(this.state.reportId ?? Number.NaN, this.state.monitorPoint?.id ?? Number.NaN);
+      if (!cleared) return;
+      this.state.isNew = true;
+      this.state.currentMonitorData = null;
+      this.state.currentSumData = undefined;
+      this.toInitCurrentMonitorData([]);
+      this.toInitLastMonitorData();
+      this.update();
+    } catch (error) {
+      this.setError(error);
+    } finally {
+      SmartDialog.dismiss({ status: 'loading' });
+    }
+  }
+
+  // ---- Commit, export ----
+
+  /** Every row, the deepest included, has both readings. */
+  isInputComplete(): boolean {
+    return this.state.cxMonitorList.every((row) => row.value != null && row.reverseValue != null);
+  }
+
+  /** "完成": uploads the rows; once the server took them the local rows go and the page closes. */
+  async toCommitMonitorData(): Promise<void> {
+    if (this.state.cxMonitorList.length === 0 || !this.isInputComplete()) {
+      ToastHelper.show(INCOMPLETE_TOAST);
+      return;
+    }
+    const saved = await this.toSaveMonitorData(cxJsonData(this.state.cxMonitorList));
+    if (!saved) return;
+    ToastHelper.show(COMMITTED_TOAST);
+    void this.localRows.deleteAll(this._ids);
+    this.closePage?.(true);
+  }
+
+  getIsExport(): boolean {
+    return (this.state.firstMonitorMap?.size ?? 0) > 0;
+  }
+
+  toExportData(): void {
+    if (!this.isInputComplete()) {
+      ToastHelper.show(EXPORT_INCOMPLETE_TOAST);
+      return;
+    }
+    const state = this.state;
+    void ExportDataUtils.toExportCxData(state.firstMonitorMap ?? new Map(), state.cxMonitorList, state.itemName,
+      state.monitorPoint?.pointName ?? '', state.reportUid, state.stepValue);
+  }
+
+  /** A tab tap: the readings go along for the chart tab's preview. */
+  toCheckCxTab(index: number): Promise<void> {
+    return this.toCheckMonitorTab(index, cxJsonData(this.state.cxMonitorList));
+  }
+}

@@ -1,0 +1,117 @@
+import type { ReactNode } from 'react';
+import { Get } from '../../../../platform/get/get';
+import { useLogic } from '../../../../platform/get/get_builder';
+import { SmartDialog } from '../../../../platform/dialog/dialog';
+import { useRouteScope } from '../../../../platform/navigator/navigator_view';
+import { argb } from '../../../../provider/theme_provider';
+import { ViewState } from '../../../../provider/view_state';
+import { CustomRoundButton } from '../../../../widgets/custom_round_border';
+import { GetBindWidget } from '../../../../widgets/get_bind_widget';
+import { MonitorDepthEditDialog } from '../../../../widgets/monitor_dialog';
+import {
+  CurrentPointInfoWidget, CurrentSumDataWidget, DirectionWidget, MonitorBtnWidget, MonitorDirection, MonitorTabLayout,
+} from '../../../../widgets/monitor_item_widgets';
+import { ProgressDialog } from '../../../../widgets/progress_dialog';
+import { navigatorOf } from '../base_item/base_item_logic';
+import { MonitorTab } from '../base_item/base_item_state';
+import { PointRemarkPage } from '../../monitoritem/remark/point_remark_page';
+import { CXChartPage } from '../../monitoritem/cx/cx_chart_page';
+import { DEFAULT_TIMES_COUNT } from '../../monitoritem/chart_page_inputs';
+import { CXDataPage } from '../../monitoritem/data_pages';
+import { CxItemLogic, DEPTH_DIALOG_TAG, LOADING_MESSAGE } from './cx_item_logic';
+import type { CxItemState } from './cx_item_state';
+
+/** The inclinometer's body of the measurement page: it shows the controller's state and hands every tap to it. */
+export class CxItemPage {
+  readonly logic: CxItemLogic;
+  readonly state: CxItemState;
+
+  constructor() {
+    this.logic = Get.put(new CxItemLogic());
+    this.state = this.logic.state;
+  }
+
+  build(): ReactNode {
+    return (
+      <GetBindWidget bind={this.logic}>
+        <CxItemView logic={this.logic} />
+      </GetBindWidget>
+    );
+  }
+}
+
+function showDepthDialog(onConfirm: (text: string) => void): void {
+  void SmartDialog.show(() => (
+    <MonitorDepthEditDialog title="当前深度(m)" onConfirm={onConfirm} onCancel={() => SmartDialog.dismiss({ tag: DEPTH_DIALOG_TAG })} />
+  ), { tag: DEPTH_DIALOG_TAG });
+}
+
+function CxItemView(props: { logic: CxItemLogic }): ReactNode {
+  const logic = useLogic(props.logic);
+  const scope = useRouteScope();
+  logic.navigation ??= navigatorOf(() => scope?.navigator);
+  logic.closePage ??= (result) => { if (scope) scope.navigator.removeRoute(scope.route.id, result); };
+  logic.depthDialog ??= showDepthDialog;
+  const state = logic.state;
+  if (state.viewState === ViewState.busy) return <ProgressDialog message={LOADING_MESSAGE} />;
+  if (state.cxMonitorList.length === 0) {
+    return (
+      <div data-testid="cx-empty" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 32, color: argb(0xff595959), fontSize: 15, textAlign: 'center' }}>
+        {state.noRowsReason ?? ''}
+      </div>
+    );
+  }
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }} data-testid="cx-item-page">
+      <CurrentPointInfoWidget pointName={state.monitorPoint?.pointName ?? ''} infoText={logic.getStepDepthTitle()} isNew={state.isNew}
+        submitStatus={state.submitStatus} onEdit={() => void logic.intentPointEdit()} onRetest={() => logic.toShowRetestDialog()} />
+      {state.isNew && (
+        <CurrentSumDataWidget directionWidget={<DirectionColumn logic={logic} />} currentValue={logic.getDepValue()} currentSubText="当前深度(m)"
+          currentFontSize={44} onChange={() => logic.showEditDepthDialog()} sumValue={logic.getCurrentBlueData()} sumCurrentSubText="累计位移(mm)"
+          sumCurrentFontSize={25} sumSecondLine={logic.getLastSumText()} />
+      )}
+      <MonitorBtnWidget reportStatus={state.reportStatus} isBlueConnected={state.isBlueConnected} hasCharacteristic={logic.manager.characteristic !== undefined}
+        title={logic.getBtnTitle({ monitorWay: state.monitorWay })} color={argb(logic.getBtnBgColor())} isNew={state.isNew}
+        onUndo={() => logic.toCancelMonitorData()} onStart={() => logic.toStartMonitor()} onDevice={() => void logic.toIntentDevicePage()} />
+      <MonitorTabLayout index={state.tabIndex} onTab={(index) => void logic.toCheckCxTab(index)} exportEnabled={logic.getIsExport()}
+        onExport={() => logic.toExportData()} />
+      <TabContent logic={logic} />
+      <CustomRoundButton text="完成" onTap={() => void logic.toCommitMonitorData()} testId="cx-commit" />
+    </div>
+  );
+}
+
+function DirectionColumn(props: { logic: CxItemLogic }): ReactNode {
+  const { logic } = props;
+  const negative = logic.state.isNegative;
+  return (
+    <DirectionWidget
+      upper={<MonitorDirection text="正向" radius="8px 8px 0 0" selected={!negative} onTap={() => logic.directionClick(false)} />}
+      lower={<MonitorDirection text="反向" radius="0 0 8px 8px" selected={negative} onTap={() => logic.directionClick(true)} />} />
+  );
+}
+
+function TabContent(props: { logic: CxItemLogic }): ReactNode {
+  const { logic } = props;
+  const state = logic.state;
+  const scroll = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
+  switch (state.tabIndex) {
+    case MonitorTab.data:
+      return (
+        <div style={scroll} ref={(element) => { logic.scrollController.element = element; }} data-testid="cx-data-scroll">
+          <CXDataPage index={logic.cursor} list={state.cxMonitorList} step={state.stepValue} />
+        </div>
+      );
+    case MonitorTab.chart:
+      return (
+        <div style={scroll}>
+          <CXChartPage rows={state.cxMonitorList} history={state} reportId={state.reportId} timesCount={DEFAULT_TIMES_COUNT}
+            alertSumValue={state.monitorPoint?.alertSumValue ?? null} itemName={state.itemName} />
+        </div>
+      );
+    case MonitorTab.remarks:
+      return <div style={scroll}><PointRemarkPage controller={logic.remarkController} enabled /></div>;
+    default:
+      return <div style={scroll} />;
+  }
+}

@@ -1,0 +1,288 @@
+// The controller the frequency-sensor items share (wall stress, water pressure, earth pressure;
+// the axial force builds on it too). It loads the point's bindings and readings, keeps one row per
+// binding, stores the reader's frequency row after row, keeps the rows on the phone until they
+// are uploaded, and uploads them in one request.
+//
+// Contracts:
+// - Readings kept on the phone win over the server's readings of this task until they are sent:
+//   a point's local rows are resumed whole (every data type), and are matched by binding.
+// - The local-table steps run one after another in the order they were asked for. A failed step
+//   is not reported (the rows on screen stay as they are) and does not stop the next one.
+// - The upload goes out only after every local step asked for before it has run, and is built
+//   from the rows at that moment, so what is deleted after a successful upload is what was sent.
+
+import { DaoManager } from '../../../../dao/dao_manager';
+import { YLMonitorData } from '../../../../entity/monitor_bean';
+import { SmartDialog } from '../../../../platform/dialog/dialog';
+import { realText } from '../../../../util/number_text';
+import { ToastHelper } from '../../../../util/toast_helper';
+import { RETEST_DIALOG_TAG } from '../../../../widgets/retest_dialog';
+import { showListDialog } from '../../../../widgets/show_list_dialog';
+import { BaseItemLogic } from '../base_item/base_item_logic';
+import { MonitorStatus } from '../base_item/base_item_state';
+import { ylJsonData } from '../base_item/upload_forms';
+import type { YlItemState } from './yl_item_state';
+import {
+  buildYlRows, frequencyText, indexAfterStore, indexOfUndo, lastFrequencyText, resultMapOf, ylLastFrequency, type RowContext,
+} from './yl_rules';
+
+export const COMMIT_DONE = '提交成功';
+/** The list dialog shows sensors by their device id. */
+export const SENSOR_LIST_TAG = 2;
+
+export abstract class YlItemLogic extends BaseItemLogic {
+  abstract override readonly state: YlItemState;
+  /** Set by the page: closes it with the result true, on which the points page reloads. */
+  closePage: (() => void) | undefined;
+  private _localWork: Promise<void> = Promise.resolve();
+  private _committing = false;
+
+  override onReady(): void {
+    super.onReady();
+    void this.loadMonitorData();
+  }
+
+  // ---- Loading ----
+
+  /** The point's previous readings, this task's readings and its bindings, then the rows. */
+  async loadMonitorData(): Promise<void> {
+    const state = this.state;
+    this.setBusy();
+    try {
+      const [last, current, bindings] = await Promise.all([
+        this.loadLastMonitorPointData(), this.loadCxZlCurrentMonitorData(), this.loadMonitorPointExt(),
+      ]);
+      state.lastMonitorData = last;
+      state.currentMonitorData = current;
+      state.monitorPointExtList = bindings;
+    } catch (error) {
+      this.setError(error);
+      return;
+    }
+    this.initResultMap();
+    this.toSetLoadMonitorData();
+    // Resumed before the page shows, so the server's values never flash over the phone's.
+    await this.insertSqlMonitorData();
+    this.setIdle();
+  }
+
+  initResultMap(): void {
+    this.state.resultMap = resultMapOf(this.state.currentMonitorData);
+  }
+
+  /** Where the rows of this point belong. */
+  get rowContext(): RowContext {
+    const point = this.state.monitorPoint;
+    return { reportId: this.state.reportId, monitorItemId: point?.monitorItemId ?? null, monitorPointId: point?.id ?? null };
+  }
+
+  /** Builds the rows from the bindings and this task's readings. */
+  toSetLoadMonitorData(): void {
+    this.state.ylMonitorDataList = buildYlRows(this.state.itemCode, this.state.monitorPointExtList, this.state.resultMap, this.rowContext);
+  }
+
+  /** The point's local rows replace the rows; without any, the rows are stored. */
+  insertSqlMonitorData(): Promise<void> {
+    const { reportId, monitorItemId, monitorPointId } = this.rowContext;
+    const rows = this.state.ylMonitorDataList;
+    return this.local(async () => {
+      const dao = DaoManager.getYlMonitorDataDao();
+      const stored = await dao.queryPointList(reportId, monitorPointId, monitorItemId);
+      if (stored.length === 0) {
+        await dao.insertAllList(rows);
+        return;
+      }
+      this.state.ylMonitorDataList = stored;
+      this.update();
+    });
+  }
+
+  /** Re-measure: the point's local rows become the rows as they are now. */
+  replaceSqlMonitorData(): Promise<void> {
+    const { reportId, monitorItemId, monitorPointId } = this.rowContext;
+    const rows = this.state.ylMonitorDataList;
+    return this.local(async () => {
+      const dao = DaoManager.getYlMonitorDataDao();
+      await dao.deleteYlDataList(reportId, monitorItemId, monitorPointId);
+      await dao.insertAllList(rows);
+    });
+  }
+
+  deleteSqlMonitor(): Promise<void> {
+    const { reportId, monitorItemId, monitorPointId } = this.rowContext;
+    return this.local(() => DaoManager.getYlMonitorDataDao().deleteYlDataList(reportId, monitorItemId, monitorPointId));
+  }
+
+  /** Runs a local-table step after those asked for before it. */
+  protected local(step: () => Promise<unknown>): Promise<void> {
+    const next = this._localWork.then(step).then(() => undefined, (error: unknown) => {
+      console.log(`local readings not kept: ${String(error)}`);
+    });
+    this._localWork = next;
+    return next;
+  }
+
+  /** Completes when every local-table step asked for so far has run. */
+  whenLocalSettled(): Promise<void> {
+    return this._localWork;
+  }
+
+  // ---- Reading and storing ----
+
+  /** The main button: start a reading when idle, else store the current frequency in the current row. */
+  toStartMonitor(): void {
+    if (this.state.monitorStatus === MonitorStatus.idle) {
+      void this.toStartBlueMonitor();
+      return;
+    }
+    this.updateMonitorData();
+    this.update();
+  }
+
+  /** The current row takes the current frequency (none before a reading), then the cursor moves on. */
+  updateMonitorData(): void {
+    const state = this.state;
+    const row = state.ylMonitorDataList[state.currentIndex];
+    if (!row) return;
+    row.monitorFrequency = state.currentFrequency ?? null;
+    void this.updateSqlData();
+    state.currentIndex = indexAfterStore(state.currentIndex, state.ylMonitorDataList.length);
+  }
+
+  /** Writes the current row, as it is now, over its binding's local row. */
+  updateSqlData(): Promise<void> {
+    const row = this.state.ylMonitorDataList[this.state.currentIndex];
+    if (!row) return Promise.resolve();
+    const snapshot = Object.assign(new YLMonitorData(), row);
+    return this.local(() => DaoManager.getYlMonitorDataDao().updateByBinding(snapshot));
+  }
+
+  /** Undo: back one row when the current one is empty, then clear it. The shown frequency stays. */
+  updateCancelMonitorData(): void {
+    const state = this.state;
+    const current = state.ylMonitorDataList[state.currentIndex];
+    if (!current) return;
+    state.currentIndex = indexOfUndo(state.currentIndex, current.monitorFrequency !== null);
+    state.ylMonitorDataList[state.currentIndex].monitorFrequency = null;
+  }
+
+  override toUpdateCancelMonitor(): void {
+    this.updateCancelMonitorData();
+    void this.updateSqlData();
+    this.update();
+  }
+
+  override sendMonitorInstructions(): Promise<void> {
+    return this.manager.toSendMonitorInstructions(this.state.itemCode);
+  }
+
+  override setMonitorStatusTag(): void {
+    this.state.monitorStatus = MonitorStatus.valueReady;
+    this.update();
+  }
+
+  override setMonitorData(value: number): void {
+    this.state.currentFrequency = value;
+    this.update();
+  }
+
+  // ---- Texts of the reading panel ----
+
+  getCurrentFrequency(): string {
+    return frequencyText(this.state.currentFrequency);
+  }
+
+  getLastMonitorData(): string {
+    const row = this.state.ylMonitorDataList[this.state.currentIndex];
+    return lastFrequencyText(row ? ylLastFrequency(this.state.lastMonitorData, row.extPointId) : undefined);
+  }
+
+  getCurrentDeviceUid(): string {
+    return this.state.ylMonitorDataList[this.state.currentIndex]?.deviceUid ?? '';
+  }
+
+  // ---- Sensor list, point edit, re-measure ----
+
+  showSenorList(): void {
+    showListDialog(this.state.ylMonitorDataList, SENSOR_LIST_TAG, (index) => this.chooseSensor(index));
+  }
+
+  /** The chosen row becomes the current one; the shown frequency stays. */
+  chooseSensor(index: number): void {
+    this.state.currentIndex = index;
+    this.update();
+  }
+
+  toIntentEditPage(): Promise<void> {
+    return this.toIntentPointEditPage(realText(this.state.monitorPoint?.elevation ?? 0));
+  }
+
+  /** The saved elevation becomes the point's; nothing saved, or a text that is no number, leaves it. */
+  override setPointEditValue(value: string | undefined): void {
+    const point = this.state.monitorPoint;
+    if (value === undefined || value.trim() === '' || !point) return;
+    const elevation = Number(value);
+    if (!Number.isFinite(elevation)) return;
+    point.elevation = elevation;
+    this.update();
+  }
+
+  toShowRetestDialog(): void {
+    this.showRetestDialog(() => void this.retest());
+  }
+
+  /** The confirmed re-measure: rows without readings replace the point's rows here and on the phone; the server is not asked. */
+  async retest(): Promise<void> {
+    const state = this.state;
+    state.currentMonitorData = null;
+    this.initResultMap();
+    state.isNew = true;
+    this.toSetLoadMonitorData();
+    await this.replaceSqlMonitorData();
+    SmartDialog.dismiss({ tag: RETEST_DIALOG_TAG });
+    this.update();
+  }
+
+  // ---- Tabs, commit, export ----
+
+  /** The upload text of the rows as they are now. */
+  getMonitorData(): string {
+    return ylJsonData(this.state.ylMonitorDataList);
+  }
+
+  /** Why the rows cannot be uploaded; undefined when they can. */
+  uploadRefusal(): string | undefined {
+    return undefined;
+  }
+
+  /** A tab was chosen; the chart tab previews the rows of an unmeasured point. */
+  onTab(index: number): Promise<void> {
+    return this.toCheckMonitorTab(index, this.getMonitorData());
+  }
+
+  /**
+   * "完成": once the local steps have run, the rows go up in one upload; on success the point's
+   * local rows are deleted and the page closes. A refused or failed upload keeps everything.
+   */
+  async toCommitMonitorData(): Promise<void> {
+    if (this._committing) return;
+    this._committing = true;
+    try {
+      await this.whenLocalSettled();
+      const refusal = this.uploadRefusal();
+      if (refusal !== undefined) {
+        ToastHelper.show(refusal);
+        return;
+      }
+      if (!await this.toSaveMonitorData(this.getMonitorData())) return;
+      ToastHelper.show(COMMIT_DONE);
+      await this.deleteSqlMonitor();
+      this.closePage?.();
+    } finally {
+      this._committing = false;
+    }
+  }
+
+  /** The export of the tab bar: the rows as they stand, read or not. */
+  abstract toExportData(): void;
+}
