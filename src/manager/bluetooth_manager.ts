@@ -30,6 +30,13 @@ function commandValue(value: CommandValue | undefined): string {
   return typeof value === 'number' ? realText(value) : value;
 }
 
+/** The inclinometer's reading settings, sent before its start command. */
+export interface ReadingSettings {
+  accuracyValue?: CommandValue;
+  dataCountValue?: CommandValue;
+  thresholdValue?: CommandValue;
+}
+
 export const DISCONNECTED_TOAST = '蓝牙设备已断开，请重新连接蓝牙设备';
 export const NO_CHARACTERISTIC_TOAST = '获取蓝牙设备特征信息为空';
 
@@ -45,6 +52,8 @@ export class BluetoothManager {
   device: BleDevice | undefined;
   characteristic: BleCharacteristic | undefined;
   deviceKind: DeviceKind = 1;
+  /** The end of the command sequences asked for so far; never rejects. */
+  private _commands: Promise<unknown> = Promise.resolve();
 
   constructor(readonly blueCentral: BleCentral) {}
 
@@ -132,8 +141,29 @@ export class BluetoothManager {
     return this.characteristic?.value.listen(onChunk);
   }
 
+  /**
+   * Runs a command sequence once every sequence asked for before it has ended, failed or not.
+   * A sequence's writes and notification switches then reach the reader as one block: a stop
+   * that is still being written (its command, then notifications off) cannot land its "off"
+   * after the "on" of a start asked for after it, which would leave that start deaf.
+   */
+  private _inOrder<T>(sequence: () => Promise<T>): Promise<T> {
+    const run = this._commands.then(sequence);
+    this._commands = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Resolves once every command sequence asked for so far has ended (failed or not). */
+  whenCommandsSent(): Promise<void> {
+    return this._commands.then(() => undefined);
+  }
+
   /** Battery query, to readers of both kinds. Failures are printed; the call never fails. */
-  async toSendElectricInstructions(): Promise<void> {
+  toSendElectricInstructions(): Promise<void> {
+    return this._inOrder(() => this._sendElectricInstructions());
+  }
+
+  private async _sendElectricInstructions(): Promise<void> {
     const characteristic = await this._usableCharacteristic();
     if (!characteristic) return;
     try {
@@ -145,24 +175,25 @@ export class BluetoothManager {
   }
 
   /** Start command of a measurement page (kind 1 only); the write is not waited for. */
-  async toSendStartInstructions(itemCode: string): Promise<void> {
-    await this._sendUnwaited(itemCode === 'CX' ? '$SV_CX_START' : '$SV_F_START');
+  toSendStartInstructions(itemCode: string): Promise<void> {
+    return this._inOrder(() => this._sendUnwaited(itemCode === 'CX' ? '$SV_CX_START' : '$SV_F_START'));
   }
 
   /** End command of a measurement page (kind 1 only); the write is not waited for. */
-  async toSendEndInstructions(itemCode: string): Promise<void> {
-    await this._sendUnwaited(itemCode === 'CX' ? '$SV_CX_STOP' : '$SV_F_STOP');
+  toSendEndInstructions(itemCode: string): Promise<void> {
+    return this._inOrder(() => this._sendUnwaited(itemCode === 'CX' ? '$SV_CX_STOP' : '$SV_F_STOP'));
   }
 
   /**
    * Starts a reading: notifications on, then the item's commands, each waiting for the one
-   * before. Not connected or no characteristic: a toast and nothing sent. A failed write fails
-   * the call and the later writes are not sent.
+   * before, after the sequences asked for before. Not connected or no characteristic: a toast
+   * and nothing sent. A failed write fails the call and the later writes are not sent.
    */
-  async toSendMonitorInstructions(
-    itemCode: string,
-    { accuracyValue, dataCountValue, thresholdValue }: { accuracyValue?: CommandValue; dataCountValue?: CommandValue; thresholdValue?: CommandValue } = {},
-  ): Promise<void> {
+  toSendMonitorInstructions(itemCode: string, settings: ReadingSettings = {}): Promise<void> {
+    return this._inOrder(() => this._sendMonitorInstructions(itemCode, settings));
+  }
+
+  private async _sendMonitorInstructions(itemCode: string, { accuracyValue, dataCountValue, thresholdValue }: ReadingSettings): Promise<void> {
     if (!(await this.isBlueConnected())) {
       ToastHelper.show(DISCONNECTED_TOAST);
       return;
@@ -185,8 +216,12 @@ export class BluetoothManager {
     for (const command of commands) await this._write(characteristic, command);
   }
 
-  /** Stops a reading: kind 1 gets the stop command, then notifications go off. */
-  async toSendStopReadInstructions(): Promise<void> {
+  /** Stops a reading: kind 1 gets the stop command, then notifications go off; after the sequences asked for before. */
+  toSendStopReadInstructions(): Promise<void> {
+    return this._inOrder(() => this._sendStopReadInstructions());
+  }
+
+  private async _sendStopReadInstructions(): Promise<void> {
     const characteristic = await this._usableCharacteristic();
     if (!characteristic) return;
     if (this.deviceKind === 1) await this._write(characteristic, '$SV_CX_READAUTO_STOP');

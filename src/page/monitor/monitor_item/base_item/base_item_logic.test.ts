@@ -11,6 +11,7 @@ import { ReaderItemLogic } from '../reader_item/reader_item_logic';
 import { CHANGE_THRESHOLD_KEY } from '../../monitor_setting/monitor_setting_state';
 import { BaseItemLogic, CONNECT_CHECK_MS } from './base_item_logic';
 import { MonitorStatus } from './base_item_state';
+import { appendReplyLine, REPLY_LOG_MAX_CHARS } from './reading_log';
 
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
@@ -42,6 +43,13 @@ async function logText(logic: BaseItemLogic): Promise<{ all: string; api: string
   await log.allFile.flushed();
   await log.apiLogFile.flushed();
   return { all: (await (await log.allFile.file())!.read()), api: (await (await log.apiLogFile.file())!.read()) };
+}
+
+/** The ALL file of the present reading, once written. */
+async function allText(logic: BaseItemLogic): Promise<string> {
+  const file = logic.readingLog!.allFile;
+  await file.flushed();
+  return (await file.file())!.read();
 }
 
 let files: InMemFiles;
@@ -156,6 +164,74 @@ describe('a first-kind reading', () => {
     expect(characteristic.value.listenerCount).toBe(before);
     expect(logic.state.isReading).toBe(false);
     expect(logic.valueSubscription).toBeUndefined();
+  });
+});
+
+describe('the reply lines kept', () => {
+  it('logs a line that is only its leading character as an empty line, and drops a bare line end', async () => {
+    const reader = new SvReader();
+    const { logic } = await setUp(reader, (manager) => new RecordingItem(manager), 'ZL');
+    await logic.toStartBlueMonitor();
+    await advance(LINK_STEP_MS);
+    for (const text of ['#\r\n', '\r\n', '#\n', '\n', '#BAT\r\n']) reader.emit(text);
+    expect(logic.replyLog).toBe('\nOK\n\n\nBAT');
+    expect(await allText(logic)).toBe('OK |  |  | BAT | ');
+  });
+
+  it('keeps only the latest reply lines in memory while the ALL file keeps every one', async () => {
+    const reader = new SvReader();
+    reader.chunkSize = 512;
+    const { logic } = await setUp(reader, (manager) => new RecordingItem(manager), 'ZL');
+    await logic.toStartBlueMonitor();
+    await advance(LINK_STEP_MS);
+    const lines = Array.from({ length: 4000 }, (_, index) => `DBG sample ${String(index).padStart(4, '0')} adc=5123`);
+    for (const line of lines) reader.emit(`#${line}\r\n`);
+    expect(logic.replyLog.length).toBeLessThanOrEqual(REPLY_LOG_MAX_CHARS);
+    expect(logic.replyLog.length).toBeGreaterThan(REPLY_LOG_MAX_CHARS - 64);
+    const kept = logic.replyLog.split('\n');
+    expect(kept[0]).toBe('');
+    expect(kept.slice(1)).toEqual(lines.slice(-(kept.length - 1)));
+    expect((await allText(logic)).split(' | ').slice(1, -1)).toEqual(lines);
+  });
+
+  it.each([
+    ['a line within the bound', '\na\nb', 'c', 8, '\na\nb\nc'],
+    ['the oldest whole lines go', '\naaa\nbbb', 'ccc', 8, '\nbbb\nccc'],
+    ['a line longer than the bound stays on its own', '\na', 'x'.repeat(12), 8, `\n${'x'.repeat(12)}`],
+    ['an empty line counts', '', '', 8, '\n'],
+  ])('appends a reply line: %s', (_name, log, line, max, result) => {
+    expect(appendReplyLine(log, line, max)).toBe(result);
+  });
+});
+
+describe('a stop and the start after it', () => {
+  it.each([0, 1, 5, 10, 15, 19, 20, 30])('ends up listening when the start comes %d ms after a stop that was not awaited', async (pause) => {
+    const reader = new SvReader();
+    reader.frequencyProfile = scriptedProfile([1523.61, 1530.25], { loop: false });
+    const { logic } = await setUp(reader, (manager) => new RecordingItem(manager));
+    await logic.toStartBlueMonitor();
+    await advance(LINK_STEP_MS);
+    void logic.stopRead();
+    await advance(pause);
+    void logic.toStartBlueMonitor();
+    await advance(LINK_STEP_MS);
+    expect(reader.isNotifying).toBe(true);
+    expect(logic.values).toEqual([1523.61, 1530.25]);
+    expect(reader.received.slice(-3)).toEqual(['$SV_F_READONE', '$SV_CX_READAUTO_STOP', '$SV_F_READONE']);
+  });
+
+  it('takes nothing of what the reader sends while the stop before the start is still being written', async () => {
+    const reader = new SvReader();
+    const { logic } = await setUp(reader, (manager) => new RecordingItem(manager), 'ZL');
+    await logic.toStartBlueMonitor();
+    await advance(LINK_STEP_MS);
+    void logic.stopRead();
+    void logic.toStartBlueMonitor();
+    // A reply of the ended reading, late, before its notifications go off.
+    reader.emit('#APILog:{"sensor":"F","data":"999.5"}\r\n');
+    await advance(LINK_STEP_MS + reader.sampleIntervalMs * 5);
+    expect(logic.values).not.toContain(999.5);
+    expect(logic.values.length).toBeGreaterThan(0);
   });
 });
 

@@ -6,7 +6,11 @@
 // Contracts the items rely on:
 // - A reading runs from `toStartBlueMonitor` until `stopRead`; only one runs at a time (a second
 //   start replaces the first, a stop during a start ends it). Replies that arrive outside a
-//   reading change nothing and write nothing.
+//   reading change nothing and write nothing. A reading hears the reader only once the stops
+//   asked for before it have been sent, so what a late reply of an ended reading says is not
+//   taken for its own.
+// - A reader that went away ends the reading with it: the button then offers a new start, which
+//   listens to the reader as it is connected now.
 // - Every line of a first-kind reader, and every second-kind value, goes through one rule set,
 //   one at a time in arrival order; a value is handed to `setMonitorData` with `monitorStatus` 1.
 // - Hooks do nothing unless an item overrides them.
@@ -17,7 +21,7 @@ import type {
 } from '../../../../entity/monitor_bean';
 import { BluetoothManager } from '../../../../manager/bluetooth_manager';
 import { bytesToText } from '../../../../platform/ble/ble_bytes';
-import type { BleSubscription } from '../../../../platform/ble/ble';
+import type { BleCharacteristic, BleSubscription } from '../../../../platform/ble/ble';
 import { SmartDialog } from '../../../../platform/dialog/dialog';
 import { Host } from '../../../../platform/host/host';
 import type { NavigatorStack } from '../../../../platform/navigator/navigator';
@@ -36,12 +40,14 @@ import {
   API_LOG_MARK, cyxConvertValue, cyxIsEffectivenessValue, isMovedPastThreshold, parseReadingText, ReplyLineBuffer, replyLineText, round2,
   sensorDataOf,
 } from './reader_reply';
-import { QueuedLogFile, type ReadingLog } from './reading_log';
+import { appendReplyLine, QueuedLogFile, type ReadingLog } from './reading_log';
 
 /** The connection check runs this often while the page is open. */
 export const CONNECT_CHECK_MS = 2000;
 export const FETCH_MESSAGE = '正在获取数据...';
 export const UPLOAD_FAILED_TOAST = '上传失败，本地数据已保留';
+/** "读数" was tapped without a reading taken since the last start or store. */
+export const NO_READING_YET_TOAST = '尚未收到读数，请稍候';
 const ERROR_MARK = '-'.repeat(24);
 
 /** One reading: its reply buffer or value window, its log files and its listener. */
@@ -50,6 +56,10 @@ export interface Reading {
   window: number[];
   log: ReadingLog;
   subscription: BleSubscription | undefined;
+  /** The reader's characteristic the reading listens to. */
+  characteristic: BleCharacteristic | undefined;
+  /** The stops asked for before this start have been sent: from now on the replies are this reading's. */
+  hearing: boolean;
 }
 
 /** The navigation the controller needs; the page passes its own stack, tests a double. */
@@ -65,7 +75,7 @@ export class BaseItemLogic extends BaseMonitorLogic {
   /** Present while a reading runs. */
   valueSubscription: BleSubscription | undefined;
   connectTimer: ReturnType<typeof setInterval> | undefined;
-  /** Every complete first-kind line of the controller's life, each after a line feed. */
+  /** The latest complete first-kind lines, each after a line feed (bounded: the oldest go first). */
   replyLog = '';
   /** Set by the page: where the device page and the point edit page open. */
   navigation: ItemNavigation | undefined;
@@ -98,7 +108,23 @@ export class BaseItemLogic extends BaseMonitorLogic {
     const connected = await this.manager.isBlueConnected().catch(() => false);
     if (connected && !this.manager.characteristic) await this.manager.getBluetoothCharacteristic().catch(() => undefined);
     this.state.isBlueConnected = connected;
+    const replaced = this._reading !== undefined && this._reading.characteristic !== this.manager.characteristic;
+    if (!connected || replaced) this._endLostReading();
     this.update();
+  }
+
+  /**
+   * A reader that went away has dropped the reading with it (it stops sampling and its
+   * notifications when the link is lost; a reconnected reader is a new characteristic): the
+   * reading ends here too, so that once the reader is back the button starts anew instead of
+   * waiting for replies that will not come, or storing a value read before the drop.
+   */
+  private _endLostReading(): void {
+    const state = this.state;
+    if (!this._reading && state.monitorStatus === MonitorStatus.idle) return;
+    void this.stopRead();
+    state.monitorStatus = MonitorStatus.idle;
+    state.hasFreshReading = false;
   }
 
   /** Every two seconds: a held reader found disconnected clears the flag. It is set again only at init and on return from the device page. */
@@ -121,14 +147,16 @@ export class BaseItemLogic extends BaseMonitorLogic {
   // ---- Reading ----
 
   /**
-   * Starts a reading: the flags, a listener on the reader (before any command is written, since
-   * the reader may answer at once), the item's commands, then the two log files. A reading that
+   * Starts a reading: the flags, a listener on the reader, and, once the stops asked for before
+   * have been sent, the item's commands (the listener hears from then on, before any command is
+   * written, since the reader may answer at once); the two log files meanwhile. A reading that
    * ran is replaced without a stop command to the reader.
    */
   async toStartBlueMonitor(): Promise<void> {
     this._endReading();
     const state = this.state;
     state.isReading = true;
+    state.hasFreshReading = false;
     if (this.manager.deviceKind !== 1) {
       state.isReadFired = false;
       state.isReadArmed = true;
@@ -140,11 +168,17 @@ export class BaseItemLogic extends BaseMonitorLogic {
       window: [],
       log: { allFile: new QueuedLogFile(files.then((pair) => pair?.[0])), apiLogFile: new QueuedLogFile(files.then((pair) => pair?.[1])) },
       subscription: undefined,
+      characteristic: this.manager.characteristic,
+      hearing: false,
     };
     this._reading = reading;
     reading.subscription = this.manager.listenReplies((bytes) => this._onNotification(reading, bytes));
     this.valueSubscription = reading.subscription;
-    void Promise.resolve().then(() => this.sendMonitorInstructions()).catch((error: unknown) => {
+    void this.manager.whenCommandsSent().then(() => {
+      if (!this._isCurrent(reading)) return;
+      reading.hearing = true;
+      return this.sendMonitorInstructions();
+    }).catch((error: unknown) => {
       console.log(`reading commands not sent: ${String(error)}`);
     });
     await files;
@@ -193,7 +227,7 @@ export class BaseItemLogic extends BaseMonitorLogic {
 
   private _onNotification(reading: Reading, bytes: Uint8Array): void {
     // A new listener first gets the characteristic's present value, which is no reply.
-    if (bytes.length === 0 || !this._isCurrent(reading)) return;
+    if (bytes.length === 0 || !reading.hearing || !this._isCurrent(reading)) return;
     if (this.manager.deviceKind === 1) this.listenSvMonitorData(reading, bytes);
     else this.listRzbMonitorData(reading, bytes);
   }
@@ -212,15 +246,16 @@ export class BaseItemLogic extends BaseMonitorLogic {
   }
 
   private _onSvLine(log: ReadingLog, lineBytes: Uint8Array): void {
-    let line: string;
+    let line: string | undefined;
     try {
       line = replyLineText(lineBytes);
     } catch (error) {
       console.log(`${ERROR_MARK}${String(error)}`);
       return;
     }
-    if (line === '') return;
-    this.replyLog = `${this.replyLog}\n${line}`;
+    // Nothing before the line end, not even the leading character: no line at all.
+    if (line === undefined) return;
+    this.replyLog = appendReplyLine(this.replyLog, line);
     const carriesReading = line.includes(API_LOG_MARK);
     if (this.state.itemCode === 'CX') {
       this.testData(this.replyLog);
@@ -287,6 +322,7 @@ export class BaseItemLogic extends BaseMonitorLogic {
   toCancelMonitorData(): void {
     void this.stopRead();
     this.state.monitorStatus = MonitorStatus.idle;
+    this.state.hasFreshReading = false;
     this.toUpdateCancelMonitor();
   }
 

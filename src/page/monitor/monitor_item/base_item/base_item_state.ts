@@ -54,4 +54,6 @@ export class BaseItemState extends BaseMonitorState {
   isReadArmed = true;
   /** The last second-kind value taken in the present reading; none before the first. */
   lastTakenValue: number | undefined = undefined;
+  /** A reading was accepted since the last start or store: only such a reading may be stored by hand. */
+  hasFreshReading = false;
 }

@@ -25,8 +25,10 @@ describe('first-kind line framing', () => {
   it.each([
     ['CR LF', '#APILog:{"data":"5"}\r\n', 'APILog:{"data":"5"}'],
     ['LF only keeps the closing brace', '#APILog:{"data":"5"}\n', 'APILog:{"data":"5"}'],
-    ['a bare line feed', '\n', ''],
-    ['one character', '#\r\n', ''],
+    ['a bare line feed: no line at all', '\n', undefined],
+    ['a bare CR LF: no line at all', '\r\n', undefined],
+    ['only the leading character: an empty line', '#\r\n', ''],
+    ['only the leading character, LF only: an empty line', '#\n', ''],
     ['a multi-byte leading character', '数OK\n', 'OK'],
   ])('cuts the leading character and the line end (%s)', (_name, text, line) => {
     expect(replyLineText(bytes(text))).toBe(line);

@@ -43,12 +43,14 @@ export class ReplyLineBuffer {
 /**
  * The text of one complete line without its line end (the line feed and a carriage return before
  * it) and without its leading character. Throws a `TypeError` when the bytes are not UTF-8; the
- * empty text for a line that holds nothing after its leading character.
+ * empty text for a line that holds nothing after its leading character; undefined for a line
+ * that holds nothing before its line end, not even the leading character.
  */
-export function replyLineText(lineBytes: Uint8Array): string {
+export function replyLineText(lineBytes: Uint8Array): string | undefined {
   let text = strictDecoder.decode(lineBytes);
   if (text.endsWith('\n')) text = text.slice(0, -1);
   if (text.endsWith(CARRIAGE_RETURN)) text = text.slice(0, -1);
+  if (text === '') return undefined;
   return Array.from(text).slice(1).join('');
 }
 

@@ -40,3 +40,20 @@ export interface ReadingLog {
   allFile: QueuedLogFile;
   apiLogFile: QueuedLogFile;
 }
+
+/**
+ * How much of the reply lines a controller keeps in memory, in characters: the latest lines only,
+ * so a reader that talks for hours does not grow the page. The files keep every line.
+ */
+export const REPLY_LOG_MAX_CHARS = 16 * 1024;
+
+/**
+ * The reply log with one more line, each line after a line feed; once longer than the bound the
+ * oldest whole lines go (a single line longer than the bound is kept on its own).
+ */
+export function appendReplyLine(log: string, line: string, maxChars = REPLY_LOG_MAX_CHARS): string {
+  const next = `${log}\n${line}`;
+  if (next.length <= maxChars) return next;
+  const start = next.indexOf('\n', next.length - maxChars);
+  return start < 0 ? `\n${line}` : next.slice(start);
+}

@@ -16,7 +16,7 @@ import { ExportDataUtils } from '../../../../util/export_data_utils';
 import { realText } from '../../../../util/number_text';
 import { ToastHelper } from '../../../../util/toast_helper';
 import { RETEST_DIALOG_TAG } from '../../../../widgets/retest_dialog';
-import { BaseItemLogic } from '../base_item/base_item_logic';
+import { BaseItemLogic, NO_READING_YET_TOAST } from '../base_item/base_item_logic';
 import { MonitorStatus } from '../base_item/base_item_state';
 import type { QueuedLogFile } from '../base_item/reading_log';
 import { cxJsonData } from '../base_item/upload_forms';
@@ -29,11 +29,11 @@ import {
   startCursors, stepDepthTitle, storeReading, sumText, undoReading, type CxCursors, type CxRowIds,
 } from './cx_rules';
 
+export { NO_READING_YET_TOAST };
 export const NO_DEVICE_TOAST = '该监测点未配置监测设备，请前往后台配置';
 export const INCOMPLETE_TOAST = '请将所有数据录完';
 export const EXPORT_INCOMPLETE_TOAST = '请将数据录完才能导出';
 export const COMMITTED_TOAST = '提交成功';
-export const NO_READING_YET_TOAST = '尚未收到读数，请稍候';
 export const LOADING_MESSAGE = '正在加载数据';
 export const RETEST_LOADING = '正在请求服务器';
 export const REMIND_SOUND = 'monitor_remind.wav';
@@ -173,21 +173,6 @@ export class CxItemLogic extends BaseItemLogic {
   updateSqlData(index: number): void {
     const row = this.state.cxMonitorList[index];
     if (row) void this.localRows.update(this._ids, row);
-  }
-
-  /**
-   * A reader that went away has dropped the reading with it (it stops sampling when the link is
-   * lost): the reading ends here too, so that once the reader is back the button starts anew
-   * instead of waiting for replies that will not come.
-   */
-  override async updateBlueConnectionState(): Promise<void> {
-    await super.updateBlueConnectionState();
-    const state = this.state;
-    if (state.isBlueConnected || (!state.isReading && state.monitorStatus === MonitorStatus.idle)) return;
-    void this.stopRead();
-    state.monitorStatus = MonitorStatus.idle;
-    state.hasFreshReading = false;
-    this.update();
   }
 
   // ---- Reading ----

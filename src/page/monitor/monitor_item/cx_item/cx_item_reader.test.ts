@@ -28,6 +28,16 @@ async function pointWith(reader: SimulatedReader, way: 1 | 2) {
   return logic;
 }
 
+/** The point in the manual way with a first-kind reader that settles on 2.5 after three samples. */
+async function manualPoint() {
+  const reader = new SvReader();
+  reader.profile = scriptedProfile([2.5]);
+  Object.assign(reader, { compareCount: 3 });
+  const logic = await pointWith(reader, 2);
+  logic.state.dataCountValue = 3;
+  return { reader, logic };
+}
+
 const values = (logic: CxItemLogic) => logic.state.cxMonitorList.map((row) => row.value);
 
 beforeEach(async () => {
@@ -59,11 +69,7 @@ describe('reading an inclinometer point with a reader', () => {
   });
 
   it('first kind, manual way: the reader\'s readings are shown, and "读数" stores the latest once', async () => {
-    const reader = new SvReader();
-    reader.profile = scriptedProfile([2.5]);
-    Object.assign(reader, { compareCount: 3 });
-    const logic = await pointWith(reader, 2);
-    logic.state.dataCountValue = 3;
+    const { reader, logic } = await manualPoint();
     logic.toStartMonitor();
     await advance(LINK_STEP_MS + reader.sampleIntervalMs * 6);
     expect(logic.state.monitorStatus).toBe(MonitorStatus.valueReady);
@@ -72,5 +78,43 @@ describe('reading an inclinometer point with a reader', () => {
     logic.toStartMonitor();
     expect(values(logic)).toEqual([null, null, null, 2.5]);
     expect(reader.received).toEqual(expect.arrayContaining(['$SV_CX_SETCOMPARECOUNT3.0', '$SV_CX_READAUTO_START']));
+  });
+
+  it.each([
+    ['the undo', (logic: CxItemLogic) => logic.toCancelMonitorData()],
+    ['a direction switch', (logic: CxItemLogic) => logic.directionClick(true)],
+    ['the depth change dialog', (logic: CxItemLogic) => logic.showEditDepthDialog()],
+  ])('ends up listening when the start comes while the stop of %s is still being written', async (_what, stop) => {
+    for (const pause of [0, 5, 10, 19, 20, 40]) {
+      const { reader, logic } = await manualPoint();
+      logic.toStartMonitor();
+      await advance(LINK_STEP_MS + reader.sampleIntervalMs * 6);
+      expect(logic.state.hasFreshReading).toBe(true);
+      stop(logic);
+      await advance(pause);
+      logic.toStartMonitor();
+      await advance(LINK_STEP_MS + reader.sampleIntervalMs * 6);
+      expect([pause, reader.isNotifying, logic.state.hasFreshReading, logic.getBtnTitle({ monitorWay: 2 })]).toEqual([pause, true, true, '读数']);
+      logic.onClose();
+    }
+  });
+
+  it('automatic way: a line after the one stored at row 0 in the same notification changes nothing', async () => {
+    const reader = new SvReader();
+    reader.profile = { next: () => Number.NaN };
+    reader.chunkSize = 512;
+    const logic = await pointWith(reader, 1);
+    Object.assign(logic.state, { depthValue: '0' });
+    logic.toInitCurrentMonitorData([]);
+    logic.toStartMonitor();
+    await advance(LINK_STEP_MS);
+    const log = logic.readingLog!;
+    reader.emit('#APILog:{"sensor":"CX","data":"1.50"}\r\n#APILog:{"sensor":"CX","data":"2.50"}\r\n');
+    expect(values(logic)).toEqual([1.5]);
+    expect([logic.state.currentBlueData, logic.state.isReading, logic.state.monitorStatus]).toEqual([1.5, false, MonitorStatus.idle]);
+    await log.allFile.flushed();
+    const all = await (await log.allFile.file())!.read();
+    expect(all).toContain('"data":"1.50"} (0.0,+,0)');
+    expect(all).not.toContain('2.50');
   });
 });

@@ -42,6 +42,4 @@ export class CxItemState extends BaseItemState {
   deviceId: number | null = null;
   /** Why the point has no rows (a step or depth that gives none); shown instead of the rows. */
   noRowsReason: string | undefined = undefined;
-  /** A reading was accepted since the last start or store: only such a reading may be stored by hand. */
-  hasFreshReading = false;
 }

@@ -24,8 +24,9 @@ export interface Server {
   saves?: boolean;
 }
 
-export function itemOf<L extends YlItemLogic>(Logic: new (manager: BluetoothManager) => L, itemCode: string, server: Server) {
-  const logic = new Logic(new BluetoothManager(new SimulatedCentral([])));
+export function itemOf<L extends YlItemLogic>(Logic: new (manager: BluetoothManager) => L, itemCode: string, server: Server,
+  manager = new BluetoothManager(new SimulatedCentral([]))) {
+  const logic = new Logic(manager);
   const point = Object.assign(new MonitorPointBean(), { id: POINT, pointName: `${itemCode}02`, itemCode, monitorItemId: ITEM, elevation: 3.2 });
   Object.assign(logic.state, { itemCode, itemName: '围护墙应力', monitorPoint: point, reportId: REPORT, reportUid: 'R20240523001', isNew: true, submitStatus: 0 });
   const uploads: string[] = [];

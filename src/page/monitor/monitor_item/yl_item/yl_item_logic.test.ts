@@ -8,6 +8,7 @@ import { InMemPreferences } from '../../../../platform/testing/in_mem_preference
 import { Toast } from '../../../../platform/toast/toast';
 import { excelSink } from '../../../../util/export_data_utils';
 import { ZlItemLogic } from '../zl_item/zl_item_logic';
+import { NO_READING_YET_TOAST } from '../base_item/base_item_logic';
 import { MonitorStatus } from '../base_item/base_item_state';
 import { binding, ITEM, itemOf, POINT, readAndStore, record, REPORT } from './testing_item';
 import { QylItemLogic, SyItemLogic } from './yl_items';
@@ -50,6 +51,26 @@ describe('loading a frequency-sensor point', () => {
     expect(await local()).toHaveLength(3);
   });
 
+  it.each([
+    ['the first row without a reading', [1501, 1502], 2],
+    ['a gap left by a sensor read out of turn', [1501, null, 1503], 1],
+    ['the first row when every row holds a reading', [1501, 1502, 1503], 0],
+  ])('resumes a reopened point at %s', async (_where, stored, index) => {
+    const bindings = [binding(1, 1, 'S-1'), binding(2, 1, 'S-2'), binding(3, 2, 'S-3')];
+    const first = itemOf(QylItemLogic, 'QYL', { bindings });
+    await first.logic.loadMonitorData();
+    stored.forEach((value, row) => {
+      first.logic.chooseSensor(row);
+      if (value !== null) readAndStore(first.logic, value);
+    });
+    await first.logic.whenLocalSettled();
+
+    const again = itemOf(QylItemLogic, 'QYL', { bindings });
+    await again.logic.loadMonitorData();
+    expect(again.logic.state.currentIndex).toBe(index);
+    expect(again.logic.getCurrentDeviceUid()).toBe(`S-${index + 1}`);
+  });
+
   it('shows the failure and keeps the rows when a load fails', async () => {
     const { logic } = itemOf(SyItemLogic, 'SY', { bindings: [binding(1, 0, 'S-1')] });
     await logic.loadMonitorData();
@@ -68,15 +89,19 @@ describe('storing and undoing', () => {
     readAndStore(logic, 1500.25);
     readAndStore(logic, 1600.5);
     expect(logic.state.currentIndex).toBe(2);
-    // The reading goes on: a further press stores the frequency of that moment, here in the last row.
+    // A further press without a new reading stores nothing: the last row waits for its own.
     logic.toStartMonitor();
-    expect(frequencies(logic.state.ylMonitorDataList)).toEqual([1500.25, 1600.5, 1600.5]);
+    expect(frequencies(logic.state.ylMonitorDataList)).toEqual([1500.25, 1600.5, null]);
     readAndStore(logic, 1700.75);
     expect(logic.state.currentIndex).toBe(2);
     expect(frequencies(logic.state.ylMonitorDataList)).toEqual([1500.25, 1600.5, 1700.75]);
-    expect(logic.state.monitorStatus).toBe(MonitorStatus.valueReady);
+    // A store on the last row keeps the cursor there; the next reading overwrites it.
+    readAndStore(logic, 1710.5);
+    expect(logic.state.currentIndex).toBe(2);
+    expect(frequencies(logic.state.ylMonitorDataList)).toEqual([1500.25, 1600.5, 1710.5]);
+    expect(logic.state.monitorStatus).toBe(MonitorStatus.idle);
     await logic.whenLocalSettled();
-    expect(frequencies(await local())).toEqual([1500.25, 1600.5, 1700.75]);
+    expect(frequencies(await local())).toEqual([1500.25, 1600.5, 1710.5]);
   });
 
   it('steps back and clears the stored value on an undo right after a store, and changes nothing on an empty first row', async () => {
@@ -93,12 +118,14 @@ describe('storing and undoing', () => {
     expect(frequencies(await local())).toEqual([null, null]);
   });
 
-  it('stores nothing but an empty row before any reading, and the chosen sensor keeps the shown frequency', async () => {
+  it('stores nothing and stays on the row before any reading, and the chosen sensor keeps the shown frequency', async () => {
     const { logic } = itemOf(SyItemLogic, 'SY', { bindings: [binding(1, 0, 'A'), binding(2, 0, 'B')], last: [record(2, 1234.5)] });
     await logic.loadMonitorData();
     logic.state.monitorStatus = MonitorStatus.valueReady;
     logic.toStartMonitor();
-    expect([logic.state.currentIndex, frequencies(logic.state.ylMonitorDataList)]).toEqual([1, [null, null]]);
+    expect([logic.state.currentIndex, frequencies(logic.state.ylMonitorDataList)]).toEqual([0, [null, null]]);
+    expect(toasts()).toEqual([NO_READING_YET_TOAST]);
+    logic.chooseSensor(1);
     expect([logic.getCurrentDeviceUid(), logic.getLastMonitorData(), logic.getCurrentFrequency()]).toEqual(['B', '上次 1234.5', '-']);
     logic.setMonitorData(1600);
     logic.chooseSensor(0);

@@ -5,7 +5,11 @@
 //
 // Contracts:
 // - Readings kept on the phone win over the server's readings of this task until they are sent:
-//   a point's local rows are resumed whole (every data type), and are matched by binding.
+//   a point's local rows are resumed whole (every data type), and are matched by binding; the
+//   cursor resumes at the first row without a reading.
+// - "读数" stores only a reading taken since the last start or store, once. A store moves on to
+//   the next sensor and offers "开始测量" for it; the reading still listens, so a reading the
+//   reader sends of its own accord (its key, its automatic reading) can be stored there too.
 // - The local-table steps run one after another in the order they were asked for. A failed step
 //   is not reported (the rows on screen stay as they are) and does not stop the next one.
 // - The upload goes out only after every local step asked for before it has run, and is built
@@ -18,17 +22,22 @@ import { realText } from '../../../../util/number_text';
 import { ToastHelper } from '../../../../util/toast_helper';
 import { RETEST_DIALOG_TAG } from '../../../../widgets/retest_dialog';
 import { showListDialog } from '../../../../widgets/show_list_dialog';
-import { BaseItemLogic } from '../base_item/base_item_logic';
+import { BaseItemLogic, NO_READING_YET_TOAST } from '../base_item/base_item_logic';
 import { MonitorStatus } from '../base_item/base_item_state';
 import { ylJsonData } from '../base_item/upload_forms';
 import type { YlItemState } from './yl_item_state';
 import {
-  buildYlRows, frequencyText, indexAfterStore, indexOfUndo, lastFrequencyText, resultMapOf, ylLastFrequency, type RowContext,
+  buildYlRows, frequencyText, indexAfterStore, indexOfUndo, lastFrequencyText, resumeIndex, resultMapOf, ylLastFrequency, type RowContext,
 } from './yl_rules';
 
 export const COMMIT_DONE = '提交成功';
 /** The list dialog shows sensors by their device id. */
 export const SENSOR_LIST_TAG = 2;
+/**
+ * A tap this soon after a store is the second half of a double tap on "读数", not a start: a
+ * start then would read the sensor just stored (the clips are still on it) for the next one.
+ */
+export const DOUBLE_TAP_MS = 400;
 
 export abstract class YlItemLogic extends BaseItemLogic {
   abstract override readonly state: YlItemState;
@@ -36,6 +45,8 @@ export abstract class YlItemLogic extends BaseItemLogic {
   closePage: (() => void) | undefined;
   private _localWork: Promise<void> = Promise.resolve();
   private _committing = false;
+  /** When the last store was made (clock milliseconds). */
+  private _storedAt = Number.NEGATIVE_INFINITY;
 
   override onReady(): void {
     super.onReady();
@@ -63,7 +74,13 @@ export abstract class YlItemLogic extends BaseItemLogic {
     this.toSetLoadMonitorData();
     // Resumed before the page shows, so the server's values never flash over the phone's.
     await this.insertSqlMonitorData();
+    this.state.currentIndex = resumeIndex(this.rowFrequencies());
     this.setIdle();
+  }
+
+  /** The stored frequency of each row, in row order. */
+  rowFrequencies(): (number | null)[] {
+    return this.state.ylMonitorDataList.map((row) => row.monitorFrequency);
   }
 
   initResultMap(): void {
@@ -129,13 +146,27 @@ export abstract class YlItemLogic extends BaseItemLogic {
 
   // ---- Reading and storing ----
 
-  /** The main button: start a reading when idle, else store the current frequency in the current row. */
+  /**
+   * The main button: start a reading when idle, else store the reading taken since the last
+   * start or store in the current row and move on, offering "开始测量" for the next sensor. A tap
+   * without such a reading, or the second tap of a double tap, says so and changes nothing.
+   */
   toStartMonitor(): void {
-    if (this.state.monitorStatus === MonitorStatus.idle) {
-      void this.toStartBlueMonitor();
+    const state = this.state;
+    const now = this.clock().getTime();
+    if (state.monitorStatus === MonitorStatus.idle) {
+      if (now - this._storedAt < DOUBLE_TAP_MS) ToastHelper.show(NO_READING_YET_TOAST);
+      else void this.toStartBlueMonitor();
+      return;
+    }
+    if (!state.hasFreshReading || state.currentFrequency === undefined) {
+      ToastHelper.show(NO_READING_YET_TOAST);
       return;
     }
     this.updateMonitorData();
+    state.hasFreshReading = false;
+    state.monitorStatus = MonitorStatus.idle;
+    this._storedAt = now;
     this.update();
   }
 
@@ -183,6 +214,7 @@ export abstract class YlItemLogic extends BaseItemLogic {
 
   override setMonitorData(value: number): void {
     this.state.currentFrequency = value;
+    this.state.hasFreshReading = true;
     this.update();
   }
 

@@ -55,6 +55,11 @@ export function indexAfterStore(index: number, rowCount: number): number {
   return index < rowCount - 1 ? index + 1 : index;
 }
 
+/** Where a reopened point resumes: the first row without a reading; the first row when every row has one. */
+export function resumeIndex(frequencies: readonly (number | null)[]): number {
+  return Math.max(frequencies.findIndex((frequency) => frequency === null), 0);
+}
+
 /** The cursor of an undo: back one row when the current one holds nothing (and is not the first). */
 export function indexOfUndo(index: number, currentHasValue: boolean): number {
   return !currentHasValue && index > 0 ? index - 1 : index;

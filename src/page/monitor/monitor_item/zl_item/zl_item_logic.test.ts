@@ -60,7 +60,17 @@ describe('the axial-force item', () => {
     expect(again.logic.state.zlMonitorDataList.map((row) => row.frequency)).toEqual([1210.5, 1225.25]);
   });
 
-  it('shows the chosen channel\'s stored frequency, which a store writes back unless a new reading came', async () => {
+  it('resumes a point reopened half-way at its second channel', async () => {
+    const { logic } = axialItem({ bindings: [gauge(1, 'ZJ-F1', 'ZJ-F2')] });
+    await logic.loadMonitorData();
+    readAndStore(logic, 1210.5);
+    await logic.whenLocalSettled();
+    const again = axialItem({ bindings: [gauge(1, 'ZJ-F1', 'ZJ-F2')] });
+    await again.logic.loadMonitorData();
+    expect([again.logic.state.currentIndex, again.logic.getZlCurrentDeviceUid(), again.logic.getZlLastFrequency()]).toEqual([1, 'ZJ-F2', '上次 -']);
+  });
+
+  it('shows the chosen channel\'s stored frequency, which "读数" does not store again: only a new reading is stored', async () => {
     const { logic } = axialItem({ bindings: [gauge(1, 'F1', 'F2')] });
     await logic.loadMonitorData();
     readAndStore(logic, 1210.5);

@@ -110,10 +110,18 @@ export class ZlItemLogic extends YlItemLogic {
     showListDialog(this.state.zlMonitorDataList, SENSOR_LIST_TAG, (index) => this.chooseSensor(index));
   }
 
-  /** The chosen channel becomes the current one and shows its stored frequency. */
+  /**
+   * The chosen channel becomes the current one and shows its stored frequency. What is shown is
+   * then no reading taken since the last start or store, so "读数" does not store it.
+   */
   override chooseSensor(index: number): void {
     this.state.currentFrequency = this.state.zlMonitorDataList[index]?.frequency ?? undefined;
+    this.state.hasFreshReading = false;
     super.chooseSensor(index);
+  }
+
+  override rowFrequencies(): (number | null)[] {
+    return this.state.zlMonitorDataList.map((row) => row.frequency);
   }
 
   /** "{monitorFrequency1: f1, monitorFrequency2: f2}" of the first two channels. */
