@@ -67,10 +67,54 @@ test.describe('frequency-sensor points', () => {
     await expect(measure.front().getByTestId('monitor-btn-row')).toHaveCount(0);
     await expect.poll(async () => (await measure.frequencies())[0]).toBe('1523.610000');
   });
+  test('a wall-stress point read with double taps, a dropped reader and a reopening stores one reading per sensor', async ({ page }) => {
+    const measure = new FrequencyItemDriver(page);
+    await measure.signIn();
+    await measure.connectReader(FREQUENCY_READER);
+    await measure.setFrequencies([1519.4, 1544.85, 1561.3]);
+    await measure.openPoint(STATION, STATION_TASK, 'QYL', 'QYL02');
+    await expect.poll(async () => (await measure.sensors()).length).toBe(2);
+    const sensors = await measure.sensors();
+
+    await measure.mainButton.click();
+    await expect(measure.frequency).toHaveText('1519.400000');
+    // A double tap stores once; the second tap has no reading of its own.
+    await measure.mainButton.dblclick();
+    await measure.monitor.expectToast('尚未收到读数，请稍候');
+    await expect.poll(() => measure.frequencies()).toEqual(['1519.400000', '']);
+    await expect(measure.currentSensor).toHaveText(sensors[1]);
+    await expect(measure.mainButton).toHaveText('开始测量');
+
+    // Left half-way and opened again: measuring resumes at the sensor not read yet.
+    await measure.leaveAndReopen('QYL02');
+    await expect.poll(() => measure.frequencies()).toEqual(['1519.400000', '']);
+    await expect(measure.currentSensor).toHaveText(sensors[1]);
+    await expect(measure.frequency).toHaveText('-');
+
+    // The reader drops after answering; once reconnected a new start reads afresh.
+    await measure.mainButton.click();
+    await expect(measure.frequency).toHaveText('1544.850000');
+    await measure.dropAndReconnect();
+    await expect(measure.mainButton).toHaveText('开始测量');
+    await measure.mainButton.click();
+    await expect(measure.frequency).toHaveText('1561.300000');
+    await measure.mainButton.dblclick();
+    await expect.poll(() => measure.frequencies()).toEqual(['1519.400000', '1561.300000']);
+    expect(await measure.commandCount(FREQUENCY_READER, '$SV_F_READONE')).toBe(3);
+
+    const before = (await measure.uploads()).length;
+    await measure.commit();
+    await measure.monitor.expectToast('提交成功');
+    const uploads = await measure.uploads();
+    expect(uploads).toHaveLength(before + 1);
+    const rows = JSON.parse(uploads.at(-1)!.jsonData) as { extPointId: number; dataType: number; monitorFrequency: number }[];
+    expect(rows.map((row) => [row.dataType, row.monitorFrequency])).toEqual([[1, 1519.4], [2, 1561.3]]);
+    expect(new Set(rows.map((row) => row.extPointId)).size).toBe(2);
+  });
 });
 
 test.describe('axial-force points', () => {
-  test('an axial-force point is read channel by channel with the automatic reading, keeps its pair over a reload, and uploads it', async ({ page }) => {
+  test('an axial-force point is read channel by channel with the automatic reading, double taps, a dropped reader and a reopening, keeps its pair over a reload, and uploads it', async ({ page }) => {
     const measure = new FrequencyItemDriver(page);
     await measure.signIn();
     await measure.connectReader(FREQUENCY_READER);
@@ -85,10 +129,26 @@ test.describe('axial-force points', () => {
     await measure.mainButton.click();
     await expect(measure.frequency).toHaveText('1210.500000');
     expect(await measure.commandCount(FREQUENCY_READER, '$SV_F_READAUTO_START')).toBe(1);
-    await measure.mainButton.click();
+    // A double tap stores the channel's reading once.
+    await measure.mainButton.dblclick();
+    await measure.monitor.expectToast('尚未收到读数，请稍候');
     await expect(measure.currentSensor).toHaveText('ZJ-8142-F2');
     await expect(measure.lastText).toHaveText('上次 1325.3');
+    await expect.poll(() => measure.frequencies()).toEqual(['1210.500000', '']);
+
+    // Left half-way and opened again: measuring resumes at the second channel.
+    await measure.leaveAndReopen('ZL02');
+    await expect(measure.currentSensor).toHaveText('ZJ-8142-F2');
+    await expect.poll(() => measure.frequencies()).toEqual(['1210.500000', '']);
+
+    // The reader drops mid-reading; reconnected, a new start reads the channel afresh.
+    await measure.setFrequencies([1219.9]);
+    await measure.mainButton.click();
+    await expect(measure.frequency).toHaveText('1219.900000');
+    await measure.dropAndReconnect();
+    await expect(measure.mainButton).toHaveText('开始测量');
     await measure.setFrequencies([1225.25]);
+    await measure.mainButton.click();
     await expect(measure.frequency).toHaveText('1225.250000');
     await measure.mainButton.click();
     await expect.poll(() => measure.frequencies()).toEqual(['1210.500000', '1225.250000']);
