@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MonitorPointBean } from '../../../entity/monitor_bean';
+import { CXMonitorData, MonitorPointBean } from '../../../entity/monitor_bean';
 import { Get } from '../../../platform/get/get';
 import { NavigatorStack, type Page } from '../../../platform/navigator/navigator';
 import { NavigatorView } from '../../../platform/navigator/navigator_view';
@@ -100,6 +100,33 @@ describe('the measurement host page', () => {
     const item: BaseItemLogic = Get.find<BaseItemLogic>(Logic);
     expect([item.state.itemCode, item.state.monitorPoint, item.state.isNew, item.state.reportId, item.state.submitStatus])
       .toEqual([code, page.state.monitorPoint, true, 9104, 0]);
+  });
+
+  it.each(['cx', 'Cx', 'sw', 'tp', 'cj', 'qyl', 'zl', ' CX', 'CX '])('opens no item page for the code %j: codes are matched exactly', async (code) => {
+    await openPoint(code);
+    expect(screen.getByTestId('monitor-item-body')).toBeTruthy();
+    const itemLogics: (new () => BaseItemLogic)[] = [
+      CxItemLogic, SwItemLogic, TpItemLogic, CjItemLogic, QylItemLogic, SyItemLogic, TyItemLogic, ZlItemLogic, ReaderItemLogic,
+    ];
+    expect(itemLogics.filter((Logic) => Get.isRegistered(Logic))).toEqual([]);
+    expect(screen.queryByTestId('cx-item-page')).toBeNull();
+  });
+
+  it.each([
+    ['without a first measurement', false],
+    ['with one', true],
+  ])('offers the inclinometer export %s: %s', async (_when, hasFirst) => {
+    vi.spyOn(CxItemLogic.prototype, 'loadMonitorData').mockImplementation(async function (this: CxItemLogic) {
+      this.setFirstMonitorMap(hasFirst ? [Object.assign(new CXMonitorData(), { depth: 0, value: 1, reverseValue: -1 })] : []);
+      this.toInitCurrentMonitorData([]);
+      this.update();
+    });
+    const exported = vi.spyOn(CxItemLogic.prototype, 'toExportData').mockImplementation(() => {});
+    await openPoint('CX', 2);
+    const icon = screen.getByTestId('monitor-export');
+    expect(icon.getAttribute('data-enabled')).toBe(String(hasFirst));
+    await act(async () => { fireEvent.click(icon); });
+    expect(exported).toHaveBeenCalledTimes(hasFirst ? 1 : 0);
   });
 
   it.each([['SW', SwItemLogic], ['TP', TpItemLogic], ['CJ', CjItemLogic]] as const)('hands %s the point and its list, but no measuring flags', async (code, type) => {

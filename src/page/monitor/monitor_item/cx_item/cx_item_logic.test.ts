@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MonitorService } from '../../../../api/monitor_service';
 import { signInAs, standinForTests } from '../../../../api/testing_standin';
 import { DaoManager } from '../../../../dao/dao_manager';
 import { startFreshDatabase } from '../../../../database/testing_database';
@@ -269,6 +270,20 @@ describe('commit, export and re-measure', () => {
     expect(readings(logic.state.cxMonitorList).every(([, value, reverse]) => value === null && reverse === null)).toBe(true);
     expect([logic.state.positionIndex, logic.state.negativeIndex]).toEqual([24, 24]);
     expect((await localRows(POINTS.CX01)).every((row) => row.value === null)).toBe(true);
+    expect(SmartDialog.isLoadingShown).toBe(false);
+  });
+});
+
+describe('a re-measure the server refuses', () => {
+  it('keeps the rows, here and on the phone, and the point measured, when the server answers false', async () => {
+    const { logic } = await openPoint('CX01', { isNew: false });
+    const before = readings(logic.state.cxMonitorList);
+    const stored = readings(await localRows(POINTS.CX01));
+    vi.spyOn(MonitorService, 'clearMonitorData').mockResolvedValue(false);
+    await logic.toRetest();
+    expect(logic.state.isNew).toBe(false);
+    expect(readings(logic.state.cxMonitorList)).toEqual(before);
+    expect(readings(await localRows(POINTS.CX01))).toEqual(stored);
     expect(SmartDialog.isLoadingShown).toBe(false);
   });
 });

@@ -8,7 +8,7 @@ import { SimulatedCentral } from '../../../../platform/testing/ble_doubles';
 import { Toast } from '../../../../platform/toast/toast';
 import { excelSink } from '../../../../util/export_data_utils';
 import { POINT_PICKER_TAG, WATER_DEPTH_DIALOG_TAG } from './point_dialogs';
-import { SwItemLogic } from './sw_item_logic';
+import { REMARK_FAILED_TOAST, SwItemLogic } from './sw_item_logic';
 import { CjItemLogic, type SwTpCjItemLogic } from './sw_tp_cj_item_logic';
 import { toastMessages as toasts } from '../../../../platform/testing/toast_messages';
 
@@ -204,6 +204,18 @@ describe('the remark "完成"', () => {
     await logic.toCommitRemarksData(close);
     expect(standin.last(REMARKS)?.params).toEqual({ pointId: '7132', remarks: '水位计探头已清洗', reportId: '9104' });
     expect(close).toHaveBeenCalledWith(true);
+  });
+
+  it('stays open with the remark when the server answers the save with false', async () => {
+    const logic = await water('SW02');
+    vi.spyOn(MonitorService, 'saveRemarksData').mockResolvedValue(false);
+    logic.remarkController.text = '井口被泥土掩埋';
+    const close = vi.fn();
+    await logic.toCommitRemarksData(close);
+    expect(close).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([REMARK_FAILED_TOAST]);
+    expect(logic.remarkController.text).toBe('井口被泥土掩埋');
+    expect(logic.state.monitorPoint?.remarks).not.toBe('井口被泥土掩埋');
   });
 
   it('stays open with the remark when the save fails', async () => {
