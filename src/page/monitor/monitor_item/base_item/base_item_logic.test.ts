@@ -288,6 +288,26 @@ describe('a second-kind reading', () => {
   });
 });
 
+describe('the reader page', () => {
+  it('stores a value once per reading the reader gave, however often "读数" is tapped', async () => {
+    const reader = new SvReader();
+    reader.frequencyProfile = scriptedProfile([1523.61, 1530.25], { loop: false });
+    const { logic } = await setUp(reader, (manager) => new ReaderItemLogic(manager));
+    logic.onMainTap();
+    await advance(LINK_STEP_MS);
+    logic.onMainTap();
+    logic.onMainTap();
+    expect(logic.state.takenValues).toEqual([1523.61]);
+    // The reader's own key gives a new reading, which is stored once in its turn.
+    reader.mode = 'f';
+    reader.pressReadKey();
+    await advance(LINK_STEP_MS);
+    logic.onMainTap();
+    logic.onMainTap();
+    expect(logic.state.takenValues).toEqual([1523.61, 1530.25]);
+  });
+});
+
 describe('the connection watch', () => {
   it('clears the connection flag within two seconds of the link dropping, and keeps the start button off', async () => {
     const reader = new SvReader();

@@ -17,15 +17,16 @@ import { ReaderItemState } from './reader_item_state';
 export class ReaderItemLogic extends BaseItemLogic {
   override readonly state = new ReaderItemState();
 
-  /** The main button: start a reading when idle, store the latest value when one is ready. */
+  /** The main button: start a reading when idle, store the latest value once when one is ready. */
   onMainTap(): void {
     const state = this.state;
     if (state.monitorStatus === MonitorStatus.idle) {
       void this.toStartBlueMonitor();
       return;
     }
-    if (state.monitorStatus === MonitorStatus.valueReady && state.currentValue !== undefined) {
+    if (state.monitorStatus === MonitorStatus.valueReady && state.hasFreshReading && state.currentValue !== undefined) {
       state.takenValues = [...state.takenValues, state.currentValue];
+      state.hasFreshReading = false;
       this.update();
     }
   }
@@ -85,6 +86,7 @@ export class ReaderItemLogic extends BaseItemLogic {
   /** A value from the reader: shown, and in the inclinometer's automatic way stored at once. */
   override setMonitorData(value: number): void {
     this.state.currentValue = value;
+    this.state.hasFreshReading = true;
     if (this.state.itemCode === 'CX' && !this._isManual) this.state.takenValues = [...this.state.takenValues, value];
     this.update();
   }

@@ -198,4 +198,18 @@ describe('a start tapped while the stop is still being written', () => {
     expect(reader.isNotifying).toBe(true);
     expect(logic.getCurrentFrequency()).toBe('1600.500000');
   });
+
+  it('ends up listening when the point is opened again at once after its page was left mid-reading', async () => {
+    const reader = frequencyReader([1500.25, 1600.5]);
+    const { logic, manager } = await openWith(QylItemLogic, 'QYL', WALL, reader);
+    await tap(logic);
+    logic.onClose();
+    const again = track(itemOf(QylItemLogic, 'QYL', WALL, manager));
+    again.logic.onInit();
+    await again.logic.loadMonitorData();
+    again.logic.toStartMonitor();
+    await advance(LINK_STEP_MS);
+    expect(reader.isNotifying).toBe(true);
+    expect(again.logic.getCurrentFrequency()).toBe('1600.500000');
+  });
 });
