@@ -55,7 +55,7 @@ function frequencyReader(values: number[]): SvReader {
 
 const wallRows = (logic: YlItemLogic) => logic.state.ylMonitorDataList.map((row) => row.monitorFrequency);
 const localWall = () => DaoManager.getYlMonitorDataDao().queryPointList(REPORT, POINT, ITEM);
-const gaugeRows = (logic: ZlItemLogic) => logic.state.zlMonitorDataList.map((row) => row.frequency);
+const gaugeRows = (logic: YlItemLogic) => (logic as ZlItemLogic).state.zlMonitorDataList.map((row) => row.frequency);
 
 let opened: YlItemLogic[] = [];
 
@@ -150,6 +150,31 @@ describe('reading the next sensor in place', () => {
     expect(logic.getCurrentFrequency()).toBe('912.750000');
     await tap(logic);
     expect(wallRows(logic)).toEqual([850.25, 912.75, null]);
+  });
+});
+
+describe('a point reopened half-way', () => {
+  it.each([
+    ['wall stress', QylItemLogic, 'QYL', WALL, wallRows, [1500.25, 1600.5, null]],
+    ['axial force', ZlItemLogic, 'ZL', GAUGE, gaugeRows, [1500.25, 1600.5]],
+  ] as const)('resumes %s at the first sensor without a reading, so the next reading goes there', async (_item, Logic, itemCode, server, rows, stored) => {
+    const reader = frequencyReader([1500.25, 1600.5]);
+    const first = await openWith<YlItemLogic>(Logic, itemCode, server, reader);
+    await tap(first.logic);
+    await advance(reader.sampleIntervalMs * 5);
+    await tap(first.logic);
+    first.logic.onClose();
+    await first.logic.whenLocalSettled();
+    await advance(LINK_STEP_MS);
+
+    const again = track(itemOf<YlItemLogic>(Logic, itemCode, server, first.manager));
+    again.logic.onInit();
+    await again.logic.loadMonitorData();
+    expect(again.logic.state.currentIndex).toBe(1);
+    await tap(again.logic);
+    await advance(reader.sampleIntervalMs * 5);
+    await tap(again.logic);
+    expect(rows(again.logic)).toEqual(stored);
   });
 });
 
