@@ -82,6 +82,35 @@ describe('reader commands', () => {
   });
 });
 
+describe('the order of command sequences', () => {
+  it('sends a stop whole before a start asked for after it, and a failed sequence does not hold up the next', async () => {
+    const reader = new SvReader();
+    const { manager } = await setUp(reader);
+    const switches: boolean[] = [];
+    const setNotifying = reader.setNotifying.bind(reader);
+    reader.setNotifying = (on) => { switches.push(on); setNotifying(on); };
+    await settle(manager.toSendMonitorInstructions('QYL'));
+    const stop = manager.toSendStopReadInstructions();
+    const start = manager.toSendMonitorInstructions('ZL');
+    const settled = manager.whenCommandsSent();
+    await advance(LINK_STEP_MS);
+    await Promise.all([stop, start, settled]);
+    expect(reader.received.slice(-3)).toEqual(['$SV_F_READONE', '$SV_CX_READAUTO_STOP', '$SV_F_READAUTO_START']);
+    expect(switches).toEqual([true, false, true]);
+    expect(reader.isNotifying).toBe(true);
+
+    reader.faults.failWrites = true;
+    const failing = manager.toSendMonitorInstructions('QYL');
+    const after = manager.toSendStopReadInstructions();
+    await advance(LINK_STEP_MS);
+    await expect(failing).rejects.toThrow();
+    await expect(after).rejects.toThrow();
+    reader.faults.failWrites = false;
+    await settle(manager.toSendMonitorInstructions('QYL'));
+    expect(reader.received.at(-1)).toBe('$SV_F_READONE');
+  });
+});
+
 describe('without a usable reader', () => {
   const silentSenders: [string, (manager: BluetoothManager) => Promise<void>][] = [
     ['battery query', (m) => m.toSendElectricInstructions()],
