@@ -155,7 +155,9 @@ export abstract class YlItemLogic extends BaseItemLogic {
     const state = this.state;
     const now = this.clock().getTime();
     if (state.monitorStatus === MonitorStatus.idle) {
-      if (now - this._storedAt < DOUBLE_TAP_MS) ToastHelper.show(NO_READING_YET_TOAST);
+      // A clock set back since the store counts as long ago.
+      const sinceStore = now - this._storedAt;
+      if (sinceStore >= 0 && sinceStore < DOUBLE_TAP_MS) ToastHelper.show(NO_READING_YET_TOAST);
       else void this.toStartBlueMonitor();
       return;
     }

@@ -133,6 +133,17 @@ describe('reading the next sensor in place', () => {
     expect(wallRows(logic)).toEqual([1500.25, 1600.5, null]);
   });
 
+  it('starts the next sensor\'s reading after a store even when the phone\'s clock was set back meanwhile', async () => {
+    const reader = frequencyReader([1500.25, 1600.5]);
+    const { logic } = track(await openWith(QylItemLogic, 'QYL', WALL, reader));
+    await tap(logic);
+    logic.toStartMonitor();
+    vi.setSystemTime(Date.now() - 3_600_000);
+    await tap(logic);
+    expect(reader.received.filter((text) => text === '$SV_F_READONE')).toHaveLength(2);
+    expect(logic.getCurrentFrequency()).toBe('1600.500000');
+  });
+
   it('takes a new steady value of a second-kind reader with "开始测量" after a store, keeping the stored one', async () => {
     const profile = [850.25, 850.25, 850.25, 850.25, ...Array<number>(12).fill(912.75)];
     const reader = new CyxReader('B1', 'CYX-1', scriptedProfile(profile, { loop: false }));
