@@ -47,17 +47,6 @@ export class FrequencyItemDriver extends MeasurementDriver {
     await expect(this.page.getByTestId('monitor-list-dialog')).toHaveCount(0);
   }
 
-  /** The reader drops mid-reading; once the page says so, its button leads to the device page, where the reader is connected again. */
-  async dropAndReconnect(): Promise<void> {
-    await this.device.control('dropLink', FREQUENCY_READER);
-    await expect(this.mainButton).toHaveText('未连接设备', { timeout: 5_000 });
-    await this.mainButton.click();
-    await expect(this.front().getByTestId('blue-device-page')).toBeVisible();
-    await this.device.connect(FREQUENCY_READER);
-    await this.back();
-    await expect(this.body).toBeVisible();
-  }
-
   /** Back to the points page, and the point opened again by its tile. */
   async leaveAndReopen(pointName: string): Promise<void> {
     await this.back();

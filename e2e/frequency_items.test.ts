@@ -94,7 +94,7 @@ test.describe('frequency-sensor points', () => {
     // The reader drops after answering; once reconnected a new start reads afresh.
     await measure.mainButton.click();
     await expect(measure.frequency).toHaveText('1544.850000');
-    await measure.dropAndReconnect();
+    await measure.dropAndReconnect(FREQUENCY_READER);
     await expect(measure.mainButton).toHaveText('开始测量');
     await measure.mainButton.click();
     await expect(measure.frequency).toHaveText('1561.300000');
@@ -145,7 +145,7 @@ test.describe('axial-force points', () => {
     await measure.setFrequencies([1219.9]);
     await measure.mainButton.click();
     await expect(measure.frequency).toHaveText('1219.900000');
-    await measure.dropAndReconnect();
+    await measure.dropAndReconnect(FREQUENCY_READER);
     await expect(measure.mainButton).toHaveText('开始测量');
     await measure.setFrequencies([1225.25]);
     await measure.mainButton.click();

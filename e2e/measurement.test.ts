@@ -40,13 +40,7 @@ test.describe('measuring a point with a reader', () => {
     expect(api?.text).toMatch(/^#?APILog:\{"sensor":"CX","data":"12\.34"\} 【\d{1,2}:\d{1,2}:\d{1,2}】\| $/);
 
     // The reader goes out of reach: within the two-second check the page says so and leads to the device page.
-    await measure.device.control('dropLink', READER);
-    await expect(measure.mainButton).toHaveText('未连接设备', { timeout: 5_000 });
-    await measure.mainButton.click();
-    await expect(measure.front().getByTestId('blue-device-page')).toBeVisible();
-    await measure.device.connect(READER);
-    await measure.back();
-    await expect(measure.itemPage).toBeVisible();
+    await measure.dropAndReconnect(READER);
     // The lost reader ended the reading; the button starts a new one.
     await expect(measure.mainButton).toHaveText('开始测量');
 

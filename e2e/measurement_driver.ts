@@ -63,6 +63,20 @@ export class MeasurementDriver {
     await this.front().getByTestId('toolbar-back').click();
   }
 
+  /**
+   * The reader goes out of reach: within the two-second check the page says so, and its button
+   * leads to the device page, where the reader is connected again; then back on the item page.
+   */
+  async dropAndReconnect(readerName: string): Promise<void> {
+    await this.device.control('dropLink', readerName);
+    await expect(this.mainButton).toHaveText('未连接设备', { timeout: 5_000 });
+    await this.mainButton.click();
+    await expect(this.front().getByTestId('blue-device-page')).toBeVisible();
+    await this.device.connect(readerName);
+    await this.back();
+    await expect(this.itemPage).toBeVisible();
+  }
+
   /** The raw log files of the readings, read from the phone's storage ("monitorData"). */
   logFiles(): Promise<LogFile[]> {
     return this.page.evaluate(async () => {
