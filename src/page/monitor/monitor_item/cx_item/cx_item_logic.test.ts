@@ -204,6 +204,38 @@ describe('the depth change', () => {
   });
 });
 
+describe('the headline cumulative value', () => {
+  it('after each undo shows the sum of the readings left, in the selected direction', async () => {
+    const { logic } = await openPoint('CX03', { depth: '4', step: '1.0' });
+    for (const value of [1, 2, -0.5]) accept(logic, value);
+    logic.directionClick(true);
+    accept(logic, -4);
+    logic.directionClick(false);
+    const shown: string[] = [];
+    for (let k = 0; k < 4; k++) {
+      logic.toCancelMonitorData();
+      shown.push(logic.getCurrentBlueData());
+    }
+    expect(shown).toEqual(['3.0', '1.0', '-', '-']);
+    logic.directionClick(true);
+    accept(logic, -2);
+    logic.toCancelMonitorData();
+    expect(logic.getCurrentBlueData()).toBe('-4.0');
+  });
+
+  it('after the point edit return follows the recomputed rows, not the readings dropped', async () => {
+    const { logic } = await openPoint('CX03', { depth: '12', step: '0.5' });
+    for (const value of [1, 2, 3]) accept(logic, value);
+    expect(logic.getCurrentBlueData()).toBe('6.0');
+    Prefs.setString(STEP_VALUE_KEY, '0.5');
+    logic.setPointEditValue('11');
+    const rows = logic.state.cxMonitorList;
+    expect(readings(rows.slice(-1))).toEqual([[11, 3, null]]);
+    expect(rows.at(-1)?.sumOffset).toBe(3);
+    expect(logic.getCurrentBlueData()).toBe('3.0');
+  });
+});
+
 describe('the point edit return', () => {
   it('rebuilds for the new depth and step from the rows as they stand, keeping every reading whose depth is still there', async () => {
     const { logic } = await openPoint('CX03');

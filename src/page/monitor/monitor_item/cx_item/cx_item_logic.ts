@@ -25,7 +25,7 @@ import { MONITOR_WAY_AUTO, MONITOR_WAY_MANUAL } from '../../monitor_setting/moni
 import { CxItemState, readStepValue } from './cx_item_state';
 import { CxLocalRows } from './cx_local_rows';
 import {
-  applyDepthChange, buildCxRows, checkDepthChange, currentSum, cursorOf, cxLogLines, dealMonitorData, depthText, depthValueOf, scrollOffset,
+  applyDepthChange, buildCxRows, checkDepthChange, currentSum, cursorOf, cxLogLines, dealMonitorData, depthText, depthValueOf, measuredSum, scrollOffset,
   startCursors, stepDepthTitle, storeReading, sumText, undoReading, type CxCursors, type CxRowIds,
 } from './cx_rules';
 
@@ -372,9 +372,15 @@ export class CxItemLogic extends BaseItemLogic {
     if (state.cxMonitorList.length === 0) return;
     const { cursors, written } = undoReading(state.cxMonitorList, this._cursors, negative);
     this._cursors = cursors;
+    this._showMeasuredSum();
     this.updateSqlData(written ?? cursorOf(cursors, negative));
     this.toScrollPosition(cursorOf(cursors, negative));
     this.update();
+  }
+
+  /** The headline shows the cumulative value the rows now hold for the selected direction, never one of a reading taken back or dropped. */
+  private _showMeasuredSum(): void {
+    this.state.currentSumData = measuredSum(this.state.cxMonitorList, this.cursor, this.state.isNegative);
   }
 
   /** Brings row `index` into view while the data tab shows. */
@@ -450,6 +456,7 @@ export class CxItemLogic extends BaseItemLogic {
     this.state.stepValue = readStepValue();
     this.toInitCurrentMonitorData(this.state.cxMonitorList);
     this.toInitLastMonitorData();
+    this._showMeasuredSum();
     this.update();
   }
 

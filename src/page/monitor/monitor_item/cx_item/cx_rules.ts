@@ -112,6 +112,18 @@ export function currentSum(rows: readonly CXMonitorData[], index: number, negati
 }
 
 /**
+ * The cumulative value of the direction's readings as the rows hold them: that of the shallowest
+ * reading at or below the cursor (the cursor row itself once row 0 is read, else the row the last
+ * store wrote); none while the direction holds no reading there.
+ */
+export function measuredSum(rows: readonly CXMonitorData[], cursor: number, negative: Direction): number | undefined {
+  for (let i = Math.max(cursor, 0); i < rows.length; i++) {
+    if (readingOf(rows[i], negative) != null) return sumOf(rows[i], negative) ?? undefined;
+  }
+  return undefined;
+}
+
+/**
  * Stores `reading` at the cursor of the direction and moves the cursor up one row (it stays at
  * row 0). Gives the new cursors and the index of the row written.
  */
