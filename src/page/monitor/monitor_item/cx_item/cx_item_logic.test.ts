@@ -305,6 +305,38 @@ describe('commit, export and re-measure', () => {
   });
 });
 
+describe('re-measure on the chart tab', () => {
+  const clearedShown = (logic: CxItemLogic) => logic.state.chartList.some((record) =>
+    (record.monitorResult ?? []).some((result) => result.reportId === TASK && result.monitorPointId === POINTS.CX03));
+
+  /** CX03 measured in this task, whatever the tests before did to it, then opened as measured. */
+  async function measuredPoint(): Promise<CxItemLogic> {
+    const { logic } = await openPoint('CX03', { depth: '2', step: '1.0' });
+    for (const value of [1, 2, 3]) accept(logic, value);
+    logic.directionClick(true);
+    for (const value of [-1, -2, -3]) accept(logic, value);
+    await logic.toCommitMonitorData();
+    return (await openPoint('CX03', { depth: '2', step: '1.0', isNew: false })).logic;
+  }
+
+  it.each([
+    ['the chart loads again as a tab tap loads it', false],
+    ['the chart drops it even when loading again fails', true],
+  ])('the cleared measurement leaves the chart at once: %s', async (_name, reloadFails) => {
+    const logic = await measuredPoint();
+    await logic.toCheckCxTab(1);
+    expect(clearedShown(logic)).toBe(true);
+    const columns = logic.state.chartList.length;
+    if (reloadFails) await standin.fault({ kind: 'envelope', path: 'mp/api/pit/monitor/preview_monitor_data', code: 500, message: '服务器繁忙', times: 1 });
+    await logic.toRetest();
+    expect(clearedShown(logic)).toBe(false);
+    expect(logic.state.titleList.length).toBeGreaterThan(0);
+    expect(standin.last('mp/api/pit/monitor/preview_monitor_data')).toBeDefined();
+    if (!reloadFails) expect(logic.state.chartList.length).toBe(columns);
+    expect(SmartDialog.isLoadingShown).toBe(false);
+  });
+});
+
 describe('the local table', () => {
   it('applies writes in the order issued, each with the row as it was when issued', async () => {
     const local = new CxLocalRows();

@@ -17,7 +17,8 @@ import { realText } from '../../../../util/number_text';
 import { ToastHelper } from '../../../../util/toast_helper';
 import { RETEST_DIALOG_TAG } from '../../../../widgets/retest_dialog';
 import { BaseItemLogic } from '../base_item/base_item_logic';
-import { MonitorStatus } from '../base_item/base_item_state';
+import { MonitorStatus, MonitorTab } from '../base_item/base_item_state';
+import { withoutPointOfReport } from '../base_monitor/chart_columns';
 import type { QueuedLogFile } from '../base_item/reading_log';
 import { cxJsonData } from '../base_item/upload_forms';
 import { readMonitorSettingNumbers, readMonitorWay } from '../../monitor_setting/monitor_setting_logic';
@@ -464,24 +465,36 @@ export class CxItemLogic extends BaseItemLogic {
     this.showRetestDialog(() => void this.toRetest());
   }
 
-  /** Re-measure confirmed: the point's readings of this task are cleared on the server, then every row is empty. */
+  /**
+   * Re-measure confirmed: the point's readings of this task are cleared on the server, then every
+   * row is empty. A chart on show drops the cleared measurement at once and is then loaded again
+   * as a tap on its tab would load it.
+   */
   async toRetest(): Promise<void> {
     SmartDialog.dismiss({ tag: RETEST_DIALOG_TAG });
     SmartDialog.showLoading(RETEST_LOADING);
+    let cleared = false;
     try {
-      const cleared = await MonitorService.clearMonitorData(this.state.reportId ?? Number.NaN, this.state.monitorPoint?.id ?? Number.NaN);
+      cleared = await MonitorService.clearMonitorData(this.state.reportId ?? Number.NaN, this.state.monitorPoint?.id ?? Number.NaN);
       if (!cleared) return;
       this.state.isNew = true;
       this.state.currentMonitorData = null;
       this.state.currentSumData = undefined;
       this.toInitCurrentMonitorData([]);
       this.toInitLastMonitorData();
+      this._dropClearedFromChart();
       this.update();
     } catch (error) {
       this.setError(error);
     } finally {
       SmartDialog.dismiss({ status: 'loading' });
     }
+    if (cleared && this.state.tabIndex === MonitorTab.chart) await this.toCheckCxTab(MonitorTab.chart);
+  }
+
+  private _dropClearedFromChart(): void {
+    const state = this.state;
+    this.toSetShowChartData(withoutPointOfReport(state.chartList, state.reportId, state.monitorPoint?.id ?? null), state.monitorPoint?.itemCode ?? state.itemCode);
   }
 
   // ---- Commit, export ----
