@@ -251,6 +251,17 @@ describe('the point edit return', () => {
     expect(readings(await localRows(POINTS.CX03))).toEqual(readings(state.cxMonitorList));
   });
 
+  it('opens the point edit page with the depths that hold readings, so that it can ask before dropping them', async () => {
+    const { logic } = await openPoint('CX03', { depth: '12', step: '0.5' });
+    for (const value of [1, 2]) accept(logic, value);
+    logic.directionClick(true);
+    for (const value of [-1, -2, -3]) accept(logic, value);
+    const asked: unknown[] = [];
+    logic.navigation = { toDevicePage: async () => undefined, toPointEditPage: async (args) => { asked.push(args); return undefined; } };
+    await logic.intentPointEdit();
+    expect(asked).toEqual([expect.objectContaining({ value: '12', step: '0.5', itemCode: 'CX', readingDepths: [11, 11.5, 12] })]);
+  });
+
   it.each([[undefined], [''], ['  '], ['abc']])('keeps the depth for the text %j and still takes the step', async (text) => {
     const { logic } = await openPoint('CX03', { depth: '4', step: '0.5' });
     accept(logic, 7);

@@ -26,7 +26,7 @@ import { MONITOR_WAY_AUTO, MONITOR_WAY_MANUAL } from '../../monitor_setting/moni
 import { CxItemState, readStepValue } from './cx_item_state';
 import { CxLocalRows } from './cx_local_rows';
 import {
-  applyDepthChange, buildCxRows, checkDepthChange, currentSum, cursorOf, cxLogLines, dealMonitorData, depthText, depthValueOf, measuredSum, scrollOffset,
+  applyDepthChange, buildCxRows, checkDepthChange, currentSum, cursorOf, cxLogLines, dealMonitorData, depthText, depthValueOf, measuredSum, readingDepths, scrollOffset,
   startCursors, stepDepthTitle, storeReading, sumText, undoReading, type CxCursors, type CxRowIds,
 } from './cx_rules';
 
@@ -442,8 +442,9 @@ export class CxItemLogic extends BaseItemLogic {
 
   // ---- Point edit, re-measure ----
 
+  /** The point edit page, told which depths hold readings so that it asks before a change drops them. */
   intentPointEdit(): Promise<void> {
-    return this.toIntentPointEditPage(this.state.depthValue, this.state.stepValue);
+    return this.toIntentPointEditPage(this.state.depthValue, this.state.stepValue, readingDepths(this.state.cxMonitorList));
   }
 
   /**

@@ -57,6 +57,22 @@ export function buildCxRows(depthText: string, stepText: string, stored: readonl
   return { rows };
 }
 
+/**
+ * The depths among `depths` (those holding a reading) that the rows for the depth and step
+ * would not have: a point edit to that depth and step drops their readings. All of them when
+ * the depth and step give no rows.
+ */
+export function depthsOffGrid(depths: readonly number[], depthText: string, stepText: string): number[] {
+  const built = buildCxRows(depthText, stepText, [], { reportId: null, monitorPointId: null, monitorItemId: null });
+  const grid = new Set(built.rows.map((row) => row.depth));
+  return depths.filter((depth) => !grid.has(depth));
+}
+
+/** The depths of the rows that hold a reading of either direction, top down. */
+export function readingDepths(rows: readonly CXMonitorData[]): number[] {
+  return rows.filter((row) => row.depth != null && (row.value != null || row.reverseValue != null)).map((row) => row.depth as number);
+}
+
 function readingOf(row: CXMonitorData, negative: Direction): number | null {
   return negative ? row.reverseValue : row.value;
 }
@@ -203,7 +219,11 @@ export function stepDepthTitle(stepValue: string, depthValue: string): string {
 /** The cursor row's depth, a trailing ".0" dropped (12.0 shows as 12, 12.5 as 12.5). */
 export function depthText(rows: readonly CXMonitorData[], cursor: number): string {
   const depth = rows[cursor]?.depth;
-  if (depth == null) return '';
+  return depth == null ? '' : shortDepthText(depth);
+}
+
+/** A depth as the rows show it: 12.0 as 12, 12.5 as 12.5. */
+export function shortDepthText(depth: number): string {
   const text = realText(depth);
   return text.endsWith('.0') ? text.slice(0, -2) : text;
 }
