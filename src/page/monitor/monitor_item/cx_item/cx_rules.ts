@@ -219,11 +219,7 @@ export function stepDepthTitle(stepValue: string, depthValue: string): string {
 /** The cursor row's depth, a trailing ".0" dropped (12.0 shows as 12, 12.5 as 12.5). */
 export function depthText(rows: readonly CXMonitorData[], cursor: number): string {
   const depth = rows[cursor]?.depth;
-  return depth == null ? '' : shortDepthText(depth);
-}
-
-/** A depth as the rows show it: 12.0 as 12, 12.5 as 12.5. */
-export function shortDepthText(depth: number): string {
+  if (depth == null) return '';
   const text = realText(depth);
   return text.endsWith('.0') ? text.slice(0, -2) : text;
 }

@@ -95,7 +95,7 @@ describe('an inclinometer depth or step that drops readings', () => {
     logic.valueController.text = '11';
     await logic.toSaveData(navigator);
     expect(question.asked).toEqual([droppedReadingsQuestion([11.5, 12])]);
-    expect(question.asked[0]).toBe('修改后将删除2个深度的读数（11.5、12m），确定修改吗?');
+    expect(question.asked[0]).toBe('修改后将删除2个深度的读数（11.5、12.0m），确定修改吗?');
     expect(standin.last(MODIFY)).toBeUndefined();
     expect(popped()).toBe('open');
 

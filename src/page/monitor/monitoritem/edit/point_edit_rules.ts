@@ -1,7 +1,7 @@
 // What the point edit page accepts before it asks the server: the inclinometer's depth is a
 // positive whole number of metres; any other item's elevation is a decimal number. Pure.
 
-import { shortDepthText } from '../../monitor_item/cx_item/cx_rules';
+import { realText } from '../../../../util/number_text';
 
 /** The refusal of a typed value, or undefined when it may be sent as typed. */
 export function pointEditRefusal(itemCode: string, text: string): string | undefined {
@@ -18,5 +18,5 @@ export function pointEditRefusal(itemCode: string, text: string): string | undef
 
 /** The question before a save that drops the readings of these depths. */
 export function droppedReadingsQuestion(depths: readonly number[]): string {
-  return `修改后将删除${depths.length}个深度的读数（${depths.map(shortDepthText).join('、')}m），确定修改吗?`;
+  return `修改后将删除${depths.length}个深度的读数（${depths.map(realText).join('、')}m），确定修改吗?`;
 }
