@@ -265,12 +265,22 @@ test.describe('re-measuring an inclinometer point', () => {
     await expect(cx.front().getByTestId('current-sum-data')).toHaveCount(0);
     await expect(cx.front().getByTestId('monitor-btn-row')).toHaveCount(0);
 
+    // Re-measured from the chart tab: the chart drops the cleared measurement at once.
+    const legend = cx.front().locator('[data-testid="chart-page"][data-item-code="CX"]').getByTestId('chart-legend').getByTestId('chart-tag-name');
+    await cx.front().getByTestId('monitor-tab').filter({ hasText: '图表' }).click();
+    await expect(legend).toHaveCount(4);
+    // The newest column is this task's measurement.
+    const measuredAt = (await legend.allTextContents()).at(-2) ?? '';
+    expect(measuredAt).toMatch(/^\d\d-\d\d \d\d:\d\d$/);
     await cx.front().getByTestId('retest-button').click();
     await expect(page.getByTestId('retest-message')).toHaveText('重新测量会删除原有数据，确定重测?');
     await page.getByTestId('dialog-ok').click();
     await expect(cx.front().getByTestId('retest-button')).toHaveCount(0);
+    await expect.poll(() => legend.allTextContents()).not.toContain(measuredAt);
+    await expect(legend.last()).toHaveText('警戒值');
     await expect(cx.mainButton).toHaveText('未连接设备');
     await expect(cx.currentDepth).toHaveText('12');
+    await cx.front().getByTestId('monitor-tab').filter({ hasText: '数据' }).click();
     expect((await cx.rowTexts()).every((row) => row.value === '' && row.reverseValue === '')).toBe(true);
   });
 });
