@@ -5,6 +5,8 @@ import { InMemFiles } from '../platform/testing/in_mem_files';
 import { parseJsonText } from '../util/json_text';
 import { ProjectService, readUnitGroups } from './project_service';
 import { failureOf, signInAs, standinForTests } from './testing_standin';
+import { demoDevices } from '../../standin/demo/enterprise';
+import { demoProjects } from '../../standin/demo/projects';
 
 afterEach(() => { vi.restoreAllMocks(); });
 
@@ -67,13 +69,14 @@ describe('ProjectService replies', () => {
 
   it('reads each kind of reply into its beans', async () => {
     await signInAs('demo');
-    expect((await ProjectService.getCorpProjectYesList()).map((project) => project.corpProject?.id)).toEqual([7, 8, 9]);
+    expect((await ProjectService.getCorpProjectYesList()).map((project) => project.corpProject?.id)).toEqual(demoProjects.map((project) => project.id));
     // The stand-in keeps read marks for its whole run, so the count before depends on earlier tests.
     expect((await ProjectService.getMineWarnNotice())?.noticeCount).toBeTypeOf('number');
     expect(await ProjectService.readMineWarnNotice()).toBe(true);
     expect((await ProjectService.getMineWarnNotice())?.noticeCount).toBe(0);
     expect(await ProjectService.getPitTypeName(301)).toMatchObject({ id: 301, codename: '深基坑' });
-    expect((await ProjectService.getMonitoringEquipmentListData(0, 11, { deviceName: '测斜' })).map((device) => device.sn)).toEqual(['CX20230601']);
+    expect((await ProjectService.getMonitoringEquipmentListData(0, 11, { deviceName: '测斜' })).map((device) => device.sn))
+      .toEqual(demoDevices.filter((device) => device.cid === 11 && device.deviceName.includes('测斜')).map((device) => device.sn));
     expect((await ProjectService.getMonitoringEquipmentDetail(602)).standardRatio).toBe(0.985);
     expect((await ProjectService.getProjectPitListData(7)).map((pit) => pit.pitName)).toEqual(['1号基坑（北区）', '2号基坑（南区）']);
     const staff = await ProjectService.getCorpProjectPersonnelData(7, { corpType: '6' });
