@@ -6,6 +6,7 @@ import { parseJsonText } from '../util/json_text';
 import { ProjectService, readUnitGroups } from './project_service';
 import { failureOf, signInAs, standinForTests } from './testing_standin';
 import { demoDevices } from '../../standin/demo/enterprise';
+import { demoAlerts } from '../../standin/demo/project_details';
 import { demoProjects } from '../../standin/demo/projects';
 
 afterEach(() => { vi.restoreAllMocks(); });
@@ -90,7 +91,7 @@ describe('ProjectService replies', () => {
     expect((await ProjectService.getMonitoringContentData(71)).map((item) => item.itemCode)).toEqual(['CX', 'CJ', 'SW', 'ZL', 'QYL', 'SY', 'TY', 'TP']);
     expect((await ProjectService.getMonitorPointData(71, 711)).map((point) => [point.pointName, point.step])).toEqual([['CX01', 0.5], ['CX02', 0.5], ['CX03', 0.5]]);
     expect(await ProjectService.getCheckContentData(71)).toHaveLength(6);
-    expect((await ProjectService.getWarningInfoListData(0, 8)).map((alert) => alert.id)).toEqual([3003]);
+    expect((await ProjectService.getWarningInfoListData(0, 8)).map((alert) => alert.id)).toEqual(demoAlerts.filter((alert) => alert.pid === 8).map((alert) => alert.id));
     expect((await ProjectService.getWarningDetailInfo(3001)).projectName).toBe('滨江花园二期基坑工程');
     expect((await ProjectService.getPitCheckRecordData(71, 'R20240521001', 0)).map((row) => row.checkRecordId)).toEqual([5002]);
     expect(await ProjectService.getPitMonitorReportData(71, '', 0)).toHaveLength(20);
