@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { DailyReportDriver } from './daily_report_driver';
 import { MONITORING_ACCOUNT } from './login_driver';
 import { chartAxisTitles, chartSeries, columnTitle, shown, StandinReplies, tableRows } from './standin_replies';

@@ -61,7 +61,8 @@ test.describe('monitoring data', () => {
     await expect(data.getByTestId('chart-page')).toHaveAttribute('data-item-code', 'CJ');
     await driver.choose(data, 1, 3);
     await expect(data.getByTestId('selection-menu-1')).toHaveText('支撑轴力');
-    await driver.expectPickers(data, 'ZL01', 'R20240523001', '3次');
+    // The north pit's struts stand in the picker by their groups ("ZL1-1" and "ZL1-2" as "ZL1-*").
+    await driver.expectPickers(data, 'ZL1-*', 'R20240523001', '3次');
     await expect(data.getByTestId('chart-page')).toHaveAttribute('data-item-code', 'ZL');
 
     await driver.choose(data, 0, 1);

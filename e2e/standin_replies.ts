@@ -7,8 +7,8 @@ import { realText } from '../src/util/number_text';
 export interface StandinReply {
   path: string;
   params: Record<string, string>;
-  // The data as JSON reads it; its shape is the endpoint's.
-  data: any;
+  /** The data as JSON reads it; its shape is the endpoint's. */
+  data: unknown;
 }
 
 const wire = loadWireSettings();
@@ -30,11 +30,15 @@ export class StandinReplies {
     return replies.filter((reply): reply is StandinReply => reply !== null && reply.path === path && match(reply.params));
   }
 
-  /** The newest reply of a path whose parameters match; fails when there is none. */
-  async last(path: string, match?: (params: Record<string, string>) => boolean): Promise<StandinReply> {
-    const reply = (await this.all(path, match)).at(-1);
-    if (!reply) throw new Error(`no reply of ${path}`);
-    return reply;
+  /** The newest reply of a path whose parameters match; waits a while for the first, then fails. */
+  async last(path: string, match?: (params: Record<string, string>) => boolean, timeoutMs = 10_000): Promise<StandinReply> {
+    const until = Date.now() + timeoutMs;
+    for (;;) {
+      const reply = (await this.all(path, match)).at(-1);
+      if (reply) return reply;
+      if (Date.now() > until) throw new Error(`no reply of ${path}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
   }
 }
 
@@ -46,7 +50,7 @@ async function read(response: Response): Promise<StandinReply | null> {
     const params = q ? openParameters(q, wire.requestKey) : {};
     const body = await response.json() as { code: number; data: string | null };
     const data = body.code === 200 && body.data !== null ? JSON.parse(decipher(body.data, wire.responseKey)) as unknown : null;
-    return { path: url.pathname.slice('/server/'.length).replace(/^\[\]/, ''), params, data };
+    return { path: decodeURIComponent(url.pathname.slice('/server/'.length)).replace(/^\[\]/, ''), params, data };
   } catch {
     // A file reply (a PDF) or a page that closed before its body was read.
     return null;

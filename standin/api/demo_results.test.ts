@@ -12,18 +12,19 @@ import { monitorStore } from './monitor_store';
 import { findEndpoint } from './registry';
 import { StandinState, type StandinSession } from './state';
 
-type Json = Record<string, unknown> & { [key: string]: any };
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a reply's fields, read as the test needs them
+type Json = Record<string, any>;
 
 function standin() {
   const state = new StandinState('0123456789abcdef');
   const user = demoUsers.find((candidate) => candidate.username === 'demo')!;
   const session: StandinSession = { accessToken: 't', secret: 's', user, endsAt: Infinity, lastUsedAt: 0 };
   /** A reply's data as the client reads it from the wire. */
-  const call = async (method: 'GET' | 'POST', path: string, params: Record<string, string> = {}): Promise<any> => {
+  const call = async (method: 'GET' | 'POST', path: string, params: Record<string, string> = {}): Promise<Json & Json[]> => {
     const found = findEndpoint(method, path);
     if (!found) throw new Error(`no endpoint ${path}`);
     const data = await found.spec.handler({ params, pathParams: found.pathParams, session, state });
-    return JSON.parse(writeJsonText(data as never)) as unknown;
+    return JSON.parse(writeJsonText(data as never)) as Json & Json[];
   };
   return { state, call, store: monitorStore(state) };
 }

@@ -165,7 +165,10 @@ export function parseReadings(text: string | undefined, partial = false): DemoRe
   });
   const unread = (reading: DemoReading) => reading.value === undefined && reading.monitorFrequency === undefined;
   if (partial) return readings.filter((reading) => !unread(reading));
-  if (readings.some(unread)) throw new EnvelopeError(400, '测量数据不完整');
+  // A sensor that could not be read (a broken gauge) is sent without a frequency and kept so;
+  // the others stand. An inclinometer's rows must all be read.
+  const sensors = readings.every((reading) => reading.extPointId !== undefined);
+  if (sensors ? readings.every(unread) : readings.some(unread)) throw new EnvelopeError(400, '测量数据不完整');
   return readings;
 }
 

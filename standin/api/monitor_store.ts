@@ -330,11 +330,12 @@ export class MonitorStore {
         });
       }
       default: {
-        // A sensor's reading is compared with the same sensor's.
-        const match = (list: DemoReading[], row: DemoReading) => list.find((candidate) => candidate.extPointId === row.extPointId) ?? row;
+        // A sensor's reading is compared with the same sensor's last reading (none: no change).
+        const match = (list: DemoReading[], row: DemoReading) => list.find((candidate) => candidate.extPointId === row.extPointId
+          && candidate.monitorFrequency !== undefined) ?? row;
         const sensors = demoSensors(point);
         const pressure = (row: DemoReading) => sensorPressure(point.kind.itemCode, row) ?? 0;
-        return rows.map((row) => {
+        return rows.filter((row) => row.monitorFrequency !== undefined).map((row) => {
           const sensor = sensors.find((candidate) => candidate.id === row.extPointId);
           const resultType = point.kind.itemCode === 'QYL' && sensor ? (sensor.dataType === 1 ? 7 : 8) : undefined;
           return result(sensor?.elevation ?? 0, pressure(row), pressure(row) - pressure(match(first, row)), pressure(row) - pressure(match(previous, row)), resultType);

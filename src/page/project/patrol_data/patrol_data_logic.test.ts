@@ -59,7 +59,7 @@ describe('PatrolDataLogic', () => {
     expect(standin.last(REPORTS)?.params).toEqual({ pitId: '71', reportStatus: '2', page: '0', size: '20' });
     // A report's alarm follows its analysis (a fresh store holds the same seeds).
     const seeds = new MonitorStore();
-    const title = (reportUid: string) => (seeds.tasks.find((task) => task.reportUid === reportUid)!.texts.isAlert === 1 ? '报警' : '正常');
+    const title = (reportUid: string | null) => (seeds.tasks.find((task) => task.reportUid === reportUid)!.texts.isAlert === 1 ? '报警' : '正常');
     expect([0, 6].map((index) => logic.getItemTitle(index))).toEqual([0, 6].map((index) => title(uids(logic)[index])));
     expect(new Set(uids(logic).map(title))).toEqual(new Set(['报警', '正常']));
     await logic.toLoadMore();
