@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { demoPoints } from '../standin/demo/project_details';
 import { ItemChartsDriver } from './item_charts_driver';
-import { chartSeries } from './standin_replies';
+import { chartSeries, columnTitle, shown, StandinReplies, tableRows } from './standin_replies';
 
 // The phone is in China: the result times shown and the report times compared are China time.
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -15,6 +15,7 @@ const TASK = 'R20240522001';
 test.describe('chart tab of a measurement page', () => {
   test('shows an inclinometer point\'s depth chart with titles, legend and alarm line over its result table', async ({ page }) => {
     const charts = new ItemChartsDriver(page);
+    const replies = new StandinReplies(page);
     await charts.openChartTab(TASK, 'CX', 'CX01');
     await expect(charts.legendNames()).toHaveText([...DATES, '警戒值']);
     expect(await charts.legendColors()).toEqual([...PALETTE, ALARM_TAG]);
@@ -38,6 +39,19 @@ test.describe('chart tab of a measurement page', () => {
     expect((await charts.resultRow(26))[0]).toBe('12.0');
     const backgrounds = await charts.rowBackgrounds(charts.resultTable());
     expect(backgrounds.slice(0, 4)).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(246, 246, 246)', 'rgb(255, 255, 255)']);
+
+    // The cumulative displacement of each pass by depth, and this pass's change, as the server sent them.
+    type Result = { depth: number; reportId: number; sumOffset: number; currOffset: number; changeRate: number };
+    const records = ((await replies.last('mp/api/pit/monitor/get_monitor_view')).data as { monitorDate?: string; monitorResult: Result[] }[])
+      .filter((record) => record.monitorDate).sort((a, b) => (a.monitorDate! < b.monitorDate! ? -1 : 1));
+    expect(records.map((record) => columnTitle(record.monitorDate!))).toEqual(DATES);
+    const rows = (await tableRows(charts.resultTable())).slice(2);
+    expect(rows).toHaveLength(25);
+    for (const row of rows) {
+      const at = (record: (typeof records)[number]) => record.monitorResult.find((result) => shown(result.depth) === row[0]);
+      const current = at(records.at(-1)!)!;
+      expect(row).toEqual([row[0], ...records.map((record) => shown(at(record)?.sumOffset)), shown(current.currOffset), shown(current.changeRate)]);
+    }
   });
 
   test('opens the full-screen chart with the tracker and returns to the chart tab', async ({ page }) => {
