@@ -140,7 +140,7 @@ test.describe('alert bell and alert list', () => {
     await expect(alerts.detailRow('alert-detail-confirm')).toHaveCount(0);
 
     await page.goBack();
-    await alerts.openDetail('CX02');
+    await alerts.openDetail('CX01');
     await expect(alerts.detailRow('alert-detail-level-name')).toHaveText('黄色预警');
     await expect(alerts.detailRow('alert-detail-time')).toHaveText('预警时间2024-05-21 09:20');
     // Open (status 1): the confirm button shows.

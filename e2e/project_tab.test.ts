@@ -3,6 +3,7 @@ import { readPref } from './drivers';
 import { HomeDriver } from './home_driver';
 import { BUILDER_ACCOUNT, MONITORING_ACCOUNT, standinFault } from './login_driver';
 import { AlertListDriver, signInToProjectTab } from './project_driver';
+import { demoAlerts } from '../standin/demo/project_details';
 import { demoProjects } from '../standin/demo/projects';
 import { StandinReplies } from './standin_replies';
 
@@ -66,7 +67,7 @@ test.describe('project tab', () => {
     await tab.openModule('预警信息');
     const alerts = new AlertListDriver(page);
     await expect(alerts.screen.getByTestId('toolbar-title')).toHaveText('预警信息');
-    await expect(alerts.screen.getByTestId('alert-point')).toHaveText(['深层水平位移 CX02', '地表沉降 DB01']);
+    await expect(alerts.screen.getByTestId('alert-point')).toHaveText(demoAlerts.filter((alert) => alert.pid === 7).map((alert) => `${alert.itemName} ${alert.pointName}`));
     await expect(alerts.screen.getByTestId('alert-project-name')).toHaveCount(0);
     await alerts.backByToolbar();
     await expect(tab.screen).toBeVisible();

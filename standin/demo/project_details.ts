@@ -195,11 +195,12 @@ export interface DemoAlert {
   alertDate: number;
 }
 
+/** The alerts raised on the demo results (their values are those of the results on their day). */
 export const demoAlerts: DemoAlert[] = [
-  { id: 3001, pid: 7, pitName: '1号基坑（北区）', pointName: 'CX02', itemName: '深层水平位移', alertDetail: '累计位移28.8mm，超过黄色预警值', alertStatus: 1, alertLevel: 2, alertDate: 1716254400000 },
+  { id: 3001, pid: 7, pitName: '1号基坑（北区）', pointName: 'CX01', itemName: '深层水平位移', alertDetail: '累计位移32.4mm，超过黄色预警值', alertStatus: 1, alertLevel: 2, alertDate: 1716254400000 },
   { id: 3002, pid: 7, pitName: '1号基坑（北区）', pointName: 'DB01', itemName: '地表沉降', alertDetail: '日变化量2.4mm，超过日变化预警值', alertStatus: 3, alertLevel: 3, alertDate: 1716168000000 },
-  { id: 3003, pid: 8, pitName: '车站主体基坑', pointName: 'ZL03', itemName: '支撑轴力', alertDetail: '轴力4620kN，超过红色报警值', alertStatus: 1, alertLevel: 4, alertDate: 1716081600000 },
-  { id: 3004, pid: 8, pitName: '车站主体基坑', pointName: 'DB02', itemName: '地表沉降', alertDetail: '日沉降量2.1mm，超过日变化预警值', alertStatus: 2, alertLevel: 2, alertDate: 1715995200000 },
+  { id: 3003, pid: 7, pitName: '1号基坑（北区）', pointName: 'ZL2-1', itemName: '支撑轴力', alertDetail: '轴力3478.6kN，超过黄色预警值', alertStatus: 1, alertLevel: 2, alertDate: 1716255000000 },
+  { id: 3004, pid: 8, pitName: '车站主体基坑', pointName: 'DB02', itemName: '地表沉降', alertDetail: '两日沉降0.6mm，沉降速率加快', alertStatus: 2, alertLevel: 2, alertDate: 1716427200000 },
 ];
 
 /** Patrol records (with `checkRecordId`) and published reports (with `reportFile`) of the pits. */
