@@ -109,6 +109,12 @@ test.describe('daily report', () => {
     await daily.expectToast('发布成功');
     await expect(daily.detail).toBeVisible();
     await expect(daily.dailyRow.getByTestId('task-status')).toHaveText('已发布');
+
+    // The project was monitored today: its card says so, with today's date (the server's, China time).
+    await page.reload();
+    const card = daily.monitor.projects.filter({ hasText: '地铁三号线中山路站基坑' });
+    await expect(card.getByTestId('project-list-item-status')).toHaveText('今日已测');
+    await expect(card.getByTestId('project-list-item-date')).toHaveText(new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 10));
   });
 
   test('a user who may not sign sees the preview without "发布"', async ({ page }) => {
