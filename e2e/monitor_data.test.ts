@@ -74,7 +74,7 @@ test.describe('monitoring data', () => {
     await expect(data.getByTestId('monitor-data-content')).toHaveCount(0);
     await expect(data.getByTestId('chart-page')).toHaveCount(0);
     await driver.choose(data, 0, 0);
-    await driver.expectPickers(data, 'ZL01', 'R20240523001', '3次');
+    await driver.expectPickers(data, 'ZL1-*', 'R20240523001', '3次');
   });
 
   test('a failed first load shows the error view, whose retry shows the newest report', async ({ page }) => {
