@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { MONITORING_ACCOUNT, standinFault } from './login_driver';
+import { demoPits } from '../standin/demo/project_details';
+import { demoProjects } from '../standin/demo/projects';
 import { RecordsDriver } from './records_driver';
 
 /** The view requests' paths are readable; their parameters are enciphered. */
@@ -87,5 +89,16 @@ test.describe('monitoring data', () => {
     await data.getByTestId('view-state-retry').click();
     await driver.expectPickers(data, 'CX01', 'R20240523001', '3次');
     await expect(data.getByTestId('chart-page')).toHaveAttribute('data-item-code', 'CX');
+  });
+
+  test('a project whose pits are not on record yet shows the empty view, without menus or chart', async ({ page }) => {
+    const bare = demoProjects.find((project) => !demoPits.some((pit) => pit.pid === project.id))!;
+    const driver = await RecordsDriver.signIn(page);
+    await driver.tab.switchTo(bare.projectName);
+    await driver.tab.expectProject(bare.projectName);
+    const data = await driver.openModule('监测数据', 'monitor-data-page');
+    await expect(data.getByTestId('view-state-message')).toHaveText('暂无数据');
+    await expect(data.getByTestId('selection-menu-0')).toHaveCount(0);
+    await expect(data.getByTestId('chart-page')).toHaveCount(0);
   });
 });
