@@ -124,3 +124,12 @@ export function SubLayoutRightImageWidget(props: {
     </div>
   );
 }
+
+/** A row that opens another page; the whole row answers the tap. */
+export function LinkRow(props: { label: string; middle?: ReactNode; onTap: () => void; testId?: string }): ReactNode {
+  return (
+    <div onClick={props.onTap} style={{ cursor: 'pointer' }} data-testid={props.testId}>
+      <SubLayoutRightImageWidget label={props.label} middle={props.middle} imageName="ic_into_more" imageWidth={18} imageHeight={18} />
+    </div>
+  );
+}
