@@ -91,6 +91,30 @@ function alarmLine(alertValue: number): Series {
   };
 }
 
+/** 1, 2, 2.5 or 5 times a power of ten: the round step nearest to `rough`. */
+function roundStep(rough: number): number {
+  const power = 10 ** Math.floor(Math.log10(rough));
+  const fraction = rough / power;
+  return (fraction < 1.5 ? 1 : fraction < 2.25 ? 2 : fraction < 3.5 ? 2.5 : fraction < 7.5 ? 5 : 10) * power;
+}
+
+/**
+ * Round limits of a value axis around the values from `min` to `max`: multiples of a round step
+ * (about four steps across), with every value strictly inside, so that no marker and no alarm
+ * line sits on the frame. One value alone gets a step on either side.
+ */
+export function roundAxisLimits(min: number, max: number): { min: number; max: number } {
+  if (!Number.isFinite(min) || !Number.isFinite(max)) return { min, max };
+  const span = max - min || Math.abs(max) || 1;
+  const step = roundStep(span / 4);
+  // The step's own decimals (2.5e-3 has four), so that a multiple is written without float noise.
+  const decimals = Math.max(0, -Math.floor(Math.log10(step)) + 1);
+  const at = (k: number) => Number((k * step).toFixed(decimals));
+  const low = Math.floor(min / step);
+  const high = Math.ceil(max / step);
+  return { min: at(at(low) >= min ? low - 1 : low), max: at(at(high) <= max ? high + 1 : high) };
+}
+
 /** The depth chart: a transposed line chart, the smallest depth at the top. */
 export function depthChartOption(input: DepthChartInput): ChartOption {
   const alert = input.alertValue ?? null;
@@ -101,8 +125,9 @@ export function depthChartOption(input: DepthChartInput): ChartOption {
       lineStyle: { type: line.type === QYL_PIT_SIDE ? [1, 1] : [2, 5] },
     }))
     : (input.series ?? []).map((data, i) => depthLine(data, { name: input.timeList[i] ?? '', color: columnColor(i) }));
-  const withAlarm = (edge: 'min' | 'max') => (extent: { min: number; max: number }) => (alert === null
-    ? extent[edge] : edge === 'min' ? Math.min(extent.min, alert) : Math.max(extent.max, alert));
+  // The extent the chart hands over is that of the lines; the alarm line must fit as well.
+  const limit = (edge: 'min' | 'max') => (extent: { min: number; max: number }) => (alert === null
+    ? roundAxisLimits(extent.min, extent.max) : roundAxisLimits(Math.min(extent.min, alert), Math.max(extent.max, alert)))[edge];
   return {
     animation: true,
     grid: { left: 8, right: 16, top: 40, bottom: 8, containLabel: true },
@@ -111,7 +136,7 @@ export function depthChartOption(input: DepthChartInput): ChartOption {
       type: 'value', position: 'top', ...axisStyle, axisLine: { ...axisStyle.axisLine, onZero: false }, name: input.titleY ?? '', nameLocation: 'end', nameGap: 0,
       // Above the labels, ending at the axis's right end, so that a long title stays in the box.
       nameTextStyle: { ...axisStyle.nameTextStyle, align: 'right', verticalAlign: 'bottom', padding: [0, 0, 20, 0] },
-      min: withAlarm('min'), max: withAlarm('max'),
+      min: limit('min'), max: limit('max'),
     },
     yAxis: {
       type: 'value', inverse: true, interval: 1, ...axisStyle, axisLine: { ...axisStyle.axisLine, onZero: true },
