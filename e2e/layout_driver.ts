@@ -11,6 +11,17 @@ export class LayoutDriver {
     });
   }
 
+  /** How many lines of an element's text show within its box (lines clamped away do not count). */
+  static visibleLines(element: Locator): Promise<number> {
+    return element.evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      const range = node.ownerDocument.createRange();
+      range.selectNodeContents(node);
+      const shown = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.bottom <= box.bottom + 0.5);
+      return new Set(shown.map((rect) => Math.round(rect.top))).size;
+    });
+  }
+
   /** Whether the text is cut (an ellipsis or a clipped end): it needs more width than it has. */
   static isCut(element: Locator): Promise<boolean> {
     return element.evaluate((node) => node.scrollWidth > node.clientWidth + 0.5);
@@ -37,5 +48,23 @@ export class LayoutDriver {
   static async overlap(a: Locator, b: Locator): Promise<boolean> {
     const [one, two] = [(await a.boundingBox())!, (await b.boundingBox())!];
     return one.x < two.x + two.width - 0.5 && two.x < one.x + one.width - 0.5 && one.y < two.y + two.height - 0.5 && two.y < one.y + one.height - 0.5;
+  }
+
+  /**
+   * Whether rows lie one below the other without covering each other, each holding its whole
+   * content (text, bars, icons) within its own box.
+   */
+  static async rowsApart(rows: Locator): Promise<boolean> {
+    return rows.evaluateAll((elements) => {
+      const boxes = elements.map((element) => element.getBoundingClientRect());
+      const contentInside = elements.every((element, index) => {
+        const range = element.ownerDocument.createRange();
+        range.selectNodeContents(element);
+        const content = range.getBoundingClientRect();
+        const box = boxes[index];
+        return content.top >= box.top - 0.5 && content.bottom <= box.bottom + 0.5 && content.left >= box.left - 0.5 && content.right <= box.right + 0.5;
+      });
+      return contentInside && boxes.every((box, index) => index === 0 || boxes[index - 1].bottom <= box.top + 0.5);
+    });
   }
 }

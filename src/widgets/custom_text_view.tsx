@@ -105,14 +105,18 @@ export function SubLayoutRightWidget(props: {
   );
 }
 
-/** A white row: the label filling the width, then a middle view, then a trailing view or an image. */
+/**
+ * A white row: the label filling the width, then a middle view, then a trailing view or an image.
+ * The row is `rowHeight` high for a one-line label; a label that wraps makes it taller rather than
+ * run over the rows below.
+ */
 export function SubLayoutRightImageWidget(props: {
   label: string; imageName?: string; imageWidth?: number; imageHeight?: number; rowHeight?: number;
   middle?: ReactNode; onTap?: () => void; trailing?: ReactNode; testId?: string;
 }): ReactNode {
   const imageName = props.imageName ?? '';
   return (
-    <div style={{ ...whiteRow, alignItems: 'center', height: props.rowHeight ?? 48, padding: '0 16px' }} data-testid={props.testId}>
+    <div style={{ ...whiteRow, alignItems: 'center', minHeight: props.rowHeight ?? 48, padding: '8px 16px' }} data-testid={props.testId}>
       <span style={{ flex: 1, minWidth: 0, fontSize: 16, color: TEXT_COLOR, overflowWrap: 'anywhere' }}>{props.label}</span>
       {props.middle}
       {props.trailing ?? (imageName ? (

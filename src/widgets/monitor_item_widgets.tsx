@@ -22,8 +22,9 @@ export function CurrentPointInfoWidget(props: {
   const hasInfo = props.infoText !== undefined;
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 48, background: '#ffffff', padding: '0 16px', gap: 8 }} data-testid="point-info">
-      <span style={{ fontSize: 16, color: argb(0xff262626), whiteSpace: 'nowrap', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}
-        data-testid="point-info-name">{props.pointName}</span>
+      {/* One line: a long name is cut, and leaves the info text at least half the row. */}
+      <span style={{ fontSize: 16, color: argb(0xff262626), whiteSpace: 'nowrap', minWidth: 0, maxWidth: hasInfo ? '50%' : undefined,
+        overflow: 'hidden', textOverflow: 'ellipsis' }} data-testid="point-info-name">{props.pointName}</span>
       {hasInfo && (
         <span onClick={props.onEdit} style={{ display: 'flex', ...tappable(props.onEdit) }} data-testid="point-info-edit">
           <AssetImageWidget name="ic_edit" width={16} height={16} />
