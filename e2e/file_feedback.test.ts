@@ -18,15 +18,21 @@ async function holdRequests(page: Page, pattern: string): Promise<{ release: () 
   return { release: each((route) => route.continue()), fail: each((route) => route.abort()), held };
 }
 
+/** From the sign-in screen to a settlement point, whose page always offers its export. */
+async function openSettlementPoint(page: Page): Promise<PointGroupDriver> {
+  const cj = new PointGroupDriver(page);
+  await cj.signIn();
+  await cj.openPoint('滨江花园二期基坑工程', 'R20240523001', 'CJ', 'DB01');
+  await expect(cj.front().getByTestId('cj-item-page')).toBeVisible();
+  return cj;
+}
+
 const progress = (page: Page) => page.getByTestId('progress-dialog');
 const toast = (page: Page) => page.getByTestId('toast');
 
 test.describe('a file being written shows a sign until it is there', () => {
   test('an item export shows "正在导出..." from the tap until the workbook downloads', async ({ page }) => {
-    const cj = new PointGroupDriver(page);
-    await cj.signIn();
-    await cj.openPoint('滨江花园二期基坑工程', 'R20240523001', 'CJ', 'DB01');
-    await expect(cj.front().getByTestId('cj-item-page')).toBeVisible();
+    const cj = await openSettlementPoint(page);
     // The workbook writer loads on first use: it is held back, as on a slow line.
     const writer = await holdRequests(page, '**/assets/excel_workbook-*.js');
     const download = page.waitForEvent('download');
@@ -39,10 +45,7 @@ test.describe('a file being written shows a sign until it is there', () => {
   });
 
   test('an export that cannot be written says "导出失败" and leaves no loading view', async ({ page }) => {
-    const cj = new PointGroupDriver(page);
-    await cj.signIn();
-    await cj.openPoint('滨江花园二期基坑工程', 'R20240523001', 'CJ', 'DB01');
-    await expect(cj.front().getByTestId('cj-item-page')).toBeVisible();
+    const cj = await openSettlementPoint(page);
     const writer = await holdRequests(page, '**/assets/excel_workbook-*.js');
     await cj.front().getByTestId('monitor-export').click();
     await writer.held;
