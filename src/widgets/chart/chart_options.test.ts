@@ -26,26 +26,31 @@ describe('depth chart options', () => {
     expect(lines[2].markLine).toMatchObject({ data: [{ xAxis: 40.0 }], lineStyle: { color: '#f44336', width: 1 } });
   });
 
-  type ValueAxis = { max: (e: { min: number; max: number }) => number; min: (e: { min: number; max: number }) => number };
-  const limits = (alertValue: number | null, extent: { min: number; max: number }) => {
-    const value = depthChartOption({ series, timeList: [], alertValue, tracker: false }).xAxis as ValueAxis;
-    return [value.min(extent), value.max(extent)];
+  const limits = (alertValue: number | null, values: readonly number[]) => {
+    const lines = [values.map((value, depth) => new DepthSalesData(depth, value)), [new DepthSalesData(0.0, null)]];
+    const value = depthChartOption({ series: lines, timeList: [], alertValue, tracker: false }).xAxis as Axis;
+    return [value.min, value.max, value.interval];
   };
 
   it.each([
-    // The data alone: round limits strictly around them.
-    [null, { min: -2, max: 3 }, [-3, 4]],
-    [null, { min: 1.5, max: 2.0 }, [1.4, 2.1]],
-    [null, { min: 0.012, max: 0.047 }, [0.01, 0.05]],
-    [null, { min: 1523.61, max: 1547.2 }, [1520, 1550]],
+    // The data alone: round limits strictly around them, labels on the round step.
+    [null, [-2, 3, 0.5], [-3, 4, 1]],
+    [null, [1.5, 2.0], [1.4, 2.1, 0.1]],
+    [null, [0.012, 0.047], [0.01, 0.05, 0.01]],
+    [null, [1523.61, 1547.2], [1520, 1550, 5]],
     // One value (two points at one reading): a step on either side, not a line on the frame.
-    [null, { min: 0.25, max: 0.25 }, [0.2, 0.3]],
-    [null, { min: 0, max: 0 }, [-0.25, 0.25]],
+    [null, [0.25, 0.25], [0.2, 0.3, 0.05]],
+    [null, [0], [-0.25, 0.25, 0.25]],
     // The alarm value widens the axis and stays off the frame as well.
-    [40.0, { min: -2, max: 3 }, [-10, 50]],
-    [0.3, { min: 0.12, max: 0.18 }, [0.1, 0.35]],
-  ] as const)('the value axis with alarm %s around %o runs over %j', (alert, extent, expected) => {
-    expect(limits(alert, extent)).toEqual(expected);
+    [40.0, [-2, 3], [-10, 50, 10]],
+    [0.3, [0.12, 0.18], [0.1, 0.35, 0.05]],
+    [0.5, [0.23], [0.2, 0.55, 0.05]],
+  ] as const)('the value axis with alarm %s around %j runs over [min, max, step] %j', (alert, values, expected) => {
+    expect(limits(alert, values)).toEqual(expected);
+  });
+
+  it('leaves the value axis to the chart when there is nothing to draw', () => {
+    expect(limits(null, [])).toEqual([undefined, undefined, undefined]);
   });
 
   it('draws no alarm line without an alarm value, and empty names without labels', () => {
