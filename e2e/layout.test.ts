@@ -37,7 +37,8 @@ test.describe('value boxes of the measuring pages at 375 wide', () => {
     const measure = new FrequencyItemDriver(page);
     await measure.signIn();
     await measure.connectReader(FREQUENCY_READER);
-    for (const [item, point] of [['QYL', 'QYL03'], ['ZL', 'ZL03']] as const) {
+    // Points that no other browser test commits, so that they still show their reading panel.
+    for (const [item, point] of [['QYL', 'QYL02'], ['ZL', 'ZL03']] as const) {
       await measure.openPoint(STATION, STATION_TASK, item, point);
       await expect(measure.body).toBeVisible();
       const box = measure.front().getByTestId('current-value');
