@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { LayoutDriver } from './layout_driver';
 import { LongTextDriver, lengthened } from './long_text_driver';
+import { DevicePagesDriver } from './device_pages_driver';
 import { MONITORING_ACCOUNT } from './login_driver';
 import { PatrolDriver } from './patrol_driver';
 import { PointGroupDriver } from './point_group_driver';
@@ -93,5 +94,20 @@ test.describe('texts of ordinary length stay in their rows', () => {
     expect(await LayoutDriver.rowsApart(rows)).toBe(true);
     await patrol.openItem(item);
     await expect(patrol.front().getByTestId('patrol-detail-type')).toHaveText('支护结构');
+  });
+
+  test('a long request type makes its device log row taller, and the row still opens the log', async ({ page }) => {
+    const type = lengthened(lengthened('上传数据'));
+    await new LongTextDriver(page).replace({ 上传数据: type });
+    const devices = new DevicePagesDriver(page);
+    await devices.openScanPage({ fakeScanner: true });
+    await devices.front.getByTestId('scan-input').click();
+    await devices.typeSn('SV-F10-0002');
+    await devices.front.getByTestId('open-device-logs').click();
+    const rows = devices.front.getByTestId('device-log-row');
+    await expect(rows.filter({ hasText: type }).first()).toBeVisible();
+    expect(await LayoutDriver.rowsApart(rows)).toBe(true);
+    await rows.filter({ hasText: type }).first().click();
+    await expect(devices.front.getByTestId('log-system-info')).toContainText(type);
   });
 });
