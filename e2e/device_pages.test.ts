@@ -64,6 +64,16 @@ test.describe('device pages', () => {
     await driver.front.getByTestId('toolbar-right').click();
     await expect(driver.front.getByTestId('log-type-title')).toHaveText('上传数据');
     await expect(driver.front.getByTestId('log-start-date')).toHaveText('2024-05-01');
+
+    // The wheels open at the chosen day, so turning one wheel moves that day by one.
+    await driver.front.getByTestId('log-end-date').click();
+    for (const [wheel, label] of [['year', '2024年'], ['month', '5月'], ['day', '12日']]) {
+      await expect(page.getByTestId(`date-picker-${wheel}`).locator('[data-selected="true"]')).toHaveText(label);
+    }
+    await driver.spinTo('day', '13日');
+    await page.getByTestId('date-picker-confirm').click();
+    await expect(driver.front.getByTestId('log-end-date')).toHaveText('2024-05-13');
+    await expect(driver.front.getByTestId('log-start-date')).toHaveText('2024-05-01');
   });
 
   test('every number the app shows of the company\'s devices and the points\' sensors finds its device', async ({ page }) => {
