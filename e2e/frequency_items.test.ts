@@ -7,11 +7,11 @@ const STATION = '地铁三号线中山路站基坑';
 const STATION_TASK = 'R20240522002';
 
 test.describe('frequency-sensor points', () => {
-  test('a wall-stress point is read sensor by sensor, keeps its readings over a reload, and uploads them', async ({ page }) => {
+  test('a wall-stress point is read sensor by sensor with double taps, a reopening and a dropped reader, keeps its readings over a reload, and uploads one reading per sensor', async ({ page }) => {
     const measure = new FrequencyItemDriver(page);
     await measure.signIn();
     await measure.connectReader(FREQUENCY_READER);
-    await measure.setFrequencies([1523.61, 1547.2]);
+    await measure.setFrequencies([1523.61, 1531.05, 1538.4, 1547.2]);
     await measure.openPoint(STATION, STATION_TASK, 'QYL', 'QYL03');
 
     await expect(measure.front().getByTestId('point-info-text')).toHaveText('孔口高程 3.2m');
@@ -29,14 +29,32 @@ test.describe('frequency-sensor points', () => {
     await expect(measure.frequency).toHaveText('1523.610000');
     expect(await measure.commandCount(FREQUENCY_READER, '$SV_F_READONE')).toBe(1);
     await expect(measure.mainButton).toHaveText('读数');
-    await measure.mainButton.click();
+    // A double tap stores once; the second tap has no reading of its own.
+    await measure.mainButton.dblclick();
+    await measure.monitor.expectToast('尚未收到读数，请稍候');
     await expect.poll(async () => (await measure.frequencies())[0]).toBe('1523.610000');
     await expect(measure.currentSensor).toHaveText(sensors[1]);
+    await expect(measure.mainButton).toHaveText('开始测量');
+
+    // Left half-way and opened again: measuring resumes at the sensor not read yet.
+    await measure.leaveAndReopen('QYL03');
+    await expect.poll(() => measure.frequencies()).toEqual(['1523.610000', ...Array<string>(sensorCount - 1).fill('')]);
+    await expect(measure.currentSensor).toHaveText(sensors[1]);
+    await expect(measure.frequency).toHaveText('-');
+
+    // The reader drops after answering; once reconnected a new start reads afresh.
+    await measure.mainButton.click();
+    await expect(measure.frequency).toHaveText('1531.050000');
+    await measure.dropAndReconnect(FREQUENCY_READER);
+    await expect(measure.mainButton).toHaveText('开始测量');
+    await measure.mainButton.click();
+    await expect(measure.frequency).toHaveText('1538.400000');
+    expect(await measure.commandCount(FREQUENCY_READER, '$SV_F_READONE')).toBe(3);
 
     // The clips go on the second sensor; the reader's own key reads it.
     await measure.pressReaderKey();
     await expect(measure.frequency).toHaveText('1547.200000');
-    await measure.mainButton.click();
+    await measure.mainButton.dblclick();
     await expect.poll(async () => (await measure.frequencies())[1]).toBe('1547.200000');
 
     // The chart tab of an unmeasured point shows the server's preview of these readings.
@@ -60,6 +78,9 @@ test.describe('frequency-sensor points', () => {
     // The reload let the reader go, so the upload names none.
     expect([upload.itemType, upload.pointName, upload.deviceName]).toEqual(['QYL', 'QYL03', '']);
     expect(upload.jsonData).toMatch(/^\[\{"extPointId":\d+,"dataType":1,"monitorFrequency":1523\.61\},\{"extPointId":\d+,"dataType":[12],"monitorFrequency":1547\.2\}(,\{"extPointId":\d+,"dataType":[12],"monitorFrequency":null\})*\]$/);
+    // One row per sensor: no sensor's reading under another's.
+    const rows = JSON.parse(upload.jsonData) as { extPointId: number }[];
+    expect(new Set(rows.map((row) => row.extPointId)).size).toBe(rows.length);
 
     // Uploaded rows are no longer kept on the phone: the point opens measured, without its reading panel.
     await measure.front().getByTestId('measured-column').getByTestId('point-tile').filter({ hasText: 'QYL03' }).click();
@@ -67,50 +88,6 @@ test.describe('frequency-sensor points', () => {
     await expect(measure.front().getByTestId('retest-button')).toBeVisible();
     await expect(measure.front().getByTestId('monitor-btn-row')).toHaveCount(0);
     await expect.poll(async () => (await measure.frequencies())[0]).toBe('1523.610000');
-  });
-  test('a wall-stress point read with double taps, a dropped reader and a reopening stores one reading per sensor', async ({ page }) => {
-    const measure = new FrequencyItemDriver(page);
-    await measure.signIn();
-    await measure.connectReader(FREQUENCY_READER);
-    await measure.setFrequencies([1519.4, 1544.85, 1561.3]);
-    await measure.openPoint(STATION, STATION_TASK, 'QYL', 'QYL02');
-    await expect.poll(async () => (await measure.sensors()).length).toBe(2);
-    const sensors = await measure.sensors();
-
-    await measure.mainButton.click();
-    await expect(measure.frequency).toHaveText('1519.400000');
-    // A double tap stores once; the second tap has no reading of its own.
-    await measure.mainButton.dblclick();
-    await measure.monitor.expectToast('尚未收到读数，请稍候');
-    await expect.poll(() => measure.frequencies()).toEqual(['1519.400000', '']);
-    await expect(measure.currentSensor).toHaveText(sensors[1]);
-    await expect(measure.mainButton).toHaveText('开始测量');
-
-    // Left half-way and opened again: measuring resumes at the sensor not read yet.
-    await measure.leaveAndReopen('QYL02');
-    await expect.poll(() => measure.frequencies()).toEqual(['1519.400000', '']);
-    await expect(measure.currentSensor).toHaveText(sensors[1]);
-    await expect(measure.frequency).toHaveText('-');
-
-    // The reader drops after answering; once reconnected a new start reads afresh.
-    await measure.mainButton.click();
-    await expect(measure.frequency).toHaveText('1544.850000');
-    await measure.dropAndReconnect(FREQUENCY_READER);
-    await expect(measure.mainButton).toHaveText('开始测量');
-    await measure.mainButton.click();
-    await expect(measure.frequency).toHaveText('1561.300000');
-    await measure.mainButton.dblclick();
-    await expect.poll(() => measure.frequencies()).toEqual(['1519.400000', '1561.300000']);
-    expect(await measure.commandCount(FREQUENCY_READER, '$SV_F_READONE')).toBe(3);
-
-    const before = (await measure.uploads()).length;
-    await measure.commit();
-    await measure.monitor.expectToast('提交成功');
-    const uploads = await measure.uploads();
-    expect(uploads).toHaveLength(before + 1);
-    const rows = JSON.parse(uploads.at(-1)!.jsonData) as { extPointId: number; dataType: number; monitorFrequency: number }[];
-    expect(rows.map((row) => [row.dataType, row.monitorFrequency])).toEqual([[1, 1519.4], [2, 1561.3]]);
-    expect(new Set(rows.map((row) => row.extPointId)).size).toBe(2);
   });
 });
 
