@@ -39,10 +39,11 @@ async function openPoint(name: keyof typeof POINTS, { depth = '12', step = '0.5'
   return { logic, closed };
 }
 
-/** The point's rows in the local table once every write issued so far has applied. */
+/** The point's rows in the local table once every write issued so far has applied, by depth. */
 async function localRows(pointId: number): Promise<CXMonitorData[]> {
   await CxLocalRows.settled();
-  return DaoManager.getCXMonitorDataDao().queryListData(TASK, pointId, 711);
+  const rows = await DaoManager.getCXMonitorDataDao().queryListData(TASK, pointId, 711);
+  return rows.sort((a, b) => (a.depth ?? 0) - (b.depth ?? 0));
 }
 
 /** A reading accepted from the reader, as the core hands it over. */
@@ -74,15 +75,13 @@ afterEach(async () => {
 });
 
 describe('opening an inclinometer point', () => {
-  it('gives a new point empty rows with both cursors at the deepest, and keeps one empty record per row', async () => {
+  it('gives a new point empty rows with both cursors at the deepest, and copies none of them to the phone', async () => {
     const { logic } = await openPoint('CX02');
     const state = logic.state;
     expect(state.cxMonitorList.map((row) => row.depth)).toEqual(Array.from({ length: 25 }, (_, k) => k / 2));
     expect([state.positionIndex, state.negativeIndex]).toEqual([24, 24]);
     expect([logic.getStepDepthTitle(), logic.getDepValue(), logic.getCurrentBlueData(), logic.getLastSumText()]).toEqual(['步长 0.5m  深度 12m', '12', '-', '上次-']);
-    const stored = await localRows(POINTS.CX02);
-    expect(stored.map((row) => [row.depth, row.value, row.reverseValue, row.reportId, row.monitorPointId, row.monitorItemId]))
-      .toEqual(state.cxMonitorList.map((row) => [row.depth, null, null, TASK, POINTS.CX02, 711]));
+    expect(await localRows(POINTS.CX02)).toEqual([]);
     expect(logic.getIsExport()).toBe(true);
   });
 
@@ -161,7 +160,8 @@ describe('storing readings', () => {
     state.monitorStatus = MonitorStatus.valueReady;
     logic.toStartMonitor();
     expect(state.cxMonitorList.map((row) => row.value)).toEqual([null, null, null, null]);
-    expect((await localRows(POINTS.CX03)).map((row) => row.value)).toEqual([null, null, null, null]);
+    // The row the phone stored and undid stays the phone's: its empty reading wins until committed.
+    expect(readings(await localRows(POINTS.CX03))).toEqual([[state.cxMonitorList[3].depth, null, null]]);
   });
 
   it('refuses to start without a reader assigned to the point', async () => {
@@ -216,7 +216,8 @@ describe('the point edit return', () => {
     expect(state.cxMonitorList[11].sumOffset).toBe(4);
     expect(state.positionIndex).toBe(10);
     expect(logic.getStepDepthTitle()).toBe('步长 1m  深度 12m');
-    expect(readings(await localRows(POINTS.CX03))).toEqual(readings(state.cxMonitorList));
+    // 11.5 is no longer a depth of the point: only the phone's rows still on the grid are kept.
+    expect(readings(await localRows(POINTS.CX03))).toEqual([[11, 3, null], [12, 1, null]]);
   });
 
   it.each([[undefined], [''], ['  '], ['abc']])('keeps the depth for the text %j and still takes the step', async (text) => {

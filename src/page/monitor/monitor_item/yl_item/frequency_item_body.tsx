@@ -37,7 +37,11 @@ export function FrequencyItemBody(props: FrequencyItemBodyProps): ReactNode {
   const { logic } = props;
   const state = logic.state;
   if (state.viewState === ViewState.busy) return <ProgressDialog message={LOADING_MESSAGE} />;
-  if (props.rowCount === 0) return <ViewStateEmptyWidget message={NO_SENSORS_MESSAGE} onPressed={() => void logic.loadMonitorData()} />;
+  if (props.rowCount === 0) {
+    // A failed load says what failed (the local store, say) rather than that no sensor is set up.
+    const message = state.viewState === ViewState.error ? state.viewStateError?.message : undefined;
+    return <ViewStateEmptyWidget message={message ?? NO_SENSORS_MESSAGE} onPressed={() => void logic.loadMonitorData()} />;
+  }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }} data-testid="frequency-item-page">
       <CurrentPointInfoWidget pointName={state.monitorPoint?.pointName ?? ''} infoText={props.infoText} isNew={state.isNew} submitStatus={state.submitStatus}
