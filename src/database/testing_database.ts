@@ -16,3 +16,15 @@ export function restartDatabase(): void {
   Sqlite.forgetConnections();
   DBManager.reset();
 }
+
+/** Runs `work` on another phone's database (a fresh one), then comes back to this phone's. */
+export async function onAnotherPhone<T>(work: () => Promise<T>): Promise<T> {
+  const here = Sqlite.currentBackendForTests();
+  startFreshDatabase();
+  try {
+    return await work();
+  } finally {
+    if (here) Sqlite.replaceBackend(here);
+    DBManager.reset();
+  }
+}

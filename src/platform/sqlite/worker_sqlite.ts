@@ -12,6 +12,8 @@ export class OpfsWorkerSqliteBackend implements SqliteBackend {
   private worker: Worker | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  /** The databases opened so far, by path, with their schema version: a new worker opens them again. */
+  private readonly opened = new Map<string, number>();
 
   /** The pool's files have absolute names; a database name follows this folder directly. */
   async databasesPath(): Promise<string> {
@@ -21,6 +23,7 @@ export class OpfsWorkerSqliteBackend implements SqliteBackend {
   async open(path: string, options: OpenOptions): Promise<SqliteDatabase> {
     requestPersistentStorage();
     await this.send({ type: 'open', path, version: options.version });
+    this.opened.set(path, options.version);
     return new WorkerSqliteDatabase(path, (request) => this.send(request));
   }
 
@@ -52,6 +55,13 @@ export class OpfsWorkerSqliteBackend implements SqliteBackend {
       if (this.worker === worker) this.worker = undefined;
     };
     this.worker = worker;
+    // A worker that replaces a failed one opens the files first, so the connections handed out
+    // before go on working; a failure of that open fails the calls that follow it.
+    for (const [path, version] of this.opened) {
+      const id = this.nextId++;
+      this.pending.set(id, { resolve: () => {}, reject: () => {} });
+      worker.postMessage({ type: 'open', path, version, id } satisfies WorkerRequest);
+    }
     return worker;
   }
 
