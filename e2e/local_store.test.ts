@@ -7,7 +7,6 @@ import { allowWrites, measureWholePoint, PhoneProfile, probeProfile, refuseWrite
 const STATION = '地铁三号线中山路站基坑';
 const TASK = { reportUid: 'R20240522002', reportId: 9202 };
 const READER = 'Rezizor-CX01';
-const NOT_KEPT = /^读数未保存在本机：/;
 
 /** The reader compares three samples, so each depth takes a moment only. */
 async function quickProbe(page: Page): Promise<void> {
@@ -48,9 +47,9 @@ test.describe('readings are kept, or the page says they are not', () => {
     await expect(banner).toBeVisible({ timeout: 3_000 });
     expect(Date.now() - opened).toBeLessThan(5_000);
     await expect(banner.getByTestId('local-store-message')).toHaveText('读数未保存在本机：应用已在另一个标签页中打开，本页不能保存读数。恢复前不能记录新的读数');
-    // No rows, so nothing to read into: the page shows why, with its retry.
+    // No rows, so nothing to read into: the toast and the banner said why; the page offers its retry.
     await expect(second.body).toHaveCount(0);
-    await expect(second.front().getByTestId('view-state-message')).toHaveText(NOT_KEPT);
+    await expect(second.front().getByTestId('view-state-message')).toHaveText('加载失败，请重试');
 
     // The first tab goes; the second tries again and now keeps what it reads.
     await first.page.close();

@@ -9,7 +9,7 @@ import { CustomRoundButton } from '../../../../widgets/custom_round_border';
 import { CustomScrollbar } from '../../../../widgets/custom_scrollbar';
 import { CurrentPointInfoWidget, CurrentSumDataWidget, MonitorBtnWidget, MonitorTabLayout } from '../../../../widgets/monitor_item_widgets';
 import { ProgressDialog } from '../../../../widgets/progress_dialog';
-import { ViewStateEmptyWidget } from '../../../../widgets/view_state_widget';
+import { ViewStateEmptyWidget, ViewStateErrorWidget } from '../../../../widgets/view_state_widget';
 import { MonitorTab } from '../base_item/base_item_state';
 import { PointRemarkPage } from '../../monitoritem/remark/point_remark_page';
 import type { YlItemLogic } from './yl_item_logic';
@@ -38,9 +38,9 @@ export function FrequencyItemBody(props: FrequencyItemBodyProps): ReactNode {
   const state = logic.state;
   if (state.viewState === ViewState.busy) return <ProgressDialog message={LOADING_MESSAGE} />;
   if (props.rowCount === 0) {
-    // A failed load says what failed (the local store, say) rather than that no sensor is set up.
-    const message = state.viewState === ViewState.error ? state.viewStateError?.message : undefined;
-    return <ViewStateEmptyWidget message={message ?? NO_SENSORS_MESSAGE} onPressed={() => void logic.loadMonitorData()} />;
+    // A load that failed is not a point without sensors: the error view and its retry (the toast said why).
+    if (state.viewState === ViewState.error) return <ViewStateErrorWidget onPressed={() => void logic.loadMonitorData()} />;
+    return <ViewStateEmptyWidget message={NO_SENSORS_MESSAGE} onPressed={() => void logic.loadMonitorData()} />;
   }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }} data-testid="frequency-item-page">
