@@ -151,11 +151,10 @@ test.describe('readings are kept, or the page says they are not', () => {
     await other.openPoint(STATION, TASK.reportUid, 'CX', 'CX01');
     await expect(other.cxPage).toBeVisible();
     // The point is measured in this task (another road may have re-measured it before: then measure it now).
-    if (await other.front().getByTestId('retest-button').count() === 0) {
-      await measureWholePoint(other, READER);
-      await other.front().getByTestId('measured-column').getByTestId('point-tile').filter({ hasText: 'CX01' }).click();
-    }
-    await other.back();
+    // The commit closes the point's page; otherwise the other phone leaves it.
+    if (await other.front().getByTestId('retest-button').count() === 0) await measureWholePoint(other, READER);
+    else await other.back();
+    await expect(other.front().getByTestId('monitor-point-page')).toBeVisible();
 
     await looker.signIn();
     await looker.openPoint(STATION, TASK.reportUid, 'CX', 'CX01');
