@@ -88,6 +88,20 @@ async function trial(delayMs: number): Promise<number> {
   }
 }
 
+/** The speed table's stand-in may still be going down on the same port: wait until nothing answers there. */
+async function untilPortFree(): Promise<void> {
+  for (let attempt = 0; attempt < 80; attempt++) {
+    try {
+      await fetch(`${origin}/`);
+    } catch {
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`something still answers at ${origin}`);
+}
+
+await untilPortFree();
 const server = await startStandin();
 try {
   const lost: Record<number, number[]> = { 0: [], 50: [] };

@@ -6,6 +6,13 @@ import type { ExecResult, OpenOptions, SqliteBackend, SqliteDatabase, SqlRow, Sq
 import { SqliteError } from './sqlite_types';
 
 type Pending = { resolve: (result: WorkerResult) => void; reject: (error: Error) => void };
+
+/**
+ * A request the worker has not answered in this time means the worker is gone (a crash that
+ * raised no error event): it is ended, every waiting call fails, and the next call starts a new
+ * one. Far above any statement of this app, and above the wait for another tab's lock.
+ */
+export const WORKER_ANSWER_TIMEOUT_MS = 30_000;
 type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
 export class OpfsWorkerSqliteBackend implements SqliteBackend {
@@ -31,13 +38,18 @@ export class OpfsWorkerSqliteBackend implements SqliteBackend {
     const worker = this.ensureWorker();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      const timer = setTimeout(() => this.giveUp(worker, id), WORKER_ANSWER_TIMEOUT_MS);
+      const waiting: Pending = {
+        resolve: (result) => { clearTimeout(timer); resolve(result); },
+        reject: (error) => { clearTimeout(timer); reject(error); },
+      };
+      this.pending.set(id, waiting);
       try {
         worker.postMessage({ ...request, id } as WorkerRequest);
       } catch (error) {
         // A value that cannot be copied to the worker never reaches it.
         this.pending.delete(id);
-        reject(new SqliteError(`cannot send the statement to the database: ${String(error)}`));
+        waiting.reject(new SqliteError(`cannot send the statement to the database: ${String(error)}`));
       }
     });
   }
@@ -50,9 +62,7 @@ export class OpfsWorkerSqliteBackend implements SqliteBackend {
     // waiting call rather than leave it hanging, and start a new worker on the next call.
     worker.onerror = (event) => {
       event.preventDefault();
-      this.failAll(new SqliteError(`database worker failed: ${event.message || 'could not start'}`));
-      worker.terminate();
-      if (this.worker === worker) this.worker = undefined;
+      this.endWorker(worker, `database worker failed: ${event.message || 'could not start'}`);
     };
     this.worker = worker;
     // A worker that replaces a failed one opens the files first, so the connections handed out
@@ -63,6 +73,17 @@ export class OpfsWorkerSqliteBackend implements SqliteBackend {
       worker.postMessage({ type: 'open', path, version, id } satisfies WorkerRequest);
     }
     return worker;
+  }
+
+  /** The request `id` went unanswered: the worker is taken for dead. */
+  private giveUp(worker: Worker, id: number): void {
+    if (this.pending.has(id)) this.endWorker(worker, `database worker failed: no answer in ${WORKER_ANSWER_TIMEOUT_MS} ms`);
+  }
+
+  private endWorker(worker: Worker, reason: string): void {
+    worker.terminate();
+    if (this.worker === worker) this.worker = undefined;
+    this.failAll(new SqliteError(reason));
   }
 
   private settle(response: WorkerResponse): void {
