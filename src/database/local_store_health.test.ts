@@ -29,4 +29,15 @@ describe('the local store\'s health', () => {
     expect([LocalStoreHealth.canKeep(), LocalStoreHealth.message, told]).toEqual([true, undefined, 2]);
     stop();
   });
+
+  it('ends a failure to reach the file when a read works again, but a failed write only when a write works', () => {
+    LocalStoreHealth.report(new SqliteError('the database is held by another tab of the app', 5));
+    LocalStoreHealth.readWorked();
+    expect(LocalStoreHealth.canKeep()).toBe(true);
+    LocalStoreHealth.report(new SqliteError('database or disk is full', 13));
+    LocalStoreHealth.readWorked();
+    expect(LocalStoreHealth.reason).toBe(FULL_REASON);
+    LocalStoreHealth.recovered();
+    expect(LocalStoreHealth.canKeep()).toBe(true);
+  });
 });

@@ -68,6 +68,15 @@ export class LocalStoreHealth {
     LocalStoreHealth._notify();
   }
 
+  /**
+   * The store answered a read: that ends a failure of its availability (another tab held the
+   * file, the worker had died), not one of its writes, which only a write that succeeds ends.
+   */
+  static readWorked(): void {
+    const reason = LocalStoreHealth._reason;
+    if (reason === OTHER_TAB_REASON || reason === WORKER_REASON) LocalStoreHealth.recovered();
+  }
+
   /** A page wrote its rows again and the store took them. */
   static recovered(): void {
     if (LocalStoreHealth._reason === undefined) return;

@@ -130,6 +130,7 @@ export class CxItemLogic extends BaseItemLogic {
     const local = await this.localRows.read(this._ids).catch((error: unknown) => {
       throw new LocalStoreFailure(error);
     });
+    LocalStoreHealth.readWorked();
     this.state.localDepths = new Set(local.flatMap((row) => (row.depth == null ? [] : [row.depth])));
     if (local.length === 0) return;
     const current = this.state.currentMonitorData;

@@ -73,7 +73,6 @@ export abstract class YlItemLogic extends BaseItemLogic {
       this.setError(new LocalStoreFailure(error));
       return;
     }
-    LocalStoreHealth.recovered();
     this.setIdle();
   }
 
@@ -106,8 +105,10 @@ export abstract class YlItemLogic extends BaseItemLogic {
     const rows = this.state.ylMonitorDataList;
     const dao = DaoManager.getYlMonitorDataDao();
     const stored = await dao.queryPointList(reportId, monitorPointId, monitorItemId);
+    LocalStoreHealth.readWorked();
     if (stored.length === 0) {
       await dao.insertAllList(rows);
+      LocalStoreHealth.recovered();
       return;
     }
     this.state.ylMonitorDataList = stored;

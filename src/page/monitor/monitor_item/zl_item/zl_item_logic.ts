@@ -5,6 +5,7 @@
 // them: two channels may carry the same sensor number, or none.
 
 import { DaoManager } from '../../../../dao/dao_manager';
+import { LocalStoreHealth } from '../../../../database/local_store_health';
 import { ZLMonitorData } from '../../../../entity/monitor_bean';
 import { ExportDataUtils } from '../../../../util/export_data_utils';
 import { showListDialog } from '../../../../widgets/show_list_dialog';
@@ -30,8 +31,10 @@ export class ZlItemLogic extends YlItemLogic {
     const rows = this.state.zlMonitorDataList;
     const dao = DaoManager.getZlMonitorDataDao();
     const stored = await dao.queryListData(reportId, monitorPointId, monitorItemId);
+    LocalStoreHealth.readWorked();
     if (stored.length === 0) {
       await dao.insertAllList(rows);
+      LocalStoreHealth.recovered();
       return;
     }
     this.state.zlMonitorDataList = stored;
