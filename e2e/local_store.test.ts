@@ -143,26 +143,29 @@ test.describe('readings are kept, or the page says they are not', () => {
   });
 
   test('two phones on one point: one looks, the other re-measures, the first reopens with no old readings and uploads nothing', async () => {
+    // A point no other road measures: the other phone measures it first, so it is measured in this task.
+    const point = 'CX02';
     const looker = new CxItemDriver(await (await phone()).launch());
     const other = new CxItemDriver(await (await phone()).launch());
     await quickProbe(other.page);
     await other.signIn();
     await other.connectReader(READER);
-    await other.openPoint(STATION, TASK.reportUid, 'CX', 'CX01');
-    await expect(other.cxPage).toBeVisible();
-    // The point is measured in this task (another road may have re-measured it before: then measure it now).
-    // The commit closes the point's page; otherwise the other phone leaves it.
+    await other.openPoint(STATION, TASK.reportUid, 'CX', point);
+    await expect(other.rows).toHaveCount(25);
+    // The commit closes the point's page; a point found measured is only left.
     if (await other.front().getByTestId('retest-button').count() === 0) await measureWholePoint(other, READER);
     else await other.back();
     await expect(other.front().getByTestId('monitor-point-page')).toBeVisible();
 
+    // The first phone opens the measured point and only looks.
     await looker.signIn();
-    await looker.openPoint(STATION, TASK.reportUid, 'CX', 'CX01');
+    await looker.openPoint(STATION, TASK.reportUid, 'CX', point);
     await expect(looker.rows).toHaveCount(25);
     expect((await looker.rowTexts()).every((row) => row.value !== '' && row.reverseValue !== '')).toBe(true);
     await looker.back();
 
-    await other.front().getByTestId('measured-column').getByTestId('point-tile').filter({ hasText: 'CX01' }).click();
+    // The other phone re-measures it, which clears it on the server.
+    await other.front().getByTestId('measured-column').getByTestId('point-tile').filter({ hasText: point }).click();
     await other.front().getByTestId('retest-button').click();
     await other.page.getByTestId('dialog-ok').click();
     await expect(other.front().getByTestId('retest-button')).toHaveCount(0);
@@ -171,17 +174,12 @@ test.describe('readings are kept, or the page says they are not', () => {
     // The first phone opens it again: nothing of the old readings, and "完成" sends nothing.
     await looker.page.reload();
     await looker.home.expectSelectedTab('监测');
-    await looker.openPoint(STATION, TASK.reportUid, 'CX', 'CX01');
+    await looker.openPoint(STATION, TASK.reportUid, 'CX', point);
     await expect(looker.rows).toHaveCount(25);
     expect((await looker.rowTexts()).every((row) => row.value === '' && row.reverseValue === '')).toBe(true);
     const before = (await looker.uploads()).length;
     await looker.front().getByTestId('cx-commit').click();
     await looker.monitor.expectToast('请将所有数据录完');
     expect(await looker.uploads()).toHaveLength(before);
-
-    // The other phone measures the point anew and commits, which leaves it measured as it was found.
-    await other.front().getByTestId('point-tile').filter({ hasText: 'CX01' }).click();
-    await expect(other.rows).toHaveCount(25);
-    await measureWholePoint(other, READER);
   });
 });
