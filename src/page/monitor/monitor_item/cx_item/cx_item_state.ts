@@ -42,4 +42,9 @@ export class CxItemState extends BaseItemState {
   deviceId: number | null = null;
   /** Why the point has no rows (a step or depth that gives none); shown instead of the rows. */
   noRowsReason: string | undefined = undefined;
+  /**
+   * The depths whose rows carry what was done on this phone (read from the local table at
+   * opening, or written since): only these rows are kept in the local table.
+   */
+  localDepths = new Set<number>();
 }
