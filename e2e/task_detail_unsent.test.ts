@@ -51,13 +51,17 @@ async function deleteConfirmed(measure: FrequencyItemDriver, reportUid: string):
 }
 
 test.describe('readings kept on the phone and not uploaded', () => {
-  test('the slide delete of their task asks first, saying how many points, and cancelling keeps the task and the readings', async ({ page }) => {
+  // One task for the whole road: task numbers are handed out store-wide, and the fewer tasks the
+  // tests create side by side, the less one test's number moves under another's.
+  test('the slide delete asks first and cancelling keeps them; generating the report says so; a point page then says uploads are closed', async ({ page }) => {
+    test.setTimeout(60_000);
     const measure = new FrequencyItemDriver(page);
     const reportUid = await newStationTask(measure);
     await keepOneReading(measure, 'QYL01');
     await measure.back();
     await expect(measure.monitor.taskPage).toBeVisible();
 
+    // The slide delete asks, saying how many points; cancelling keeps the task and the reading.
     let deletes = 0;
     page.on('request', (request) => { if (request.url().includes('mp/api/mp_report/del')) deletes += 1; });
     await measure.monitor.deleteTask(measure.monitor.task(reportUid));
@@ -66,23 +70,14 @@ test.describe('readings kept on the phone and not uploaded', () => {
     await expect(page.getByTestId('tips-message')).toHaveCount(0);
     await expect(measure.monitor.task(reportUid)).toHaveCount(1);
     expect(deletes).toBe(0);
-
-    // The reading is still there.
     await measure.monitor.task(reportUid).click();
     await openPoint(measure, 'QYL01');
     await expect.poll(async () => (await measure.frequencies())[0]).toBe(READING_TEXT);
-    for (let page = 0; page < 3; page += 1) await measure.back();
-    await expect(measure.monitor.taskPage).toBeVisible();
+    await measure.back();
+    await measure.back();
+    await expect(measure.front().getByTestId('monitor-task-detail-page')).toBeVisible();
 
-    await deleteConfirmed(measure, reportUid);
-    expect(deletes).toBe(1);
-  });
-
-  test('generating the report says how many points are not uploaded, and a point page opened afterwards says uploads are closed', async ({ page }) => {
-    const measure = new FrequencyItemDriver(page);
-    const reportUid = await newStationTask(measure);
-    await keepOneReading(measure, 'QYL01');
-
+    // Generating says the reading would stay behind.
     const dailyRow = measure.front().getByTestId('daily-row');
     await dailyRow.click();
     await expect(page.getByTestId('tips-message')).toHaveText('本机有1个测点的测量数据尚未上传，生成报告后将不能再上传。确定要生成报告吗?');
@@ -92,12 +87,13 @@ test.describe('readings kept on the phone and not uploaded', () => {
     await measure.monitor.expectToast('提交成功');
     await expect(dailyRow.getByTestId('task-status')).toHaveText('待签发');
 
-    // Said as the page opens, before anything is read.
+    // A point page opened now says so at once, before anything is read.
     await openPoint(measure, 'QYL02');
     await measure.monitor.expectToast('报告已生成，不能再上传数据');
 
     for (let page = 0; page < 3; page += 1) await measure.back();
     await expect(measure.monitor.taskPage).toBeVisible();
     await deleteConfirmed(measure, reportUid);
+    expect(deletes).toBe(1);
   });
 });
