@@ -105,7 +105,11 @@ export class MonitorTaskLogic extends ViewStateRefreshListLogic<MonitorTask> {
     SmartDialog.showLoading('正在删除数据...');
     try {
       if (await MonitorService.deleteMonitorTask(reportId)) {
-        if (rows) await deleteLocalRowsOfTask(reportId, rows).catch((error: unknown) => console.log(`local rows of task ${reportId} not removed: ${String(error)}`));
+        if (rows) {
+          await deleteLocalRowsOfTask(reportId, rows).catch((error: unknown) => {
+            console.log(`local rows of task ${reportId} not removed: ${String(error)}`);
+          });
+        }
         ToastHelper.show('删除成功!');
         this.initData();
       }
