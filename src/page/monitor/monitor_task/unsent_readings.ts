@@ -4,8 +4,9 @@
 //
 // A point counts when one of its local rows holds a reading (an inclinometer row with either
 // value, a sensor row with its frequency): an item page stores its empty rows as soon as it
-// opens, and those hold nothing to lose. The pages also keep a copy of what the server already
-// holds for a measured point; `withoutServerMeasured` leaves out the points the server holds as
+// opens, and those hold nothing to lose. The inclinometer keeps only what was done on the phone;
+// the sensor and axial-force pages also keep a copy of what the server already holds for a
+// measured point, so for them `withoutServerMeasured` leaves out the points the server holds as
 // measured in this task, whose readings are safe there.
 
 import { MonitorService } from '../../../api/monitor_service';
@@ -84,4 +85,16 @@ export async function deleteLocalRowsOfTask(reportId: number, rows: TaskRows): P
   for (const point of distinctPoints(rows.cx)) await cx.deleteCxDataList(reportId, point.monitorPointId, point.monitorItemId);
   for (const point of distinctPoints(rows.yl)) await yl.deleteYlDataList(reportId, point.monitorItemId, point.monitorPointId);
   for (const point of distinctPoints(rows.zl)) await zl.deleteZlDataList(reportId, point.monitorItemId, point.monitorPointId);
+}
+
+/**
+ * The points of the task whose readings are kept on this phone and not on the server: the
+ * inclinometer's points with a reading, and the sensor and axial-force points with a reading
+ * that the server does not hold as measured.
+ */
+export async function unsentPointsOfTask(reportId: number): Promise<TaskPoint[]> {
+  const rows = await localRowsOfTask(reportId);
+  const own = pointsWithReadings({ cx: rows.cx, yl: [], zl: [] });
+  const copies = pointsWithReadings({ cx: [], yl: rows.yl, zl: rows.zl });
+  return [...own, ...(copies.length === 0 ? [] : await withoutServerMeasured(copies, reportId))];
 }

@@ -10,7 +10,7 @@ import { showTipsDialog } from '../../../util/utils';
 import { MonitorDailyPage } from '../monitor_daily/monitor_daily_view';
 import { REPORT_STATUS_KEY } from '../monitor_item/base_item/base_item_state';
 import { MonitorPointPage } from '../monitor_point/monitor_point_view';
-import { localRowsOfTask, pointsWithReadings, withoutServerMeasured } from '../monitor_task/unsent_readings';
+import { unsentPointsOfTask } from '../monitor_task/unsent_readings';
 import { PatrolCheckPage } from '../patrol_check/patrol_check_view';
 import { applyFreshTask, monitorItemImgName, MonitorTaskDetailState, NO_TASK_REPLY } from './monitor_task_detail_state';
 
@@ -95,9 +95,7 @@ export class MonitorTaskDetailLogic extends BaseLogic {
     const reportId = this.state.monitorTask.reportId;
     if (reportId === null) return 0;
     try {
-      const points = pointsWithReadings(await localRowsOfTask(reportId));
-      if (points.length === 0) return 0;
-      return (await withoutServerMeasured(points, reportId)).length;
+      return (await unsentPointsOfTask(reportId)).length;
     } catch (error) {
       console.log(`local readings of task ${reportId} not read: ${String(error)}`);
       return undefined;
