@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { DailyReportDriver, firstPageText } from './daily_report_driver';
-import { FAULT_ACCOUNT, MONITORING_ACCOUNT } from './login_driver';
+import { FAULT_ACCOUNT, MONITORING_ACCOUNT, standinFault } from './login_driver';
 import { StandinReplies } from './standin_replies';
 
 /** Each item's tab: its name, its code, its chart and its section titles. */
@@ -135,4 +135,27 @@ test.describe('daily report', () => {
     await daily.expectToast('提交成功');
     await expect(daily.dailyRow.getByTestId('task-status')).toHaveText('待签发');
   });
+
+  test('a save the server does not store keeps the report open with its edits; trying again saves', async ({ page }) => {
+    const daily = new DailyReportDriver(page);
+    await daily.openTask(FAULT_ACCOUNT, '滨江花园二期基坑工程', 'R20240522001');
+    await daily.openDaily();
+    await daily.tab('总评').click();
+    const advice = daily.evaluationField('输入您的建议');
+    await advice.fill('加密监测频率，雨后复测。');
+    await standinFault(page, { kind: 'status', path: 'mp/api/mp_report', status: 202, times: 1, username: FAULT_ACCOUNT.username });
+    await daily.back();
+    await daily.expectToast('提交失败，请重试');
+    await expect(page.getByTestId('toast').filter({ hasText: '提交成功' })).toHaveCount(0);
+    await expect(daily.daily).toBeVisible();
+    await expect(advice).toHaveValue('加密监测频率，雨后复测。');
+
+    await daily.back();
+    await daily.expectToast('提交成功');
+    await expect(daily.detail).toBeVisible();
+    await daily.openDaily();
+    await daily.tab('总评').click();
+    await expect(advice).toHaveValue('加密监测频率，雨后复测。');
+  });
 });
+

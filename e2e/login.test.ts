@@ -41,6 +41,21 @@ test.describe('sign-in', () => {
     expect(await readPref(page, 'username')).toBeNull();
   });
 
+  test('the refusal of a wrong password does not stay on the home screen after the next sign-in', async ({ page }) => {
+    const login = new LoginDriver(page);
+    const home = new HomeDriver(page);
+    await login.open();
+    await login.signIn({ username: 'demo', password: 'wrong' });
+    await login.expectToast('用户名或密码错误');
+    // Signed in again while the refusal is still up (it stays two seconds): it leaves with the page.
+    await login.password.fill(MONITORING_ACCOUNT.password);
+    await login.button.click();
+    await expect(login.screen).toHaveCount(0);
+    // Read at once: waiting would only see the toast's own time run out.
+    expect(await page.getByTestId('toast').count()).toBe(0);
+    await home.expectTabs(['监测', '项目', '连接', '我的']);
+  });
+
   const refusals = [
     { userName: '', password: '', message: '请输入用户名' },
     { userName: '', password: 'demo1234', message: '请输入用户名' },

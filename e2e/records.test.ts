@@ -1,4 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { FAULT_ACCOUNT, standinFault } from './login_driver';
+import { signInToProjectTab } from './project_driver';
 import { RecordsDriver } from './records_driver';
 import { StandinReplies } from './standin_replies';
 
@@ -55,5 +57,20 @@ test.describe('report and patrol records', () => {
     await expect(reports.getByTestId('selection-bar-empty')).toBeAttached();
     // Found by its number: a report the daily-report road publishes meanwhile may stand above it.
     await expect(driver.rows(reports).filter({ hasText: 'R20240521002' })).toHaveText('R20240521002正常');
+  });
+});
+
+test.describe('report records after a failed pit load', () => {
+  test('one typed change says once that no pit has loaded', async ({ page }) => {
+    const tab = await signInToProjectTab(page, FAULT_ACCOUNT);
+    const driver = new RecordsDriver(page, tab);
+    await standinFault(page, { kind: 'envelope', path: 'mp/api/pit/pid/7', code: 500, message: '基坑服务暂不可用', times: 1, username: FAULT_ACCOUNT.username });
+    const reports = await driver.openModule('监测报告', 'patrol-data-page');
+    await expect(page.getByTestId('toast').filter({ hasText: '基坑服务暂不可用' })).toBeVisible();
+    await reports.getByTestId('search-input').pressSequentially('R');
+    await expect(page.getByTestId('toast').filter({ hasText: '基坑数据未加载' })).toHaveCount(1);
+    // Give a second toast the time it would take to show.
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('toast').filter({ hasText: '基坑数据未加载' })).toHaveCount(1);
   });
 });

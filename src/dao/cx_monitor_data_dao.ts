@@ -29,6 +29,12 @@ export class CxMonitorDataDao extends BaseDBProvider {
     return this.insertRows(CxMonitorDataDao.COLUMNS, list.map((row) => row.toMap()));
   }
 
+  /** Every stored row of one report (task), of all its points and items, in table order. */
+  async queryReportList(reportId: number | null): Promise<CXMonitorData[]> {
+    const rows = await this.queryRows([['reportId', reportId]]);
+    return rows.map((row) => readBean(CXMonitorData, row));
+  }
+
   async queryListData(reportId: number | null, monitorPointId: number | null, monitorItemId: number | null): Promise<CXMonitorData[]> {
     const rows = await this.queryRows([['reportId', reportId], ['monitorPointId', monitorPointId], ['monitorItemId', monitorItemId]]);
     return rows.map((row) => readBean(CXMonitorData, row));

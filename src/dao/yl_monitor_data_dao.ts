@@ -31,6 +31,12 @@ export class YlMonitorDataDao extends BaseDBProvider {
     return this.insertRows(YlMonitorDataDao.COLUMNS, list.map((row) => row.toMap()));
   }
 
+  /** Every stored row of one report (task), of all its points and items, in table order. */
+  async queryReportList(reportId: number | null): Promise<YLMonitorData[]> {
+    const rows = await this.queryRows([['reportId', reportId]]);
+    return rows.map((row) => readBean(YLMonitorData, row));
+  }
+
   async queryListData(dataType: number | null, reportId: number | null, monitorPointId: number | null, monitorItemId: number | null): Promise<YLMonitorData[]> {
     const rows = await this.queryRows([
       ['dataType', dataType], ['reportId', reportId], ['monitorPointId', monitorPointId], ['monitorItemId', monitorItemId],

@@ -31,6 +31,12 @@ export class ZlMonitorDataDao extends BaseDBProvider {
     return this.insertRows(ZlMonitorDataDao.COLUMNS, list.map((row) => row.toMap()));
   }
 
+  /** Every stored row of one report (task), of all its points and items, in table order. */
+  async queryReportList(reportId: number | null): Promise<ZLMonitorData[]> {
+    const rows = await this.queryRows([['reportId', reportId]]);
+    return rows.map((row) => readBean(ZLMonitorData, row));
+  }
+
   async queryListData(reportId: number | null, monitorPointId: number | null, monitorItemId: number | null): Promise<ZLMonitorData[]> {
     const rows = await this.queryRows([['reportId', reportId], ['monitorPointId', monitorPointId], ['monitorItemId', monitorItemId]]);
     return rows.map((row) => readBean(ZLMonitorData, row));

@@ -19,15 +19,19 @@ export abstract class BaseLogic extends GetxController {
     this.notifyListeners();
   }
 
-  /** Shows the failure and, when the sign-in has expired, ends the session. */
+  /**
+   * Shows the failure and, when the sign-in has expired, ends the session. The sign-in page is
+   * up before the message is shown, so the message stands on it (the page that leaves takes its
+   * own toasts).
+   */
   onError(viewStateError: ViewStateError): void {
-    ToastHelper.showDefault(viewStateError.message);
     if (viewStateError.errorType === ViewStateErrorType.unauthorizedError) {
       AccountUtils.removeUser();
       AccountUtils.removeToken();
       AccountUtils.exitLogin();
       Host.replace('login', {});
     }
+    ToastHelper.showDefault(viewStateError.message);
   }
 
   /** The handler for any failure of this controller's work. */

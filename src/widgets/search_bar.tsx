@@ -3,11 +3,16 @@ import { argb, useTheme } from '../provider/theme_provider';
 import { ThemeUtils } from '../util/theme_utils';
 import { AssetImageWidget } from './image_widget';
 
+/** How a search came about: a submit from the keyboard, or a change of the editing value. */
+export interface SearchEvent {
+  submitted?: boolean;
+}
+
 export interface SearchBarProps {
   hintText?: string;
   initialText?: string;
   /** Called with the field's text on every change of its editing value and on submit. */
-  onSearch?: (text: string) => void;
+  onSearch?: (text: string, event: SearchEvent) => void;
   rightImageName?: string;
   onRightTap?: () => void;
   /** The field element, for a page that moves the focus itself. */
@@ -34,7 +39,7 @@ export function SearchBar(props: SearchBarProps): ReactNode {
     const value = `${input.selectionStart}:${input.selectionEnd}:${input.value}`;
     if (value === lastValue.current) return;
     lastValue.current = value;
-    latest.current.onSearch?.(input.value);
+    latest.current.onSearch?.(input.value, { submitted: false });
   };
 
   // A cursor move is a change of the editing value too.
@@ -55,7 +60,7 @@ export function SearchBar(props: SearchBarProps): ReactNode {
         onSubmit={(event) => {
           event.preventDefault();
           inputRef.current?.blur();
-          props.onSearch?.(text);
+          props.onSearch?.(text, { submitted: true });
         }}
         style={{ height: 36, borderRadius: 41, background: argb(0xfff0f0f0), display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
         <span style={{ padding: '7.5px 0 7.5px 4.5px', display: 'flex' }}>

@@ -15,7 +15,7 @@ export const FAULT_SWITCH_HEADER_VALUE = 'faults';
 export const FAULT_SWITCH_CONTROL: Readonly<Record<string, string>> = { [FAULT_SWITCH_HEADER]: FAULT_SWITCH_HEADER_VALUE };
 export const FAULT_SWITCH_HEADERS: Readonly<Record<string, string>> = { ...FAULT_SWITCH_CONTROL, 'content-type': 'application/json' };
 
-const FAULT_KINDS: readonly FaultKind[] = ['envelope', 'unauthorized', 'nullData', 'delay', 'notJson', 'badCipher'];
+const FAULT_KINDS: readonly FaultKind[] = ['envelope', 'unauthorized', 'nullData', 'delay', 'notJson', 'badCipher', 'status'];
 
 /** Whether the process setting asks for the switch (for a stand-in started by hand for tests). */
 export function faultSwitchFromEnvironment(env: Record<string, string | undefined> = process.env): boolean {

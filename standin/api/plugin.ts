@@ -163,6 +163,10 @@ async function applyFault(fault: Fault, reply: FastifyReply): Promise<FastifyRep
     case 'badCipher':
       // Valid Base64 of three bytes: not a whole cipher block, so it cannot decipher.
       return envelope(reply, 200, '成功', 'AAAA');
+    case 'status':
+      // A proxy or a server that took the request without doing it: an envelope of success under
+      // another 2xx status, which an operation that only changes data reads as not done.
+      return reply.code(fault.status ?? 202).type('application/json').send(JSON.stringify({ code: 200, message: '成功', data: null }));
     case 'delay':
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 20000));
       return undefined;

@@ -19,7 +19,7 @@ export const SESSION_LIFETIME_MS = 7 * 24 * 3600 * 1000;
 /** A session without a verified request for this long has ended. */
 export const SESSION_IDLE_MS = 2 * 3600 * 1000;
 
-export type FaultKind = 'envelope' | 'unauthorized' | 'nullData' | 'delay' | 'notJson' | 'badCipher';
+export type FaultKind = 'envelope' | 'unauthorized' | 'nullData' | 'delay' | 'notJson' | 'badCipher' | 'status';
 
 /** A fault switched on by a test. */
 export interface Fault {
@@ -34,6 +34,8 @@ export interface Fault {
   message?: string | null;
   /** For "delay": how long the reply waits. */
   delayMs?: number;
+  /** For "status": the HTTP status of a successful envelope that did nothing (202 when absent). */
+  status?: number;
   /** How many requests it hits; every request while it is on when absent. */
   times?: number;
 }

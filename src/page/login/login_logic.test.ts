@@ -121,4 +121,16 @@ describe('LoginLogic', () => {
     expect(standin.last('auth/api/app/login')?.params.username).toBe(' demo ');
     expect(toasts()).toEqual(['用户名或密码错误']);
   });
+
+  it('a refusal shown on the sign-in page does not stay on the home screen after the next sign-in', async () => {
+    Host.open('login');
+    const logic = loginLogic('demo', 'wrong');
+    await logic.toLogin();
+    expect(toasts()).toEqual(['用户名或密码错误']);
+    logic.passwordController.text = 'demo1234';
+    await logic.toLogin();
+    expect(Host.pages.value.map((entry) => entry.name)).toEqual(['home']);
+    expect(toasts()).toEqual([]);
+  });
 });
+

@@ -10,7 +10,7 @@ import { InMemFiles } from '../../../platform/testing/in_mem_files';
 import { Toast } from '../../../platform/toast/toast';
 import { PreviewLogic } from '../preview/preview_logic';
 import { PreviewPage } from '../preview/preview_view';
-import { MonitorDailyLogic, pointsNamedIn } from './monitor_daily_logic';
+import { MonitorDailyLogic, pointsNamedIn, SAVE_REFUSED } from './monitor_daily_logic';
 import { toastMessages as toasts } from '../../../platform/testing/toast_messages';
 
 const standin = standinForTests();
@@ -157,6 +157,21 @@ describe('leaving the daily report', () => {
     expect((await MonitorService.getReportBaseInfo(9103)).reportResult).toBe('基坑安全，可继续施工。');
   });
 
+  it('a save the server answers with false is a failure: no success, the page stays with its edits', async () => {
+    const logic = await dailyOf(9103);
+    logic.reportCommentController.text = '加密监测频率。';
+    const { navigator, left } = openedOn();
+    await standin.fault({ kind: 'status', path: 'mp/api/mp_report', status: 202, times: 1 });
+    expect(await logic.toSaveReportInfo(navigator)).toBe(false);
+    expect(navigator.canPop()).toBe(true);
+    expect(toasts()).toEqual([SAVE_REFUSED]);
+    expect(logic.reportCommentController.text).toBe('加密监测频率。');
+    // Trying again posts the same edits.
+    expect(await logic.toSaveReportInfo(navigator)).toBe(true);
+    expect(await left).toBe(true);
+    expect((await MonitorService.getReportBaseInfo(9103)).reportComment).toBe('加密监测频率。');
+  });
+
   it('a report that never loaded leaves at once without posting', async () => {
     await standin.fault({ kind: 'envelope', path: 'mp/api/mp_report/9103', code: 500, message: '报告服务异常', times: 1 });
     const logic = await dailyOf(9103);
@@ -213,6 +228,17 @@ describe('opening the preview', () => {
     await logic.toIntentPreviewPage(navigator);
     expect(navigator.top.page).not.toBeInstanceOf(PreviewPage);
     expect(toasts()).toEqual(['报告名称不能为空']);
+  });
+});
+
+describe('opening the preview after a refused save', () => {
+  it('does not open the preview when the server answers the save with false', async () => {
+    const logic = await dailyOf(9103);
+    const { navigator } = openedOn();
+    await standin.fault({ kind: 'status', path: 'mp/api/mp_report', status: 202, times: 1 });
+    await logic.toIntentPreviewPage(navigator);
+    expect(navigator.top.page).not.toBeInstanceOf(PreviewPage);
+    expect(toasts()).toEqual([SAVE_REFUSED]);
   });
 });
 

@@ -13,6 +13,8 @@ import { COVER_TAB, EVALUATION_TAB, FIRST_ITEM_TAB, MonitorDailyState } from './
 
 export const REPORT_NAME_EMPTY = '报告名称不能为空';
 export const SAVE_SUCCESS = '提交成功';
+/** The server answered the save without storing it: the edits are still only on this page. */
+export const SAVE_REFUSED = '提交失败，请重试';
 
 /** The codes whose sections show the item's points; the others name the points their results hold. */
 const POINT_LIST_CODES = new Set(['SW', 'CJ', 'TP']);
@@ -165,7 +167,8 @@ export class MonitorDailyLogic extends BaseMonitorLogic {
 
   /**
    * Posts the edits; true when they are stored. An empty report name is refused with a
-   * message, and a failure is shown; in both cases nothing is lost and the page stays.
+   * message, a save the server answers with false is said to have failed, and a failure is
+   * shown; in each case nothing is lost and the page stays.
    */
   async saveEdits(): Promise<boolean> {
     if (this.reportNameController.text === '') {
@@ -174,9 +177,10 @@ export class MonitorDailyLogic extends BaseMonitorLogic {
     }
     this.saving = true;
     try {
-      await MonitorService.saveReportInfo(this.buildSurveyController.text, this.checkResultController.text, this.state.isAlert,
+      const stored = await MonitorService.saveReportInfo(this.buildSurveyController.text, this.checkResultController.text, this.state.isAlert,
         this.reportCommentController.text, this.reportId, this.reportNameController.text, this.reportResultController.text);
-      return true;
+      if (!stored) ToastHelper.show(SAVE_REFUSED);
+      return stored;
     } catch (error) {
       this.setError(error);
       return false;

@@ -1,7 +1,11 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs, standinForTests } from '../../../api/testing_standin';
-import { MonitorTask } from '../../../entity/monitor_bean';
+import { MonitorService } from '../../../api/monitor_service';
+import { CxMonitorDataDao } from '../../../dao/cx_monitor_data_dao';
+import { DaoManager } from '../../../dao/dao_manager';
+import { startFreshDatabase } from '../../../database/testing_database';
+import { CXMonitorData, MonitorTask } from '../../../entity/monitor_bean';
 import { SmartDialog } from '../../../platform/dialog/dialog';
 import { Get } from '../../../platform/get/get';
 import type { NavigatorStack, Page } from '../../../platform/navigator/navigator';
@@ -10,7 +14,7 @@ import { Toast } from '../../../platform/toast/toast';
 import { ViewState } from '../../../provider/view_state';
 import { MonitorTaskDetailLogic } from '../monitor_task_detail/monitor_task_detail_logic';
 import { MonitorTaskDetailPage } from '../monitor_task_detail/monitor_task_detail_view';
-import { MONITOR_REPORT_STATUS_KEY, MonitorTaskLogic, NEW_TASK_DIALOG_TAG } from './monitor_task_logic';
+import { deleteTaskTip, MONITOR_REPORT_STATUS_KEY, MonitorTaskLogic, NEW_TASK_DIALOG_TAG } from './monitor_task_logic';
 import type { ReportUidChoiceDialogProps } from './reportuid_choice_dialog';
 import { toastMessages as toasts } from '../../../platform/testing/toast_messages';
 
@@ -101,6 +105,69 @@ describe('MonitorTaskLogic', () => {
     await logic.toDeleteMonitorTask(task({ reportId: 9104, completedPointCount }));
     expect(toasts()).toEqual(['当前任务有数据，不能删除!']);
     expect(sent('mp/api/mp_report/del')).toEqual([]);
+  });
+
+  describe('deleting a task whose readings are on the phone', () => {
+    beforeEach(() => { startFreshDatabase(); });
+
+    /** A fresh task of project 8 with nothing measured on the server. */
+    async function newTask(): Promise<MonitorTask> {
+      const created = await MonitorService.toCreateMonitorTask(8, 'u-1001', '李明', 'u-1002', '张伟', 'u-1003', '陈静');
+      return Object.assign(created, { completedPointCount: 0 });
+    }
+    const reading = (reportId: number, monitorPointId: number, value: number | null) =>
+      Object.assign(new CXMonitorData(), { depth: 0.5, value, reverseValue: null, reportId, monitorPointId, monitorItemId: 811 });
+    /** The shown tip dialog's props: its message and its "确定". */
+    const tipProps = () => (SmartDialog.entries.value[0]?.build() as ReactElement<{ onPressed: () => void; children: ReactElement<{ children: string }> }> | undefined)?.props;
+    const tip = () => tipProps()?.children.props.children;
+    const confirmTip = () => tipProps()!.onPressed();
+
+    it('asks first, saying how many points, and cancelling keeps the task and its readings', async () => {
+      const created = await newTask();
+      await DaoManager.getCXMonitorDataDao().insertAllList([reading(created.reportId!, 8111, 1.5), reading(created.reportId!, 8112, 2.5), reading(created.reportId!, 8113, null)]);
+      const logic = open(8);
+      await logic.toDeleteMonitorTask(created);
+      expect(tip()).toBe(deleteTaskTip(2));
+      expect(sent('mp/api/mp_report/del')).toEqual([]);
+      SmartDialog.dismiss({ status: 'dialog' });
+      expect(sent('mp/api/mp_report/del')).toEqual([]);
+      expect(await DaoManager.getCXMonitorDataDao().queryReportList(created.reportId)).toHaveLength(3);
+      expect((await MonitorService.getReportTaskInfo(8, created.reportId)).map((found) => found.reportId)).toEqual([created.reportId]);
+    });
+
+    it('confirmed, deletes the task and then its rows on the phone', async () => {
+      const created = await newTask();
+      await DaoManager.getCXMonitorDataDao().insertAllList([reading(created.reportId!, 8111, 1.5), reading(9203, 8111, 3.5)]);
+      const logic = open(8);
+      await logic.toDeleteMonitorTask(created);
+      const deleting = vi.spyOn(logic, 'deleteMonitorTask');
+      confirmTip();
+      expect(SmartDialog.dialogCount).toBe(0);
+      await deleting.mock.results[0].value;
+      expect(sent('mp/api/mp_report/del').map((request) => request.params)).toEqual([{ reportId: String(created.reportId) }]);
+      expect(toasts()).toEqual(['删除成功!']);
+      expect(await DaoManager.getCXMonitorDataDao().queryReportList(created.reportId)).toEqual([]);
+      expect(await DaoManager.getCXMonitorDataDao().queryReportList(9203)).toHaveLength(1);
+    });
+
+    it('deletes at once when the phone holds only empty rows of the task', async () => {
+      const created = await newTask();
+      await DaoManager.getCXMonitorDataDao().insertAllList([reading(created.reportId!, 8111, null)]);
+      const logic = open(8);
+      await logic.toDeleteMonitorTask(created);
+      expect(SmartDialog.dialogCount).toBe(0);
+      expect(toasts()).toEqual(['删除成功!']);
+      expect(sent('mp/api/mp_report/del')).toHaveLength(1);
+    });
+
+    it('asks when the readings on the phone cannot be read', async () => {
+      const created = await newTask();
+      vi.spyOn(CxMonitorDataDao.prototype, 'queryReportList').mockRejectedValue(new Error('disk I/O error'));
+      const logic = open(8);
+      await logic.toDeleteMonitorTask(created);
+      expect(tip()).toBe(deleteTaskTip(undefined));
+      expect(sent('mp/api/mp_report/del')).toEqual([]);
+    });
   });
 
   it('a delete the server refuses is shown, and the loading view goes', async () => {

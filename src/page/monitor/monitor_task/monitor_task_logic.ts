@@ -1,6 +1,7 @@
 // The task list's controller: the project's tasks page by page (their items completed from the
-// project's monitoring items), opening a task, deleting one that has no readings, and the
-// new-task road with its three report persons.
+// project's monitoring items), opening a task, deleting one that has no readings on the server
+// (asking first when the phone holds unsent ones), and the new-task road with its three report
+// persons.
 
 import { MonitorService } from '../../../api/monitor_service';
 import { ProjectService } from '../../../api/project_service';
@@ -14,10 +15,12 @@ import { Prefs } from '../../../platform/prefs/prefs';
 import { ViewStateRefreshListLogic } from '../../../provider/view_state_refresh_list_logic';
 import { CorpProjectUtils } from '../../../util/corp_project_utils';
 import { writeJsonText } from '../../../util/json_text';
+import { showTipsDialog } from '../../../util/utils';
 import { ToastHelper } from '../../../util/toast_helper';
 import { MonitorTaskDetailPage } from '../monitor_task_detail/monitor_task_detail_view';
 import { MonitorTaskState } from './monitor_task_state';
 import { showReportUidChoiceDialog } from './reportuid_choice_dialog';
+import { deleteLocalRowsOfTask, localRowsOfTask, pointsWithReadings, type TaskRows } from './unsent_readings';
 import { completeTaskItems, reportPersonsOf, reportStatusName, type ReportPerson, type ReportRole } from './task_rules';
 
 /** The preference holding the report status of the task last opened from the list. */
@@ -70,16 +73,43 @@ export class MonitorTaskLogic extends ViewStateRefreshListLogic<MonitorTask> {
     if (result !== undefined && result !== null) this.initData();
   }
 
-  /** Deletes a task without readings at once (no confirmation); one with readings is refused. */
+  /**
+   * The slide's delete. A task with readings on the server is refused. One whose readings are
+   * kept on this phone and not uploaded is deleted only once the user has confirmed, told how
+   * many points they cover; without any it goes at once, with no confirmation.
+   */
   async toDeleteMonitorTask(task: MonitorTask): Promise<void> {
     // An unknown count is treated as "has readings": readings must never go with a guess.
     if (task.completedPointCount !== 0 || task.reportId === null) {
       ToastHelper.show('当前任务有数据，不能删除!');
       return;
     }
+    const reportId = task.reportId;
+    const rows = await localRowsOfTask(reportId).catch((error: unknown) => {
+      console.log(`local readings of task ${reportId} not read: ${String(error)}`);
+      return undefined;
+    });
+    const unsent = rows && pointsWithReadings(rows).length;
+    if (unsent === 0) {
+      await this.deleteMonitorTask(reportId, rows);
+      return;
+    }
+    showTipsDialog(deleteTaskTip(unsent), () => {
+      SmartDialog.dismiss({ status: 'dialog' });
+      void this.deleteMonitorTask(reportId, rows);
+    });
+  }
+
+  /** Deletes the task on the server; once it is gone, so are its rows on this phone (when they were read). */
+  async deleteMonitorTask(reportId: number, rows: TaskRows | undefined): Promise<void> {
     SmartDialog.showLoading('正在删除数据...');
     try {
-      if (await MonitorService.deleteMonitorTask(task.reportId)) {
+      if (await MonitorService.deleteMonitorTask(reportId)) {
+        if (rows) {
+          await deleteLocalRowsOfTask(reportId, rows).catch((error: unknown) => {
+            console.log(`local rows of task ${reportId} not removed: ${String(error)}`);
+          });
+        }
         ToastHelper.show('删除成功!');
         this.initData();
       }
@@ -184,6 +214,15 @@ export class MonitorTaskLogic extends ViewStateRefreshListLogic<MonitorTask> {
     ToastHelper.show('创建成功');
     await this.toIntentNewPage(navigator, task);
   }
+}
+
+/**
+ * The confirmation of a delete that would take readings kept on this phone: how many points
+ * they cover, or that the phone could not be read (undefined).
+ */
+export function deleteTaskTip(unsentPoints: number | undefined): string {
+  if (unsentPoints === undefined) return '无法读取本机保存的测量数据，其中可能有尚未上传的数据，删除任务后将无法上传。确定删除?';
+  return `本机有${unsentPoints}个测点的测量数据尚未上传，删除任务后这些数据将一并删除。确定删除?`;
 }
 
 /** Shows a task's detail and resolves with the value it is left with. */

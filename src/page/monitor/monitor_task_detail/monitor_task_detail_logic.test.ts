@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs, standinForTests } from '../../../api/testing_standin';
 import { MonitorService } from '../../../api/monitor_service';
-import { ItemList, MonitorTask } from '../../../entity/monitor_bean';
+import type { ReactElement } from 'react';
+import { DaoManager } from '../../../dao/dao_manager';
+import { startFreshDatabase } from '../../../database/testing_database';
+import { CXMonitorData, ItemList, MonitorTask, ZLMonitorData } from '../../../entity/monitor_bean';
+import { REPORT_STATUS_KEY } from '../monitor_item/base_item/base_item_state';
 import { SmartDialog } from '../../../platform/dialog/dialog';
 import { Get } from '../../../platform/get/get';
 import { NavigatorStack } from '../../../platform/navigator/navigator';
@@ -12,7 +16,7 @@ import { MonitorDailyLogic } from '../monitor_daily/monitor_daily_logic';
 import { MonitorDailyPage } from '../monitor_daily/monitor_daily_view';
 import { MonitorPointLogic } from '../monitor_point/monitor_point_logic';
 import type { MonitorPointPage } from '../monitor_point/monitor_point_view';
-import { MONITOR_ITEM_CODE_KEY, MonitorTaskDetailLogic } from './monitor_task_detail_logic';
+import { CREATE_REPORT_TIP, createReportTip, MONITOR_ITEM_CODE_KEY, MonitorTaskDetailLogic } from './monitor_task_detail_logic';
 import { applyFreshTask, monitorItemImgName, patrolMarkImgName } from './monitor_task_detail_state';
 import { toastMessages as toasts } from '../../../platform/testing/toast_messages';
 
@@ -61,11 +65,11 @@ describe('task detail rules', () => {
 describe('MonitorTaskDetailLogic', () => {
   beforeEach(() => signInAs('demo'));
 
-  async function detailOf(reportId: number): Promise<MonitorTaskDetailLogic> {
+  async function detailOf(reportId: number, pid = 7): Promise<MonitorTaskDetailLogic> {
     const logic = new MonitorTaskDetailLogic();
-    const [task] = await MonitorService.getReportTaskInfo(7, reportId);
+    const [task] = await MonitorService.getReportTaskInfo(pid, reportId);
     logic.state.monitorTask = task;
-    logic.state.pid = 7;
+    logic.state.pid = pid;
     return logic;
   }
 
@@ -147,6 +151,51 @@ describe('MonitorTaskDetailLogic', () => {
     expect(SmartDialog.dialogCount).toBe(0);
     expect(standin.received.filter((request) => request.path === 'mp/api/mp_report/gen')).toHaveLength(generated);
     expect(daily).toHaveBeenCalledTimes(2);
+  });
+
+  describe('generating while the phone holds readings of the task', () => {
+    beforeEach(() => { startFreshDatabase(); });
+
+    const cx = (monitorPointId: number, value: number | null) =>
+      Object.assign(new CXMonitorData(), { depth: 0.5, value, reverseValue: null, reportId: 9202, monitorPointId, monitorItemId: 811 });
+    const tip = () => (SmartDialog.entries.value[0]?.build() as ReactElement<{ children: ReactElement<{ children: string }> }> | undefined)?.props.children.props.children;
+
+    it('says how many points are not uploaded, leaving out the sensor pages\' copies of what the server holds', async () => {
+      // Task 9202: 8111 and 8141 are measured on the server; 8112, 8113 and 8142 are not. The
+      // inclinometer keeps only what the phone did, so its row of 8111 is the phone's own; the
+      // axial force's row of 8141 is the page's copy of the server's reading.
+      await DaoManager.getCXMonitorDataDao().insertAllList([cx(8111, 1.5), cx(8112, 2.5), cx(8113, null)]);
+      const zl = (monitorPointId: number) => Object.assign(new ZLMonitorData(), { deviceUid: 'ZL-1', frequency: 1810, reportId: 9202, monitorPointId, monitorItemId: 814 });
+      await DaoManager.getZlMonitorDataDao().insertAllList([zl(8141), zl(8142)]);
+      const logic = await detailOf(9202, 8);
+      await logic.monitorDailyClick(undefined);
+      expect(tip()).toBe(createReportTip(3));
+      expect(tip()).toContain(CREATE_REPORT_TIP);
+      expect(standin.last('mp/api/mp_report/gen')).toBeUndefined();
+    });
+
+    it('asks as before when nothing on the phone waits for an upload', async () => {
+      await DaoManager.getCXMonitorDataDao().insertAllList([cx(8113, null)]);
+      const logic = await detailOf(9202, 8);
+      await logic.monitorDailyClick(undefined);
+      expect(tip()).toBe(CREATE_REPORT_TIP);
+    });
+
+    it('opens one tip for two quick taps', async () => {
+      await DaoManager.getCXMonitorDataDao().insertAllList([cx(8112, 2.5)]);
+      const logic = await detailOf(9202, 8);
+      await Promise.all([logic.monitorDailyClick(undefined), logic.monitorDailyClick(undefined)]);
+      expect(SmartDialog.dialogCount).toBe(1);
+    });
+
+    it('a generated report is known to the point pages opened afterwards', async () => {
+      const logic = await detailOf(9202, 8);
+      Prefs.setInt(REPORT_STATUS_KEY, 0);
+      await logic.monitorDailyClick(undefined);
+      vi.spyOn(logic, 'toIntentMonitorDailyPage').mockResolvedValue();
+      await logic.toCreateReport(undefined);
+      expect(Prefs.getInt(REPORT_STATUS_KEY)).toBe(1);
+    });
   });
 
   it('shows a refused generation and closes the tip without opening the daily report', async () => {

@@ -7,7 +7,7 @@ import { Prefs } from '../../../platform/prefs/prefs';
 import { InMemFiles } from '../../../platform/testing/in_mem_files';
 import { Toast } from '../../../platform/toast/toast';
 import { MY_USER_TYPE_KEY } from '../../../util/account_utils';
-import { PreviewLogic } from './preview_logic';
+import { PreviewLogic, PUBLISH_REFUSED } from './preview_logic';
 import { maySignWith, previewPdfPath } from './preview_state';
 import { toastMessages as toasts } from '../../../platform/testing/toast_messages';
 
@@ -106,5 +106,16 @@ describe('PreviewLogic', () => {
     expect(toasts()).toEqual(['您没有签发报告的权限']);
     expect(SmartDialog.isLoadingShown).toBe(false);
     expect(logic.state.pdfReady).toBe(true);
+  });
+
+  it('a publication the server answers with false says it failed and stays', async () => {
+    const logic = previewOf(9103);
+    const navigator = new NavigatorStack({ build: () => null });
+    void navigator.push({ build: () => null });
+    await standin.fault({ kind: 'status', path: 'mp/api/mp_report/sign', status: 202, times: 1 });
+    await logic.toSignClick(navigator);
+    expect(navigator.canPop()).toBe(true);
+    expect(toasts()).toEqual([PUBLISH_REFUSED]);
+    expect(SmartDialog.isLoadingShown).toBe(false);
   });
 });

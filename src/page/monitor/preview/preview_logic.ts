@@ -12,6 +12,8 @@ import type { OpenedPdf } from '../../pdf/pdf_document';
 import { maySignWith, PreviewState, previewPdfPath } from './preview_state';
 
 export const PUBLISH_SUCCESS = '发布成功';
+/** The server answered the publication without doing it. */
+export const PUBLISH_REFUSED = '发布失败，请重试';
 
 /** Downloads the server's rendering of the report, keeps it open while the page is, and publishes. */
 export class PreviewLogic extends BaseLogic {
@@ -61,7 +63,10 @@ export class PreviewLogic extends BaseLogic {
     return maySignWith(Prefs.getString(MY_USER_TYPE_KEY));
   }
 
-  /** Publishes the report; on success the page pops with true. A failure is shown and the page stays. */
+  /**
+   * Publishes the report; on success the page pops with true. A failure, or an answer of false,
+   * is shown and the page stays, so the publication can be tried again.
+   */
   async toSignClick(navigator: NavigatorStack | undefined): Promise<void> {
     if (this.signing) return;
     this.signing = true;
@@ -70,6 +75,8 @@ export class PreviewLogic extends BaseLogic {
       if (await MonitorService.toSignReport(this.state.reportId ?? Number.NaN)) {
         ToastHelper.show(PUBLISH_SUCCESS);
         (navigator ?? Host.activeNavigator)?.pop(true);
+      } else {
+        ToastHelper.show(PUBLISH_REFUSED);
       }
     } catch (error) {
       this.setError(error);

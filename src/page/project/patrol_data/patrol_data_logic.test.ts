@@ -17,6 +17,8 @@ import { MonitorStore } from '../../../../standin/api/monitor_store';
 const standin = standinForTests();
 const REPORTS = 'mp/api/mp_report/search_page';
 const PATROLS = 'mp/api/pit/monitor/get_check_record_list';
+/** Lets every load started so far end (a load without a pit fails without a request). */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 const uids = (logic: PatrolDataLogic) => logic.state.list.map((row) => row.reportUid);
 
 beforeEach(async () => {
@@ -138,6 +140,30 @@ describe('PatrolDataLogic', () => {
     await vi.waitFor(() => expect(toasts()).toContain(NO_PIT_LOADED));
     expect(standin.last(REPORTS)).toBeUndefined();
     expect(logic.state.viewState).toBe(ViewState.error);
+  });
+
+  it('after a failed pit load one typed change says once that no pit has loaded', async () => {
+    await standin.fault({ kind: 'envelope', path: 'mp/api/pit/pid/7', code: 500, message: '基坑服务暂不可用', times: 1 });
+    const logic = await loaded(7, true);
+    // Tapping into the field places the cursor: the text is still empty, then one letter is typed.
+    logic.onSearch('');
+    await settled();
+    logic.onSearch('R');
+    await settled();
+    expect(toasts().filter((message) => message === NO_PIT_LOADED)).toHaveLength(1);
+  });
+
+  it('reloads on a change of the typed text and on every submit, not on a cursor move', async () => {
+    const logic = await loaded(7, true);
+    const searches = () => standin.received.filter((request) => request.path === REPORTS).length;
+    const before = searches();
+    logic.onSearch('');
+    logic.onSearch('0520');
+    logic.onSearch('0520');
+    await vi.waitFor(() => expect(uids(logic)).toEqual(['R20240520001']));
+    expect(searches()).toBe(before + 1);
+    logic.onSearch('0520', { submitted: true });
+    await vi.waitFor(() => expect(searches()).toBe(before + 2));
   });
 });
 

@@ -6,6 +6,7 @@ import { ProjectService } from '../../../api/project_service';
 import type { PitCheckDataBean } from '../../../entity/project_bean';
 import { Host } from '../../../platform/host/host';
 import type { NavigatorStack } from '../../../platform/navigator/navigator';
+import type { SearchEvent } from '../../../widgets/search_bar';
 import { ViewStateRefreshListLogic } from '../../../provider/view_state_refresh_list_logic';
 import { PdfUtils } from '../../../util/pdf_utils';
 import { SaveFolder } from '../../../util/save_path_utils';
@@ -79,7 +80,13 @@ export class PatrolDataLogic extends ViewStateRefreshListLogic<PitCheckDataBean>
     void this.toRefresh({ init: true });
   }
 
-  onSearch(text: string): void {
+  /**
+   * The search field's text, on a change of its editing value or on submit. A change that
+   * leaves the text as it was (tapping into the field places the cursor) loads nothing; a
+   * submit always reloads. Before any typing the kept text counts as empty.
+   */
+  onSearch(text: string, { submitted = false }: SearchEvent = {}): void {
+    if (!submitted && text === (this.state.searchText ?? '')) return;
     this.loadSearchData(this.state.pitIndex, text);
   }
 

@@ -40,7 +40,7 @@ function PatrolDataBody(props: { logic: PatrolDataLogic }): ReactNode {
   if (state.pitsPending && state.viewState === ViewState.empty) return <ViewStateEmptyWidget onPressed={() => void logic.toLoadData()} />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <SearchBar hintText="请输入报告编号" initialText={state.searchText ?? ''} onSearch={(text) => logic.onSearch(text)} />
+      <SearchBar hintText="请输入报告编号" initialText={state.searchText ?? ''} onSearch={(text, event) => logic.onSearch(text, event)} />
       <CustomSelectionView entities={state.filterMenus} onSelect={(_key, index) => logic.onPitChosen(index)} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <RefreshListWidget logic={logic} testId="patrol-data-list" busyMessage={LOADING_TEXT} onRetry={() => void logic.toLoadData()}

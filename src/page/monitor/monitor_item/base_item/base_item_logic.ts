@@ -48,6 +48,12 @@ export const FETCH_MESSAGE = '正在获取数据...';
 export const UPLOAD_FAILED_TOAST = '上传失败，本地数据已保留';
 /** "读数" was tapped without a reading taken since the last start or store. */
 export const NO_READING_YET_TOAST = '尚未收到读数，请稍候';
+/** Said when a page opens on a task whose report is generated or published: the server takes no more readings. */
+export const UPLOADS_CLOSED_TOAST = '报告已生成，不能再上传数据';
+/** The items whose readings are uploaded (the point groups and the settlement only show values). */
+const UPLOADING_ITEM_CODES = new Set(['CX', 'QYL', 'SY', 'TY', 'ZL', 'SW']);
+/** The report statuses under which the server refuses uploads: generated, published. */
+const REPORT_EXISTS_STATUSES = new Set([1, 2]);
 const ERROR_MARK = '-'.repeat(24);
 
 /** One reading: its reply buffer or value window, its log files and its listener. */
@@ -94,6 +100,15 @@ export class BaseItemLogic extends BaseMonitorLogic {
     void this.updateBlueConnectionState();
     this.toCheckBlueConnect();
     super.onInit();
+  }
+
+  /**
+   * A task whose report is generated (1) or published (2) takes no more uploads: the page says
+   * so as it opens, before anything is measured, rather than at "完成" after a whole pass.
+   */
+  override onReady(): void {
+    if (REPORT_EXISTS_STATUSES.has(this.state.reportStatus) && UPLOADING_ITEM_CODES.has(this.state.itemCode)) ToastHelper.show(UPLOADS_CLOSED_TOAST);
+    super.onReady();
   }
 
   override onClose(): void {
