@@ -63,7 +63,9 @@ export class SecurityPolicyDriver {
       reports = fresh.map((report) => reportText(report['csp-report'] ?? report));
       return reports.some((text) => text.includes(probe));
     }, { timeout: 10_000 }).toBe(true);
-    return [...this.pageViolations, ...reports].filter((text) => !text.includes(probe));
+    // A frame-ancestors report tells of another page framing the app (a test of that), never of
+    // what the walked app does.
+    return [...this.pageViolations, ...reports].filter((text) => !text.includes(probe) && !text.startsWith('frame-ancestors'));
   }
 
   /** The paths of the app's files seen so far whose replies lack one of the security headers. */

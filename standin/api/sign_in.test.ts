@@ -10,7 +10,7 @@ import { signedRequest, signIn, wire } from '../testing/signed_requests';
 import './index';
 import { apiRoutes } from './plugin';
 import { SERVER_KEY_BYTES, serverKey } from './server_key';
-import { FIRST_LOCK_MS, MAX_LOCK_MS } from './sign_in_throttle';
+import { FIRST_LOCK_MS, LOCKING_FAILURES, MAX_LOCK_MS } from './sign_in_throttle';
 import { StandinState } from './state';
 
 let clock = Date.parse('2026-12-16T09:05:07Z');
@@ -57,7 +57,7 @@ describe('failed sign-ins are slowed', () => {
 
   it.each([
     { name: 'one user name', user: () => 'demo', checked: 5 },
-    { name: 'made-up user names from one address', user: (i: number) => `user${i}`, checked: 20 },
+    { name: 'made-up user names from one address', user: (i: number) => `user${i}`, checked: 50 },
   ])('checks at most $checked of 2,000 quick guesses at $name', async ({ user, checked }) => {
     const app = await standin();
     let wrong = 0;
@@ -71,7 +71,7 @@ describe('failed sign-ins are slowed', () => {
 
   it('locks an address for every name but leaves other addresses alone', async () => {
     const app = await standin();
-    for (let i = 0; i < 20; i++) await signIn(app, `user${i}`, 'guess', { now: clock, address: '203.0.113.7' });
+    for (let i = 0; i < LOCKING_FAILURES.address; i++) await signIn(app, `user${i}`, 'guess', { now: clock, address: '203.0.113.7' });
     expect((await signIn(app, 'demo', 'demo1234', { now: clock, address: '203.0.113.7' })).code).toBe(429);
     expect((await signIn(app, 'demo', 'demo1234', { now: clock, address: '198.51.100.2' })).code).toBe(200);
   });

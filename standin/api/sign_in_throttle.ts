@@ -1,11 +1,13 @@
 // Slows the guessing of passwords as a real sign-in server does: the fifth failed sign-in of one
-// user name (the twentieth from one address) locks the name (the address) for a while, and each
-// further failure locks it twice as long as the last, up to a cap. While it is
-// locked every sign-in of it is refused without looking at the password. A name's count ends
-// with a successful sign-in of that name; both counts end an hour after their last failure. The counts are bounded, so a flood of made-up names cannot fill the memory.
+// user name (the fiftieth from one address, which the phones of one site may share) locks the
+// name (the address) for a while, and each further failure locks it twice as long as the last,
+// up to a cap. While it is locked, every sign-in of it is refused without looking at the
+// password. A name's count ends with a successful sign-in of that name; both counts end an hour
+// after their last failure. The counts are bounded, so a flood of made-up names cannot fill the
+// memory.
 
 /** Failures that lock for the first time (each one more locks twice as long). */
-export const LOCKING_FAILURES = { user: 5, address: 20 } as const;
+export const LOCKING_FAILURES = { user: 5, address: 50 } as const;
 /** The first lock, doubled at every further failure, up to the cap. */
 export const FIRST_LOCK_MS = 30_000;
 export const MAX_LOCK_MS = 15 * 60_000;

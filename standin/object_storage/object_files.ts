@@ -1,14 +1,40 @@
 // Where the stand-in bucket keeps its objects' bytes: one file each in a temporary folder of its
 // own, so that a long run with many uploads holds only the objects' names in memory. The files
 // are named by the store, never by the object key, so no key can reach another path. The folder
-// is removed when the process exits (and by `close`).
+// is removed when the process exits (and by `close`); the folders of a process that was killed
+// without exiting are removed by the next bucket that starts.
 import { randomBytes } from 'node:crypto';
-import { createReadStream, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { createReadStream, mkdtempSync, readdirSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 
+const FOLDER_PREFIX = 'sorvane-bucket-';
 const openFolders = new Set<string>();
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Removes the folders left by bucket processes that no longer run (their name holds their process id). */
+function removeLeftFolders(): void {
+  let names: string[];
+  try {
+    names = readdirSync(tmpdir());
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const pid = name.startsWith(FOLDER_PREFIX) ? Number(/^(\d+)-/.exec(name.slice(FOLDER_PREFIX.length))?.[1]) : 0;
+    if (pid && pid !== process.pid && !isRunning(pid)) rmSync(join(tmpdir(), name), { recursive: true, force: true });
+  }
+}
+
 let exitHookInstalled = false;
 
 function removeOnExit(folder: string): void {
@@ -29,7 +55,8 @@ export class ObjectFiles {
   private _count = 0;
 
   constructor() {
-    this.folder = mkdtempSync(join(tmpdir(), 'sorvane-bucket-'));
+    if (openFolders.size === 0) removeLeftFolders();
+    this.folder = mkdtempSync(join(tmpdir(), `${FOLDER_PREFIX}${process.pid}-`));
     removeOnExit(this.folder);
   }
 
