@@ -47,8 +47,11 @@ test.describe('sign-in', () => {
     // A name of its own: the lock must not hit the demo accounts the other tests sign in with.
     const name = `guess-${test.info().testId}-${test.info().retry}`;
     for (let attempt = 0; attempt < 5; attempt++) {
+      const reply = page.waitForResponse((response) => response.url().includes('auth/api/app/login'));
       await login.signIn({ username: name, password: `wrong${attempt}` });
-      await login.expectToast('用户名或密码错误');
+      await reply;
+      // Earlier toasts of the error handler stay a while: the newest is the one of this attempt.
+      await expect(page.getByTestId('toast').filter({ hasText: '用户名或密码错误' }).last()).toBeVisible();
       await expect(login.button).toHaveText('登录');
     }
     await login.signIn({ username: name, password: 'another' });
