@@ -23,13 +23,18 @@ describe('the policy names the origins of the build settings', () => {
     expect(externalOriginsOf(env)).toEqual({ connect, images });
   });
 
-  it('allows scripts of the own origin only, and no framing', () => {
-    const policy = contentSecurityPolicy();
-    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
-    expect(policy).toContain("object-src 'none'");
-    expect(policy).toContain("frame-ancestors 'none'");
-    expect(policy).not.toContain('unsafe-inline');
-    expect(policy).not.toMatch(/'unsafe-eval'/);
+  it('allows scripts and style sheets of the own origin only, no plug-ins and no framing', () => {
+    const directives = new Map(contentSecurityPolicy().split('; ').map((directive) => {
+      const [name, ...values] = directive.split(' ');
+      return [name, values];
+    }));
+    expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(directives.get('worker-src')).toEqual(["'self'"]);
+    expect(directives.get('style-src')).toEqual(["'self'"]);
+    expect(directives.get('object-src')).toEqual(["'none'"]);
+    expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(directives.get('script-src-elem')).toBeUndefined();
+    expect(directives.get('style-src-elem')).toBeUndefined();
   });
 });
 

@@ -7,11 +7,13 @@
 //   scripts and workers  only files of the app's own origin: no inline script, no eval; the
 //                        local database compiles its WebAssembly module ('wasm-unsafe-eval',
 //                        which allows WebAssembly compilation and nothing of JavaScript)
-//   styles               the app's own style sheets only: no <style> element and no style
-//                        attribute in markup. The views' inline styles are not affected: React,
-//                        the chart engine and the map library set them through the element's
-//                        style object, which the policy does not govern; HTML fragments the app
-//                        builds (map markers, the chart's tooltip) carry no style attribute.
+//   styles               style sheets of the app's own origin only: no <style> element and no
+//                        sheet of another origin. Style attributes in markup are allowed: they
+//                        run no script, and HTML fragments with them are ordinary (a chart
+//                        tooltip's formatter, a screen's markup replayed by the benchmarks). The
+//                        views' own inline styles would pass either way: React, the chart engine
+//                        and the map library set them through the element's style object, which
+//                        the policy does not govern.
 //   images               own origin (pictures, map tiles), data: and blob: (photo previews,
 //                        signatures, code pictures, pictures read from the bucket)
 //   objects, frames      none: no plug-in content, and no page of any origin may frame the app
@@ -51,6 +53,7 @@ export function contentSecurityPolicy(external: ExternalOrigins = { connect: [],
     ['script-src', "'self'", "'wasm-unsafe-eval'"],
     ['worker-src', "'self'"],
     ['style-src', "'self'"],
+    ['style-src-attr', "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', ...external.images],
     ['font-src', "'self'", 'data:'],
     ['media-src', "'self'", 'blob:'],
