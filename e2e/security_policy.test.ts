@@ -99,6 +99,20 @@ test.describe('the content security policy', () => {
     expect(policy.unprotected()).toEqual([]);
   });
 
+  test('a script or a style element written into the page does not run', async ({ page }) => {
+    await new LoginDriver(page).open();
+    const outcome = await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__injected = true';
+      document.head.append(script);
+      const style = document.createElement('style');
+      style.textContent = 'body { visibility: hidden }';
+      document.head.append(style);
+      return { script: (window as unknown as { __injected?: boolean }).__injected ?? false, style: getComputedStyle(document.body).visibility };
+    });
+    expect(outcome).toEqual({ script: false, style: 'visible' });
+  });
+
   test('a page of another origin cannot frame the app', async ({ page, baseURL }) => {
     // Another site: a page of its own origin (another port) that puts the app in a frame.
     const elsewhere = createServer((_request, response) => {
