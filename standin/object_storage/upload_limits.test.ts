@@ -116,6 +116,23 @@ describe('an upload body is refused before it is read', () => {
     expect(readdirSync(bucket.folder)).toEqual(files);
   });
 
+  it('a sender that goes away in the middle of its file leaves nothing behind, and the policy can be used again', async () => {
+    const policy = bucket.issuePolicy('upload/106/a.jpg');
+    const files = readdirSync(bucket.folder);
+    const head = formHead(fieldsOf(policy));
+    const socket = connect((app.server.address() as AddressInfo).port, '127.0.0.1');
+    await once(socket, 'connect');
+    socket.write(`POST /oss/bkt HTTP/1.1\r\nHost: bucket\r\nContent-Type: multipart/form-data; boundary=${BOUNDARY}\r\n`
+      + `Content-Length: ${head.length + MB + formTail.length}\r\n\r\n`);
+    socket.write(Buffer.concat([head, Buffer.alloc(256 * 1024, 0x61)]));
+    await expect.poll(() => readdirSync(bucket.folder).length).toBe(files.length + 1);
+    socket.destroy();
+    await expect.poll(() => readdirSync(bucket.folder)).toEqual(files);
+    const again = Buffer.concat([head, Buffer.alloc(10, 0x61), formTail]);
+    const reply = await app.inject({ method: 'POST', url: '/oss/bkt', headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` }, payload: again });
+    expect(reply.statusCode).toBe(200);
+  });
+
   it('stores a file of the allowed size that arrives in many chunks, byte for byte', async () => {
     const policy = bucket.issuePolicy('upload/106/a.jpg');
     const body = countedBody(formHead(fieldsOf(policy)), 4 * MB);
