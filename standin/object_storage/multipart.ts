@@ -116,10 +116,10 @@ export async function readMultipartStream(stream: Readable, boundary: string, fi
   for (;;) {
     await reader.need(2);
     if (reader.take(2).toString('latin1') === '--') return form;
+    if (form.file) throw new FileNotLast('a part follows the file');
     const headerEnd = await reader.find(Buffer.from('\r\n\r\n'), room(), tooManyFields);
     const headers = partHeaders(reader.take(headerEnd).toString('utf8'));
     reader.take(4);
-    if (form.file) throw new FileNotLast('a part follows the file');
     form.order.push(headers.name);
     if (headers.fileName !== undefined) {
       const file = { fieldName: headers.name, fileName: headers.fileName, contentType: headers.contentType ?? 'application/octet-stream' };

@@ -133,6 +133,18 @@ describe('an upload body is refused before it is read', () => {
     expect(reply.statusCode).toBe(200);
   });
 
+  it('a field after the file is refused (the storage reads a form up to its file), and nothing is kept', async () => {
+    const policy = bucket.issuePolicy('upload/106/a.jpg');
+    const files = readdirSync(bucket.folder);
+    const late = Buffer.from(`\r\n--${BOUNDARY}\r\nContent-Disposition: form-data; name="key"\r\n\r\nupload/other.jpg\r\n--${BOUNDARY}--\r\n`);
+    const payload = Buffer.concat([formHead(fieldsOf(policy)), Buffer.from('jpeg'), late]);
+    const reply = await app.inject({ method: 'POST', url: '/oss/bkt', headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` }, payload });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.body).toContain('The file must be the last field of the form.');
+    expect(bucket.get(policy.key)).toBeUndefined();
+    expect(readdirSync(bucket.folder)).toEqual(files);
+  });
+
   it('stores a file of the allowed size that arrives in many chunks, byte for byte', async () => {
     const policy = bucket.issuePolicy('upload/106/a.jpg');
     const body = countedBody(formHead(fieldsOf(policy)), 4 * MB);
