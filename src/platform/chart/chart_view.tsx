@@ -27,6 +27,12 @@ export interface ChartViewProps {
   testId?: string;
 }
 
+/**
+ * The box keeps the options last drawn as a property of its element, so that what a chart
+ * shows can be read back in the browser (the drawing itself holds only paths).
+ */
+export type ChartBox = HTMLDivElement & { chartOptions?: ChartOptions };
+
 export function ChartView(props: ChartViewProps): ReactNode {
   const boxRef = useRef<HTMLDivElement>(null);
   const chartRef = useRef<EChartsType | null>(null);
@@ -43,6 +49,7 @@ export function ChartView(props: ChartViewProps): ReactNode {
       const chart = module.createChart(box);
       chartRef.current = chart;
       chart.setOption(optionsRef.current, { notMerge: true });
+      (box as ChartBox).chartOptions = optionsRef.current;
       box.dataset.ready = 'true';
       observer = new ResizeObserver(() => chart.resize());
       observer.observe(box);
@@ -56,7 +63,10 @@ export function ChartView(props: ChartViewProps): ReactNode {
   }, []);
 
   useEffect(() => {
-    chartRef.current?.setOption(props.options, { notMerge: true });
+    if (!chartRef.current) return;
+    chartRef.current.setOption(props.options, { notMerge: true });
+    const box: ChartBox | null = boxRef.current;
+    if (box) box.chartOptions = props.options;
   }, [props.options]);
 
   return <div ref={boxRef} data-testid={props.testId ?? 'chart-view'}

@@ -15,6 +15,8 @@ import { STEP_VALUE_KEY } from '../../monitoritem/edit/point_edit_logic';
 import { COMMITTED_TOAST, CxItemLogic, EXPORT_INCOMPLETE_TOAST, INCOMPLETE_TOAST, NO_READING_YET_TOAST, REMIND_SOUND } from './cx_item_logic';
 import { CxLocalRows } from './cx_local_rows';
 import { NO_DEPTH_MESSAGE, NO_STEP_MESSAGE, NO_SUCH_DEPTH_MESSAGE } from './cx_rules';
+import { MonitorStore } from '../../../../../standin/api/monitor_store';
+import { realText } from '../../../../util/number_text';
 
 const standin = standinForTests();
 const SAVE = 'mp/api/pit/monitor/save_monitor_data';
@@ -79,7 +81,11 @@ describe('opening an inclinometer point', () => {
     const state = logic.state;
     expect(state.cxMonitorList.map((row) => row.depth)).toEqual(Array.from({ length: 25 }, (_, k) => k / 2));
     expect([state.positionIndex, state.negativeIndex]).toEqual([24, 24]);
-    expect([logic.getStepDepthTitle(), logic.getDepValue(), logic.getCurrentBlueData(), logic.getLastSumText()]).toEqual(['步长 0.5m  深度 12m', '12', '-', '上次-']);
+    // The previous measurement's cumulative value at the cursor, as the server lists it with its rows.
+    const seeds = new MonitorStore();
+    const previous = seeds.readingsBefore(seeds.task(String(TASK)), POINTS.CX02).find((row) => row.depth === 12)!;
+    expect([logic.getStepDepthTitle(), logic.getDepValue(), logic.getCurrentBlueData(), logic.getLastSumText()])
+      .toEqual(['步长 0.5m  深度 12m', '12', '-', `上次${realText(previous.value!)}`]);
     const stored = await localRows(POINTS.CX02);
     expect(stored.map((row) => [row.depth, row.value, row.reverseValue, row.reportId, row.monitorPointId, row.monitorItemId]))
       .toEqual(state.cxMonitorList.map((row) => [row.depth, null, null, TASK, POINTS.CX02, 711]));

@@ -12,7 +12,7 @@ import { MonitorService } from '../../../../api/monitor_service';
 import { CurrentMonitorData, CXMonitorData } from '../../../../entity/monitor_bean';
 import { SoundPlayer } from '../../../../platform/audio/sound_player';
 import { SmartDialog } from '../../../../platform/dialog/dialog';
-import { ExportDataUtils } from '../../../../util/export_data_utils';
+import { ExportDataUtils, runExport } from '../../../../util/export_data_utils';
 import { realText } from '../../../../util/number_text';
 import { ToastHelper } from '../../../../util/toast_helper';
 import { RETEST_DIALOG_TAG } from '../../../../widgets/retest_dialog';
@@ -528,8 +528,8 @@ export class CxItemLogic extends BaseItemLogic {
       return;
     }
     const state = this.state;
-    void ExportDataUtils.toExportCxData(state.firstMonitorMap ?? new Map(), state.cxMonitorList, state.itemName,
-      state.monitorPoint?.pointName ?? '', state.reportUid, state.stepValue);
+    void runExport(() => ExportDataUtils.toExportCxData(state.firstMonitorMap ?? new Map(), state.cxMonitorList, state.itemName,
+      state.monitorPoint?.pointName ?? '', state.reportUid, state.stepValue));
   }
 
   /** A tab tap: the readings go along for the chart tab's preview. */

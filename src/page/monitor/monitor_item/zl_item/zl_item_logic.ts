@@ -6,7 +6,7 @@
 
 import { DaoManager } from '../../../../dao/dao_manager';
 import { ZLMonitorData } from '../../../../entity/monitor_bean';
-import { ExportDataUtils } from '../../../../util/export_data_utils';
+import { ExportDataUtils, runExport } from '../../../../util/export_data_utils';
 import { showListDialog } from '../../../../widgets/show_list_dialog';
 import { zlJsonData } from '../base_item/upload_forms';
 import { SENSOR_LIST_TAG, YlItemLogic } from '../yl_item/yl_item_logic';
@@ -136,8 +136,6 @@ export class ZlItemLogic extends YlItemLogic {
 
   override toExportData(): void {
     const state = this.state;
-    void ExportDataUtils.toExportZlData(state.zlMonitorDataList, state.itemName, state.monitorPoint?.pointName ?? '', state.reportUid).catch((error: unknown) => {
-      console.log(`export not sent: ${String(error)}`);
-    });
+    void runExport(() => ExportDataUtils.toExportZlData(state.zlMonitorDataList, state.itemName, state.monitorPoint?.pointName ?? '', state.reportUid));
   }
 }
