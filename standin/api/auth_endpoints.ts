@@ -8,7 +8,7 @@ defineEndpoint({
   method: 'POST',
   path: 'auth/api/app/login',
   auth: false,
-  handler: ({ params, state, address }) => {
+  handler: ({ params, state, address = '' }) => {
     const username = params.username ?? '';
     const throttle = state.signInThrottle;
     const wait = throttle.waitMs(username, address);
