@@ -29,26 +29,34 @@ function readKey(file: string): Buffer | undefined {
 export function serverKey(file = DEFAULT_FILE): Buffer {
   const cached = loaded.get(file);
   if (cached) return cached;
-  let key = readKey(file);
-  if (!key) {
-    mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
-    const candidate = `${file}.${process.pid}.${randomBytes(4).toString('hex')}`;
-    writeFileSync(candidate, randomBytes(SERVER_KEY_BYTES).toString('hex'), { mode: 0o600 });
-    try {
-      linkSync(candidate, file);
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-    } finally {
-      unlinkSync(candidate);
-    }
-    key = readKey(file);
-    // A file that holds no key (damaged by hand) is replaced.
-    if (!key) {
-      key = randomBytes(SERVER_KEY_BYTES);
-      writeFileSync(file, key.toString('hex'), { mode: 0o600 });
-      chmodSync(file, 0o600);
-    }
+  let key: Buffer;
+  try {
+    key = readKey(file) ?? makeKey(file);
+  } catch {
+    // No place to keep it (a read-only checkout): a key of this run only; tokens then do not
+    // outlive the process, which a client meets as an ended sign-in.
+    key = randomBytes(SERVER_KEY_BYTES);
   }
   loaded.set(file, key);
   return key;
+}
+
+function makeKey(file: string): Buffer {
+  mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+  const candidate = `${file}.${process.pid}.${randomBytes(4).toString('hex')}`;
+  writeFileSync(candidate, randomBytes(SERVER_KEY_BYTES).toString('hex'), { mode: 0o600 });
+  try {
+    linkSync(candidate, file);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  } finally {
+    unlinkSync(candidate);
+  }
+  const key = readKey(file);
+  if (key) return key;
+  // A file that holds no key (damaged by hand) is replaced.
+  const fresh = randomBytes(SERVER_KEY_BYTES);
+  writeFileSync(file, fresh.toString('hex'), { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return fresh;
 }

@@ -1,7 +1,7 @@
 // The sign-in as an attacker meets it: guessed passwords are slowed per user name and per
 // address, and a captured request does not give away its session's signing secret.
 import { createHmac, randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -123,5 +123,20 @@ describe("the server's own key", () => {
     expect(readFileSync(file, 'utf8')).toBe(key.toString('hex'));
     expect(statSync(file).mode & 0o077).toBe(0);
     expect(serverKey(file).equals(key)).toBe(true);
+  });
+
+  it('is a key of the run alone where no file can be kept', () => {
+    const blocked = join(mkdtempSync(join(tmpdir(), 'server-key-')), 'a-file');
+    writeFileSync(blocked, 'not a folder');
+    const key = serverKey(join(blocked, 'server.key'));
+    expect(key).toHaveLength(SERVER_KEY_BYTES);
+    expect(serverKey(join(blocked, 'server.key')).equals(key)).toBe(true);
+  });
+
+  it('replaces a file that holds no key', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'server-key-')), 'server.key');
+    writeFileSync(file, 'damaged');
+    const key = serverKey(file);
+    expect(readFileSync(file, 'utf8')).toBe(key.toString('hex'));
   });
 });
