@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { expect, test } from '@playwright/test';
 import { DailyReportDriver } from './daily_report_driver';
 import { FREQUENCY_READER, FrequencyItemDriver } from './frequency_item_driver';
-import { FAULT_ACCOUNT, LoginDriver, standinFault } from './login_driver';
+import { LoginDriver, MONITORING_ACCOUNT } from './login_driver';
 import { ObjectStorageDriver } from './object_storage_driver';
 import { signInToProjectTab } from './project_driver';
 import { ProjectModulesDriver } from './project_modules_driver';
@@ -18,11 +18,7 @@ test.describe('the content security policy', () => {
     const policy = new SecurityPolicyDriver(page);
     await policy.watch();
     const measure = new FrequencyItemDriver(page);
-    // The account of the tests that switch faults on: its upload is refused below, so the demo
-    // task the other roads count on stays as it is.
-    await new LoginDriver(page).open();
-    await new LoginDriver(page).signIn(FAULT_ACCOUNT);
-    await measure.home.expectSelectedTab('监测');
+    await measure.signIn();
     await measure.connectReader(FREQUENCY_READER);
     await measure.setFrequencies([1523.61, 1547.2]);
     await measure.openPoint('滨江花园二期基坑工程', TASK_UNDER_WAY, 'QYL', 'QYL02');
@@ -37,11 +33,16 @@ test.describe('the content security policy', () => {
     await expect.poll(() => chart.locator('svg path').count()).toBeGreaterThan(0);
     await measure.tab('数据');
 
-    await standinFault(page, { kind: 'envelope', path: 'mp/api/pit/monitor/save_monitor_data', code: 500, message: '服务器繁忙', times: 1, username: FAULT_ACCOUNT.username });
-    const upload = page.waitForResponse((response) => response.url().includes('save_monitor_data'));
+    // The upload goes out and its reply is a refusal, answered in this page only: the demo task
+    // the other roads count, and the record of uploads they read, stay as they are.
+    let sent = 0;
+    await page.route('**/mp/api/pit/monitor/save_monitor_data', (route) => {
+      sent++;
+      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, message: '服务器繁忙', data: null }) });
+    });
     await measure.commit();
-    await upload;
     await measure.monitor.expectToast('服务器繁忙');
+    expect(sent).toBe(1);
 
     expect(await policy.violations()).toEqual([]);
     expect(policy.unprotected()).toEqual([]);
@@ -54,7 +55,7 @@ test.describe('the content security policy', () => {
     const policy = new SecurityPolicyDriver(page);
     await policy.watch();
     const daily = new DailyReportDriver(page);
-    await daily.openTask(FAULT_ACCOUNT, '滨江花园二期基坑工程', 'R20240522001');
+    await daily.openTask(MONITORING_ACCOUNT, '滨江花园二期基坑工程', 'R20240522001');
     await daily.openDaily();
     await daily.tab('深层水平位移').click();
     const section = daily.front().getByTestId('monitor-daily-item').getByTestId('daily-section').first();
@@ -85,7 +86,7 @@ test.describe('the content security policy', () => {
   test('the survey with its map tiles, marker and site photos runs without a violation', async ({ page }) => {
     const policy = new SecurityPolicyDriver(page);
     await policy.watch();
-    const tab = await signInToProjectTab(page, FAULT_ACCOUNT);
+    const tab = await signInToProjectTab(page, MONITORING_ACCOUNT);
     const survey = await new ProjectModulesDriver(page, tab).open('工程概况', 'project-survey-page');
     const map = survey.getByTestId('survey-map');
     await expect(map).toHaveAttribute('data-camera-zoom', '17', { timeout: 10_000 });
