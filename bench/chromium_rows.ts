@@ -16,7 +16,7 @@ const dist = process.env.BENCH_DIST ?? 'dist-test-bench';
 const origin = `http://127.0.0.1:${port}`;
 const READER = 'Rezizor-CX01';
 
-async function startStandin(): Promise<ChildProcess> {
+export async function startStandin(): Promise<ChildProcess> {
   execSync('npx vite build --mode test --logLevel warn', { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_DIST: dist } });
   const server = spawn('npx', ['tsx', 'standin/main.ts', '--dist', dist, '--port', String(port)], { cwd: root, stdio: 'ignore', detached: true });
   for (let attempt = 0; attempt < 120; attempt++) {
@@ -31,7 +31,7 @@ async function startStandin(): Promise<ChildProcess> {
   throw new Error(`the stand-in did not answer at ${origin}`);
 }
 
-function stopStandin(server: ChildProcess): void {
+export function stopStandin(server: ChildProcess): void {
   // The server runs in its own process group (npx → tsx → node): end the group, and only it.
   if (server.pid !== undefined) {
     try {

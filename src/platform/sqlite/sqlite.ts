@@ -56,9 +56,14 @@ export const Sqlite = {
    * Puts another backend in place (tests: a fresh in-memory one) and forgets the shared
    * connections, as a new run of the program would.
    */
-  replaceBackend(next: SqliteBackend): void {
+  replaceBackend(next: SqliteBackend | Promise<SqliteBackend>): void {
     backend = Promise.resolve(next);
     connections.clear();
+  },
+
+  /** The backend in place, when one has been put in place (tests switch between phones). */
+  currentBackendForTests(): Promise<SqliteBackend> | undefined {
+    return backend;
   },
 
   /** Forgets the shared connections but keeps the backend and its data: a program restart. */
