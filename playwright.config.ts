@@ -29,5 +29,7 @@ export default defineConfig({
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',
+    // Stopped as a terminal stops it, so the stand-in removes its bucket's temporary folder.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 2000 },
   },
 });

@@ -56,6 +56,26 @@ test.describe('sign-in', () => {
     await home.expectTabs(['监测', '项目', '连接', '我的']);
   });
 
+  test('repeated wrong passwords lock the name for a while, and the screen says how long', async ({ page }) => {
+    const login = new LoginDriver(page);
+    await login.open();
+    // A name of its own: the lock must not hit the demo accounts the other tests sign in with.
+    const name = `guess-${test.info().testId}-${test.info().retry}`;
+    for (let attempt = 0; attempt < 5; attempt++) {
+      const reply = page.waitForResponse((response) => response.url().includes('auth/api/app/login'));
+      await login.signIn({ username: name, password: `wrong${attempt}` });
+      await reply;
+      // Earlier toasts of the error handler stay a while: the newest is the one of this attempt.
+      await expect(page.getByTestId('toast').filter({ hasText: '用户名或密码错误' }).last()).toBeVisible();
+      await expect(login.button).toHaveText('登录');
+    }
+    await login.signIn({ username: name, password: 'another' });
+    await login.expectToast('登录失败次数过多，请30秒后再试');
+    await expect(login.screen).toBeVisible();
+    await expect(login.userName).toHaveValue(name);
+    expect(await readPref(page, 'KEY_LOGIN')).toBeNull();
+  });
+
   const refusals = [
     { userName: '', password: '', message: '请输入用户名' },
     { userName: '', password: 'demo1234', message: '请输入用户名' },

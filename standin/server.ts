@@ -4,6 +4,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { addSecurityHeaders } from './security_headers';
+import { securityReportRoutes } from './security_reports';
 
 export interface StandinOptions {
   /** Folder of the built bundle; nothing is served from disk when absent. */
@@ -22,7 +24,10 @@ export function registerStandinPlugin(plugin: StandinPlugin): void {
 }
 
 export async function createStandin(options: StandinOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
+  // Routes that take larger bodies say so (the API) or read them as a stream (the bucket's upload).
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  addSecurityHeaders(app);
+  await securityReportRoutes(app, options.faultSwitch ?? false);
   for (const plugin of plugins) await plugin(app, options);
   if (options.distDir) {
     const root = resolve(options.distDir);

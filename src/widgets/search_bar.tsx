@@ -2,6 +2,8 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { argb, useTheme } from '../provider/theme_provider';
 import { ThemeUtils } from '../util/theme_utils';
 import { AssetImageWidget } from './image_widget';
+// The hint's colour lives in a style sheet of the bundle: the app's policy allows no <style> element.
+import './search_bar.css';
 
 /** How a search came about: a submit from the keyboard, or a change of the editing value. */
 export interface SearchEvent {
@@ -85,8 +87,6 @@ export function SearchBar(props: SearchBarProps): ReactNode {
           </span>
         ) : <span style={{ width: 20, height: 20, flex: 'none' }} />}
       </form>
-      <style>{`[data-testid="search-input"]::placeholder { color: ${argb(0xff595959)}; font-size: 14px; }
-[data-testid="search-input"]::-webkit-search-cancel-button { display: none; }`}</style>
     </div>
   );
 }

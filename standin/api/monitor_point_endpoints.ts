@@ -344,7 +344,7 @@ defineEndpoint({
   path: 'mp/api/pit/monitor/save_monitor_data',
   handler: ({ params, state }) => {
     const store = monitorStore(state);
-    store.uploads.push(Object.fromEntries(UPLOAD_FIELDS.map((field) => [field, params[field] ?? ''])));
+    if (state.recordsUploads) store.uploads.push(Object.fromEntries(UPLOAD_FIELDS.map((field) => [field, params[field] ?? ''])));
     const upload = uploadOf(store, params);
     if (upload.task.reportStatus > 0) throw new EnvelopeError(400, '报告已生成，不能再上传数据');
     store.setReadings(upload.task.reportId, upload.point.id, { rows: upload.rows, monitorDate: upload.monitorDate, deviceName: params.deviceName ?? '' });

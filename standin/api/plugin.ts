@@ -4,7 +4,8 @@
 // response key. Everything that can be checked without deciphering (body size, session, time
 // stamp, the form of the signature, a signature seen before) is checked first, so an unsigned or
 // replayed request costs no deciphering. A stand-in for tests also has the fault switch
-// (fault_switch.ts) and the record of the uploads of readings as received ("/__standin/uploads").
+// (fault_switch.ts) and the record of the uploads of readings as received ("/__standin/uploads");
+// any other stand-in keeps no such record.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { writeJsonText } from '../../src/util/json_text';
 import { FAULT_SWITCH_HEADER, FAULT_SWITCH_HEADER_VALUE, faultSwitchRoutes } from './fault_switch';
@@ -41,6 +42,7 @@ class Refusal extends Error {
 export async function apiRoutes(app: FastifyInstance, options: ApiOptions = {}): Promise<void> {
   const settings = options.settings ?? loadWireSettings();
   const state = options.state ?? new StandinState(settings.tokenKey);
+  if (options.faultSwitch) state.recordsUploads = true;
 
   await app.register(async (scope) => {
     scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: API_BODY_LIMIT }, (_request, body, done) => {
@@ -86,7 +88,7 @@ async function answer(request: FastifyRequest, reply: FastifyReply, state: Stand
       if (faulted || reply.sent) return reply;
     }
     const data = fault?.kind === 'nullData' ? null
-      : await found.spec.handler({ params, pathParams: found.pathParams, session, state });
+      : await found.spec.handler({ params, pathParams: found.pathParams, session, state, address: request.ip });
     if (data instanceof RawBody) return reply.code(200).type(data.contentType).send(data.body);
     return envelope(reply, 200, '成功', data === null ? null : encipher(writeJsonText(data), settings.responseKey));
   } catch (error) {

@@ -16,6 +16,8 @@ export interface EndpointContext {
   /** The signed-in session of the request; null for an endpoint open without sign-in. */
   session: StandinSession | null;
   state: StandinState;
+  /** The address the request came from (always given by the server; a test calling a handler may leave it out). */
+  address?: string;
 }
 
 export interface EndpointSpec {

@@ -2,6 +2,8 @@
 // a request is answered once), and the fault switches of the tests.
 import { createHmac, randomBytes } from 'node:crypto';
 import type { DemoUser } from '../demo/users';
+import { serverKey } from './server_key';
+import { SignInThrottle } from './sign_in_throttle';
 import { encipher } from './wire';
 
 export interface StandinSession {
@@ -46,15 +48,24 @@ function base64url(value: string | Buffer): string {
 
 export class StandinState {
   private readonly sessions = new Map<string, StandinSession>();
-  /** Signs the tokens and derives their secrets; the same in every run of one build's settings,
-   * so that a token left over from an earlier run is still known for what it is. */
-  private readonly signingKey: Buffer;
   /** Accepted signatures, each with the time after which its time stamp is refused anyway. */
   private readonly seenSignatures = new Map<string, number>();
   faults: Fault[] = [];
+  /** Whether the uploads of readings are kept as received, for the tests to read: only in a
+   * stand-in started for tests, since the record grows with every upload. */
+  recordsUploads = false;
+  /** Failed sign-ins per user name and per address. */
+  readonly signInThrottle: SignInThrottle;
 
-  constructor(private readonly tokenKey: string, readonly now: () => number = () => Date.now()) {
-    this.signingKey = createHmac('sha256', tokenKey).update('stand-in session tokens').digest();
+  /**
+   * `signingKey` signs the tokens and derives their secrets: the server's own key (server_key.ts),
+   * which no page and no build setting holds, so neither a captured token nor the token key
+   * (which only carries the secret to the sign-in reply) gives a session's secret. It is the same
+   * in every run, so a token left over from an earlier run is still known for what it is.
+   */
+  constructor(private readonly tokenKey: string, readonly now: () => number = () => Date.now(),
+    private readonly signingKey: Buffer = serverKey()) {
+    this.signInThrottle = new SignInThrottle(now);
   }
 
   /** Signs a user in: a new session and its five-part token. */

@@ -1,12 +1,39 @@
-// The stand-in private bucket: objects in memory, temporary credentials it has issued, and
-// upload policies signed with its long-term key. It checks every read and every upload the
+// The stand-in private bucket: objects on disk (object_files.ts; only their names stay in
+// memory), temporary credentials it has issued, and upload policies signed with its long-term key. It checks every read and every upload the
 // way the real storage does, so a client fault shows as a refusal instead of passing silently.
 // Signatures are computed here with node:crypto, independently of the client's own signer.
 import { createHmac, randomBytes } from 'node:crypto';
+import type { Readable } from 'node:stream';
+import { ObjectFiles } from './object_files';
 
 export interface StoredObject {
   bytes: Buffer;
   contentType: string;
+}
+
+/** An object as it is served: its type, its length and its bytes read from disk. */
+export interface OpenedObject {
+  contentType: string;
+  size: number;
+  body: Readable;
+}
+
+interface ObjectEntry {
+  path: string;
+  size: number;
+  contentType: string;
+}
+
+/**
+ * An upload whose policy fields have been checked, before its file is read: the key to store
+ * under and the sizes the policy allows. Its policy counts as used until it is released.
+ */
+export interface UploadGrant {
+  key: string;
+  contentType: string;
+  minBytes: number;
+  maxBytes: number;
+  policySignature: string;
 }
 
 /**
@@ -14,12 +41,6 @@ export interface StoredObject {
  * and PDF files the app stores. Any other stored type is served as a download (see `servedHeaders`).
  */
 export const SERVED_CONTENT_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'application/pdf'];
-
-/** The content type of an upload: the form's "Content-Type" field, else the file part's own. */
-export interface UploadedFile {
-  size: number;
-  contentType: string;
-}
 
 export interface IssuedCredentials {
   accessKeyId: string;
@@ -57,7 +78,8 @@ export function hmacSha1(secret: string, text: string): string {
 
 export class ObjectBucket {
   readonly bucketName: string;
-  private readonly _objects = new Map<string, StoredObject>();
+  private readonly _objects = new Map<string, ObjectEntry>();
+  private readonly _files = new ObjectFiles();
   private readonly _later = new Map<string, { make: () => Promise<Buffer>; contentType: string }>();
   private readonly _credentials = new Map<string, IssuedCredentials>();
   /** Signatures of the policies already used for an upload, with their expiry (ms). */
@@ -77,30 +99,79 @@ export class ObjectBucket {
   }
 
   put(key: string, bytes: Buffer, contentType: string): void {
-    this._later.delete(key);
-    this._objects.set(key, { bytes, contentType });
+    this._store(key, { path: this._files.write(bytes), size: bytes.length, contentType });
   }
 
   /** An object made when it is first read (a rendered report); a later `put` replaces it. */
   putLater(key: string, make: () => Promise<Buffer>, contentType: string): void {
-    this._objects.delete(key);
+    this._forget(key);
     this._later.set(key, { make, contentType });
   }
 
+  /** The object under `key` as stored now (an object put for later is not made here). */
   get(key: string): StoredObject | undefined {
-    return this._objects.get(key);
+    const entry = this._objects.get(key);
+    return entry && { bytes: this._files.read(entry.path), contentType: entry.contentType };
   }
 
-  /** The object under `key`, made first when it was put for later. */
+  /** The object under `key` with its bytes, made first when it was put for later. */
   async load(key: string): Promise<StoredObject | undefined> {
+    await this._makeLater(key);
+    return this.get(key);
+  }
+
+  /** The object under `key` for serving, made first when it was put for later. */
+  async open(key: string): Promise<OpenedObject | undefined> {
+    await this._makeLater(key);
+    const entry = this._objects.get(key);
+    return entry && { contentType: entry.contentType, size: entry.size, body: this._files.stream(entry.path) };
+  }
+
+  private async _makeLater(key: string): Promise<void> {
     const later = this._later.get(key);
-    if (later) {
-      const bytes = await later.make();
-      // Kept unless the key was put again meanwhile.
-      if (this._later.get(key) === later) this.put(key, bytes, later.contentType);
-      return { bytes, contentType: later.contentType };
-    }
-    return this._objects.get(key);
+    if (!later) return;
+    const bytes = await later.make();
+    // Kept unless the key was put again meanwhile.
+    if (this._later.get(key) === later) this.put(key, bytes, later.contentType);
+  }
+
+  /** The folder of the objects' files. */
+  get folder(): string {
+    return this._files.folder;
+  }
+
+  /** The largest upload any policy of this bucket allows. */
+  get maxUploadBytes(): number {
+    return this._options.maxUploadBytes;
+  }
+
+  /** A path in the bucket's folder where an upload's file is written before it is stored. */
+  uploadPath(): string {
+    return this._files.newPath();
+  }
+
+  /** Removes the file of an upload that was not stored. */
+  removeUploadFile(path: string): void {
+    this._files.remove(path);
+  }
+
+  /** Removes the bucket's files (tests; a stand-in's files go when its process exits). */
+  close(): void {
+    this._objects.clear();
+    this._later.clear();
+    this._files.close();
+  }
+
+  private _store(key: string, entry: ObjectEntry): void {
+    this._forget(key);
+    this._objects.set(key, entry);
+  }
+
+  private _forget(key: string): void {
+    this._later.delete(key);
+    const old = this._objects.get(key);
+    if (old) this._files.remove(old.path);
+    this._objects.delete(key);
   }
 
   /** New temporary credentials, valid for the configured lifetime. */
@@ -161,10 +232,11 @@ export class ObjectBucket {
   }
 
   /**
-   * Checks a form upload against its policy and marks the policy used; returns the key to store
-   * under. A policy allows one upload: a second upload with it is refused, even before it expires.
+   * Checks the policy fields of a form upload, before its file is read: the policy's signature,
+   * its expiry, the key it names and the file's type. A policy allows one upload: it counts as
+   * used from here, until `releaseUpload` (a failed upload) gives it back.
    */
-  authorizeUpload(fields: Record<string, string>, file: UploadedFile): string {
+  authorizeUploadFields(fields: Record<string, string>, contentType: string): UploadGrant {
     const { OSSAccessKeyId: id, policy, signature, key } = fields;
     if (!id || !policy || !signature || !key) throw new BucketError(400, 'InvalidArgument', 'The form misses a field of the upload policy.');
     if (id !== this._options.accessKeyId) throw new BucketError(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.');
@@ -181,9 +253,25 @@ export class ObjectBucket {
     if (Number.isNaN(expiration) || expiration < this.now()) throw new BucketError(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.');
     this._forgetExpiredPolicies();
     if (this._usedPolicies.has(signature)) throw new BucketError(403, 'AccessDenied', 'Invalid according to Policy: the policy has been used already.');
-    for (const condition of document.conditions ?? []) checkCondition(condition, key, file);
+    const grant: UploadGrant = { key, contentType, minBytes: 0, maxBytes: this._options.maxUploadBytes, policySignature: signature };
+    for (const condition of document.conditions ?? []) checkCondition(condition, grant);
     this._usedPolicies.set(signature, expiration);
-    return key;
+    return grant;
+  }
+
+  /** Stores the written file of a granted upload once its size is known to fit the policy. */
+  completeUpload(grant: UploadGrant, file: { path: string; size: number }): void {
+    if (file.size < grant.minBytes || file.size > grant.maxBytes) {
+      this.releaseUpload(grant);
+      this._files.remove(file.path);
+      throw new BucketError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
+    }
+    this._store(grant.key, { path: file.path, size: file.size, contentType: grant.contentType });
+  }
+
+  /** Gives back the policy of an upload that failed, so that it can be sent again. */
+  releaseUpload(grant: UploadGrant): void {
+    this._usedPolicies.delete(grant.policySignature);
   }
 
   private _forgetExpiredPolicies(): void {
@@ -210,17 +298,21 @@ export class ObjectBucket {
   }
 }
 
-/** One condition of a policy document; a condition the upload breaks raises the storage's refusal. */
-function checkCondition(condition: unknown, key: string, file: UploadedFile): void {
+/**
+ * One condition of a policy document, applied to a granted upload: a key or type condition the
+ * upload breaks raises the storage's refusal; a length range narrows the sizes the grant allows.
+ */
+function checkCondition(condition: unknown, grant: UploadGrant): void {
   if (!Array.isArray(condition)) return;
   const [operator, field, value] = condition as [unknown, unknown, unknown];
-  if (operator === 'eq' && field === '$key' && value !== key) {
+  if (operator === 'eq' && field === '$key' && value !== grant.key) {
     throw new BucketError(403, 'AccessDenied', 'Invalid according to Policy: Policy Condition failed: ["eq", "$key"].');
   }
-  if (operator === 'content-length-range' && (file.size < Number(field) || file.size > Number(value))) {
-    throw new BucketError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
+  if (operator === 'content-length-range') {
+    grant.minBytes = Math.max(grant.minBytes, Number(field) || 0);
+    grant.maxBytes = Math.min(grant.maxBytes, Number.isFinite(Number(value)) ? Number(value) : grant.maxBytes);
   }
-  if (operator === 'in' && field === '$content-type' && !(Array.isArray(value) && value.includes(file.contentType.toLowerCase()))) {
+  if (operator === 'in' && field === '$content-type' && !(Array.isArray(value) && value.includes(grant.contentType.toLowerCase()))) {
     throw new BucketError(403, 'AccessDenied', 'Invalid according to Policy: Policy Condition failed: ["in", "$content-type"].');
   }
 }
@@ -231,7 +323,7 @@ function checkCondition(condition: unknown, key: string, file: UploadedFile): vo
  * origin. The browser must not guess another type, and a document opened from the bucket runs
  * sandboxed (no script, no access to the app's storage).
  */
-export function servedHeaders(object: StoredObject): Record<string, string> {
+export function servedHeaders(object: { contentType: string }): Record<string, string> {
   const type = object.contentType.toLowerCase().split(';')[0].trim();
   const served = SERVED_CONTENT_TYPES.includes(type);
   return {

@@ -44,7 +44,10 @@ beforeEach(async () => {
   await objectStorageRoutes(app, bucket, '/oss/bkt');
   await app.ready();
 });
-afterEach(() => app.close());
+afterEach(async () => {
+  await app.close();
+  bucket.close();
+});
 
 describe('signed reads', () => {
   it('serves an object read with the header signature', async () => {

@@ -2,12 +2,20 @@
 //   GET  <base>/<key>   a read signed with headers or in the URL; 403 when unsigned, forged or
 //                       expired, 404 when no object has that key (checked after the signature)
 //   POST <base>         a form upload checked against its policy; 200 with success_action_status
-//                       "200", else 204
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import { BucketError, errorXml, ObjectBucket, servedHeaders } from './bucket';
+//                       "200", else 204. Nobody needs to be signed in to send one, so nothing
+//                       of it is read that is not needed: a body longer than any upload may be is
+//                       refused by its length before a byte is read, and the policy fields (which
+//                       come before the file) are checked before the file part is read; its bytes
+//                       then go to disk as they arrive, up to the size the policy allows.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Readable } from 'node:stream';
+import { BucketError, errorXml, ObjectBucket, servedHeaders, type UploadGrant } from './bucket';
 import { putDemoObjects } from './demo_objects';
-import { boundaryOf, parseMultipart } from './multipart';
+import { boundaryOf, FileNotLast, FileTooLarge, formTrailerBytes, readMultipartStream, type FileTarget } from './multipart';
 import { loadBucketSettings } from './settings';
+
+/** The most bytes the fields of an upload form may take before its file (the policy is the longest, a few KB). */
+export const FORM_FIELD_BYTES = 64 * 1024;
 
 let bucket: ObjectBucket | undefined;
 
@@ -26,11 +34,51 @@ function refuse(reply: FastifyReply, error: unknown, key: string): FastifyReply 
     .send(errorXml(error, key));
 }
 
+const tooLarge = () => new BucketError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
+
+function declaredLength(request: FastifyRequest): number | undefined {
+  const header = request.headers['content-length'];
+  return header !== undefined && /^\d+$/.test(header) ? Number(header) : undefined;
+}
+
+/**
+ * Receives one form upload: the fields, checked at the file part before it is read, then the
+ * file, stored under the policy's key. Returns the status to answer with.
+ */
+async function receiveUpload(request: FastifyRequest, store: ObjectBucket, boundary: string, form: { key: string }): Promise<number> {
+  const length = declaredLength(request);
+  const trailer = formTrailerBytes(boundary);
+  if (length !== undefined && length > FORM_FIELD_BYTES + store.maxUploadBytes + trailer + 2) throw tooLarge();
+  let grant: UploadGrant | undefined;
+  let target: FileTarget | undefined;
+  try {
+    const read = await readMultipartStream(request.body as Readable, boundary, FORM_FIELD_BYTES, (sofar, file, bytesRead) => {
+      form.key = sofar.fields.key ?? '';
+      // As at the real storage, a "Content-Type" field of the form names the object's type.
+      grant = store.authorizeUploadFields(sofar.fields, sofar.fields['Content-Type'] ?? file.contentType);
+      // The file is what the declared length leaves after the fields and before the trailer.
+      if (length !== undefined && length - bytesRead - trailer > grant.maxBytes) throw tooLarge();
+      target = { path: store.uploadPath(), maxBytes: grant.maxBytes };
+      return target;
+    });
+    if (!grant || !read.file) throw new BucketError(400, 'InvalidArgument', 'The file must be the last field of the form.');
+    store.completeUpload(grant, read.file);
+    return read.fields.success_action_status === '200' ? 200 : 204;
+  } catch (error) {
+    if (grant) store.releaseUpload(grant);
+    if (target) store.removeUploadFile(target.path);
+    if (error instanceof FileTooLarge) throw tooLarge();
+    if (error instanceof FileNotLast) throw new BucketError(400, 'InvalidArgument', 'The file must be the last field of the form.');
+    throw error;
+  }
+}
+
 export async function objectStorageRoutes(app: FastifyInstance, store: ObjectBucket = standinBucket(),
   basePath = loadBucketSettings().basePath): Promise<void> {
   await putDemoObjects(store);
   await app.register(async (scope) => {
-    scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+    // The body is left unread here: the upload route reads it from the stream as it checks it.
+    scope.addContentTypeParser('multipart/form-data', (_request, payload, done) => done(null, payload));
 
     scope.get(`${basePath}/*`, async (request, reply) => {
       const key = (request.params as { '*': string })['*'];
@@ -41,32 +89,24 @@ export async function objectStorageRoutes(app: FastifyInstance, store: ObjectBuc
       } catch (error) {
         return refuse(reply, error, key);
       }
-      const object = await store.load(key);
+      const object = await store.open(key);
       if (!object) return refuse(reply, new BucketError(404, 'NoSuchKey', 'The specified key does not exist.'), key);
-      return reply.headers(servedHeaders(object)).send(object.bytes);
+      return reply.headers(servedHeaders(object)).header('content-length', object.size).send(object.body);
     });
 
     scope.post(basePath, async (request, reply) => {
       const boundary = boundaryOf(request.headers['content-type']);
-      let key = '';
+      const form = { key: '' };
       try {
-        if (!boundary || !Buffer.isBuffer(request.body)) throw new BucketError(400, 'InvalidArgument', 'A form upload must be multipart/form-data.');
-        const form = parseMultipart(request.body, boundary);
-        key = form.fields.key ?? '';
-        // The storage reads the form up to the file; fields after it would not be seen.
-        if (!form.file || form.order[form.order.length - 1] !== form.file.fieldName) {
-          throw new BucketError(400, 'InvalidArgument', 'The file must be the last field of the form.');
-        }
-        // As at the real storage, a "Content-Type" field of the form names the object's type.
-        const contentType = form.fields['Content-Type'] ?? form.file.contentType;
-        store.authorizeUpload(form.fields, { size: form.file.bytes.length, contentType });
-        store.put(key, form.file.bytes, contentType);
-        return reply.code(form.fields.success_action_status === '200' ? 200 : 204).send('');
+        if (!boundary || request.body === undefined) throw new BucketError(400, 'InvalidArgument', 'A form upload must be multipart/form-data.');
+        return reply.code(await receiveUpload(request, store, boundary, form)).send('');
       } catch (error) {
+        // What was not read of a refused body is not read: the connection ends with the reply.
+        if (!request.raw.readableEnded) reply.header('connection', 'close');
         if (error instanceof Error && !(error instanceof BucketError)) {
-          return refuse(reply, new BucketError(400, 'MalformedPOSTRequest', error.message), key);
+          return refuse(reply, new BucketError(400, 'MalformedPOSTRequest', error.message), form.key);
         }
-        return refuse(reply, error, key);
+        return refuse(reply, error, form.key);
       }
     });
   });
