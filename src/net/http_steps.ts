@@ -13,6 +13,8 @@ declare module 'axios' {
   interface AxiosResponse {
     /** The body's text as received, kept for the diagnostic print. */
     rawText?: string;
+    /** The reply decoder printed the reply's status and body (off the UI thread); the log step prints nothing more. */
+    replyPrinted?: boolean;
     /** The envelope's data, already deciphered and read by the reply decoder. */
     openedData?: JsonValue;
   }

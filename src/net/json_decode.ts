@@ -5,6 +5,7 @@
 // exists (Node, tests) the same decoding runs in place. Numbers keep their written form and
 // objects their key order (see json_text).
 
+import { HttpLog } from './http_log';
 import { decodeReplyBody, receiveHandedReply, type DecodedReply, type HandedReply } from './reply_decoder';
 
 /** What the UI thread sends: the body's bytes and, for a reply that passed, the key to open its data with. */
@@ -15,15 +16,28 @@ export interface DecodeRequest {
   charset?: string;
   /** Absent for a reply that failed: its data is never opened. */
   responseKey?: string;
+  /**
+   * Given for a reply the log prints in full: the decoder prints its two lines (the status and
+   * the body as received) where it reads the body, and the body's text stays there.
+   */
+  printAs?: { status: number };
 }
 
 export type DecodeAnswer =
-  | { id: number; text: string; reply: HandedReply }
+  | { id: number; text?: string; reply: HandedReply }
   | { id: number; error: string };
 
-/** A decoded reply with the body's text, as the log prints it. */
+/** A decoded reply with the body's text for the log, or word that the decoder printed it. */
 export interface DecodedBody extends DecodedReply {
-  text: string;
+  text?: string;
+  /** The decoder printed the reply's status and body lines. */
+  printed?: boolean;
+}
+
+/** The log's two lines of a reply printed in full: its status, then its body as received. */
+export function printReply(status: number, text: string): void {
+  HttpLog.print(`ResponseCode: ${status}`);
+  HttpLog.print(text);
 }
 
 type Pending = { resolve: (value: DecodedBody) => void; reject: (error: Error) => void };
@@ -83,7 +97,8 @@ function settle(answer: DecodeAnswer): void {
     return;
   }
   try {
-    entry.resolve({ ...receiveHandedReply(answer.reply), text: answer.text });
+    const decoded = receiveHandedReply(answer.reply);
+    entry.resolve(answer.text === undefined ? { ...decoded, printed: true } : { ...decoded, text: answer.text });
   } catch (error) {
     entry.reject(error instanceof Error ? error : new Error(String(error)));
   }
@@ -93,9 +108,12 @@ function settle(answer: DecodeAnswer): void {
  * Decodes a whole reply body from its bytes: its text (in `charset` when given), its JSON (the
  * text itself when it is none) and, given the response key, a successful envelope's data. Never
  * fails for a body that is not JSON. A whole `ArrayBuffer` is handed to the worker, which leaves
- * it empty here.
+ * it empty here. Given `printAs`, the worker prints the reply's log lines itself (`printed`);
+ * decoded in place, the text comes back for the caller to print.
  */
-export async function decodeReplyBytes(bytes: ArrayBuffer | Uint8Array, responseKey?: string, charset?: string): Promise<DecodedBody> {
+export async function decodeReplyBytes(
+  bytes: ArrayBuffer | Uint8Array, responseKey?: string, charset?: string, printAs?: { status: number },
+): Promise<DecodedBody> {
   const background = backgroundWorker();
   if (!background) {
     const text = replyBodyText(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes), charset);
@@ -106,6 +124,6 @@ export async function decodeReplyBytes(bytes: ArrayBuffer | Uint8Array, response
   return new Promise((resolve, reject) => {
     const id = nextId++;
     pending.set(id, { resolve, reject });
-    background.postMessage({ id, bytes: own, charset, responseKey } satisfies DecodeRequest, [own]);
+    background.postMessage({ id, bytes: own, charset, responseKey, printAs } satisfies DecodeRequest, [own]);
   });
 }
