@@ -24,6 +24,11 @@ export function preloadChartEngine(): void {
   loadEngine().catch(() => {});
 }
 
+/** The test bundle keeps on the box the options it was drawn with, for the benchmarks' bare charts; the app's build drops this. */
+function keepOptionsForTests(box: HTMLDivElement, options: ChartOptions): void {
+  if (import.meta.env.MODE === 'test') (box as HTMLDivElement & { chartOptions?: ChartOptions }).chartOptions = options;
+}
+
 export interface ChartViewProps {
   options: ChartOptions;
   /** The box's height; it fills its parent's height when absent. */
@@ -48,6 +53,7 @@ export function ChartView(props: ChartViewProps): ReactNode {
       const chart = module.createChart(box);
       chartRef.current = chart;
       chart.setOption(optionsRef.current, { notMerge: true });
+      keepOptionsForTests(box, optionsRef.current);
       box.dataset.ready = 'true';
       observer = new ResizeObserver(() => chart.resize());
       observer.observe(box);
@@ -61,7 +67,9 @@ export function ChartView(props: ChartViewProps): ReactNode {
   }, []);
 
   useEffect(() => {
-    chartRef.current?.setOption(props.options, { notMerge: true });
+    if (!chartRef.current || !boxRef.current) return;
+    chartRef.current.setOption(props.options, { notMerge: true });
+    keepOptionsForTests(boxRef.current, props.options);
   }, [props.options]);
 
   return <div ref={boxRef} data-testid={props.testId ?? 'chart-view'}
