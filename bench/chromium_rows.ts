@@ -75,29 +75,39 @@ async function onBenchPage(browser: BrowserContext, name: string, ...args: unkno
   }
 }
 
-/** Bytes over the wire of the sign-in screen: its scripts, styles and pictures, each gzipped. */
+/**
+ * Bytes over the wire of the sign-in screen: its scripts, styles and pictures, each gzipped. A
+ * script first asked for after the screen was painted is not the screen's own but loaded ahead
+ * for the next one (home's chunk, while the screen is idle): it is told apart in the note.
+ */
 async function signInBytes(browser: BrowserContext): Promise<SpeedRow> {
   const page = await browser.newPage();
-  const bodies: Promise<{ url: string; size: number }>[] = [];
+  await page.addInitScript(`window.__benchLoaded = window.__benchUntil(() => document.querySelector('[data-testid="login-button"]') !== null);`);
+  const bodies: Promise<{ url: string; kind: string; size: number }>[] = [];
   page.on('response', (response) => {
     const kind = response.request().resourceType();
     if (kind === 'script' || kind === 'stylesheet' || kind === 'image') {
-      bodies.push(response.body().then((body) => ({ url: response.url(), size: gzipSync(body).length })));
+      bodies.push(response.body().then((body) => ({ url: response.url(), kind, size: gzipSync(body).length })));
     }
   });
   await page.goto(`${origin}/`);
   await page.getByTestId('login-page').waitFor();
   await page.waitForLoadState('networkidle');
   const loaded = await Promise.all(bodies);
+  const painted = await page.evaluate('window.__benchLoaded') as number;
+  const startOf = new Map(await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => [entry.name, entry.startTime] as const)));
   await page.close();
-  const figure = loaded.reduce((sum, body) => sum + body.size, 0) / 1024;
+  const ahead = loaded.filter((body) => body.kind === 'script' && (startOf.get(body.url) ?? 0) > painted);
+  const own = loaded.filter((body) => !ahead.includes(body));
+  const figure = own.reduce((sum, body) => sum + body.size, 0) / 1024;
   // The same screen with the full-screen bitmap the background used to be.
   const vector = gzipSync(readFileSync(join(root, 'public/assets/images/ic_login_bg.svg'))).length / 1024;
   const bitmap = gzipSync(readFileSync(join(root, 'public/assets/images/ic_login_bg.png'))).length / 1024;
   return {
     name: 'sign-in screen, bytes over the wire (JS + CSS + images, gzip) vs the same with the bitmap background',
     figure, baseline: figure - vector + bitmap, unit: 'KB', target: { absolute: 200 },
-    note: `${loaded.length} files; the background is ${vector.toFixed(1)} KB as a vector, ${bitmap.toFixed(0)} KB as the bitmap`,
+    note: `${own.length} files; the background is ${vector.toFixed(1)} KB as a vector, ${bitmap.toFixed(0)} KB as the bitmap; `
+      + `loaded ahead once it is painted: ${ahead.length} scripts, ${(ahead.reduce((sum, body) => sum + body.size, 0) / 1024).toFixed(0)} KB`,
   };
 }
 

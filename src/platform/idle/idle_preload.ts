@@ -1,10 +1,8 @@
-// Code the measuring screens need, loaded while a page that leads to them is idle: the database
-// worker with its engine (the wasm) and the chart engine's chunk. The first point then opens
-// without fetching and compiling them while the user waits.
+// Code a coming screen needs, loaded while the page that leads to it is idle (the sign-in screen
+// loads home's chunk, the task list the measuring screens' engines): the screen then opens
+// without fetching and compiling it while the user waits.
 
-import { useEffect } from 'react';
-import { preloadChartEngine } from '../chart/chart_view';
-import { Sqlite } from '../sqlite/sqlite';
+import { useEffect, type ReactNode } from 'react';
 
 /** Runs `work` once the page is idle (at the latest after `timeoutMs`); returns a cancel. */
 function whenIdle(work: () => void, timeoutMs: number): () => void {
@@ -16,17 +14,13 @@ function whenIdle(work: () => void, timeoutMs: number): () => void {
   return () => clearTimeout(timer);
 }
 
-let preloaded = false;
-
-/** Loads the measuring screens' engines, once per run; each failure is left for its first use to meet. */
-export function preloadMeasuringEngines(): void {
-  if (preloaded) return;
-  preloaded = true;
-  preloadChartEngine();
-  void Sqlite.warmUp();
+/** Runs `work` (a preload) once the calling view's page is first idle. */
+export function usePreloadWhenIdle(work: () => void): void {
+  useEffect(() => whenIdle(work, 3000), [work]);
 }
 
-/** For a page that leads to the measuring screens: their engines load when it is first idle. */
-export function usePreloadWhenIdle(): void {
-  useEffect(() => whenIdle(preloadMeasuringEngines, 3000), []);
+/** The same for a page that builds its content without hooks. */
+export function PreloadWhenIdle(props: { work: () => void }): ReactNode {
+  usePreloadWhenIdle(props.work);
+  return null;
 }
