@@ -9,6 +9,8 @@ import { median } from './speed_row';
 const PATH = 'bench/reply';
 const BYTES = 1024 * 1024;
 const RUNS = 6;
+/** The renderer's top-level task, as the trace names it with and without the timeline's own categories. */
+const TASK_NAMES = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
 
 interface TraceEvent {
   name: string;
@@ -25,7 +27,7 @@ async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<TraceE
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (data) => { events.push(...(data.value as unknown as TraceEvent[])); });
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,toplevel', transferMode: 'ReportEvents',
+    categories: process.env.TRACE_CATS ?? 'toplevel,blink.user_timing', transferMode: 'ReportEvents',
   });
   await run();
   const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
@@ -43,10 +45,19 @@ function workBetween(events: TraceEvent[], run: number): number {
   const tid = main?.tid ?? start.tid;
   let sum = 0;
   for (const event of events) {
-    if (event.pid !== start.pid || event.tid !== tid || event.ph !== 'X' || event.name !== 'RunTask' || event.dur === undefined) continue;
+    if (event.pid !== start.pid || event.tid !== tid || event.ph !== 'X' || !TASK_NAMES.has(event.name) || event.dur === undefined) continue;
     const from = Math.max(event.ts, start.ts);
     const to = Math.min(event.ts + event.dur, end.ts);
     if (to > from) sum += to - from;
+  }
+  if (process.env.TRACE_DEBUG && run === 2) {
+    for (const event of events) {
+      if (event.pid !== start.pid || event.tid !== tid || event.ph !== 'X' || !TASK_NAMES.has(event.name) || (event.dur ?? 0) < 1500) continue;
+      if (event.ts + (event.dur ?? 0) < start.ts || event.ts > end.ts) continue;
+      const inner = events.filter((e) => e.pid === start.pid && e.tid === tid && e.ph === 'X' && e !== event && e.ts >= event.ts && e.ts <= event.ts + (event.dur ?? 0) && (e.dur ?? 0) > 300)
+        .map((e) => `${e.name}:${((e.dur ?? 0) / 1000).toFixed(1)}`).slice(0, 8);
+      console.log(`task ${((event.dur ?? 0) / 1000).toFixed(1)}ms at +${((event.ts - start.ts) / 1000).toFixed(1)}: ${inner.join(' ')}`);
+    }
   }
   return sum / 1000;
 }
@@ -59,16 +70,24 @@ export async function replyUiThread(context: BrowserContext, origin: string): Pr
   const body = await page.evaluate((bytes) => (window as unknown as Bench).__bench.replyBody(bytes) as string, BYTES);
   await page.route(`**/server/${PATH}**`, (route) => route.fulfill({ status: 200, contentType: 'application/json;charset=UTF-8', body }));
   const cdp = await context.newCDPSession(page);
-  const figures: number[] = [];
-  try {
+  /** The UI thread's work of each run of `fn` on the bench page, the first left out. */
+  const work = async (fn: string): Promise<number[]> => {
     const events = await traced(cdp, async () => {
       for (let run = 0; run < RUNS; run++) {
-        await page.evaluate(([path, n]) => (window as unknown as Bench).__bench.replyRequest(path, n), [PATH, run] as const);
+        await page.evaluate(([name, path, n]) => (window as unknown as Bench).__bench[name](path, n), [fn, PATH, run] as const);
       }
     });
-    for (let run = 1; run < RUNS; run++) figures.push(workBetween(events, run));
+    return Array.from({ length: RUNS - 1 }, (_, i) => workBetween(events, i + 1));
+  };
+  try {
+    const figures = await work('replyRequest');
+    const receive = await work('bareReceive');
     const baseline = await page.evaluate((bytes) => (window as unknown as Bench).__bench.parseOnUiThread(bytes) as number, BYTES);
-    return { figure: median(figures), baseline, note: `main-thread task time from a trace; runs ${figures.map((ms) => ms.toFixed(1)).join(', ')} ms` };
+    return {
+      figure: median(figures), baseline,
+      note: `main-thread task time from a trace; runs ${figures.map((ms) => ms.toFixed(1)).join(', ')} ms; `
+        + `a bare request receiving the same reply (nothing read): ${median(receive).toFixed(1)} ms`,
+    };
   } finally {
     await cdp.detach();
     await page.close();

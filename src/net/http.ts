@@ -8,7 +8,7 @@ import type { JsonValue } from '../util/json_text';
 import { ApiInterceptor } from './api_interceptor';
 import { HeaderInterceptor } from './header_interceptor';
 import { type FailedReply, HttpFailure, HttpStatusError, ProtocolFailure, SocketFailure } from './http_failure';
-import { hidesReplyData, installSteps, type HttpStep } from './http_steps';
+import { installSteps, type HttpStep } from './http_steps';
 import { charsetOf, decodeReplyBytes } from './json_decode';
 import { JwtIntercept } from './jwt_intercept';
 import { LoggingInterceptor } from './logging_interceptor';
@@ -56,10 +56,8 @@ export class BaseHttp {
         responseType: 'arraybuffer',
         transformResponse: [(data: unknown) => data],
       });
-      const steps = this.options.steps ?? defaultSteps();
-      const logs = steps.some((step) => step instanceof LoggingInterceptor);
-      this.instance.interceptors.response.use((response) => decodeReply(response, logs), decodeFailedReply);
-      installSteps(this.instance, steps);
+      this.instance.interceptors.response.use(decodeReply, decodeFailedReply);
+      installSteps(this.instance, this.options.steps ?? defaultSteps());
     }
     return this.instance;
   }
@@ -89,16 +87,13 @@ export const http = new Http();
 
 /**
  * The reply decoder: the body decoded off the UI thread, a body that is not JSON kept as text.
- * The envelope's data is opened there too; the envelope step takes it from `openedData`. Where
- * the chain logs, a reply printed in full is printed by the decoder (see `decodeReplyBytes`).
+ * The envelope's data is opened there too; the envelope step takes it from `openedData`.
  */
-async function decodeReply(response: AxiosResponse, logs: boolean): Promise<AxiosResponse> {
+async function decodeReply(response: AxiosResponse): Promise<AxiosResponse> {
   const bytes = bodyBytes(response.data);
   if (!bytes) return response;
-  const printAs = logs && !hidesReplyData(response.config) ? { status: response.status } : undefined;
-  const decoded = await decodeReplyBytes(bytes, NetConfig.responseKey, charsetOf(response.headers['content-type']), printAs);
+  const decoded = await decodeReplyBytes(bytes, NetConfig.responseKey, charsetOf(response.headers['content-type']));
   response.rawText = decoded.text;
-  response.replyPrinted = decoded.printed === true;
   response.data = decoded.body;
   if (decoded.opened) response.openedData = decoded.opened.data;
   return response;

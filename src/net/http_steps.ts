@@ -11,10 +11,8 @@ declare module 'axios' {
     extra?: Record<string, unknown>;
   }
   interface AxiosResponse {
-    /** The body's text as received, kept for the diagnostic print. */
+    /** The body's text as received, as the diagnostic print shows it (a large body's beginning; see `loggedBody`). */
     rawText?: string;
-    /** The reply decoder printed the reply's status and body (off the UI thread); the log step prints nothing more. */
-    replyPrinted?: boolean;
     /** The envelope's data, already deciphered and read by the reply decoder. */
     openedData?: JsonValue;
   }

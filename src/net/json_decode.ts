@@ -1,11 +1,12 @@
 // The reply decoder: the whole reply body is decoded off the UI thread in the browser (one
 // long-lived worker, requests told apart by id): the body's bytes handed over (not copied) and
 // read as text there, the JSON read, and a successful envelope's data deciphered and read too, so
-// that the UI thread only receives the values and the body's text for the log. Where no worker
+// that the UI thread only receives the values and the body's text as the log prints it (bounded,
+// see http_log). Where no worker
 // exists (Node, tests) the same decoding runs in place. Numbers keep their written form and
 // objects their key order (see json_text).
 
-import { HttpLog } from './http_log';
+import { loggedBody } from './http_log';
 import { decodeReplyBody, receiveHandedReply, type DecodedReply, type HandedReply } from './reply_decoder';
 
 /** What the UI thread sends: the body's bytes and, for a reply that passed, the key to open its data with. */
@@ -16,28 +17,15 @@ export interface DecodeRequest {
   charset?: string;
   /** Absent for a reply that failed: its data is never opened. */
   responseKey?: string;
-  /**
-   * Given for a reply the log prints in full: the decoder prints its two lines (the status and
-   * the body as received) where it reads the body, and the body's text stays there.
-   */
-  printAs?: { status: number };
 }
 
 export type DecodeAnswer =
-  | { id: number; text?: string; reply: HandedReply }
+  | { id: number; text: string; reply: HandedReply }
   | { id: number; error: string };
 
-/** A decoded reply with the body's text for the log, or word that the decoder printed it. */
+/** A decoded reply with the body's text, as the log prints it (see `loggedBody`). */
 export interface DecodedBody extends DecodedReply {
-  text?: string;
-  /** The decoder printed the reply's status and body lines. */
-  printed?: boolean;
-}
-
-/** The log's two lines of a reply printed in full: its status, then its body as received. */
-export function printReply(status: number, text: string): void {
-  HttpLog.print(`ResponseCode: ${status}`);
-  HttpLog.print(text);
+  text: string;
 }
 
 type Pending = { resolve: (value: DecodedBody) => void; reject: (error: Error) => void };
@@ -97,8 +85,7 @@ function settle(answer: DecodeAnswer): void {
     return;
   }
   try {
-    const decoded = receiveHandedReply(answer.reply);
-    entry.resolve(answer.text === undefined ? { ...decoded, printed: true } : { ...decoded, text: answer.text });
+    entry.resolve({ ...receiveHandedReply(answer.reply), text: answer.text });
   } catch (error) {
     entry.reject(error instanceof Error ? error : new Error(String(error)));
   }
@@ -108,22 +95,19 @@ function settle(answer: DecodeAnswer): void {
  * Decodes a whole reply body from its bytes: its text (in `charset` when given), its JSON (the
  * text itself when it is none) and, given the response key, a successful envelope's data. Never
  * fails for a body that is not JSON. A whole `ArrayBuffer` is handed to the worker, which leaves
- * it empty here. Given `printAs`, the worker prints the reply's log lines itself (`printed`);
- * decoded in place, the text comes back for the caller to print.
+ * it empty here.
  */
-export async function decodeReplyBytes(
-  bytes: ArrayBuffer | Uint8Array, responseKey?: string, charset?: string, printAs?: { status: number },
-): Promise<DecodedBody> {
+export async function decodeReplyBytes(bytes: ArrayBuffer | Uint8Array, responseKey?: string, charset?: string): Promise<DecodedBody> {
   const background = backgroundWorker();
   if (!background) {
     const text = replyBodyText(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes), charset);
-    return { ...(await decodeReplyBody(text, responseKey)), text };
+    return { ...(await decodeReplyBody(text, responseKey)), text: loggedBody(text) };
   }
   // A view may share its buffer with other data: only its own bytes travel, as a copy.
   const own = bytes instanceof ArrayBuffer ? bytes : bytes.slice().buffer;
   return new Promise((resolve, reject) => {
     const id = nextId++;
     pending.set(id, { resolve, reject });
-    background.postMessage({ id, bytes: own, charset, responseKey, printAs } satisfies DecodeRequest, [own]);
+    background.postMessage({ id, bytes: own, charset, responseKey } satisfies DecodeRequest, [own]);
   });
 }

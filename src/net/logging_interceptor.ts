@@ -1,12 +1,10 @@
 // The first step: prints each request as the caller gave it and each reply as received, with
-// the password, the session token, the signing secret and the sign-in reply's data left out.
-// In the browser a reply printed in full is printed by the reply decoder's worker, where its
-// text is read: the UI thread neither carries nor prints the body.
+// the password, the session token, the signing secret and the sign-in reply's data left out. A
+// reply body longer than the log's limit is printed as its beginning and its length.
 
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isJsonObject, jsonMember, writeJsonText, type JsonValue } from '../util/json_text';
 import { HttpLog } from './http_log';
-import { printReply } from './json_decode';
 import { outgoingContentType } from './jwt_intercept';
 import { describeUrl, hidesReplyData, redact, SIGN_IN_PATH, type HttpStep } from './http_steps';
 
@@ -23,7 +21,8 @@ export class LoggingInterceptor implements HttpStep {
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    if (!response.replyPrinted) printReply(response.status, printableBody(response));
+    HttpLog.print(`ResponseCode: ${response.status}`);
+    HttpLog.print(printableBody(response));
     return response;
   }
 }
