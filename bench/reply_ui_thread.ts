@@ -27,7 +27,7 @@ async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<TraceE
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (data) => { events.push(...(data.value as unknown as TraceEvent[])); });
   await cdp.send('Tracing.start', {
-    categories: process.env.TRACE_CATS ?? 'toplevel,blink.user_timing', transferMode: 'ReportEvents',
+    categories: 'toplevel,blink.user_timing', transferMode: 'ReportEvents',
   });
   await run();
   const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
@@ -49,15 +49,6 @@ function workBetween(events: TraceEvent[], run: number): number {
     const from = Math.max(event.ts, start.ts);
     const to = Math.min(event.ts + event.dur, end.ts);
     if (to > from) sum += to - from;
-  }
-  if (process.env.TRACE_DEBUG && run === 2) {
-    for (const event of events) {
-      if (event.pid !== start.pid || event.tid !== tid || event.ph !== 'X' || !TASK_NAMES.has(event.name) || (event.dur ?? 0) < 1500) continue;
-      if (event.ts + (event.dur ?? 0) < start.ts || event.ts > end.ts) continue;
-      const inner = events.filter((e) => e.pid === start.pid && e.tid === tid && e.ph === 'X' && e !== event && e.ts >= event.ts && e.ts <= event.ts + (event.dur ?? 0) && (e.dur ?? 0) > 300)
-        .map((e) => `${e.name}:${((e.dur ?? 0) / 1000).toFixed(1)}`).slice(0, 8);
-      console.log(`task ${((event.dur ?? 0) / 1000).toFixed(1)}ms at +${((event.ts - start.ts) / 1000).toFixed(1)}: ${inner.join(' ')}`);
-    }
   }
   return sum / 1000;
 }
