@@ -205,6 +205,51 @@ test.describe('changing the current depth', () => {
   });
 });
 
+test.describe('changing the depth of an inclinometer point', () => {
+  test('asks before a shallower depth drops readings; cancel keeps everything, confirm drops only those below', async ({ page }) => {
+    const cx = new CxItemDriver(page);
+    const point = { name: 'CX02', id: 8112, itemId: 811 };
+    const modifies: string[] = [];
+    page.on('request', (request) => { if (request.url().includes('modify_point_depth')) modifies.push(request.url()); });
+    await seedPrefs(page, { dataCountKey: { kind: 'double', value: 3 } });
+    await cx.signIn();
+    await cx.connectReader(READER);
+    await cx.device.control('setScript', READER, PROFILE);
+    await cx.openPoint(COMMIT.project, COMMIT.reportUid, 'CX', point.name);
+    await expect(cx.header).toHaveText('步长 0.5m  深度 12m');
+    await cx.mainButton.click();
+    await expect.poll(() => cx.filled(), { timeout: 30_000 }).toBeGreaterThanOrEqual(4);
+    await cx.direction('正向').click();
+    await expect(cx.mainButton).toHaveText('开始测量');
+    const measured = await cx.rowTexts();
+    const read = measured.filter((row) => row.value !== '');
+    expect(read.slice(-2).map((row) => row.depth)).toEqual(['11.5', '12.0']);
+
+    // "取消": nothing is sent, and back on the point every reading is still there.
+    expect(await cx.editPointAsked('11', '0.5', 'cancel')).toBe('修改后将删除2个深度的读数（11.5、12.0m），确定修改吗?');
+    expect(modifies).toEqual([]);
+    await cx.back();
+    await expect(cx.header).toHaveText('步长 0.5m  深度 12m');
+    expect(await cx.rowTexts()).toEqual(measured);
+
+    // "确定": the depth changes; the readings of 11.5 and 12 go, those above stay, on the page and on the phone.
+    await cx.editPointAsked('11', '0.5', 'confirm');
+    expect(modifies).toHaveLength(1);
+    await expect(cx.header).toHaveText('步长 0.5m  深度 11m');
+    const after = await cx.rowTexts();
+    expect(after).toEqual(measured.slice(0, -2));
+    const kept = await cx.localRows(COMMIT.reportId, point.id, point.itemId);
+    expect(kept.filter((row) => row.value !== null).map((row) => row.depth)).toEqual(read.slice(0, -2).map((row) => Number(row.depth)));
+    // The headline follows the rows: the readings left, summed from the bottom up.
+    const sum = Number(after.filter((row) => row.value !== '').reduce((total, row) => total + Number(row.value), 0).toFixed(2));
+    await expect(cx.sumValue).toHaveText(Number.isInteger(sum) ? `${sum}.0` : String(sum));
+
+    // Deeper again asks nothing (nothing would be dropped); the point is as the other tests expect it.
+    await cx.editPoint('12', '0.5');
+    await expect(cx.header).toHaveText('步长 0.5m  深度 12m');
+  });
+});
+
 test.describe('re-measuring an inclinometer point', () => {
   test('a measured point shows its readings without the reading panel; re-measure empties every row and opens measuring', async ({ page }) => {
     const cx = new CxItemDriver(page);
@@ -220,12 +265,22 @@ test.describe('re-measuring an inclinometer point', () => {
     await expect(cx.front().getByTestId('current-sum-data')).toHaveCount(0);
     await expect(cx.front().getByTestId('monitor-btn-row')).toHaveCount(0);
 
+    // Re-measured from the chart tab: the chart drops the cleared measurement at once.
+    const legend = cx.front().locator('[data-testid="chart-page"][data-item-code="CX"]').getByTestId('chart-legend').getByTestId('chart-tag-name');
+    await cx.front().getByTestId('monitor-tab').filter({ hasText: '图表' }).click();
+    await expect(legend).toHaveCount(4);
+    // The newest column is this task's measurement.
+    const measuredAt = (await legend.allTextContents()).at(-2) ?? '';
+    expect(measuredAt).toMatch(/^\d\d-\d\d \d\d:\d\d$/);
     await cx.front().getByTestId('retest-button').click();
     await expect(page.getByTestId('retest-message')).toHaveText('重新测量会删除原有数据，确定重测?');
     await page.getByTestId('dialog-ok').click();
     await expect(cx.front().getByTestId('retest-button')).toHaveCount(0);
+    await expect.poll(() => legend.allTextContents()).not.toContain(measuredAt);
+    await expect(legend.last()).toHaveText('警戒值');
     await expect(cx.mainButton).toHaveText('未连接设备');
     await expect(cx.currentDepth).toHaveText('12');
+    await cx.front().getByTestId('monitor-tab').filter({ hasText: '数据' }).click();
     expect((await cx.rowTexts()).every((row) => row.value === '' && row.reverseValue === '')).toBe(true);
   });
 });

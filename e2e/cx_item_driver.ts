@@ -65,6 +65,30 @@ export class CxItemDriver extends MeasurementDriver {
     await expect(this.cxPage).toBeVisible();
   }
 
+  /**
+   * Saves a depth and step on the point edit page that drops readings: gives the question asked,
+   * answered with "取消" (the edit page stays) or "确定" (back on the point's page).
+   */
+  async editPointAsked(depth: string, step: '1.0' | '0.5', answer: 'cancel' | 'confirm'): Promise<string> {
+    const edit = this.front().getByTestId('point-edit-page');
+    if (!await edit.isVisible()) await this.front().getByTestId('point-info-edit').click();
+    await edit.getByTestId(`step-${step}`).click();
+    await edit.getByTestId('depth-elevation-input').fill(depth);
+    await edit.getByTestId('point-edit-save').click();
+    const question = this.page.getByTestId('tips-message');
+    await expect(question).toBeVisible();
+    const text = await question.textContent() ?? '';
+    await this.page.getByTestId(answer === 'cancel' ? 'dialog-cancel' : 'dialog-ok').click();
+    await expect(question).toHaveCount(0);
+    if (answer === 'confirm') {
+      await this.monitor.expectToast('修改成功');
+      await expect(this.cxPage).toBeVisible();
+    } else {
+      await expect(edit).toBeVisible();
+    }
+    return text;
+  }
+
   /** The rows the phone keeps for a point of a task. */
   localRows(reportId: number, pointId: number, itemId: number): Promise<{ depth: number; value: number | null; reverseValue: number | null }[]> {
     return this.page.evaluate(([r, p, i]) => (window as unknown as {

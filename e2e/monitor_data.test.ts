@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { MONITORING_ACCOUNT, standinFault } from './login_driver';
 import { RecordsDriver } from './records_driver';
 
 /** The view requests' paths are readable; their parameters are enciphered. */
@@ -64,11 +65,26 @@ test.describe('monitoring data', () => {
     await driver.expectPickers(data, 'ZL01', 'R20240523001', '3次');
     await expect(data.getByTestId('chart-page')).toHaveAttribute('data-item-code', 'ZL');
 
+    // A pit without reports says so in place of blank pickers and a made-up chart; the menus stay.
     await driver.choose(data, 0, 1);
     await expect(data.getByTestId('selection-menu-0')).toHaveText('2号基坑（南区）');
     await expect(data.getByTestId('selection-menu-1')).toHaveText('支撑轴力');
-    await driver.expectPickers(data, '', '', '3次');
-    await data.getByTestId('report-older').click();
-    await expect(page.getByTestId('toast').filter({ hasText: '已是最后一个' })).toBeVisible();
+    await expect(data.getByTestId('view-state-message')).toHaveText('该基坑暂无监测报告');
+    await expect(data.getByTestId('monitor-data-content')).toHaveCount(0);
+    await expect(data.getByTestId('chart-page')).toHaveCount(0);
+    await driver.choose(data, 0, 0);
+    await driver.expectPickers(data, 'ZL01', 'R20240523001', '3次');
+  });
+
+  test('a failed first load shows the error view, whose retry shows the newest report', async ({ page }) => {
+    const driver = await RecordsDriver.signIn(page);
+    await standinFault(page, { kind: 'envelope', path: 'mp/api/mp_report/next', code: 500, message: '数据服务暂不可用', username: MONITORING_ACCOUNT.username, times: 1 });
+    const data = await driver.openModule('监测数据', 'monitor-data-page');
+    await expect(page.getByTestId('toast').filter({ hasText: '数据服务暂不可用' })).toBeVisible();
+    await expect(data.getByTestId('view-state-message')).toHaveText('加载失败，请重试');
+    await expect(data.getByTestId('report-older')).toHaveCount(0);
+    await data.getByTestId('view-state-retry').click();
+    await driver.expectPickers(data, 'CX01', 'R20240523001', '3次');
+    await expect(data.getByTestId('chart-page')).toHaveAttribute('data-item-code', 'CX');
   });
 });

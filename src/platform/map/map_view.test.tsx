@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { latLng, MarkerHue, type MapController, type MapMarker } from './map';
-import { MapLayer, MapView } from './map_view';
+import { MAP_FAILED_TEXT, MapLayer, MapView } from './map_view';
 import { createOfflineSurface, OfflineMapSurface } from './offline_map';
 
 afterEach(() => {
@@ -44,5 +44,25 @@ describe('MapView', () => {
     finish();
     await vi.waitFor(() => expect(dispose).toHaveBeenCalledTimes(1));
     expect(created).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the library refuses a marker', 'markers'],
+    ['the page\'s callback throws', 'created'],
+    ['the map cannot be made', 'made'],
+  ])('says so when %s, and logs the error instead of leaving it unhandled', async (_name, where) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const refused = new Error('Invalid LatLng object: (39.9, NaN)');
+    MapLayer.useFactory(async (element, made) => {
+      if (where === 'made') throw refused;
+      const surface = new OfflineMapSurface(element, made);
+      if (where === 'markers') surface.setMarkers = () => { throw refused; };
+      return surface;
+    });
+    const created = vi.fn(() => { if (where === 'created') throw refused; });
+    render(<MapView height={280} options={options} markers={marker(39.9, 116.4)} onMapCreated={created} testId="map" />);
+    await vi.waitFor(() => expect(screen.getByTestId('map-failed').textContent).toBe(MAP_FAILED_TEXT));
+    expect(logged).toHaveBeenCalledWith(expect.any(String), refused);
+    expect(screen.getByTestId('map').dataset.mapFailed).toBe('true');
   });
 });

@@ -1,6 +1,7 @@
 // The "图表" tab of an item: the item's chart page chosen by its item code, fed from the history
 // columns. Depth items take the point's reading rows when the page has them; without rows the
-// inclinometer's rows come from the point's depth and step and the sensor rows from the history.
+// inclinometer's rows come from the point's depth and step (none without a point) and the sensor
+// rows from the history.
 
 import type { ReactNode } from 'react';
 import type { CXMonitorData, MonitorPointBean, YLMonitorData } from '../../../entity/monitor_bean';
@@ -39,7 +40,8 @@ export function ItemChartTab(props: ItemChartTabProps): ReactNode {
     : code === 'QYL' ? MonitorItemUtils.getQylMonitorData(history.chartList) : MonitorItemUtils.getYlMonitorData(code, history.chartList));
   switch (props.itemCode) {
     case 'CX': {
-      const rows = props.cxRows && props.cxRows.length > 0 ? props.cxRows : MonitorItemUtils.getCxMonitorData(point ?? { depth: 0.0, step: 1.0 });
+      // Without a point there are no depths: no row is made up.
+      const rows = props.cxRows && props.cxRows.length > 0 ? props.cxRows : point ? MonitorItemUtils.getCxMonitorData(point) : [];
       return <CXChartPage {...common} rows={rows} alertSumValue={alert} />;
     }
     case 'QYL': return <QYLChartPage {...common} rows={sensorRows('QYL')} />;

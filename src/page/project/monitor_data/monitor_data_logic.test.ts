@@ -9,6 +9,8 @@ import { ViewState } from '../../../provider/view_state';
 import { PIT_MENU_KEY } from '../pit_menu';
 import { ITEM_MENU_KEY, MonitorDataLogic, NEWER, NEWEST_REPORT, OLDER, OLDEST_REPORT } from './monitor_data_logic';
 import { POINT_LIST_TAG, TIMES_LIST_TAG } from './monitor_data_state';
+import { NO_REPORT_REASON } from './monitor_data_rules';
+import { LOAD_FAILED_TEXT } from '../../../widgets/view_state_widget';
 import { toastMessages as toasts } from '../../../platform/testing/toast_messages';
 
 const standin = standinForTests();
@@ -77,9 +79,30 @@ describe('MonitorDataLogic', () => {
     expect(menus(logic)).toEqual([[PIT_MENU_KEY, '2号基坑（南区）'], [ITEM_MENU_KEY, '支撑轴力']]);
     expect(logic.searchController.text).toBe('');
     expect(logic.getPointName()).toBe('');
+    expect(logic.getEmptyReason()).toBe(NO_REPORT_REASON);
+    const asked = standin.received.length;
     await logic.getLastNextData(OLDER);
-    expect(toasts()).toContain(OLDEST_REPORT);
+    expect(toasts()).toContain(NO_REPORT_REASON);
+    expect(toasts()).not.toContain(OLDEST_REPORT);
+    expect(standin.received.length).toBe(asked);
     expect(SmartDialog.isLoadingShown).toBe(false);
+  });
+
+  it.each([
+    ['the pit list of a project with one pit', 8, 'mp/api/pit/pid/8'],
+    ['the first report of a project with two pits', 7, NEXT],
+  ])('after a failed first load (%s) says so, the arrows claim no end of the reports, and the retry loads', async (_name, projectId, path) => {
+    await standin.fault({ kind: 'envelope', path, code: 500, message: '数据服务暂不可用', times: 1 });
+    const logic = await opened({ projectId });
+    expect(logic.getEmptyReason()).toBe(LOAD_FAILED_TEXT);
+    await logic.getLastNextData(OLDER);
+    await logic.getLastNextData(NEWER);
+    expect(toasts()).not.toContain(OLDEST_REPORT);
+    expect(toasts()).not.toContain(NEWEST_REPORT);
+    await logic.loadData();
+    expect(logic.getEmptyReason()).toBeUndefined();
+    expect(logic.state.reportBean).not.toBeNull();
+    expect(logic.getPointName()).toBe('CX01');
   });
 
   it.each([

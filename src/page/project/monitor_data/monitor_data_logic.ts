@@ -6,7 +6,8 @@
 // current only once all its requests have succeeded, so the menus, the picker row and the
 // chart always show one consistent choice; a failure shows its toast and changes nothing. A
 // pit without report or items, an item without points and a kept position past a new list are
-// all shown as an empty choice (positions fall back to the first entry), never read past.
+// all shown as an empty choice (positions fall back to the first entry), never read past: the
+// screen then shows why (`getEmptyReason`) with a retry, and the report arrows ask nothing.
 
 import { MonitorService } from '../../../api/monitor_service';
 import { ProjectService } from '../../../api/project_service';
@@ -19,7 +20,8 @@ import { ToastHelper } from '../../../util/toast_helper';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { BaseMonitorLogic } from '../../monitor/monitor_item/base_monitor/base_monitor_logic';
 import { PIT_MENU_KEY, pitMenuOf } from '../pit_menu';
-import { clampIndex, isAllPointsItem, pointEntriesOf, preselectedIndexOf } from './monitor_data_rules';
+import { LOAD_FAILED_TEXT } from '../../../widgets/view_state_widget';
+import { clampIndex, emptyReasonOf, isAllPointsItem, NO_REPORT_REASON, pointEntriesOf, preselectedIndexOf } from './monitor_data_rules';
 import { MonitorDataState, POINT_LIST_TAG, TIMES_LIST_TAG } from './monitor_data_state';
 
 export const ITEM_MENU_KEY = 'monitorItemKey';
@@ -59,10 +61,12 @@ export class MonitorDataLogic extends BaseMonitorLogic {
   async loadData(): Promise<void> {
     const { state } = this;
     this.setBusy();
+    state.loadFailed = false;
     let pits: PitDataBean[];
     try {
       pits = await ProjectService.getProjectPitListData(state.projectId ?? Number.NaN);
     } catch (error) {
+      state.loadFailed = true;
       this.setError(error);
       return;
     }
@@ -77,8 +81,8 @@ export class MonitorDataLogic extends BaseMonitorLogic {
     state.selectionList = [];
     state.hasPitSelection = 0;
     if (pits.length > 1) this.setPitListSelectionData(pits);
-    // A failure inside has shown its toast; the page is usable all the same.
-    await this.loadPitMonitorAllData(pits[state.pitIndex].id ?? Number.NaN, null, state.pitIndex);
+    // A failure inside has shown its toast; the page offers its retry, and another pit in the menu.
+    state.loadFailed = !await this.loadPitMonitorAllData(pits[state.pitIndex].id ?? Number.NaN, null, state.pitIndex);
     this.setIdle();
   }
 
@@ -103,6 +107,7 @@ export class MonitorDataLogic extends BaseMonitorLogic {
       return false;
     }
     state.pitIndex = pitIndex;
+    state.loadFailed = false;
     this._setReport(report);
     state.monitorItemList = items;
     state.itemIndex = itemIndex;
@@ -222,10 +227,15 @@ export class MonitorDataLogic extends BaseMonitorLogic {
   async getLastNextData(pageOrder: number): Promise<void> {
     const { state } = this;
     const pitId = state.pitList[state.pitIndex]?.id;
-    if (pitId === undefined || pitId === null) return;
+    const current = state.reportBean;
+    if (pitId === undefined || pitId === null || !current) {
+      // Without a current report the server would answer "none further" whatever the pit holds.
+      ToastHelper.showDefault(this.getEmptyReason() ?? NO_REPORT_REASON);
+      return;
+    }
     SmartDialog.showLoading(LOADING_TEXT);
     try {
-      const report = await MonitorService.getReportLastNext(pageOrder, pitId, state.reportBean?.reportId ?? null);
+      const report = await MonitorService.getReportLastNext(pageOrder, pitId, current.reportId ?? null);
       if (!report) {
         ToastHelper.showDefault(pageOrder === OLDER ? OLDEST_REPORT : NEWEST_REPORT);
         return;
@@ -266,6 +276,16 @@ export class MonitorDataLogic extends BaseMonitorLogic {
       SmartDialog.dismiss({ status: 'loading' });
       this.update();
     }
+  }
+
+  /**
+   * Why nothing can be charted: the failed load, or the current pit without report or items, or
+   * the current item without points; none when the chart can be shown.
+   */
+  getEmptyReason(): string | undefined {
+    const { state } = this;
+    if (state.loadFailed) return LOAD_FAILED_TEXT;
+    return emptyReasonOf({ hasReport: state.reportBean !== null, itemCount: state.monitorItemList.length, pointCount: state.pointList.length });
   }
 
   /** True (no point picker) for the items charted over all their points. */

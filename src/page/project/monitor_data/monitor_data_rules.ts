@@ -52,3 +52,15 @@ export function preselectedIndexOf(itemCode: string | null | undefined, entries:
 export function clampIndex(index: number, length: number): number {
   return index >= 0 && index < length ? index : 0;
 }
+
+export const NO_REPORT_REASON = '该基坑暂无监测报告';
+export const NO_ITEM_REASON = '该基坑暂无监测项';
+export const NO_POINT_REASON = '该监测项暂无监测点';
+
+/** Why there is no chart to show for the current choice (none when there is one): no report, no item, or no point. */
+export function emptyReasonOf(shown: { hasReport: boolean; itemCount: number; pointCount: number }): string | undefined {
+  if (!shown.hasReport) return NO_REPORT_REASON;
+  if (shown.itemCount === 0) return NO_ITEM_REASON;
+  if (shown.pointCount === 0) return NO_POINT_REASON;
+  return undefined;
+}

@@ -42,4 +42,6 @@ export class MonitorDataState extends BaseMonitorState {
   isShowTimesList = false;
   /** 1 once the pit menu stands in `selectionList`. */
   hasPitSelection = 0;
+  /** The whole load failed before a pit was shown: the page offers its retry. */
+  loadFailed = false;
 }

@@ -11,7 +11,7 @@ import { CustomSelectionView, SelectionArrow } from '../../../widgets/custom_sel
 import { TEXT_COLOR } from '../../../widgets/custom_text_view';
 import { ProgressDialog } from '../../../widgets/progress_dialog';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
-import { ViewStateEmptyWidget } from '../../../widgets/view_state_widget';
+import { LOAD_FAILED_TEXT, ViewStateEmptyWidget, ViewStateErrorWidget } from '../../../widgets/view_state_widget';
 import { ItemChartTab } from '../../monitor/monitoritem/item_chart_tab';
 import { ModulePageFrame } from '../widgets/module_page_frame';
 import { LOADING_TEXT, MonitorDataLogic, NEWER, OLDER } from './monitor_data_logic';
@@ -38,12 +38,20 @@ function MonitorDataPageBody(props: { logic: MonitorDataLogic }): ReactNode {
   const { logic } = props;
   if (logic.state.viewState === ViewState.busy) return <ProgressDialog message={LOADING_TEXT} />;
   if (logic.state.viewState === ViewState.empty) return <ViewStateEmptyWidget onPressed={() => void logic.loadData()} />;
+  const reason = logic.getEmptyReason();
+  if (reason !== undefined) return <MonitorDataBodyWidget selection={_buildSelectionWidget(logic)} instead={_buildEmptyWidget(logic, reason)} />;
   return (
     <MonitorDataBodyWidget
       selection={_buildSelectionWidget(logic)}
       chart={_buildChartWidget(logic)}
       content={_buildContentDataWidget(logic)} />
   );
+}
+
+/** In place of the chart and the picker row: why there is nothing to show, and the retry. */
+function _buildEmptyWidget(logic: MonitorDataLogic, reason: string): ReactNode {
+  const retry = () => void logic.loadData();
+  return reason === LOAD_FAILED_TEXT ? <ViewStateErrorWidget onPressed={retry} /> : <ViewStateEmptyWidget message={reason} onPressed={retry} />;
 }
 
 function _buildSelectionWidget(logic: MonitorDataLogic): ReactNode {
@@ -90,18 +98,21 @@ function _buildContentDataWidget(logic: MonitorDataLogic): ReactNode {
   );
 }
 
-/** The filter bar, then over the chart page (76 below the bar) the picker row, so an open list lies over the chart. */
-export function MonitorDataBodyWidget(props: { selection: ReactNode; chart: ReactNode; content: ReactNode }): ReactNode {
+/**
+ * The filter bar, then over the chart page (76 below the bar) the picker row, so an open list
+ * lies over the chart; or, `instead` of both, a view of why there is nothing to chart.
+ */
+export function MonitorDataBodyWidget(props: { selection: ReactNode; chart?: ReactNode; content?: ReactNode; instead?: ReactNode }): ReactNode {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_GREY }} data-testid="monitor-data-body">
       {props.selection}
       <div style={{ flex: 1, minHeight: 0 }}>
-        <CustomScrollbar>
+        {props.instead ?? <CustomScrollbar>
           <div style={{ position: 'relative' }}>
             <div style={{ paddingTop: 76 }}>{props.chart}</div>
             <div style={{ position: 'absolute', left: 16, right: 16, top: 16 }}>{props.content}</div>
           </div>
-        </CustomScrollbar>
+        </CustomScrollbar>}
       </div>
     </div>
   );

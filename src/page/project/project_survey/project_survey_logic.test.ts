@@ -30,6 +30,8 @@ describe('survey position and pictures', () => {
     ['东经116.4,北纬39.9', undefined],
     ['116.4,', undefined],
     [',39.9', undefined],
+    ['1e999,39.9', undefined],
+    ['116.4,-1e999', undefined],
     [null, undefined],
   ])('"%s" gives %o', (latlng, position) => {
     expect(surveyPosition(latlng)).toEqual(position);
@@ -64,6 +66,7 @@ describe('ProjectSurveyLogic', () => {
     ['', 39.910283, 116.402921],
     ['116.4', 39.910283, 116.402921],
     ['abc,def', 39.910283, 116.402921],
+    ['1e999,39.9', 39.910283, 116.402921],
     ['116.4,39.9', 39.9, 116.4],
     ['190,95', 90, -170],
   ])('puts the marker for "%s" at (%d, %d) and flies the camera there at zoom 17', (latlng, latitude, longitude) => {

@@ -11,13 +11,15 @@ export function latLngParts(latlng: string | null | undefined): string[] | undef
 
 /**
  * The latitude and longitude of "longitude,latitude" (further parts ignored); none when there
- * are fewer than two parts or either of the first two is not a decimal number, so that the
- * caller falls back instead of placing the project at NaN.
+ * are fewer than two parts or either of the first two is not a finite decimal number ("1e999"
+ * overflows), so that the caller falls back instead of placing the project at NaN.
  */
 export function surveyPosition(latlng: string | null | undefined): { latitude: number; longitude: number } | undefined {
   const parts = latLngParts(latlng);
   if (!parts || !DECIMAL.test(parts[0]) || !DECIMAL.test(parts[1])) return undefined;
-  return { latitude: Number(parts[1]), longitude: Number(parts[0]) };
+  const latitude = Number(parts[1]);
+  const longitude = Number(parts[0]);
+  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : undefined;
 }
 
 /** The object-storage keys of the pictures, in order; empty parts ("", "a,,b", "a,") name no picture. */

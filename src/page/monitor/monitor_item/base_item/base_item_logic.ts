@@ -52,10 +52,15 @@ export interface Reading {
   subscription: BleSubscription | undefined;
 }
 
+/** What the point edit page is opened with; `readingDepths`: the inclinometer's depths holding a reading. */
+export interface PointEditArgs {
+  pointName: string; value: string; step: string | undefined; itemCode: string; pointId: number | null; readingDepths?: number[];
+}
+
 /** The navigation the controller needs; the page passes its own stack, tests a double. */
 export interface ItemNavigation {
   toDevicePage(itemCode: string): Promise<unknown>;
-  toPointEditPage(args: { pointName: string; value: string; step: string | undefined; itemCode: string; pointId: number | null }): Promise<string | undefined>;
+  toPointEditPage(args: PointEditArgs): Promise<string | undefined>;
 }
 
 export class BaseItemLogic extends BaseMonitorLogic {
@@ -342,10 +347,10 @@ export class BaseItemLogic extends BaseMonitorLogic {
   }
 
   /** The point edit page; its result goes to the item's `setPointEditValue`. */
-  async toIntentPointEditPage(value: string, step?: string): Promise<void> {
+  async toIntentPointEditPage(value: string, step?: string, readingDepths?: number[]): Promise<void> {
     const point = this.state.monitorPoint;
     const result = await this.navigation?.toPointEditPage({
-      pointName: point?.pointName ?? '', value, step, itemCode: point?.itemCode ?? '', pointId: point?.id ?? null,
+      pointName: point?.pointName ?? '', value, step, itemCode: point?.itemCode ?? '', pointId: point?.id ?? null, readingDepths,
     });
     this.setPointEditValue(result);
   }
@@ -453,7 +458,9 @@ export function navigatorOf(stack: () => NavigatorStack | undefined): ItemNaviga
     },
     toPointEditPage: async (args) => {
       const page = new PointEditPage();
-      Object.assign(page.state, { pointName: args.pointName, value: args.value, step: args.step, itemCode: args.itemCode, pointId: args.pointId ?? undefined });
+      Object.assign(page.state, {
+        pointName: args.pointName, value: args.value, step: args.step, itemCode: args.itemCode, pointId: args.pointId ?? undefined, readingDepths: args.readingDepths ?? [],
+      });
       return (await active()?.push<string>(page)) ?? undefined;
     },
   };

@@ -1,7 +1,7 @@
 // The arrangement of history records into the columns that result tables and curves show. Pure:
 // the pages hand the server's records in and store what comes out (see BaseMonitorState).
 
-import type { ChartMonitorData, MonitorResultList } from '../../../../entity/monitor_bean';
+import { ChartMonitorData, type MonitorResultList } from '../../../../entity/monitor_bean';
 import { formatDateText } from '../../../../util/date_text';
 import type { ResultMap } from './base_monitor_state';
 
@@ -70,6 +70,21 @@ export function chartColumnsOf(records: readonly ChartMonitorData[] | null | und
     columns.pointMapList.unshift(mapBy(firstResults, byPoint));
   }
   return columns;
+}
+
+/**
+ * The records without the results of one point in one report (a measurement the server has
+ * cleared); a record left without results is left out.
+ */
+export function withoutPointOfReport(records: readonly ChartMonitorData[], reportId: number | null, pointId: number | null): ChartMonitorData[] {
+  const kept: ChartMonitorData[] = [];
+  for (const record of records) {
+    const results = (record.monitorResult ?? []).filter((result) => result.reportId !== reportId || result.monitorPointId !== pointId);
+    if (results.length === 0) continue;
+    kept.push(results.length === record.monitorResult?.length ? record
+      : Object.assign(new ChartMonitorData(), { isFirst: record.isFirst, monitorDate: record.monitorDate, monitorResult: results }));
+  }
+  return kept;
 }
 
 /** Compares texts character by character (code units), as a text sort does. */

@@ -204,6 +204,38 @@ describe('the depth change', () => {
   });
 });
 
+describe('the headline cumulative value', () => {
+  it('after each undo shows the sum of the readings left, in the selected direction', async () => {
+    const { logic } = await openPoint('CX03', { depth: '4', step: '1.0' });
+    for (const value of [1, 2, -0.5]) accept(logic, value);
+    logic.directionClick(true);
+    accept(logic, -4);
+    logic.directionClick(false);
+    const shown: string[] = [];
+    for (let k = 0; k < 4; k++) {
+      logic.toCancelMonitorData();
+      shown.push(logic.getCurrentBlueData());
+    }
+    expect(shown).toEqual(['3.0', '1.0', '-', '-']);
+    logic.directionClick(true);
+    accept(logic, -2);
+    logic.toCancelMonitorData();
+    expect(logic.getCurrentBlueData()).toBe('-4.0');
+  });
+
+  it('after the point edit return follows the recomputed rows, not the readings dropped', async () => {
+    const { logic } = await openPoint('CX03', { depth: '12', step: '0.5' });
+    for (const value of [1, 2, 3]) accept(logic, value);
+    expect(logic.getCurrentBlueData()).toBe('6.0');
+    Prefs.setString(STEP_VALUE_KEY, '0.5');
+    logic.setPointEditValue('11');
+    const rows = logic.state.cxMonitorList;
+    expect(readings(rows.slice(-1))).toEqual([[11, 3, null]]);
+    expect(rows.at(-1)?.sumOffset).toBe(3);
+    expect(logic.getCurrentBlueData()).toBe('3.0');
+  });
+});
+
 describe('the point edit return', () => {
   it('rebuilds for the new depth and step from the rows as they stand, keeping every reading whose depth is still there', async () => {
     const { logic } = await openPoint('CX03');
@@ -217,6 +249,17 @@ describe('the point edit return', () => {
     expect(state.positionIndex).toBe(10);
     expect(logic.getStepDepthTitle()).toBe('步长 1m  深度 12m');
     expect(readings(await localRows(POINTS.CX03))).toEqual(readings(state.cxMonitorList));
+  });
+
+  it('opens the point edit page with the depths that hold readings, so that it can ask before dropping them', async () => {
+    const { logic } = await openPoint('CX03', { depth: '12', step: '0.5' });
+    for (const value of [1, 2]) accept(logic, value);
+    logic.directionClick(true);
+    for (const value of [-1, -2, -3]) accept(logic, value);
+    const asked: unknown[] = [];
+    logic.navigation = { toDevicePage: async () => undefined, toPointEditPage: async (args) => { asked.push(args); return undefined; } };
+    await logic.intentPointEdit();
+    expect(asked).toEqual([expect.objectContaining({ value: '12', step: '0.5', itemCode: 'CX', readingDepths: [11, 11.5, 12] })]);
   });
 
   it.each([[undefined], [''], ['  '], ['abc']])('keeps the depth for the text %j and still takes the step', async (text) => {
@@ -269,6 +312,38 @@ describe('commit, export and re-measure', () => {
     expect(readings(logic.state.cxMonitorList).every(([, value, reverse]) => value === null && reverse === null)).toBe(true);
     expect([logic.state.positionIndex, logic.state.negativeIndex]).toEqual([24, 24]);
     expect((await localRows(POINTS.CX01)).every((row) => row.value === null)).toBe(true);
+    expect(SmartDialog.isLoadingShown).toBe(false);
+  });
+});
+
+describe('re-measure on the chart tab', () => {
+  const clearedShown = (logic: CxItemLogic) => logic.state.chartList.some((record) =>
+    (record.monitorResult ?? []).some((result) => result.reportId === TASK && result.monitorPointId === POINTS.CX03));
+
+  /** CX03 measured in this task, whatever the tests before did to it, then opened as measured. */
+  async function measuredPoint(): Promise<CxItemLogic> {
+    const { logic } = await openPoint('CX03', { depth: '2', step: '1.0' });
+    for (const value of [1, 2, 3]) accept(logic, value);
+    logic.directionClick(true);
+    for (const value of [-1, -2, -3]) accept(logic, value);
+    await logic.toCommitMonitorData();
+    return (await openPoint('CX03', { depth: '2', step: '1.0', isNew: false })).logic;
+  }
+
+  it.each([
+    ['the chart loads again as a tab tap loads it', false],
+    ['the chart drops it even when loading again fails', true],
+  ])('the cleared measurement leaves the chart at once: %s', async (_name, reloadFails) => {
+    const logic = await measuredPoint();
+    await logic.toCheckCxTab(1);
+    expect(clearedShown(logic)).toBe(true);
+    const columns = logic.state.chartList.length;
+    if (reloadFails) await standin.fault({ kind: 'envelope', path: 'mp/api/pit/monitor/preview_monitor_data', code: 500, message: '服务器繁忙', times: 1 });
+    await logic.toRetest();
+    expect(clearedShown(logic)).toBe(false);
+    expect(logic.state.titleList.length).toBeGreaterThan(0);
+    expect(standin.last('mp/api/pit/monitor/preview_monitor_data')).toBeDefined();
+    if (!reloadFails) expect(logic.state.chartList.length).toBe(columns);
     expect(SmartDialog.isLoadingShown).toBe(false);
   });
 });

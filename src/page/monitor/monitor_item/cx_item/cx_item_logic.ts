@@ -17,7 +17,8 @@ import { realText } from '../../../../util/number_text';
 import { ToastHelper } from '../../../../util/toast_helper';
 import { RETEST_DIALOG_TAG } from '../../../../widgets/retest_dialog';
 import { BaseItemLogic } from '../base_item/base_item_logic';
-import { MonitorStatus } from '../base_item/base_item_state';
+import { MonitorStatus, MonitorTab } from '../base_item/base_item_state';
+import { withoutPointOfReport } from '../base_monitor/chart_columns';
 import type { QueuedLogFile } from '../base_item/reading_log';
 import { cxJsonData } from '../base_item/upload_forms';
 import { readMonitorSettingNumbers, readMonitorWay } from '../../monitor_setting/monitor_setting_logic';
@@ -25,7 +26,7 @@ import { MONITOR_WAY_AUTO, MONITOR_WAY_MANUAL } from '../../monitor_setting/moni
 import { CxItemState, readStepValue } from './cx_item_state';
 import { CxLocalRows } from './cx_local_rows';
 import {
-  applyDepthChange, buildCxRows, checkDepthChange, currentSum, cursorOf, cxLogLines, dealMonitorData, depthText, depthValueOf, scrollOffset,
+  applyDepthChange, buildCxRows, checkDepthChange, currentSum, cursorOf, cxLogLines, dealMonitorData, depthText, depthValueOf, measuredSum, readingDepths, scrollOffset,
   startCursors, stepDepthTitle, storeReading, sumText, undoReading, type CxCursors, type CxRowIds,
 } from './cx_rules';
 
@@ -372,9 +373,15 @@ export class CxItemLogic extends BaseItemLogic {
     if (state.cxMonitorList.length === 0) return;
     const { cursors, written } = undoReading(state.cxMonitorList, this._cursors, negative);
     this._cursors = cursors;
+    this._showMeasuredSum();
     this.updateSqlData(written ?? cursorOf(cursors, negative));
     this.toScrollPosition(cursorOf(cursors, negative));
     this.update();
+  }
+
+  /** The headline shows the cumulative value the rows now hold for the selected direction, never one of a reading taken back or dropped. */
+  private _showMeasuredSum(): void {
+    this.state.currentSumData = measuredSum(this.state.cxMonitorList, this.cursor, this.state.isNegative);
   }
 
   /** Brings row `index` into view while the data tab shows. */
@@ -435,8 +442,9 @@ export class CxItemLogic extends BaseItemLogic {
 
   // ---- Point edit, re-measure ----
 
+  /** The point edit page, told which depths hold readings so that it asks before a change drops them. */
   intentPointEdit(): Promise<void> {
-    return this.toIntentPointEditPage(this.state.depthValue, this.state.stepValue);
+    return this.toIntentPointEditPage(this.state.depthValue, this.state.stepValue, readingDepths(this.state.cxMonitorList));
   }
 
   /**
@@ -450,6 +458,7 @@ export class CxItemLogic extends BaseItemLogic {
     this.state.stepValue = readStepValue();
     this.toInitCurrentMonitorData(this.state.cxMonitorList);
     this.toInitLastMonitorData();
+    this._showMeasuredSum();
     this.update();
   }
 
@@ -457,24 +466,36 @@ export class CxItemLogic extends BaseItemLogic {
     this.showRetestDialog(() => void this.toRetest());
   }
 
-  /** Re-measure confirmed: the point's readings of this task are cleared on the server, then every row is empty. */
+  /**
+   * Re-measure confirmed: the point's readings of this task are cleared on the server, then every
+   * row is empty. A chart on show drops the cleared measurement at once and is then loaded again
+   * as a tap on its tab would load it.
+   */
   async toRetest(): Promise<void> {
     SmartDialog.dismiss({ tag: RETEST_DIALOG_TAG });
     SmartDialog.showLoading(RETEST_LOADING);
+    let cleared = false;
     try {
-      const cleared = await MonitorService.clearMonitorData(this.state.reportId ?? Number.NaN, this.state.monitorPoint?.id ?? Number.NaN);
+      cleared = await MonitorService.clearMonitorData(this.state.reportId ?? Number.NaN, this.state.monitorPoint?.id ?? Number.NaN);
       if (!cleared) return;
       this.state.isNew = true;
       this.state.currentMonitorData = null;
       this.state.currentSumData = undefined;
       this.toInitCurrentMonitorData([]);
       this.toInitLastMonitorData();
+      this._dropClearedFromChart();
       this.update();
     } catch (error) {
       this.setError(error);
     } finally {
       SmartDialog.dismiss({ status: 'loading' });
     }
+    if (cleared && this.state.tabIndex === MonitorTab.chart) await this.toCheckCxTab(MonitorTab.chart);
+  }
+
+  private _dropClearedFromChart(): void {
+    const state = this.state;
+    this.toSetShowChartData(withoutPointOfReport(state.chartList, state.reportId, state.monitorPoint?.id ?? null), state.monitorPoint?.itemCode ?? state.itemCode);
   }
 
   // ---- Commit, export ----

@@ -12,6 +12,7 @@ import {
   CurrentPointInfoWidget, CurrentSumDataWidget, DirectionWidget, MonitorBtnWidget, MonitorDirection, MonitorTabLayout,
 } from '../../../../widgets/monitor_item_widgets';
 import { ProgressDialog } from '../../../../widgets/progress_dialog';
+import { ViewStateErrorWidget } from '../../../../widgets/view_state_widget';
 import { navigatorOf } from '../base_item/base_item_logic';
 import { MonitorTab } from '../base_item/base_item_state';
 import { PointRemarkPage } from '../../monitoritem/remark/point_remark_page';
@@ -54,6 +55,9 @@ function CxItemView(props: { logic: CxItemLogic }): ReactNode {
   logic.depthDialog ??= showDepthDialog;
   const state = logic.state;
   if (state.viewState === ViewState.busy) return <ProgressDialog message={LOADING_MESSAGE} />;
+  if (state.cxMonitorList.length === 0 && state.viewState === ViewState.error) {
+    return <ViewStateErrorWidget onPressed={() => void logic.loadMonitorData()} />;
+  }
   if (state.cxMonitorList.length === 0) {
     return (
       <div data-testid="cx-empty" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 32, color: argb(0xff595959), fontSize: 15, textAlign: 'center' }}>

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { CXMonitorData } from '../../../../entity/monitor_bean';
 import {
   NO_DEPTH_MESSAGE, NO_STEP_MESSAGE, NO_SUCH_DEPTH_MESSAGE, applyDepthChange, buildCxRows, checkDepthChange, currentSum,
-  cxLogLines, dealMonitorData, depthText, depthValueOf, scrollOffset, startCursors, stepDepthTitle, storeReading,
-  sumText, undoReading,
+  cxLogLines, dealMonitorData, depthsOffGrid, depthText, depthValueOf, measuredSum, readingDepths, scrollOffset, startCursors, stepDepthTitle,
+  storeReading, sumText, undoReading,
 } from './cx_rules';
 
 const ids = { reportId: 7, monitorPointId: 70, monitorItemId: 700 };
@@ -182,5 +182,37 @@ describe('inclinometer texts', () => {
   it('scrolls by the row height from the scroll extent', () => {
     expect([0, 1, 10, 20].map((i) => scrollOffset(i, 21, 0, 1000))).toEqual([0, 50, 500, 1000]);
     expect(scrollOffset(1, 3, 0, 1)).toBe(0.5);
+  });
+});
+
+describe('the sum the rows hold and the depths a point edit drops', () => {
+  // Rows 0..4 (step 1): forward readings at 3 and 4 (sums 3 and 1), a reverse reading at 0 after a full pass.
+  const rows = () => {
+    const list = [row(0, null, -1), row(1), row(2), row(3, 2), row(4, 1)];
+    dealMonitorData(list);
+    return list;
+  };
+
+  it.each([
+    ['forward cursor above the readings', 2, false, 3],
+    ['forward cursor at the deepest unread row', 4, false, 1],
+    ['forward cursor on the top row without readings above', 0, false, 3],
+    ['reverse cursor on the read row 0', 0, true, -1],
+    ['reverse cursor below every reverse reading', 1, true, undefined],
+  ])('%s', (_name, cursor, negative, sum) => {
+    expect(measuredSum(rows(), cursor, negative)).toBe(sum);
+  });
+
+  it.each([
+    ['a shallower depth', [11, 11.5, 12], '11', '0.5', [11.5, 12]],
+    ['the step 1 over half metres', [10.5, 11, 12], '12', '1.0', [10.5]],
+    ['a deeper depth', [11, 12], '13', '0.5', []],
+    ['a step that gives no rows', [0, 1], '12', '0', [0, 1]],
+  ])('%s', (_name, depths, depth, step, dropped) => {
+    expect(depthsOffGrid(depths, depth, step)).toEqual(dropped);
+  });
+
+  it('names the depths holding a reading of either direction, top down', () => {
+    expect(readingDepths(rows())).toEqual([0, 3, 4]);
   });
 });

@@ -57,6 +57,22 @@ export function buildCxRows(depthText: string, stepText: string, stored: readonl
   return { rows };
 }
 
+/**
+ * The depths among `depths` (those holding a reading) that the rows for the depth and step
+ * would not have: a point edit to that depth and step drops their readings. All of them when
+ * the depth and step give no rows.
+ */
+export function depthsOffGrid(depths: readonly number[], depthText: string, stepText: string): number[] {
+  const built = buildCxRows(depthText, stepText, [], { reportId: null, monitorPointId: null, monitorItemId: null });
+  const grid = new Set(built.rows.map((row) => row.depth));
+  return depths.filter((depth) => !grid.has(depth));
+}
+
+/** The depths of the rows that hold a reading of either direction, top down. */
+export function readingDepths(rows: readonly CXMonitorData[]): number[] {
+  return rows.filter((row) => row.depth != null && (row.value != null || row.reverseValue != null)).map((row) => row.depth as number);
+}
+
 function readingOf(row: CXMonitorData, negative: Direction): number | null {
   return negative ? row.reverseValue : row.value;
 }
@@ -109,6 +125,18 @@ export function dealMonitorData(rows: readonly CXMonitorData[]): void {
 export function currentSum(rows: readonly CXMonitorData[], index: number, negative: Direction, reading: number): number {
   const below = index >= rows.length - 1 ? null : sumOf(rows[index + 1], negative);
   return CXUtils.getCurrentSumData(reading, below ?? 0);
+}
+
+/**
+ * The cumulative value of the direction's readings as the rows hold them: that of the shallowest
+ * reading at or below the cursor (the cursor row itself once row 0 is read, else the row the last
+ * store wrote); none while the direction holds no reading there.
+ */
+export function measuredSum(rows: readonly CXMonitorData[], cursor: number, negative: Direction): number | undefined {
+  for (let i = Math.max(cursor, 0); i < rows.length; i++) {
+    if (readingOf(rows[i], negative) != null) return sumOf(rows[i], negative) ?? undefined;
+  }
+  return undefined;
 }
 
 /**

@@ -5,15 +5,15 @@ import { NavigatorStack, type Page } from '../../../../platform/navigator/naviga
 import { Prefs } from '../../../../platform/prefs/prefs';
 import { Toast } from '../../../../platform/toast/toast';
 import { PointEditLogic, STEP_VALUE_KEY } from './point_edit_logic';
-import { pointEditRefusal } from './point_edit_rules';
+import { droppedReadingsQuestion, pointEditRefusal } from './point_edit_rules';
 import { toastMessages as toasts } from '../../../../platform/testing/toast_messages';
 
 const standin = standinForTests();
 const MODIFY = 'mp/api/pit/monitor/modify_point_depth';
 
-function editLogic(itemCode: string, pointId: number, value: string, step?: string) {
+function editLogic(itemCode: string, pointId: number, value: string, step?: string, readingDepths: number[] = []) {
   const logic = new PointEditLogic();
-  Object.assign(logic.state, { pointName: `${itemCode}02`, value, step, itemCode, pointId });
+  Object.assign(logic.state, { pointName: `${itemCode}02`, value, step, itemCode, pointId, readingDepths });
   logic.onReady();
   const navigator = new NavigatorStack({ build: () => null });
   let popped: unknown = 'open';
@@ -77,5 +77,46 @@ describe('what the point edit page sends', () => {
     expect(popped()).toBe('open');
     expect(logic.valueController.text).toBe('15');
     expect(Prefs.getString(STEP_VALUE_KEY)).toBeUndefined();
+  });
+});
+
+describe('an inclinometer depth or step that drops readings', () => {
+  /** The questions asked, and the confirmation of the last one. */
+  function asking(logic: PointEditLogic) {
+    const asked: string[] = [];
+    let confirm: (() => void) | undefined;
+    logic.ask = (message, onConfirm) => { asked.push(message); confirm = onConfirm; };
+    return { asked, confirm: () => confirm?.() };
+  }
+
+  it('says which depths lose their readings and sends nothing until confirmed', async () => {
+    const { logic, navigator, popped } = editLogic('CX', 7113, '12', '0.5', [10.5, 11, 11.5, 12]);
+    const question = asking(logic);
+    logic.valueController.text = '11';
+    await logic.toSaveData(navigator);
+    expect(question.asked).toEqual([droppedReadingsQuestion([11.5, 12])]);
+    expect(question.asked[0]).toBe('修改后将删除2个深度的读数（11.5、12.0m），确定修改吗?');
+    expect(standin.last(MODIFY)).toBeUndefined();
+    expect(popped()).toBe('open');
+
+    question.confirm();
+    await vi.waitFor(() => expect(popped()).toBe('11'));
+    expect(standin.last(MODIFY)?.params).toEqual({ itemType: 'CX', depth: '11', pointId: '7113', step: '0.5' });
+  });
+
+  it.each([
+    ['a deeper depth: nothing to ask', [10.5, 11, 12], '13', '0.5', []],
+    ['the same depth and step: nothing to ask', [10.5, 11, 12], '12', '0.5', []],
+    ['the step 1 over readings on whole metres only: nothing to ask', [11, 12], '12', '1.0', []],
+    ['the step 1 over a half metre reading', [10.5, 11, 12], '12', '1.0', [10.5]],
+    ['a shallower depth and the step 1', [10.5, 11, 12], '10', '1.0', [10.5, 11, 12]],
+  ])('%s', async (_name, depths, depth, step, dropped) => {
+    const { logic, navigator } = editLogic('CX', 7113, '12', '0.5', depths);
+    const question = asking(logic);
+    logic.updateStepValue(step);
+    logic.valueController.text = depth;
+    await logic.toSaveData(navigator);
+    expect(question.asked).toEqual(dropped.length === 0 ? [] : [droppedReadingsQuestion(dropped)]);
+    expect(standin.last(MODIFY) !== undefined).toBe(dropped.length === 0);
   });
 });

@@ -6,7 +6,9 @@ import { Prefs } from '../../../../platform/prefs/prefs';
 import { argb } from '../../../../provider/theme_provider';
 import { ToastHelper } from '../../../../util/toast_helper';
 import { TextEditingController } from '../../../../widgets/text_editing_controller';
-import { pointEditRefusal } from './point_edit_rules';
+import { showTipsDialog } from '../../../../util/utils';
+import { depthsOffGrid } from '../../monitor_item/cx_item/cx_rules';
+import { droppedReadingsQuestion, pointEditRefusal } from './point_edit_rules';
 import { PointEditState } from './point_edit_state';
 
 const CHOSEN_TEXT = argb(0xffffffff);
@@ -22,6 +24,8 @@ export const UPLOADING_MESSAGE = '正在上传数据...';
 export class PointEditLogic extends BaseLogic {
   readonly state = new PointEditState();
   readonly valueController = new TextEditingController();
+  /** Asks before a save that drops readings; `onConfirm` runs on "确定". Tests give their own. */
+  ask: (message: string, onConfirm: () => void) => void = showTipsDialog;
 
   override onReady(): void {
     super.onReady();
@@ -42,7 +46,11 @@ export class PointEditLogic extends BaseLogic {
     return step === this.state.step ? CHOSEN_FILL : OTHER_FILL;
   }
 
-  /** The save button: a value the server cannot take is refused with a message and not sent. */
+  /**
+   * The save button: a value the server cannot take is refused with a message and not sent. An
+   * inclinometer depth and step whose rows would lack depths that hold readings say which and
+   * are sent only once the user confirms; "取消" leaves the page as it was.
+   */
   async toSaveData(navigator: NavigatorStack | undefined): Promise<void> {
     const text = this.valueController.text;
     const refusal = pointEditRefusal(this.state.itemCode, text);
@@ -50,7 +58,22 @@ export class PointEditLogic extends BaseLogic {
       ToastHelper.show(refusal);
       return;
     }
+    const dropped = this._droppedDepths(text);
+    if (dropped.length > 0) {
+      this.ask(droppedReadingsQuestion(dropped), () => {
+        SmartDialog.dismiss({ status: 'dialog' });
+        void this.toCommitData(navigator, text);
+      });
+      return;
+    }
     await this.toCommitData(navigator, text);
+  }
+
+  /** The reading depths the inclinometer's rows for the typed depth and the chosen step would lack. */
+  private _droppedDepths(text: string): number[] {
+    const state = this.state;
+    if (state.itemCode !== 'CX' || state.readingDepths.length === 0) return [];
+    return depthsOffGrid(state.readingDepths, text, state.step ?? Prefs.getString(STEP_VALUE_KEY) ?? '1');
   }
 
   /** Sends the value; on success the page pops with it (the inclinometer's step is kept for its page). */

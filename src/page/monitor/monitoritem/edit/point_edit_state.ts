@@ -9,4 +9,6 @@ export class PointEditState extends BaseState {
   step: string | undefined = undefined;
   itemCode = '';
   pointId: number | undefined = undefined;
+  /** The inclinometer's depths that hold a reading on the phone's page: a save that leaves any of them off the new rows asks first. */
+  readingDepths: number[] = [];
 }

@@ -1,0 +1,68 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startFreshDatabase } from '../../../../database/testing_database';
+import { MonitorPointBean } from '../../../../entity/monitor_bean';
+import { BluetoothManager } from '../../../../manager/bluetooth_manager';
+import { SmartDialog } from '../../../../platform/dialog/dialog';
+import { DialogLayerView } from '../../../../platform/dialog/dialog_layer_view';
+import { Get } from '../../../../platform/get/get';
+import { Prefs } from '../../../../platform/prefs/prefs';
+import { InMemPreferences } from '../../../../platform/testing/in_mem_preferences';
+import { SimulatedCentral } from '../../../../platform/testing/ble_doubles';
+import { ToastHelper } from '../../../../util/toast_helper';
+import { LOAD_FAILED_TEXT } from '../../../../widgets/view_state_widget';
+import { CxItemLogic } from './cx_item_logic';
+import { CxItemPage } from './cx_item_view';
+import { CxLocalRows } from './cx_local_rows';
+
+/** An inclinometer page over a controller whose first request fails while `server.down` holds. */
+function cxPage(server: { down: boolean }) {
+  const logic = new CxItemLogic(new BluetoothManager(new SimulatedCentral([])));
+  const point = Object.assign(new MonitorPointBean(), { id: 7113, pointName: 'CX03', itemCode: 'CX', monitorItemId: 711, depth: 3 });
+  Object.assign(logic.state, { itemCode: 'CX', itemName: '深层水平位移', monitorPoint: point, reportId: 9104, depthValue: '3', stepValue: '1.0', isNew: true, submitStatus: 0 });
+  const calls = { loads: 0 };
+  Object.assign(logic, {
+    loadLastMonitorPointData: async () => {
+      calls.loads++;
+      if (server.down) throw new Error('网络连接失败');
+      return [];
+    },
+    loadCxZlCurrentMonitorData: async () => null,
+    loadFirstMonitorData: async () => [],
+  });
+  Get.put(logic);
+  return { page: new CxItemPage(), logic, calls };
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(ToastHelper, 'show').mockImplementation(() => {});
+  await Prefs.load(new InMemPreferences());
+  startFreshDatabase();
+});
+
+afterEach(async () => {
+  cleanup();
+  Get.reset();
+  await CxLocalRows.settled();
+  SmartDialog.dismiss({ status: 'all' });
+  vi.restoreAllMocks();
+});
+
+describe('the inclinometer page', () => {
+  it('after a failed load shows the error view, whose retry loads again and shows the rows', async () => {
+    const server = { down: true };
+    const { page, calls } = cxPage(server);
+    render(<>{page.build()}<DialogLayerView /></>);
+    await act(async () => { await vi.waitFor(() => expect(screen.queryByTestId('view-state-message')).not.toBeNull()); });
+    expect(screen.getByTestId('view-state-message').textContent).toBe(LOAD_FAILED_TEXT);
+    expect(screen.queryByTestId('cx-item-page')).toBeNull();
+    const before = calls.loads;
+    server.down = false;
+    await act(async () => { fireEvent.click(screen.getByTestId('view-state-retry')); });
+    await act(async () => { await vi.waitFor(() => expect(screen.queryByTestId('cx-item-page')).not.toBeNull()); });
+    expect(calls.loads).toBe(before + 1);
+    expect(screen.queryByTestId('view-state')).toBeNull();
+  });
+});
