@@ -107,7 +107,7 @@ async function signInBytes(browser: BrowserContext): Promise<SpeedRow> {
     name: 'sign-in screen, bytes over the wire (JS + CSS + images, gzip) vs the same with the bitmap background',
     figure, baseline: figure - vector + bitmap, unit: 'KB', target: { absolute: 200 },
     note: `${own.length} files; the background is ${vector.toFixed(1)} KB as a vector, ${bitmap.toFixed(0)} KB as the bitmap; `
-      + `loaded ahead once it is painted: ${ahead.length} scripts, ${(ahead.reduce((sum, body) => sum + body.size, 0) / 1024).toFixed(0)} KB`,
+      + `loaded ahead once it is painted: ${(ahead.reduce((sum, body) => sum + body.size, 0) / 1024).toFixed(0)} KB (${ahead.map((body) => new URL(body.url).pathname.split('/').pop()).join(', ')})`,
   };
 }
 
