@@ -30,7 +30,7 @@ function buildBoth(): string {
   return app;
 }
 
-async function startStandin(): Promise<ChildProcess> {
+export async function startStandin(): Promise<ChildProcess> {
   const served = buildBoth();
   const server = spawn('npx', ['tsx', 'standin/main.ts', '--dist', served, '--port', String(port)], { cwd: root, stdio: 'ignore', detached: true });
   for (let attempt = 0; attempt < 120; attempt++) {
@@ -45,7 +45,7 @@ async function startStandin(): Promise<ChildProcess> {
   throw new Error(`the stand-in did not answer at ${origin}`);
 }
 
-function stopStandin(server: ChildProcess): void {
+export function stopStandin(server: ChildProcess): void {
   // The server runs in its own process group (npx → tsx → node): end the group, and only it.
   if (server.pid !== undefined) {
     try {

@@ -5,4 +5,5 @@ await import('./table_layout_bench');
 await import('./net_bench');
 await import('./reader_screen_bench');
 await import('./speed_table');
+await import('./kill_after_shown_bench');
 export {};

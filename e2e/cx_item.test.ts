@@ -6,6 +6,7 @@ import { demoPoints } from '../standin/demo/project_details';
 import { CxItemDriver, type CxRowText } from './cx_item_driver';
 import { seedPrefs } from './drivers';
 import { MONITORING_ACCOUNT, standinFault } from './login_driver';
+import { shown, StandinReplies } from './standin_replies';
 
 const READER = 'Rezizor-CX01';
 const PROJECT = '滨江花园二期基坑工程';
@@ -120,6 +121,7 @@ test.describe('measuring an inclinometer point', () => {
 test.describe('exporting an inclinometer point', () => {
   test('downloads a workbook with the merged titles, the fonts and borders described, and the cumulative displacement', async ({ page }) => {
     const cx = new CxItemDriver(page);
+    const replies = new StandinReplies(page);
     await cx.signIn();
     await cx.openPoint(PROJECT, TASK.reportUid, 'CX', 'CX01');
     // The chart tab of a measured point shows its stored history as curves and results by depth.
@@ -169,6 +171,10 @@ test.describe('exporting an inclinometer point', () => {
     }
     expect(body.map((row) => row[3])).toEqual(expected);
     expect(new Set(expected).size).toBeGreaterThan(1);
+    // The server's cumulative displacement of this pass, which the chart shows, is the export's.
+    const records = (await replies.last('mp/api/pit/monitor/get_monitor_view')).data as { monitorResult: { reportId: number; depth: number; sumOffset: number }[] }[];
+    const thisPass = records.flatMap((record) => record.monitorResult).filter((result) => result.reportId === TASK.reportId);
+    expect(body.map((row) => shown(thisPass.find((result) => shown(result.depth) === row[0])?.sumOffset))).toEqual(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { DailyReportDriver, firstPageText } from './daily_report_driver';
 import { FAULT_ACCOUNT, MONITORING_ACCOUNT } from './login_driver';
+import { StandinReplies } from './standin_replies';
 
 /** Each item's tab: its name, its code, its chart and its section titles. */
 const ITEM_TABS: [name: string, code: string, chart: 'depth-chart' | 'point-chart', titles: string[]][] = [
@@ -21,6 +22,7 @@ test.describe('daily report', () => {
   test('generates a report, edits it, previews the rendering and publishes it; reopening shows the saved texts', async ({ page }) => {
     test.setTimeout(90_000);
     const daily = new DailyReportDriver(page);
+    const replies = new StandinReplies(page);
     await daily.openTask(MONITORING_ACCOUNT, '地铁三号线中山路站基坑', 'R20240523002');
     await expect(daily.dailyRow.getByTestId('task-status')).toHaveText('未生成');
 
@@ -34,7 +36,10 @@ test.describe('daily report', () => {
     await expect(daily.front().getByTestId('monitor-daily-heading')).toHaveText('封面');
     await expect(daily.coverValue('报告编号')).toHaveText('R20240523002');
     await expect(daily.coverValue('监测日期')).toHaveText(/^2024-05-23 \d\d:\d\d:\d\d$/);
-    await expect(daily.coverValue('是否报警')).toHaveText('否');
+    // Generating set the alarm from the report's analysis.
+    const analysis = (await replies.last('mp/api/mp_report/get_data_analysis')).data as { alertLevel: number }[];
+    const alarmed = analysis.some((row) => row.alertLevel >= 2);
+    await expect(daily.coverValue('是否报警')).toHaveText(alarmed ? '是' : '否');
     // Not signed yet: no signer and no date, and never the word "null".
     await expect(daily.coverValue('签发人')).toHaveText('');
     await expect(daily.coverValue('签发日期')).toHaveText('');
@@ -44,7 +49,7 @@ test.describe('daily report', () => {
     await name.fill('中山路站基坑监测日报');
     await daily.coverRow('是否报警').click();
     await expect(page.getByTestId('monitor-way-title')).toHaveText('是否报警');
-    await expect(page.getByTestId('monitor-way-option-2')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId(`monitor-way-option-${alarmed ? 1 : 2}`)).toHaveAttribute('aria-checked', 'true');
     await page.getByTestId('monitor-way-option-1').click();
     await page.getByTestId('dialog-choice-confirm').click();
     await expect(daily.coverValue('是否报警')).toHaveText('是');
@@ -104,6 +109,12 @@ test.describe('daily report', () => {
     await daily.expectToast('发布成功');
     await expect(daily.detail).toBeVisible();
     await expect(daily.dailyRow.getByTestId('task-status')).toHaveText('已发布');
+
+    // The project was monitored today: its card says so, with today's date (the server's, China time).
+    await page.reload();
+    const card = daily.monitor.projects.filter({ hasText: '地铁三号线中山路站基坑' });
+    await expect(card.getByTestId('project-list-item-status')).toHaveText('今日已测');
+    await expect(card.getByTestId('project-list-item-date')).toHaveText(new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 10));
   });
 
   test('a user who may not sign sees the preview without "发布"', async ({ page }) => {

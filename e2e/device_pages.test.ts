@@ -1,5 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { DevicePagesDriver, qrPng } from './device_pages_driver';
+import { demoDevices } from '../standin/demo/enterprise';
+import { demoAxialGauges, demoSensors, sensorUid } from '../standin/demo/monitor_data';
+import { demoPoints } from '../standin/demo/project_details';
 
 test.describe('device pages', () => {
   test('a scanned code opens the device; its use records page in on pulling up', async ({ page }) => {
@@ -61,6 +64,35 @@ test.describe('device pages', () => {
     await driver.front.getByTestId('toolbar-right').click();
     await expect(driver.front.getByTestId('log-type-title')).toHaveText('上传数据');
     await expect(driver.front.getByTestId('log-start-date')).toHaveText('2024-05-01');
+
+    // The wheels open at the chosen day, so turning one wheel moves that day by one.
+    await driver.front.getByTestId('log-end-date').click();
+    for (const [wheel, label] of [['year', '2024年'], ['month', '5月'], ['day', '12日']]) {
+      await expect(page.getByTestId(`date-picker-${wheel}`).locator('[data-selected="true"]')).toHaveText(label);
+    }
+    await driver.spinTo('day', '13日');
+    await page.getByTestId('date-picker-confirm').click();
+    await expect(driver.front.getByTestId('log-end-date')).toHaveText('2024-05-13');
+    await expect(driver.front.getByTestId('log-start-date')).toHaveText('2024-05-01');
+  });
+
+  test('every number the app shows of the company\'s devices and the points\' sensors finds its device', async ({ page }) => {
+    const driver = new DevicePagesDriver(page);
+    await driver.openScanPage({ fakeScanner: true });
+    await driver.front.getByTestId('scan-input').click();
+    // An instrument's SN (the device list and detail), a wall-stress gauge, a piezometer of a string
+    // and an axial-force channel (the measurement pages' sensor numbers).
+    const qyl = demoPoints.find((point) => point.kind.itemCode === 'QYL')!;
+    const string = demoPoints.find((point) => point.kind.itemCode === 'SY' && demoSensors(point).length >= 3)!;
+    const strut = demoPoints.find((point) => point.kind.itemCode === 'ZL')!;
+    const numbers = [demoDevices.at(-1)!.sn, sensorUid(qyl, 1), sensorUid(string, 2), demoAxialGauges(strut)[0].deviceUidF2];
+    for (const number of numbers) {
+      await driver.typeSn(number);
+      await expect(driver.front.getByTestId('device-uid')).toContainText(number);
+    }
+    // A sensor's use record names the point it is bound to.
+    await driver.front.getByTestId('open-use-records').click();
+    await expect(driver.front.getByTestId('use-record-item').first()).toContainText(strut.pointName);
   });
 
   test('a QR code picked from the album is decoded and opens its device', async ({ page }) => {

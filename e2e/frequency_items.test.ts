@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import ExcelJS from 'exceljs';
+import { demoPoints } from '../standin/demo/project_details';
 import { FREQUENCY_READER, FrequencyItemDriver } from './frequency_item_driver';
 
 const STATION = '地铁三号线中山路站基坑';
@@ -120,7 +121,8 @@ test.describe('axial-force points', () => {
   test('a point with two gauges is refused before anything is sent, and keeps its rows', async ({ page }) => {
     const measure = new FrequencyItemDriver(page);
     await measure.signIn();
-    await measure.openPoint('滨江花园二期基坑工程', 'R20240523001', 'ZL', 'ZL03');
+    // The north pit's third strut (7143) is a long one, with a gauge at each end.
+    await measure.openPoint('滨江花园二期基坑工程', 'R20240523001', 'ZL', demoPoints.find((point) => point.id === 7143)!.pointName);
     await expect.poll(() => measure.sensors()).toEqual(['ZJ-7143-F1', 'ZJ-7143-F2', 'ZJ-7143B-F1', 'ZJ-7143B-F2']);
     let sent = 0;
     page.on('request', (request) => { if (request.url().includes('save_monitor_data')) sent++; });

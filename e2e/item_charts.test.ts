@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { demoPoints } from '../standin/demo/project_details';
 import { ItemChartsDriver } from './item_charts_driver';
+import { chartSeries, columnTitle, shown, StandinReplies, tableRows } from './standin_replies';
 
 // The phone is in China: the result times shown and the report times compared are China time.
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -13,6 +15,7 @@ const TASK = 'R20240522001';
 test.describe('chart tab of a measurement page', () => {
   test('shows an inclinometer point\'s depth chart with titles, legend and alarm line over its result table', async ({ page }) => {
     const charts = new ItemChartsDriver(page);
+    const replies = new StandinReplies(page);
     await charts.openChartTab(TASK, 'CX', 'CX01');
     await expect(charts.legendNames()).toHaveText([...DATES, '警戒值']);
     expect(await charts.legendColors()).toEqual([...PALETTE, ALARM_TAG]);
@@ -36,6 +39,19 @@ test.describe('chart tab of a measurement page', () => {
     expect((await charts.resultRow(26))[0]).toBe('12.0');
     const backgrounds = await charts.rowBackgrounds(charts.resultTable());
     expect(backgrounds.slice(0, 4)).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(246, 246, 246)', 'rgb(255, 255, 255)']);
+
+    // The cumulative displacement of each pass by depth, and this pass's change, as the server sent them.
+    type Result = { depth: number; reportId: number; sumOffset: number; currOffset: number; changeRate: number };
+    const records = ((await replies.last('mp/api/pit/monitor/get_monitor_view')).data as { monitorDate?: string; monitorResult: Result[] }[])
+      .filter((record) => record.monitorDate).sort((a, b) => (a.monitorDate! < b.monitorDate! ? -1 : 1));
+    expect(records.map((record) => columnTitle(record.monitorDate!))).toEqual(DATES);
+    const rows = (await tableRows(charts.resultTable())).slice(2);
+    expect(rows).toHaveLength(25);
+    for (const row of rows) {
+      const at = (record: (typeof records)[number]) => record.monitorResult.find((result) => shown(result.depth) === row[0]);
+      const current = at(records.at(-1)!)!;
+      expect(row).toEqual([row[0], ...records.map((record) => shown(at(record)?.sumOffset)), shown(current.currOffset), shown(current.changeRate)]);
+    }
   });
 
   test('opens the full-screen chart with the tracker and returns to the chart tab', async ({ page }) => {
@@ -55,14 +71,22 @@ test.describe('chart tab of a measurement page', () => {
   });
 
   test('shows the axial-force group\'s chart with the alarm series and the table of every point', async ({ page }) => {
+    // The north pit's struts are named by strut and section: ZL1-1 and ZL1-2 are one group.
+    const struts = demoPoints.filter((point) => point.pitId === 71 && point.kind.itemCode === 'ZL').map((point) => point.pointName);
+    const group = struts.filter((name) => name.startsWith(`${struts[0].split('-')[0]}-`));
+    expect(group.length).toBeGreaterThan(1);
+    expect(group.length).toBeLessThan(struts.length);
     const charts = new ItemChartsDriver(page);
-    await charts.openChartTab(TASK, 'ZL', 'ZL01');
+    await charts.openChartTab(TASK, 'ZL', struts[0]);
     await expect(charts.legendNames()).toHaveText([...DATES, '警戒值']);
-    expect(await charts.chartTexts('point-chart')).toEqual(expect.arrayContaining(['轴力(kN)', '监测点', 'ZL01', 'ZL02', 'ZL03']));
+    expect(await charts.chartTexts('point-chart')).toEqual(expect.arrayContaining(['轴力(kN)', '监测点', ...struts]));
+    // The report lines run over the current point's group; the alarm line over every strut.
+    const lines = await chartSeries(charts.chartPage().getByTestId('point-chart'));
+    expect(lines.filter((line) => DATES.includes(line.name)).map((line) => line.data.map(([name]) => name))).toEqual(DATES.map(() => group));
+    expect(lines.find((line) => line.name === '警戒值')?.data.map(([name]) => name)).toEqual(struts);
     expect(await charts.chartStrokes('point-chart')).toEqual(expect.arrayContaining(['#66c6a5', '#b486d8', '#6692c6', '#ee7272']));
     expect(await charts.resultRow(0)).toEqual(['监测点', '实测轴力', '本次变化量(kN)']);
-    expect((await charts.resultRow(2))[0]).toBe('ZL01');
-    expect((await charts.resultRow(4))[0]).toBe('ZL03');
+    expect(await Promise.all(struts.map(async (_name, index) => (await charts.resultRow(2 + index))[0]))).toEqual(struts);
     await charts.tapChart('point-chart', charts.chartPage(), 0.28, 0.5);
     await expect(charts.chartPage().getByTestId('point-chart').locator('div', { hasText: '警戒值 : 4500.0' }).last()).toBeVisible();
   });

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { MONITORING_ACCOUNT, standinFault } from './login_driver';
+import { demoPits } from '../standin/demo/project_details';
+import { demoProjects } from '../standin/demo/projects';
 import { RecordsDriver } from './records_driver';
 
 /** The view requests' paths are readable; their parameters are enciphered. */
@@ -62,7 +64,8 @@ test.describe('monitoring data', () => {
     await expect(data.getByTestId('chart-page')).toHaveAttribute('data-item-code', 'CJ');
     await driver.choose(data, 1, 3);
     await expect(data.getByTestId('selection-menu-1')).toHaveText('支撑轴力');
-    await driver.expectPickers(data, 'ZL01', 'R20240523001', '3次');
+    // The north pit's struts stand in the picker by their groups ("ZL1-1" and "ZL1-2" as "ZL1-*").
+    await driver.expectPickers(data, 'ZL1-*', 'R20240523001', '3次');
     await expect(data.getByTestId('chart-page')).toHaveAttribute('data-item-code', 'ZL');
 
     // A pit without reports says so in place of blank pickers and a made-up chart; the menus stay.
@@ -73,7 +76,7 @@ test.describe('monitoring data', () => {
     await expect(data.getByTestId('monitor-data-content')).toHaveCount(0);
     await expect(data.getByTestId('chart-page')).toHaveCount(0);
     await driver.choose(data, 0, 0);
-    await driver.expectPickers(data, 'ZL01', 'R20240523001', '3次');
+    await driver.expectPickers(data, 'ZL1-*', 'R20240523001', '3次');
   });
 
   test('a failed first load shows the error view, whose retry shows the newest report', async ({ page }) => {
@@ -86,5 +89,16 @@ test.describe('monitoring data', () => {
     await data.getByTestId('view-state-retry').click();
     await driver.expectPickers(data, 'CX01', 'R20240523001', '3次');
     await expect(data.getByTestId('chart-page')).toHaveAttribute('data-item-code', 'CX');
+  });
+
+  test('a project whose pits are not on record yet shows the empty view, without menus or chart', async ({ page }) => {
+    const bare = demoProjects.find((project) => !demoPits.some((pit) => pit.pid === project.id))!;
+    const driver = await RecordsDriver.signIn(page);
+    await driver.tab.switchTo(bare.projectName);
+    await driver.tab.expectProject(bare.projectName);
+    const data = await driver.openModule('监测数据', 'monitor-data-page');
+    await expect(data.getByTestId('view-state-message')).toHaveText('暂无数据');
+    await expect(data.getByTestId('selection-menu-0')).toHaveCount(0);
+    await expect(data.getByTestId('chart-page')).toHaveCount(0);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { demoPoints } from '../standin/demo/project_details';
 import { RecordsDriver, zoomOf } from './records_driver';
 
 test.describe('monitoring layout plan', () => {
@@ -71,5 +72,16 @@ test.describe('monitoring layout plan', () => {
     await expect(data.getByTestId('selection-menu-1')).toHaveText('深层水平位移');
     await driver.expectPickers(data, 'CX02', 'R20240523001', '3次');
     await expect(data.getByTestId('chart-page')).toHaveAttribute('data-item-code', 'CX');
+  });
+
+  test('a strut\'s data link opens the monitoring data on the strut\'s group', async ({ page }) => {
+    const strut = demoPoints.find((point) => point.pitId === 71 && point.kind.itemCode === 'ZL' && point.pointName.split('-').length === 2)!;
+    const driver = await RecordsDriver.signIn(page);
+    const plane = await driver.openModule('监测平面', 'monitor-plane-page');
+    await plane.getByTestId('plane-point-row').filter({ hasText: strut.pointName }).getByTestId('plane-point-data').click();
+    const data = driver.front.getByTestId('monitor-data-page');
+    await expect(data.getByTestId('selection-menu-1')).toHaveText(strut.kind.itemName);
+    await driver.expectPickers(data, `${strut.pointName.split('-')[0]}-*`, 'R20240523001', '3次');
+    await expect(data.getByTestId('chart-page')).toHaveAttribute('data-item-code', 'ZL');
   });
 });

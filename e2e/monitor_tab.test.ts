@@ -3,6 +3,7 @@ import { readPref } from './drivers';
 import { HomeDriver } from './home_driver';
 import { LoginDriver, MONITORING_ACCOUNT } from './login_driver';
 import { MonitorDriver } from './monitor_driver';
+import { demoProjects } from '../standin/demo/projects';
 
 async function signIn(page: Page): Promise<MonitorDriver> {
   const login = new LoginDriver(page);
@@ -11,7 +12,7 @@ async function signIn(page: Page): Promise<MonitorDriver> {
   const home = new HomeDriver(page);
   await home.expectSelectedTab('监测');
   const monitor = new MonitorDriver(page);
-  await expect(monitor.projects).toHaveCount(3);
+  await expect(monitor.projects).toHaveCount(demoProjects.length);
   return monitor;
 }
 

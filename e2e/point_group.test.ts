@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { PointGroupDriver } from './point_group_driver';
+import { MonitorStore } from '../standin/api/monitor_store';
+import { realText } from '../src/util/number_text';
 
 const PROJECT = '滨江花园二期基坑工程';
 /** The water levels are typed into the station's pass under way, whose counts no other road checks. */
@@ -104,15 +106,20 @@ test.describe('point-group and settlement values', () => {
     await cj.openPoint(PROJECT, 'R20240523001', 'CJ', 'DB01');
     await expect(cj.front().getByTestId('cj-item-page')).toBeVisible();
     await expect(cj.front().getByTestId('point-info-edit')).toHaveCount(0);
-    await expect(cj.value).toHaveText('4.23');
-    await expect(cj.lastValue).toHaveText('上次 4.55');
+    // The levelled elevations the stand-in holds for this task and the pass before (a fresh store holds the seeds).
+    const seeds = new MonitorStore();
+    const elevationOf = (pointId: number, before = false) =>
+      realText((before ? seeds.readingsBefore(seeds.task('9104'), pointId) : seeds.readingsOf(9104, pointId)!.rows)[0].value!);
+    const now = elevationOf(7121);
+    await expect(cj.value).toHaveText(now);
+    await expect(cj.lastValue).toHaveText(`上次 ${elevationOf(7121, true)}`);
     await expect(cj.front().getByTestId('sum-value').getByTestId('value-sub-text')).toHaveText('高程(m)');
     await expect(cj.mainButton).toHaveText('读数');
     await cj.mainButton.click();
     await cj.undoButton.click();
     await cj.expectNoDialog();
-    await expect(cj.value).toHaveText('4.23');
-    expect(await cj.dataRows()).toEqual([['监测点', '高程(m)'], ['DB01', '4.23'], ['DB02', ''], ['DB03', '']]);
+    await expect(cj.value).toHaveText(now);
+    expect(await cj.dataRows()).toEqual([['监测点', '高程(m)'], ['DB01', now], ['DB02', ''], ['DB03', '']]);
     await cj.tab('备注').click();
     await expect(cj.front().getByTestId('remark-input')).toBeDisabled();
     await expect(cj.front().getByTestId('remark-done')).toHaveCount(0);
@@ -120,7 +127,7 @@ test.describe('point-group and settlement values', () => {
     const sheet = await cj.exportSheet();
     expect(sheet.fileName).toBe('地表沉降DB01-R20240523001.xlsx');
     expect(sheet.sheetName).toBe('地表沉降');
-    expect(sheet.rows).toEqual([['地表沉降DB01-R20240523001'], ['监测点', '高程(m)'], ['DB01', '4.23'], ['DB02', ''], ['DB03', '']]);
+    expect(sheet.rows).toEqual([['地表沉降DB01-R20240523001'], ['监测点', '高程(m)'], ['DB01', now], ['DB02', ''], ['DB03', '']]);
   });
 
   test('the point-group page moves through its points and exports what it shows', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { signInToProfile } from './profile_driver';
+import { demoDevices } from '../standin/demo/enterprise';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -73,14 +74,15 @@ test.describe('enterprise information', () => {
 
     await profile.openEnterpriseTab('监测设备');
     const devices = profile.enterprise.getByTestId('enterprise-device-row');
-    await expect(devices).toHaveCount(4);
-    await devices.filter({ hasText: '振弦读数仪' }).click();
+    const owned = demoDevices.filter((device) => device.cid === 11);
+    await expect(devices).toHaveCount(owned.length);
+    await devices.filter({ hasText: '振弦读数仪' }).first().click();
     const detail = page.getByTestId('device-detail-page');
     await expect(detail.getByTestId('device-detail-row').filter({ hasText: 'SN' }).getByTestId('sub-right-value')).toHaveText('F20230712');
     await expect(detail.getByTestId('device-detail-row').filter({ hasText: '标定系数' }).getByTestId('sub-right-value')).toHaveText('0.985');
     await profile.back();
     await expect(detail).toHaveCount(0);
     await expect(profile.enterprise.getByRole('tab', { selected: true })).toHaveText('监测设备');
-    await expect(devices).toHaveCount(4);
+    await expect(devices).toHaveCount(owned.length);
   });
 });

@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { FAULT_ACCOUNT, MONITORING_ACCOUNT, standinFault } from './login_driver';
 import { signInToProjectTab } from './project_driver';
 import { ProjectModulesDriver } from './project_modules_driver';
+import { demoDevices } from '../standin/demo/enterprise';
+import { DevicePagesDriver } from './device_pages_driver';
 
 async function modulesOf(page: Page, account = MONITORING_ACCOUNT) {
   const tab = await signInToProjectTab(page, account);
@@ -161,12 +163,22 @@ test.describe('project overview modules', () => {
     const { modules } = await modulesOf(page);
     const devices = await modules.open('监测设备', 'monitor-device-page');
     const rows = devices.getByTestId('device-row');
-    await expect(rows).toHaveText(['SV-CX60-滑动式测斜仪', 'SV-F10-振弦读数仪', 'DL-2003-电子水准仪', 'SWJ-90-钢尺水位计']);
+    const owned = demoDevices.filter((device) => device.cid === 11);
+    const rowText = (device: (typeof owned)[number]) => `${device.modelNum}-${device.deviceName}`;
+    // Twenty a page: the rest come on pulling up.
+    await expect(rows).toHaveText(owned.slice(0, 20).map(rowText));
+    const list = devices.getByTestId('device-list');
+    await list.evaluate((element) => { element.scrollTop = element.scrollHeight; });
+    // After a full page the footer rests a moment before it takes a pull, as it does for a user.
+    await expect(devices.getByTestId('refresh-footer')).toHaveText('上拉加载更多');
+    await new DevicePagesDriver(page).pullUp(list);
+    await expect(rows).toHaveText(owned.map(rowText));
+    await expect(devices.getByTestId('refresh-footer')).toHaveText('没有更多数据了');
 
     await devices.getByTestId('search-input').fill('水');
-    await expect(rows).toHaveText(['DL-2003-电子水准仪', 'SWJ-90-钢尺水位计']);
+    await expect(rows).toHaveText(owned.filter((device) => device.deviceName.includes('水')).map(rowText));
     await devices.getByTestId('search-input').fill('');
-    await expect(rows).toHaveCount(4);
+    await expect(rows).toHaveCount(20);
 
     await rows.first().click();
     const detail = page.getByTestId('device-detail-page');

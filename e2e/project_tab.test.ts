@@ -3,6 +3,9 @@ import { readPref } from './drivers';
 import { HomeDriver } from './home_driver';
 import { BUILDER_ACCOUNT, MONITORING_ACCOUNT, standinFault } from './login_driver';
 import { AlertListDriver, signInToProjectTab } from './project_driver';
+import { demoAlerts } from '../standin/demo/project_details';
+import { demoProjects } from '../standin/demo/projects';
+import { StandinReplies } from './standin_replies';
 
 const ALL_MODULES = ['工程概况', '预警信息', '监测内容', '监测数据', '监测平面', '项目人员', '基础资料', '监测设备', '巡查记录', '监测报告'];
 
@@ -44,12 +47,16 @@ test.describe('project tab', () => {
   });
 
   test('leaving the switcher by back keeps the current project', async ({ page }) => {
+    const replies = new StandinReplies(page);
     const tab = await signInToProjectTab(page, MONITORING_ACCOUNT);
     await tab.openSwitcher();
     // The monitoring tab below lists the same projects with the same cards; look at the switcher's.
     const switcher = page.getByTestId('project-list-page');
-    await expect(switcher.getByTestId('project-list-item-name')).toHaveText(['滨江花园二期基坑工程', '地铁三号线中山路站基坑', '市民中心地下车库基坑']);
-    await expect(switcher.getByTestId('project-list-item-status')).toHaveText(['今日未测', '今日已测', '今日未测']);
+    await expect(switcher.getByTestId('project-list-item-name')).toHaveText(demoProjects.map((project) => project.projectName));
+    // Whether each was monitored today, and when last, as the server tells.
+    const listed = (await replies.last('mp/api/pit/monitor/get_project')).data as { todayMonitorStatus: number; lastMonitorDate: string }[];
+    await expect(switcher.getByTestId('project-list-item-status')).toHaveText(listed.map((entry) => (entry.todayMonitorStatus === 1 ? '今日已测' : '今日未测')));
+    await expect(switcher.getByTestId('project-list-item-date')).toHaveText(listed.map((entry) => entry.lastMonitorDate));
     await page.getByTestId('project-list-page').getByTestId('toolbar-back').click();
     await tab.expectProject('滨江花园二期基坑工程');
     expect(await readPref(page, 'currentProjectPid')).toBeNull();
@@ -60,7 +67,7 @@ test.describe('project tab', () => {
     await tab.openModule('预警信息');
     const alerts = new AlertListDriver(page);
     await expect(alerts.screen.getByTestId('toolbar-title')).toHaveText('预警信息');
-    await expect(alerts.screen.getByTestId('alert-point')).toHaveText(['深层水平位移 CX02', '地表沉降 DB01']);
+    await expect(alerts.screen.getByTestId('alert-point')).toHaveText(demoAlerts.filter((alert) => alert.pid === 7).map((alert) => `${alert.itemName} ${alert.pointName}`));
     await expect(alerts.screen.getByTestId('alert-project-name')).toHaveCount(0);
     await alerts.backByToolbar();
     await expect(tab.screen).toBeVisible();

@@ -1,23 +1,28 @@
 import { expect, test } from '@playwright/test';
 import { RecordsDriver } from './records_driver';
+import { StandinReplies } from './standin_replies';
 
 test.describe('report and patrol records', () => {
   test('the published reports by pit and report number, and a report opening as its PDF', async ({ page }) => {
     const driver = await RecordsDriver.signIn(page);
+    const replies = new StandinReplies(page);
     const reports = await driver.openModule('监测报告', 'patrol-data-page');
     await expect(driver.rows(reports)).toHaveCount(20);
-    await expect(driver.rows(reports).nth(0)).toHaveText('R20240521001正常');
-    await expect(driver.rows(reports).filter({ hasText: 'R20240515001' })).toHaveText('R20240515001报警');
+    // Each report says whether it raised the alarm, as the server lists it.
+    const { content } = (await replies.last('mp/api/mp_report/search_page')).data as { content: { reportUid: string; isAlert: number }[] };
+    await expect(driver.rows(reports)).toHaveText(content.map((report) => `${report.reportUid}${report.isAlert === 1 ? '报警' : '正常'}`));
+    expect(new Set(content.map((report) => report.isAlert))).toEqual(new Set([0, 1]));
     await expect(reports.getByTestId('selection-menu-0')).toHaveText('1号基坑（北区）');
 
     await driver.search(reports, '0520');
-    await driver.expectRows(reports, [['R20240520001', '正常']]);
+    const alarmOf = (reportUid: string) => (content.find((report) => report.reportUid === reportUid)!.isAlert === 1 ? '报警' : '正常');
+    await driver.expectRows(reports, [['R20240520001', alarmOf('R20240520001')]]);
     // The other pit has no published report; the typed number stays for it and back.
     await driver.choose(reports, 0, 1);
     await expect(reports.getByTestId('view-state')).toBeVisible();
     await expect(reports.getByTestId('search-input')).toHaveValue('0520');
     await driver.choose(reports, 0, 0);
-    await driver.expectRows(reports, [['R20240520001', '正常']]);
+    await driver.expectRows(reports, [['R20240520001', alarmOf('R20240520001')]]);
 
     await driver.rows(reports).first().click();
     const pdf = page.getByTestId('pdf-page');

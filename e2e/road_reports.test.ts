@@ -39,7 +39,7 @@ test.describe('the PDF viewer from the sign-in screen', () => {
     const profile = new ProfileDriver(page);
     await profile.openEnterprise();
     await profile.openEnterpriseTab('监测设备');
-    await profile.enterprise.getByTestId('enterprise-device-row').filter({ hasText: '滑动式测斜仪' }).click();
+    await profile.enterprise.getByTestId('enterprise-device-row').filter({ hasText: '滑动式测斜仪' }).first().click();
     await road.front().getByText('计量认证', { exact: true }).click();
     await expect(road.front().getByTestId('pdf-page')).toBeVisible();
     await expect(road.front().getByTestId('toolbar-title')).toHaveText('滑动式测斜仪计量认证');

@@ -133,7 +133,9 @@ describe('MonitorService replies', () => {
     const [task] = await MonitorService.getReportTaskInfo(7, 9104);
     expect(task.itemList?.map((item) => [item.itemCode, item.completedPointCount, item.totalPointCount])).toEqual([['CX', 1, 3], ['CJ', 1, 3], ['SW', 1, 3], ['ZL', 1, 3], ['QYL', 1, 3], ['SY', 1, 3], ['TY', 1, 3], ['TP', 1, 3]]);
     expect((await MonitorService.getMonitorItemList(7)).map((item) => item.id)).toEqual([711, 712, 713, 714, 715, 716, 717, 718, 721, 722, 723, 724, 725, 726, 727, 728]);
-    expect(await MonitorService.getReportBaseInfo(9102)).toMatchObject({ reportUid: 'R20240521001', signUname: '陈静', monitorUname: '李明', isAlert: 0 });
+    // The report's alarm was set from its analysis when it was generated.
+    const alarmed = (await MonitorService.getMonitorDataAnalysis(9102)).some((row) => (row.alertLevel ?? 0) >= 2);
+    expect(await MonitorService.getReportBaseInfo(9102)).toMatchObject({ reportUid: 'R20240521001', signUname: '陈静', monitorUname: '李明', isAlert: alarmed ? 1 : 0 });
     const [cx] = await MonitorService.getMonitorResultView(CX_ITEM, 9103);
     expect(cx.pointChartList?.map((point) => [point.pointName, point.resultList?.length])).toEqual([['CX01', 3], ['CX02', 3], ['CX03', 3]]);
     expect(cx.pointChartList?.[0].resultList?.[2].monitorResult?.[0]).toMatchObject({ reportId: 9103, depth: 0.0, monitorPointName: 'CX01' });
@@ -269,9 +271,10 @@ describe('MonitorService uploads read back', () => {
     const reportId = await newTask();
     const preview = await MonitorService.toPreviewMonitorData('', 'CX', readings, CX_ITEM, CX_POINT, 'CX01', '', reportId, '2024-05-24 09:00:00');
     expect(preview.map((record) => record.monitorDate)).toEqual(['2024-05-24 09:00:00', '2024-05-23 09:30:00', '2024-05-22 09:30:00']);
-    // Half the A0/A180 difference against the first readings' 50.6 at 0 m and 49.6 at 0.5 m:
-    // (51.5 + 48.5) / 2 - 50.6 = -0.6 and (50.25 + 47.25) / 2 - 49.6 = -0.85.
-    expect(preview[0].monitorResult?.map((result) => result.sumOffset)).toEqual([-0.6, -0.85]);
+    // The displacement against the first readings (A0 − A180 of 101.2 at 0 m and 99.2 at 0.5 m),
+    // halved at the 0.5 m step and summed from the bottom up: (99.2 − 97.5) / 2 = 0.85 at 0.5 m,
+    // then (101.2 − 100) / 2 + 0.85 = 1.45 at 0 m.
+    expect(preview[0].monitorResult?.map((result) => result.sumOffset)).toEqual([1.45, 0.85]);
     expect(await MonitorService.getCurrentMonitorPointData(CX_POINT, reportId)).toBeNull();
 
     expect(await MonitorService.toSaveMonitorData('SV-CX60-0001', 'CX', readings, CX_ITEM, CX_POINT, 'CX01', '孔口完好', reportId, '2024-05-24 09:00:00')).toBe(true);

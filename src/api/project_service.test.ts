@@ -5,6 +5,9 @@ import { InMemFiles } from '../platform/testing/in_mem_files';
 import { parseJsonText } from '../util/json_text';
 import { ProjectService, readUnitGroups } from './project_service';
 import { failureOf, signInAs, standinForTests } from './testing_standin';
+import { demoDevices } from '../../standin/demo/enterprise';
+import { demoAlerts } from '../../standin/demo/project_details';
+import { demoProjects } from '../../standin/demo/projects';
 
 afterEach(() => { vi.restoreAllMocks(); });
 
@@ -67,13 +70,14 @@ describe('ProjectService replies', () => {
 
   it('reads each kind of reply into its beans', async () => {
     await signInAs('demo');
-    expect((await ProjectService.getCorpProjectYesList()).map((project) => project.corpProject?.id)).toEqual([7, 8, 9]);
+    expect((await ProjectService.getCorpProjectYesList()).map((project) => project.corpProject?.id)).toEqual(demoProjects.map((project) => project.id));
     // The stand-in keeps read marks for its whole run, so the count before depends on earlier tests.
     expect((await ProjectService.getMineWarnNotice())?.noticeCount).toBeTypeOf('number');
     expect(await ProjectService.readMineWarnNotice()).toBe(true);
     expect((await ProjectService.getMineWarnNotice())?.noticeCount).toBe(0);
     expect(await ProjectService.getPitTypeName(301)).toMatchObject({ id: 301, codename: '深基坑' });
-    expect((await ProjectService.getMonitoringEquipmentListData(0, 11, { deviceName: '测斜' })).map((device) => device.sn)).toEqual(['CX20230601']);
+    expect((await ProjectService.getMonitoringEquipmentListData(0, 11, { deviceName: '测斜' })).map((device) => device.sn))
+      .toEqual(demoDevices.filter((device) => device.cid === 11 && device.deviceName.includes('测斜')).map((device) => device.sn));
     expect((await ProjectService.getMonitoringEquipmentDetail(602)).standardRatio).toBe(0.985);
     expect((await ProjectService.getProjectPitListData(7)).map((pit) => pit.pitName)).toEqual(['1号基坑（北区）', '2号基坑（南区）']);
     const staff = await ProjectService.getCorpProjectPersonnelData(7, { corpType: '6' });
@@ -87,7 +91,7 @@ describe('ProjectService replies', () => {
     expect((await ProjectService.getMonitoringContentData(71)).map((item) => item.itemCode)).toEqual(['CX', 'CJ', 'SW', 'ZL', 'QYL', 'SY', 'TY', 'TP']);
     expect((await ProjectService.getMonitorPointData(71, 711)).map((point) => [point.pointName, point.step])).toEqual([['CX01', 0.5], ['CX02', 0.5], ['CX03', 0.5]]);
     expect(await ProjectService.getCheckContentData(71)).toHaveLength(6);
-    expect((await ProjectService.getWarningInfoListData(0, 8)).map((alert) => alert.id)).toEqual([3003]);
+    expect((await ProjectService.getWarningInfoListData(0, 8)).map((alert) => alert.id)).toEqual(demoAlerts.filter((alert) => alert.pid === 8).map((alert) => alert.id));
     expect((await ProjectService.getWarningDetailInfo(3001)).projectName).toBe('滨江花园二期基坑工程');
     expect((await ProjectService.getPitCheckRecordData(71, 'R20240521001', 0)).map((row) => row.checkRecordId)).toEqual([5002]);
     expect(await ProjectService.getPitMonitorReportData(71, '', 0)).toHaveLength(20);

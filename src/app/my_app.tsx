@@ -1,5 +1,11 @@
 // The root of the app: the page table the host builds its named pages from, and the layers
 // around every page (toasts, theme, refresh settings, dialogs, fixed text scale).
+//
+// src/app/ holds the root widget and, beside it, the hooks that only the test build installs
+// (test_hooks.ts). They belong to the entry (main.tsx), but main.tsx imports nothing but start-up
+// steps, and every page module is reached through this page table, so the root lives in a folder
+// of its own: main.tsx stays the start-up order at a glance, and the test hooks sit apart from
+// anything the shipped start-up runs.
 
 import { useState, type ReactNode } from 'react';
 import { SmartDialog } from '../platform/dialog/dialog';

@@ -9,6 +9,7 @@ export class CxMonitorDataDao extends BaseDBProvider {
   static readonly TABLE = 'CxMonitorData';
   /** The bean's written fields, in writing order. */
   static readonly COLUMNS: ColumnList = beanTableColumns(CxMonitorDataDao.TABLE, CXMonitorData.columns);
+  protected override readonly keepsReadings = true;
 
   tableName(): string {
     return CxMonitorDataDao.TABLE;
@@ -38,6 +39,19 @@ export class CxMonitorDataDao extends BaseDBProvider {
     return this.updateRows(CxMonitorDataDao.COLUMNS, row.toMap(), [
       ['depth', depth], ['reportId', reportId], ['monitorPointId', monitorPointId], ['monitorItemId', monitorItemId],
     ]);
+  }
+
+  /** Rewrites the stored reading at the row's depth with `row`, or stores it when there is none. */
+  async writeAtDepth(row: CXMonitorData): Promise<void> {
+    return this.writeRow(CxMonitorDataDao.COLUMNS, row.toMap(), [
+      ['depth', row.depth], ['reportId', row.reportId], ['monitorPointId', row.monitorPointId], ['monitorItemId', row.monitorItemId],
+    ]);
+  }
+
+  /** The point's readings become `rows`, in one transaction: a failure leaves the stored ones as they were. */
+  async replacePointList(reportId: number | null, monitorPointId: number | null, monitorItemId: number | null, rows: readonly CXMonitorData[]): Promise<void> {
+    return this.replaceRows(CxMonitorDataDao.COLUMNS, [['reportId', reportId], ['monitorPointId', monitorPointId], ['monitorItemId', monitorItemId]],
+      rows.map((row) => row.toMap()));
   }
 
   async deleteCxDataList(reportId: number | null, monitorPointId: number | null, monitorItemId: number | null): Promise<void> {

@@ -11,6 +11,7 @@ export class YlMonitorDataDao extends BaseDBProvider {
   static readonly COLUMNS: ColumnList = beanTableColumns(YlMonitorDataDao.TABLE, YLMonitorData.columnsIn([
     'extPointId', 'deviceUid', 'elevation', 'dataType', 'monitorFrequency', 'reportId', 'monitorPointId', 'monitorItemId',
   ]));
+  protected override readonly keepsReadings = true;
 
   tableName(): string {
     return YlMonitorDataDao.TABLE;
@@ -41,6 +42,12 @@ export class YlMonitorDataDao extends BaseDBProvider {
   async queryPointList(reportId: number | null, monitorPointId: number | null, monitorItemId: number | null): Promise<YLMonitorData[]> {
     const rows = await this.queryRows([['reportId', reportId], ['monitorPointId', monitorPointId], ['monitorItemId', monitorItemId]]);
     return rows.map((row) => readBean(YLMonitorData, row));
+  }
+
+  /** The point's readings become `rows`, in one transaction: a failure leaves the stored ones as they were. */
+  async replacePointList(reportId: number | null, monitorItemId: number | null, monitorPointId: number | null, rows: readonly YLMonitorData[]): Promise<void> {
+    return this.replaceRows(YlMonitorDataDao.COLUMNS, [['reportId', reportId], ['monitorItemId', monitorItemId], ['monitorPointId', monitorPointId]],
+      rows.map((row) => row.toMap()));
   }
 
   /**

@@ -11,6 +11,7 @@ export class ZlMonitorDataDao extends BaseDBProvider {
   static readonly COLUMNS: ColumnList = beanTableColumns(ZlMonitorDataDao.TABLE, ZLMonitorData.columnsIn([
     'deviceUid', 'frequency', 'reportId', 'monitorPointId', 'monitorItemId',
   ]));
+  protected override readonly keepsReadings = true;
 
   tableName(): string {
     return ZlMonitorDataDao.TABLE;
@@ -51,6 +52,12 @@ export class ZlMonitorDataDao extends BaseDBProvider {
     return this.updateRowAt(ZlMonitorDataDao.COLUMNS, row.toMap(), [
       ['reportId', row.reportId], ['monitorItemId', row.monitorItemId], ['monitorPointId', row.monitorPointId],
     ], place);
+  }
+
+  /** The point's readings become `rows`, in one transaction: a failure leaves the stored ones as they were. */
+  async replacePointList(reportId: number | null, monitorItemId: number | null, monitorPointId: number | null, rows: readonly ZLMonitorData[]): Promise<void> {
+    return this.replaceRows(ZlMonitorDataDao.COLUMNS, [['reportId', reportId], ['monitorItemId', monitorItemId], ['monitorPointId', monitorPointId]],
+      rows.map((row) => row.toMap()));
   }
 
   async deleteZlDataList(reportId: number | null, monitorItemId: number | null, monitorPointId: number | null): Promise<void> {

@@ -53,6 +53,16 @@ export function insertSql(table: string, columns: ColumnList): string {
   return `insert into ${table} (${names.join(', ')}) values (${names.map(() => '?').join(', ')})`;
 }
 
+/**
+ * Inserts one row unless a row matching the keys exists; the row's values are bound first,
+ * then the keys' values.
+ */
+export function insertMissingSql(table: string, columns: ColumnList, keys: KeyMatch): string {
+  const names = columns.map(([name]) => name);
+  return `insert into ${table} (${names.join(', ')}) select ${names.map(() => '?').join(', ')}`
+    + ` where not exists (select 1 from ${table}${whereSql(keys)})`;
+}
+
 export function whereSql(keys: KeyMatch): string {
   return keys.length === 0 ? '' : ` where ${keys.map(([column]) => `${column} IS ?`).join(' and ')}`;
 }

@@ -21,6 +21,7 @@ import { Http } from './http';
 import { HttpFailure, NotSuccessException } from './http_failure';
 import { HttpLog } from './http_log';
 import { NetConfig } from './net_config';
+import { demoProjects } from '../../standin/demo/projects';
 
 let app: FastifyInstance;
 let origin: string;
@@ -79,7 +80,7 @@ describe('Http against the stand-in', () => {
     expect(user).toMatchObject({ uid: 'u-1001', canMonitored: 1, cid: 11 });
     const reply = await client.get('[]mp/api/pit/monitor/get_project', { page: '0' });
     const projects = readBeanList(MonitorProjectBean, reply.data);
-    expect(projects.map((p) => p.corpProject?.id)).toEqual([7, 8, 9]);
+    expect(projects.map((p) => p.corpProject?.id)).toEqual(demoProjects.map((project) => project.id));
   });
 
   it('gives [] for null data of a list-marked GET and "" for an unmarked one', async () => {

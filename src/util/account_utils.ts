@@ -20,6 +20,13 @@ const JWT_TOKEN = 'jwt_token';
 const JWT_SECRET = 'jwt_secret';
 const JWT_LOGIN_OUT_TIME = 'jwt_login_out_time';
 
+/**
+ * The user's type codes in the project last opened from the monitoring tab (comma-separated);
+ * the tab writes them when it opens a project, the report preview reads them to decide whether
+ * the user may publish.
+ */
+export const MY_USER_TYPE_KEY = 'myUserType';
+
 export class AccountUtils {
   static isLogin(): boolean {
     return Prefs.getBool(KEY_LOGIN) ?? false;

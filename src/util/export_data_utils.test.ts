@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ExcelEventMap } from '../excel/excel_plugin';
-import { ExportDataUtils, excelSink } from './export_data_utils';
+import { SmartDialog } from '../platform/dialog/dialog';
+import { Toast } from '../platform/toast/toast';
+import { toastMessages } from '../platform/testing/toast_messages';
+import { EXPORT_FAILED, ExportDataUtils, excelSink, runExport } from './export_data_utils';
 
 // The host reads these keys and codes exactly; the maps below are written out from the host's
 // interface by hand, in the order the host expects them.
@@ -96,5 +99,34 @@ describe('ExportDataUtils', () => {
     await ExportDataUtils.toExportZlData([], '轴力/../', 'Z\\1', 'R..7\u202E');
     expect(sent[0].fileName).toBe('轴力____Z_1-R__7_');
     expect(sent[0].otherHeader).toEqual([{ ...HEAD, headTiltle: '轴力/../Z\\1-R..7\u202E' }]);
+  });
+});
+
+describe('runExport', () => {
+  afterEach(() => {
+    Toast.dismissAll();
+    SmartDialog.dismiss({ status: 'all' });
+  });
+  const loadingMessage = () => SmartDialog.isLoadingShown;
+
+  it('shows the loading view until the host has written the workbook, and nothing after', async () => {
+    let written!: () => void;
+    vi.mocked(excelSink.send).mockImplementation(() => new Promise<void>((resolve) => { written = resolve; }));
+    const done = runExport(() => ExportDataUtils.toExportSwCjTpData([{ pointName: 'SW1', monitorData: '1.0' }], '水位', 'SW1', 'R7'));
+    expect(loadingMessage()).toBe(true);
+    await vi.waitFor(() => expect(written).toBeDefined());
+    expect(loadingMessage()).toBe(true);
+    written();
+    await done;
+    expect(loadingMessage()).toBe(false);
+    expect(toastMessages()).toEqual([]);
+  });
+
+  it('says "导出失败" when the host could not write it, and closes the loading view', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.mocked(excelSink.send).mockRejectedValue(new Error('disk full'));
+    await runExport(() => ExportDataUtils.toExportZlData([{ deviceUid: 'ZL-1-F1', frequency: 1523.5 }], '支撑轴力', 'ZL01', 'R7'));
+    expect(loadingMessage()).toBe(false);
+    expect(toastMessages()).toEqual([EXPORT_FAILED]);
   });
 });

@@ -4,10 +4,12 @@
 import { CellEntity, Label, WritableSheet } from '../excel/excel_cells';
 import { ExcelConfig } from '../excel/excel_config';
 import { ExcelPlugin, type ExcelEventMap } from '../excel/excel_plugin';
+import { SmartDialog } from '../platform/dialog/dialog';
 import { Host } from '../platform/host/host';
 import { CXUtils, type CxReadingRow } from './cx_utils';
 import { safeFileName } from './file_name_utils';
 import { realText } from './number_text';
+import { ToastHelper } from './toast_helper';
 
 export interface CxExportRow extends CxReadingRow {
   depth: number | null;
@@ -50,10 +52,31 @@ function textCell(value: string | null | undefined): CellEntity {
 
 /** Where the description goes; the browser host writes the workbook. Tests may replace it. */
 export const excelSink = {
-  send(map: ExcelEventMap): void {
-    Host.sendEvent('excel', map);
+  /** Resolves once the host has written the workbook; fails when it could not. */
+  send(map: ExcelEventMap): void | Promise<void> {
+    return Host.sendEvent('excel', map);
   },
 };
+
+export const EXPORT_LOADING = '正在导出...';
+export const EXPORT_FAILED = '导出失败';
+
+/**
+ * An item page's export action: the loading overlay from the tap until the host has written the
+ * workbook (the workbook code loads on first use and a long sheet takes a moment), and a toast
+ * when the export fails. Never rejects.
+ */
+export async function runExport(task: () => Promise<void>): Promise<void> {
+  SmartDialog.showLoading(EXPORT_LOADING);
+  try {
+    await task();
+  } catch (error) {
+    console.log(`export failed: ${String(error)}`);
+    ToastHelper.show(EXPORT_FAILED);
+  } finally {
+    SmartDialog.dismiss({ status: 'loading' });
+  }
+}
 
 export class ExportDataUtils {
   /**
@@ -131,7 +154,7 @@ export class ExportDataUtils {
       // The name joins server texts: it must stay one plain file name whatever they hold.
       .setExcleFileName(safeFileName(title));
     await plugin.createExcle();
-    excelSink.send(plugin.map);
+    await excelSink.send(plugin.map);
   }
 
   private static _withTitles(spans: readonly TitleSpan[], itemName: string, pointName: string, reportUid: string,

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 export function ButtonProgressIndicator(): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <svg width={30} height={30} viewBox="0 0 30 30" role="progressbar" style={{ animation: 'sv-spin 0.9s linear infinite' }}>
+      <svg width={30} height={30} viewBox="0 0 30 30" role="progressbar" aria-label="加载中" style={{ animation: 'sv-spin 0.9s linear infinite' }}>
         <circle cx={15} cy={15} r={14} fill="none" stroke="#ffffff" strokeWidth={2} strokeDasharray="66 22" strokeLinecap="round" />
       </svg>
     </div>

@@ -105,14 +105,18 @@ export function SubLayoutRightWidget(props: {
   );
 }
 
-/** A white row: the label filling the width, then a middle view, then a trailing view or an image. */
+/**
+ * A white row: the label filling the width, then a middle view, then a trailing view or an image.
+ * The row is `rowHeight` high for a one-line label; a label that wraps makes it taller rather than
+ * run over the rows below.
+ */
 export function SubLayoutRightImageWidget(props: {
   label: string; imageName?: string; imageWidth?: number; imageHeight?: number; rowHeight?: number;
   middle?: ReactNode; onTap?: () => void; trailing?: ReactNode; testId?: string;
 }): ReactNode {
   const imageName = props.imageName ?? '';
   return (
-    <div style={{ ...whiteRow, alignItems: 'center', height: props.rowHeight ?? 48, padding: '0 16px' }} data-testid={props.testId}>
+    <div style={{ ...whiteRow, alignItems: 'center', minHeight: props.rowHeight ?? 48, padding: '8px 16px' }} data-testid={props.testId}>
       <span style={{ flex: 1, minWidth: 0, fontSize: 16, color: TEXT_COLOR, overflowWrap: 'anywhere' }}>{props.label}</span>
       {props.middle}
       {props.trailing ?? (imageName ? (
@@ -121,6 +125,15 @@ export function SubLayoutRightImageWidget(props: {
           <AssetImageWidget name={imageName} width={props.imageWidth ?? 16} height={props.imageHeight ?? 16} />
         </span>
       ) : null)}
+    </div>
+  );
+}
+
+/** A row that opens another page; the whole row answers the tap. */
+export function LinkRow(props: { label: string; middle?: ReactNode; onTap: () => void; testId?: string }): ReactNode {
+  return (
+    <div onClick={props.onTap} style={{ cursor: 'pointer' }} data-testid={props.testId}>
+      <SubLayoutRightImageWidget label={props.label} middle={props.middle} imageName="ic_into_more" imageWidth={18} imageHeight={18} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MonitorService } from '../api/monitor_service';
 import { ItemList, ReportBaseInfo } from '../entity/monitor_bean';
 import { MonitorDailyLogic } from '../page/monitor/monitor_daily/monitor_daily_logic';
 import { Get } from '../platform/get/get';
@@ -8,6 +9,7 @@ import { MonitorDailyBody, MonitorDailyCover } from './monitor_daily_widget';
 
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   Get.delete(MonitorDailyLogic);
 });
 
@@ -33,5 +35,15 @@ describe('the daily report cover', () => {
     expect(tabs.map((tab) => [tab.textContent, tab.getAttribute('aria-selected')])).toEqual([['封面', 'false'], ['总评', 'true'], ['支撑轴力', 'false']]);
     expect(screen.getByTestId('monitor-daily-heading').textContent).toBe('总评');
     expect(screen.getByTestId('analysis-table')).toBeTruthy();
+  });
+
+  it.each([[1, '是'], [0, '否'], [2, '否'], [null, '否']])('a loaded header with isAlert %o shows "%s" on the cover', async (isAlert, text) => {
+    const logic = Get.put(new MonitorDailyLogic());
+    logic.state.reportId = 9103;
+    vi.spyOn(MonitorService, 'getReportBaseInfo').mockResolvedValue(Object.assign(new ReportBaseInfo(), { reportUid: 'R20240522001', reportName: '日报', isAlert }));
+    vi.spyOn(MonitorService, 'getMonitorDataAnalysis').mockResolvedValue([]);
+    await logic.loadData();
+    render(<MonitorDailyBody />);
+    expect(valueOf('是否报警')).toBe(text);
   });
 });

@@ -5,6 +5,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { MonitorPointBean, MonitorPointExt } from '../entity/monitor_bean';
 import { argb } from '../provider/theme_provider';
+import { FitText } from './fit_text';
 import { AssetImageWidget } from './image_widget';
 import { NOT_CONNECTED_TITLE, START_TITLE } from '../page/monitor/monitor_item/base_item/monitor_button';
 
@@ -21,7 +22,9 @@ export function CurrentPointInfoWidget(props: {
   const hasInfo = props.infoText !== undefined;
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 48, background: '#ffffff', padding: '0 16px', gap: 8 }} data-testid="point-info">
-      <span style={{ fontSize: 16, color: argb(0xff262626), whiteSpace: 'nowrap' }} data-testid="point-info-name">{props.pointName}</span>
+      {/* One line: a long name is cut, and leaves the info text at least half the row. */}
+      <span style={{ fontSize: 16, color: argb(0xff262626), whiteSpace: 'nowrap', minWidth: 0, maxWidth: hasInfo ? '50%' : undefined,
+        overflow: 'hidden', textOverflow: 'ellipsis' }} data-testid="point-info-name">{props.pointName}</span>
       {hasInfo && (
         <span onClick={props.onEdit} style={{ display: 'flex', ...tappable(props.onEdit) }} data-testid="point-info-edit">
           <AssetImageWidget name="ic_edit" width={16} height={16} />
@@ -49,20 +52,26 @@ function RetestButton(props: { submitStatus: number | null; onTap?: () => void }
   );
 }
 
-/** One value box: the value, a second line (tappable when a tap is given) and the sub-text. */
+/** One line, cut with an ellipsis when even the widest box it may take is too narrow. */
+const oneLine: CSSProperties = { maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center' };
+
+/**
+ * One value box: the value, a second line (tappable when a tap is given) and the sub-text, each
+ * on one line. The value scales down to fit the box ("11.5" stays whole in the narrow depth box);
+ * the two captions give the box its least width.
+ */
 export function ShowCurrentMonitorData(props: {
   value: string; secondLine: string; subText: string; fontSize: number; color: string; onSecondLine?: () => void; testId?: string;
 }): ReactNode {
   return (
     <div style={box({ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 8, gap: 4 })}
       data-testid={props.testId}>
-      {/* A long value (a sensor number in the narrow box) wraps rather than being cut off. */}
-      <span style={{ fontSize: props.fontSize, fontWeight: 500, color: props.color, maxWidth: '100%', overflowWrap: 'anywhere', textAlign: 'center', lineHeight: 1.1 }}
-        data-testid="value-text">{props.value}</span>
-      <span onClick={props.onSecondLine} style={{ fontSize: 14, color: props.color, ...tappable(props.onSecondLine) }} data-testid="value-second-line">
+      <FitText text={props.value} fontSize={props.fontSize} testId="value-text"
+        style={{ fontWeight: 500, color: props.color, textAlign: 'center', lineHeight: 1.1 }} />
+      <span onClick={props.onSecondLine} style={{ ...oneLine, fontSize: 14, color: props.color, ...tappable(props.onSecondLine) }} data-testid="value-second-line">
         {props.secondLine}
       </span>
-      <span style={{ fontSize: 14, fontWeight: 500, color: GREY_TEXT, textAlign: 'center' }} data-testid="value-sub-text">{props.subText}</span>
+      <span style={{ ...oneLine, fontSize: 14, fontWeight: 500, color: GREY_TEXT }} data-testid="value-sub-text">{props.subText}</span>
     </div>
   );
 }
@@ -103,7 +112,8 @@ export function CurrentSumDataWidget(props: {
   return (
     <div style={{ display: 'flex', gap: 8, height: 150, margin: '8px 16px' }} data-testid="current-sum-data">
       {props.directionWidget}
-      <div style={{ flex: 1, minWidth: 0 }} data-testid="current-box">
+      {/* At least as wide as its captions on one line, at most half the row. */}
+      <div style={{ flex: 1, maxWidth: '50%' }} data-testid="current-box">
         <ShowCurrentMonitorData value={props.currentValue} secondLine="更改" onSecondLine={props.onChange} subText={props.currentSubText ?? '当前传感器'}
           fontSize={props.currentFontSize ?? 32} color={BLUE} testId="current-value" />
       </div>

@@ -64,7 +64,7 @@ export function MonitorItemItemWidget(props: { item: ItemList }): ReactNode {
   return (
     <TaskDetailContentWidget margin={{ marginTop: 1 }} testId="item-row" data={{ 'data-item-id': item.monitorItemId ?? '', 'data-item-code': item.itemCode ?? '' }}>
       <AssetImageWidget name={logic.getMonitorItemImgName(item)} width={24} height={24} testId="item-icon" />
-      <span style={{ flex: 1, minWidth: 0, marginLeft: 10, fontSize: 16, color: TEXT_COLOR }} data-testid="item-name">{item.itemName ?? ''}</span>
+      <span style={{ flex: 1, minWidth: 0, margin: '0 8px 0 10px', fontSize: 16, color: TEXT_COLOR, overflowWrap: 'anywhere' }} data-testid="item-name">{item.itemName ?? ''}</span>
       <div style={{ width: 105, flex: 'none' }}><MonitorProgressBarWidget completed={item.completedPointCount} total={item.totalPointCount} /></div>
       <span style={{ marginLeft: 8, fontSize: 14, color: TEXT_COLOR }} data-testid="item-counts">
         <span>{`${item.completedPointCount ?? 0} / `}</span><span>{String(item.totalPointCount ?? 0)}</span>
@@ -87,7 +87,7 @@ export function TaskDetailItemWidget(props: { imageName: string; label: string; 
   return (
     <TaskDetailContentWidget margin={{ marginTop: 10 }}>
       <AssetImageWidget name={props.imageName} width={24} height={24} />
-      <div style={{ flex: 1, marginLeft: 10 }}><TaskDetailTextWidget text={props.label} /></div>
+      <div style={{ flex: 1, minWidth: 0, margin: '0 8px 0 10px', overflowWrap: 'anywhere' }}><TaskDetailTextWidget text={props.label} /></div>
       {props.trailing}
     </TaskDetailContentWidget>
   );
@@ -98,11 +98,11 @@ export function TaskDetailTextWidget(props: { text?: string | null }): ReactNode
   return <span style={{ fontSize: 16, color: TEXT_COLOR }}>{props.text ?? ''}</span>;
 }
 
-/** The white row frame, 56 high. */
+/** The white row frame, 56 high; a label that wraps makes it taller rather than run over its neighbours. */
 export function TaskDetailContentWidget(props: { children: ReactNode; margin?: CSSProperties; testId?: string; data?: Record<string, string | number> }): ReactNode {
   return (
     <div data-testid={props.testId} {...props.data}
-      style={{ ...props.margin, height: 56, boxSizing: 'border-box', background: '#ffffff', display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+      style={{ ...props.margin, minHeight: 56, boxSizing: 'border-box', background: '#ffffff', display: 'flex', alignItems: 'center', padding: '8px 16px' }}>
       {props.children}
     </div>
   );

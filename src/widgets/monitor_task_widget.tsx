@@ -18,13 +18,18 @@ export function TaskBodyWidget(props: { projectName: string; list: ReactNode }):
   );
 }
 
-/** A full-width white band with the project name, which may wrap. */
+/** Lines of the project name at most; the tasks below must stay on the first screen. */
+export const PROJECT_NAME_MAX_LINES = 3;
+
+/** A full-width white band with the project name, which may wrap onto up to three lines and is cut there. */
 export function TaskProjectNameWidget(props: { projectName: string }): ReactNode {
   return (
-    <div data-testid="task-project-name"
-      style={{ background: '#ffffff', padding: '12px 16px', fontSize: 16, fontWeight: 500, color: TEXT_COLOR, whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere', flex: 'none' }}>
-      {props.projectName}
+    <div style={{ background: '#ffffff', padding: '12px 16px', flex: 'none' }}>
+      <div data-testid="task-project-name"
+        style={{ fontSize: 16, lineHeight: 1.5, fontWeight: 500, color: TEXT_COLOR, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere',
+          display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: PROJECT_NAME_MAX_LINES, overflow: 'hidden' }}>
+        {props.projectName}
+      </div>
     </div>
   );
 }

@@ -56,7 +56,7 @@ export function Toolbar(props: ToolbarProps): ReactNode {
       <h1 style={{ margin: '0 46px', height: 44, lineHeight: '44px', fontSize: 18, fontWeight: 700, color: props.titleColor ?? argb(0xff262626),
         textAlign: title ? 'center' : 'left', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }} data-testid="toolbar-title">{title}</h1>
       {(props.isBack ?? true) && (
-        <button type="button" title="Back" aria-label="Back" style={iconButton} data-testid="toolbar-back"
+        <button type="button" title="返回" aria-label="返回" style={iconButton} data-testid="toolbar-back"
           onClick={() => (props.backPressed ? props.backPressed() : void backClick(scope?.navigator))}>
           <AssetImageWidget name="ic_back_black" width={24} height={24} color={iconColor} />
         </button>

@@ -6,6 +6,9 @@ import { CustomEditWidget, numericCharsOnly } from './edit_custom_widget';
 import { CustomRadioWidget } from './custom_radio_widget';
 import { SubLayoutRightImageWidget, TextViewWidget } from './custom_text_view';
 import { SearchBar } from './search_bar';
+import { ActivityIndicator } from './activity_indicator';
+import { ButtonProgressIndicator } from './button_progress_indicator';
+import { Toolbar } from './tool_bar';
 import { statusBarIconsFor } from './status_bar';
 
 afterEach(cleanup);
@@ -28,6 +31,12 @@ describe('widget kit', () => {
     expect(input.value).toBe('1');
     fireEvent.change(input, { target: { value: '1.' } });
     expect(input.value).toBe('1.');
+  });
+
+  it('names the toolbar back and the loading indicators in Chinese, as every other label', () => {
+    render(<><Toolbar title="巡视检查" /><ActivityIndicator /><ButtonProgressIndicator /></>);
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    expect(screen.getAllByRole('progressbar').map((bar) => bar.getAttribute('aria-label'))).toEqual(['加载中', '加载中']);
   });
 
   it('the text view shows an absent text as the empty text', () => {

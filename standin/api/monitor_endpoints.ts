@@ -3,14 +3,14 @@
 // the report stepping and search of the project overview. Points, readings and results are in
 // monitor_point_endpoints, patrol records and devices in monitor_patrol_endpoints.
 import { JsonNumber, type JsonWritable } from '../../src/util/json_text';
-import { demoItems, demoMemberTypes, demoPits, itemJson, projectStaff, type DemoItem } from '../demo/project_details';
+import { demoItems, demoMemberTypes, demoPits, itemJson, projectStaff } from '../demo/project_details';
 import { demoProjects } from '../demo/projects';
 import { rgb } from 'pdf-lib';
 import { makeTextPagesPdf } from '../demo/text_pages_pdf';
 import { standinBucket } from '../object_storage/routes';
 import { idOf, pageSlice } from './demo_paging';
 import { chartRecords, resultsOfTask } from './monitor_point_endpoints';
-import { monitorStore, reportPublishedHooks, type MonitorStore, type ResultRow, type TaskRecord } from './monitor_store';
+import { monitorStore, reportPublishedHooks, type MonitorStore, type TaskRecord } from './monitor_store';
 import { defineEndpoint, EnvelopeError, RawBody } from './registry';
 import type { StandinSession } from './state';
 import './monitor_patrol_endpoints';
@@ -179,8 +179,11 @@ defineEndpoint({
   handler: ({ params, state }) => {
     const task = monitorStore(state).task(params.reportId);
     if (task.reportStatus === 2) throw new EnvelopeError(400, '报告已发布');
+    const store = monitorStore(state);
     task.reportStatus = Math.max(task.reportStatus, 1);
     if (task.texts.reportName === '') task.texts.reportName = `基坑监测日报（${task.reportUid}）`;
+    // The report raises the alarm when its analysis finds an item in alarm; the user may change it.
+    task.texts.isAlert = store.isInAlarm(task) ? 1 : 0;
     return null;
   },
 });
@@ -222,32 +225,12 @@ defineEndpoint({
   },
 });
 
-/** Where each item's largest change of the task and largest cumulative change lie, and its alarm level. */
-interface ItemAnalysis {
-  item: DemoItem;
-  curr: ResultRow;
-  sum: ResultRow;
-  /** 2 yellow, 3 orange, 4 red alarm; 1 none. */
-  alertLevel: number;
-}
-
-function analysisOf(store: MonitorStore, task: TaskRecord): ItemAnalysis[] {
-  return store.itemsOfPit(task.pitId).flatMap((item) => {
-    const results = resultsOfTask(store, task, store.pointsOfItem(item.id));
-    if (results.length === 0) return [];
-    const largest = (field: 'currOffset' | 'sumOffset') => results.reduce((best, row) => (Math.abs(row[field]) > Math.abs(best[field]) ? row : best));
-    const sum = largest('sumOffset');
-    const ratio = Math.abs(sum.sumOffset) / item.kind.alertSumValue;
-    return [{ item, curr: largest('currOffset'), sum, alertLevel: ratio >= 1 ? 4 : ratio >= 0.85 ? 3 : ratio >= 0.7 ? 2 : 1 }];
-  });
-}
-
 defineEndpoint({
   method: 'GET',
   path: 'mp/api/mp_report/get_data_analysis',
   handler: ({ params, state }) => {
     const store = monitorStore(state);
-    return analysisOf(store, store.task(params.reportId)).map(({ item, curr, sum, alertLevel }) => ({
+    return store.analysis(store.task(params.reportId)).map(({ item, curr, sum, alertLevel }) => ({
       itemName: item.kind.itemName,
       currMaxPointName: curr.pointName, currMaxMonitorValue: JsonNumber.real(curr.currOffset), currMaxDepth: JsonNumber.real(curr.depth),
       sumMaxPointName: sum.pointName, sumMaxMonitorValue: JsonNumber.real(sum.sumOffset), sumMaxDepth: JsonNumber.real(sum.depth),
@@ -356,7 +339,7 @@ async function makeDailyReportPdf(store: MonitorStore, task: TaskRecord, preview
     `是否报警：${task.texts.isAlert === 1 ? '是' : '否'}`,
     task.reportStatus === 2 ? [`签发：${header.signUname}`, header.signDate].join(WIDE_GAP) : '状态：待签发',
   ];
-  const analysis = analysisOf(store, task).map(({ item, curr, sum, alertLevel }) =>
+  const analysis = store.analysis(task).map(({ item, curr, sum, alertLevel }) =>
     `${item.kind.itemName}：本次最大 ${curr.pointName} ${fixed(curr.currOffset)}${item.kind.unit}，累计最大 ${sum.pointName} `
     + `${fixed(sum.sumOffset)}${item.kind.unit}，警戒值 ${fixed(item.kind.alertContinueValue)}/${fixed(item.kind.alertSumValue)}`
     + `${ALARM_TEXTS[alertLevel] ? `，${ALARM_TEXTS[alertLevel]}` : ''}`);

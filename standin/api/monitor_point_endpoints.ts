@@ -3,7 +3,7 @@
 // and the upload of a point's readings, clearing, remarks and the change of a point's depth.
 import { isJsonMap, JsonNumber, parseJsonText, type JsonValue, type JsonWritable } from '../../src/util/json_text';
 import { demoDevices } from '../demo/enterprise';
-import { demoAxialGauges, demoSensors, gaugeUid, type DemoReading } from '../demo/monitor_data';
+import { demoAxialGauges, demoSensors, gaugeUid, sensorUid, type DemoReading } from '../demo/monitor_data';
 import { demoItems, demoPoints, type DemoPoint } from '../demo/project_details';
 import { idOf } from './demo_paging';
 import { chinaMillis, monitorStore, resultJson, type MonitorStore, type ResultRow, type TaskRecord } from './monitor_store';
@@ -21,22 +21,51 @@ function pointOf(pointIdText: string | undefined, task?: TaskRecord): DemoPoint 
 const ONE_VALUE_ITEMS = ['SW', 'TP', 'CJ'];
 
 /** A reading as the server lists it (`CXMonitorData`), with the result worked out for it. */
-function readingJson(row: DemoReading, point: DemoPoint, reportId: number | null, result?: ResultRow): Record<string, JsonWritable> {
+function readingJson(row: DemoReading, point: DemoPoint, reportId: number | null, result?: ResultRow, sums?: ReadingSums): Record<string, JsonWritable> {
   const real = (value: number | undefined) => (value === undefined ? undefined : JsonNumber.real(value));
   return {
     depth: real(row.depth), value: real(row.value), reverseValue: real(row.reverseValue), monitorFrequency: real(row.monitorFrequency),
     // The one-value items give their value as the point's "monitorDepth" too.
     monitorDepth: ONE_VALUE_ITEMS.includes(point.kind.itemCode) ? real(row.value) : undefined,
-    extPointId: row.extPointId, dataType: row.dataType, sumOffset: real(result?.sumOffset),
+    extPointId: row.extPointId, dataType: row.dataType,
+    sumOffset: real(sums ? sums.forward.get(row.depth!) : result?.sumOffset), reverseSumOffset: real(sums?.reverse.get(row.depth!)),
     reportId: reportId ?? undefined, monitorPointId: point.id, monitorItemId: point.itemId,
   };
 }
 
+/** The running sums of an inclinometer's readings of each direction by depth. */
+interface ReadingSums {
+  forward: Map<number, number>;
+  reverse: Map<number, number>;
+}
+
+/**
+ * The cumulative values of an inclinometer's reading rows as the server keeps them with the
+ * rows: per direction, from the deepest row up, each reading added to the sum below it, every
+ * sum rounded to two decimals; a row without the reading has none (the sum goes on past it).
+ */
+export function readingSums(rows: DemoReading[]): ReadingSums {
+  const sums: ReadingSums = { forward: new Map(), reverse: new Map() };
+  let forward = 0;
+  let reverse = 0;
+  for (const row of [...rows].filter((candidate) => candidate.depth !== undefined).sort((a, b) => b.depth! - a.depth!)) {
+    if (row.value !== undefined) sums.forward.set(row.depth!, forward = round2(row.value + forward));
+    if (row.reverseValue !== undefined) sums.reverse.set(row.depth!, reverse = round2(row.reverseValue + reverse));
+  }
+  return sums;
+}
+
+const round2 = (x: number) => Number(x.toFixed(2));
+
 /**
  * The readings of a point as the server lists them. An axial-force point's reading in a task is
- * one record holding its pair of frequencies.
+ * one record holding its pair of frequencies; an inclinometer's rows carry their running sums.
  */
 function readingsJson(rows: DemoReading[], point: DemoPoint, reportId: number | null, results: ResultRow[] = []): Record<string, JsonWritable>[] {
+  if (point.kind.itemCode === 'CX') {
+    const sums = readingSums(rows);
+    return rows.map((row) => readingJson(row, point, reportId, undefined, sums));
+  }
   if (point.kind.itemCode !== 'ZL') return rows.map((row, index) => readingJson(row, point, reportId, results[index]));
   if (rows.length === 0) return [];
   const real = (value: number | undefined) => (value === undefined ? undefined : JsonNumber.real(value));
@@ -48,10 +77,7 @@ function readingsJson(rows: DemoReading[], point: DemoPoint, reportId: number | 
 
 /** The results of the points measured in a task. */
 export function resultsOfTask(store: MonitorStore, task: TaskRecord, points: DemoPoint[]): ResultRow[] {
-  return points.flatMap((point) => {
-    const readings = store.readingsOf(task.reportId, point.id);
-    return readings ? store.results(task, point, readings.rows, readings.monitorDate) : [];
-  });
+  return store.resultsOfTask(task, points);
 }
 
 interface Preview {
@@ -84,7 +110,7 @@ export function chartRecords(store: MonitorStore, task: TaskRecord, points: Demo
     const withoutFirst = task.pitId === 81;
     records.unshift({
       isFirst: 1, monitorDate: FIRST_READINGS_DATE, monitorResult: withoutFirst ? [] : points.map((point) => resultJson({
-        reportId: 0, pointId: point.id, pointName: point.pointName, depth: 0, monitorResultValue: firstValue(store, point),
+        reportId: 0, pointId: point.id, pointName: point.pointName, depth: 0, monitorResultValue: firstLevel(store, point),
         currOffset: 0, sumOffset: 0, changeRate: 0, monitorDate: chinaMillis(FIRST_READINGS_DATE),
       })),
     });
@@ -103,9 +129,10 @@ function viewRecords(records: JsonWritable[], points: DemoPoint[]): JsonWritable
   return view;
 }
 
-function firstValue(store: MonitorStore, point: DemoPoint): number {
+/** The water level of a well's first measurement: its wellhead less the first typed depth. */
+function firstLevel(store: MonitorStore, point: DemoPoint): number {
   const [row] = store.firstReadings(point);
-  return row?.value ?? 0;
+  return row ? store.waterLevel(point, row) : 0;
 }
 
 const REAL_FIELDS = ['depth', 'value', 'reverseValue', 'monitorFrequency'] as const;
@@ -138,7 +165,10 @@ export function parseReadings(text: string | undefined, partial = false): DemoRe
   });
   const unread = (reading: DemoReading) => reading.value === undefined && reading.monitorFrequency === undefined;
   if (partial) return readings.filter((reading) => !unread(reading));
-  if (readings.some(unread)) throw new EnvelopeError(400, '测量数据不完整');
+  // A sensor that could not be read (a broken gauge) is sent without a frequency and kept so;
+  // the others stand. An inclinometer's rows must all be read.
+  const sensors = readings.every((reading) => reading.extPointId !== undefined);
+  if (sensors ? readings.every(unread) : readings.some(unread)) throw new EnvelopeError(400, '测量数据不完整');
   return readings;
 }
 
@@ -225,7 +255,7 @@ defineEndpoint({
       return demoAxialGauges(point).map((gauge) => ({ ...gauge, elevation: JsonNumber.real(0) }));
     }
     return demoSensors(point).map((sensor, index) => ({
-      id: sensor.id, deviceUid: point.kind.itemCode === 'ZL' ? gaugeUid(point) : `${gaugeUid(point)}-${index + 1}`, elevation: JsonNumber.real(sensor.elevation),
+      id: sensor.id, deviceUid: sensorUid(point, index), elevation: JsonNumber.real(sensor.elevation),
       deviceUidF1: `${gaugeUid(point)}-F1`, deviceUidF2: `${gaugeUid(point)}-F2`, ylType: sensor.ylType,
     }));
   },

@@ -4,9 +4,9 @@
 // results (offsets and changes) are worked out from the readings when they are asked for.
 import { JsonNumber, type JsonWritable } from '../../src/util/json_text';
 import {
-  demoCheckRecordSeeds, demoReadings, demoSensors, demoTaskPersons, demoTaskSeeds, passTime, type DemoReading,
+  axialGaugeFactor, demoCheckRecordSeeds, demoReadings, demoSensors, demoTaskPersons, demoTaskSeeds, passTime, type DemoReading,
 } from '../demo/monitor_data';
-import { demoCheckItems, demoElevation, demoItems, demoPoints, pointJson, type DemoItem, type DemoPoint } from '../demo/project_details';
+import { demoCheckItems, demoElevation, demoItems, demoPoints, pointJson, stepOfPoint, type DemoItem, type DemoPoint } from '../demo/project_details';
 import { reportFileKey } from '../object_storage/demo_keys';
 import { idOf } from './demo_paging';
 import { EnvelopeError } from './registry';
@@ -76,6 +76,15 @@ export interface CheckRecord {
 
 const round2 = (x: number) => Number(x.toFixed(2));
 
+/** Where an item's largest change of a task and largest cumulative change lie, and its alarm level. */
+export interface ItemAnalysis {
+  item: DemoItem;
+  curr: ResultRow;
+  sum: ResultRow;
+  /** 2 yellow, 3 orange, 4 red alarm; 1 none. */
+  alertLevel: number;
+}
+
 /** One result the server works out for a reading. */
 export interface ResultRow {
   reportId: number;
@@ -130,17 +139,19 @@ export class MonitorStore {
       const time = passTime(seed.day);
       const task: TaskRecord = {
         reportId: seed.reportId, pid: seed.pid, pitId: seed.pitId, reportUid: seed.reportUid, createDate: time.millis,
-        reportStatus: seed.reportStatus, persons, texts: { ...seedTexts(seed.reportUid, seed.reportStatus), isAlert: seed.isAlert ?? 0 }, signUname: '', signDate: '', reportFilePath: '',
+        reportStatus: seed.reportStatus, persons, texts: seedTexts(seed.reportUid, seed.reportStatus), signUname: '', signDate: '', reportFilePath: '',
       };
       if (seed.reportStatus === 2) this.publish(task, checker.name, `${seed.day} 17:00:00`);
       this.tasks.push(task);
       const pass = (passes.get(seed.pitId) ?? 0) + 1;
       passes.set(seed.pitId, pass);
       for (const point of this.pointsOfPit(seed.pitId)) {
-        if (seed.measured === 'first' && !point.pointName.endsWith('01')) continue;
+        if (seed.measured === 'first' && point.id % 10 !== 1) continue;
         this.readings.set(key(task.reportId, point.id), { rows: demoReadings(point, pass), monitorDate: time.text, deviceName: point.kind.deviceName });
       }
     }
+    // A generated report's alarm was set from its analysis when it was generated.
+    for (const task of this.tasks) if (task.reportStatus > 0) task.texts.isAlert = this.isInAlarm(task) ? 1 : 0;
     for (const seed of demoCheckRecordSeeds) {
       const task = this.tasks.find((candidate) => candidate.reportUid === seed.reportUid);
       if (!task) continue;
@@ -154,6 +165,31 @@ export class MonitorStore {
         })),
       });
     }
+  }
+
+  /** The results of the points measured in a task. */
+  resultsOfTask(task: TaskRecord, points: DemoPoint[]): ResultRow[] {
+    return points.flatMap((point) => {
+      const readings = this.readingsOf(task.reportId, point.id);
+      return readings ? this.results(task, point, readings.rows, readings.monitorDate) : [];
+    });
+  }
+
+  /** Where each measured item's largest change of the task and largest cumulative change lie, with its alarm level. */
+  analysis(task: TaskRecord): ItemAnalysis[] {
+    return this.itemsOfPit(task.pitId).flatMap((item) => {
+      const results = this.resultsOfTask(task, this.pointsOfItem(item.id));
+      if (results.length === 0) return [];
+      const largest = (field: 'currOffset' | 'sumOffset') => results.reduce((best, row) => (Math.abs(row[field]) > Math.abs(best[field]) ? row : best));
+      const sum = largest('sumOffset');
+      const ratio = Math.abs(sum.sumOffset) / item.kind.alertSumValue;
+      return [{ item, curr: largest('currOffset'), sum, alertLevel: ratio >= 1 ? 4 : ratio >= 0.85 ? 3 : ratio >= 0.7 ? 2 : 1 }];
+    });
+  }
+
+  /** Whether the task's analysis finds any item in alarm (yellow, orange or red). */
+  isInAlarm(task: TaskRecord): boolean {
+    return this.analysis(task).some((entry) => entry.alertLevel >= 2);
   }
 
   publish(task: TaskRecord, signUname: string, signDate: string): void {
@@ -264,38 +300,105 @@ export class MonitorStore {
     const before = this.readingsBefore(task, point.id);
     const previous = before.length > 0 ? before : first;
     const days = Math.max(1, (chinaMillis(monitorDate) - this.previousDate(task, point.id)) / 86400000);
-    if (point.kind.itemCode === 'SW') return rows.map((row) => this.waterLevelResult(task, point, row, first[0] ?? row, previous[0] ?? row, days, monitorDate));
-    // A sensor's reading is compared with the same sensor's; an inclinometer's with the same depth's.
-    const same = (a: DemoReading, b: DemoReading) => (a.extPointId !== undefined ? a.extPointId === b.extPointId : a.depth === b.depth);
-    const match = (list: DemoReading[], row: DemoReading) => list.find((candidate) => same(candidate, row)) ?? list[0] ?? row;
-    const sensors = demoSensors(point);
-    const value = (row: DemoReading) => sensorPressure(point.kind.itemCode, row) ?? measure(row);
-    return rows.map((row) => {
-      const sum = round2(value(row) - value(match(first, row)));
-      const curr = round2(value(row) - value(match(previous, row)));
-      const sensor = sensors.find((candidate) => candidate.id === row.extPointId);
-      return {
-        ...(point.kind.itemCode === 'QYL' && sensor ? { resultType: sensor.dataType === 1 ? 7 : 8 } : {}),
-        reportId: task.reportId, pointId: point.id, pointName: point.pointName, depth: row.depth ?? sensor?.elevation ?? 0,
-        monitorResultValue: point.kind.itemCode === 'CX' ? sum : round2(value(row)),
-        currOffset: curr, sumOffset: sum, changeRate: round2(curr / days), monitorDate: chinaMillis(monitorDate),
-      };
+    const base = { reportId: task.reportId, pointId: point.id, pointName: point.pointName, monitorDate: chinaMillis(monitorDate) };
+    /** A result of a value (its unit's), its cumulative change and its change since the previous pass. */
+    const result = (depth: number, value: number, sum: number, curr: number, resultType?: number): ResultRow => ({
+      ...(resultType === undefined ? {} : { resultType }), ...base, depth, monitorResultValue: round2(value), currOffset: round2(curr),
+      sumOffset: round2(sum), changeRate: round2(curr / days),
     });
+    switch (point.kind.itemCode) {
+      case 'SW': return rows.map((row) => this.waterLevelResult(point, row, first[0] ?? row, previous[0] ?? row, result));
+      case 'CX': {
+        const now = this.displacements(point, rows);
+        const then = before.length > 0 ? this.displacements(point, before) : new Map<number, number>();
+        return rows.filter((row) => row.depth !== undefined).map((row) => {
+          const sum = now.get(row.depth!) ?? 0;
+          return result(row.depth!, sum, sum, sum - (then.get(row.depth!) ?? 0));
+        });
+      }
+      case 'ZL': {
+        if (rows.length === 0) return [];
+        const force = this.axialForce(point, rows);
+        return [result(0, force, force, force - this.axialForce(point, previous))];
+      }
+      case 'CJ': case 'TP': {
+        // Levelled elevations and coordinates are metres; their changes are told in millimetres.
+        const mm = (from: DemoReading | undefined, to: DemoReading) => ((to.value ?? 0) - (from?.value ?? to.value ?? 0)) * 1000;
+        return rows.map((row) => {
+          const sum = mm(first[0], row);
+          return result(0, sum, sum, mm(previous[0], row));
+        });
+      }
+      default: {
+        // A sensor's reading is compared with the same sensor's last reading (none: no change).
+        const match = (list: DemoReading[], row: DemoReading) => list.find((candidate) => candidate.extPointId === row.extPointId
+          && candidate.monitorFrequency !== undefined) ?? row;
+        const sensors = demoSensors(point);
+        const pressure = (row: DemoReading) => sensorPressure(point.kind.itemCode, row) ?? 0;
+        return rows.filter((row) => row.monitorFrequency !== undefined).map((row) => {
+          const sensor = sensors.find((candidate) => candidate.id === row.extPointId);
+          const resultType = point.kind.itemCode === 'QYL' && sensor ? (sensor.dataType === 1 ? 7 : 8) : undefined;
+          return result(sensor?.elevation ?? 0, pressure(row), pressure(row) - pressure(match(first, row)), pressure(row) - pressure(match(previous, row)), resultType);
+        });
+      }
+    }
+  }
+
+  /** A point's step (m) as it stands, with its edits. */
+  stepOf(point: DemoPoint): number {
+    return this.pointEdits.get(point.id)?.step ?? stepOfPoint(point);
+  }
+
+  /**
+   * The cumulative displacement (mm) of an inclinometer's readings against its first readings,
+   * by depth: from the deepest row up, each row adds the change of its A0 − A180 difference since
+   * the first readings (first less now), halved at a step other than a whole metre, every sum
+   * rounded to two decimals. A depth without both readings adds nothing.
+   */
+  displacements(point: DemoPoint, rows: DemoReading[]): Map<number, number> {
+    const first = new Map(this.firstReadings(point).map((row) => [row.depth, row]));
+    const difference = (row: DemoReading | undefined) => (row?.value !== undefined && row.reverseValue !== undefined ? row.value - row.reverseValue : undefined);
+    const wholeMetre = this.stepOf(point) === 1;
+    const sums = new Map<number, number>();
+    let sum = 0;
+    for (const row of [...rows].filter((candidate) => candidate.depth !== undefined).sort((a, b) => b.depth! - a.depth!)) {
+      const then = difference(first.get(row.depth));
+      const now = difference(row);
+      const change = then === undefined || now === undefined ? 0 : then - now;
+      sum = round2((wholeMetre ? change : change / 2) + sum);
+      sums.set(row.depth!, sum);
+    }
+    return sums;
+  }
+
+  /**
+   * The force (kN) a strut's reading stands for: the gauge's factor times the change of each
+   * channel's frequency squared since the first reading, averaged over the channels read.
+   */
+  axialForce(point: DemoPoint, rows: DemoReading[]): number {
+    const first = this.firstReadings(point);
+    const factor = axialGaugeFactor(point);
+    const forces = rows.flatMap((row, channel) => {
+      const zero = first[channel]?.monitorFrequency;
+      return row.monitorFrequency === undefined || zero === undefined ? [] : [factor * (row.monitorFrequency ** 2 - zero ** 2)];
+    });
+    return forces.length === 0 ? 0 : round2(forces.reduce((a, b) => a + b, 0) / forces.length);
+  }
+
+  /** The water level (m) of a typed depth below the point's wellhead. */
+  waterLevel(point: DemoPoint, row: DemoReading): number {
+    const wellhead = this.pointEdits.get(point.id)?.elevation ?? demoElevation(point);
+    return round2(wellhead - (row.value ?? 0));
   }
 
   /**
    * A water-level result: the level is the wellhead elevation less the typed depth (m); its
    * changes are told in millimetres, positive when the water rises.
    */
-  private waterLevelResult(task: TaskRecord, point: DemoPoint, row: DemoReading, first: DemoReading, previous: DemoReading, days: number,
-    monitorDate: string): ResultRow {
-    const wellhead = this.pointEdits.get(point.id)?.elevation ?? demoElevation(point);
-    const rise = (from: DemoReading) => round2(((from.value ?? 0) - (row.value ?? 0)) * 1000);
-    const curr = rise(previous);
-    return {
-      reportId: task.reportId, pointId: point.id, pointName: point.pointName, depth: 0, monitorResultValue: round2(wellhead - (row.value ?? 0)),
-      currOffset: curr, sumOffset: rise(first), changeRate: round2(curr / days), monitorDate: chinaMillis(monitorDate),
-    };
+  private waterLevelResult(point: DemoPoint, row: DemoReading, first: DemoReading, previous: DemoReading,
+    result: (depth: number, value: number, sum: number, curr: number) => ResultRow): ResultRow {
+    const rise = (from: DemoReading) => ((from.value ?? 0) - (row.value ?? 0)) * 1000;
+    return result(0, this.waterLevel(point, row), rise(first), rise(previous));
   }
 
   private previousDate(task: TaskRecord, pointId: number): number {
@@ -318,12 +421,6 @@ const MPA_PER_HZ2: Record<string, number> = { QYL: 1e-6, SY: 5e-8, TY: 1e-7 };
 function sensorPressure(itemCode: string, row: DemoReading): number | undefined {
   const factor = MPA_PER_HZ2[itemCode];
   return factor === undefined || row.monitorFrequency === undefined ? undefined : factor * row.monitorFrequency ** 2;
-}
-
-/** The value a result is worked out from: half the A0/A180 difference, else the reading. */
-export function measure(row: DemoReading): number {
-  if (row.reverseValue !== undefined && row.value !== undefined) return (row.value - row.reverseValue) / 2;
-  return row.value ?? row.monitorFrequency ?? 0;
 }
 
 function seedTexts(reportUid: string, reportStatus: number): ReportTexts {

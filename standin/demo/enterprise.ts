@@ -119,4 +119,25 @@ export const demoDevices: DemoDevice[] = [
     standardRatio: JsonNumber.real(1.002), checkValidDate: '2026-03-18', authFiles: certificateKey('SW20220318') },
   { id: 605, cid: 12, deviceType: '1', modelNum: 'TS16', deviceName: '全站仪', brand: '徕卡', spec: '1"', sn: 'TS16-330912',
     standardRatio: JsonNumber.real(1.0), checkValidDate: '2026-09-01', authFiles: certificateKey('TS16-330912') },
+  ...moreDevicesOfTheMonitoringCompany(),
 ];
+
+/**
+ * The rest of the monitoring company's instruments, bought in 2024: enough that its device list
+ * runs over more than one page of twenty. They have no certificate on file yet.
+ */
+function moreDevicesOfTheMonitoringCompany(): DemoDevice[] {
+  const kinds = [
+    { modelNum: 'SV-F10', deviceName: '振弦读数仪', brand: '索维', spec: '400-6000Hz', prefix: 'F2024' },
+    { modelNum: 'SV-CX60', deviceName: '滑动式测斜仪', brand: '索维', spec: '±30°', prefix: 'CX2024' },
+    { modelNum: 'DL-2003', deviceName: '电子水准仪', brand: '天宝', spec: '0.3mm/km', prefix: 'DL2024' },
+    { modelNum: 'TS60', deviceName: '全站仪', brand: '徕卡', spec: '0.5"', prefix: 'TS60-2024' },
+  ];
+  return Array.from({ length: 22 }, (_, index) => {
+    const kind = kinds[index % kinds.length];
+    return {
+      id: 611 + index, cid: 11, deviceType: '1', modelNum: kind.modelNum, deviceName: kind.deviceName, brand: kind.brand, spec: kind.spec,
+      sn: `${kind.prefix}${String(index + 1).padStart(3, '0')}`, standardRatio: JsonNumber.real(1.0), checkValidDate: '2027-01-31', authFiles: '',
+    };
+  });
+}

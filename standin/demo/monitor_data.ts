@@ -4,7 +4,9 @@
 // a project and measure the points of `project_details`; the published reports and patrol records
 // are those the project overview lists there.
 import { DEMO_OBJECT_KEYS } from '../object_storage/demo_keys';
-import { demoPitRecords, demoPoints, type DemoPoint } from './project_details';
+import { demoDevices } from './enterprise';
+import { demoPitRecords, demoPits, demoPoints, isThirdPoint, type DemoPoint } from './project_details';
+import { demoProjects } from './projects';
 
 export interface DemoTaskSeed {
   reportId: number;
@@ -17,8 +19,6 @@ export interface DemoTaskSeed {
   reportStatus: number;
   /** Points measured: all of them, or only the first of each item (a pass under way). */
   measured: 'all' | 'first';
-  /** 1 for a report that raised an alert. */
-  isAlert?: number;
 }
 
 const MONITOR = { uid: 'u-1001', name: '李明' };
@@ -32,8 +32,7 @@ export const demoTaskPersons = { monitor: MONITOR, calculator: CALCULATOR, check
 const olderPasses: DemoTaskSeed[] = Array.from({ length: 22 }, (_, index) => {
   const date = new Date(Date.UTC(2024, 3, 28 + index));
   const day = date.toISOString().slice(0, 10);
-  // The pass of 15 May raised an alert.
-  return { reportId: 9001 + index, pid: 7, pitId: 71, reportUid: `R${day.replaceAll('-', '')}001`, day, reportStatus: 2, measured: 'all', isAlert: day === '2024-05-15' ? 1 : 0 };
+  return { reportId: 9001 + index, pid: 7, pitId: 71, reportUid: `R${day.replaceAll('-', '')}001`, day, reportStatus: 2, measured: 'all' };
 });
 
 export const demoTaskSeeds: DemoTaskSeed[] = [
@@ -58,15 +57,43 @@ export function passTime(day: string): { text: string; millis: number } {
   return { text: `${day} 09:30:00`, millis: Date.UTC(year, month - 1, date, 1, 30) };
 }
 
-/** The sensors of a frequency-sensor point: wall stress has a pit-side and a soil-side gauge. */
-export function demoSensors(point: DemoPoint): { id: number; dataType: number; ylType: number; elevation: number }[] {
+/** A frequency sensor of a point: its binding id, data type, gauge type and elevation (m). */
+export interface DemoSensor {
+  id: number;
+  dataType: number;
+  ylType: number;
+  elevation: number;
+}
+
+/**
+ * The sensors of a frequency-sensor point. Wall stress has a pit-side and a soil-side gauge, and
+ * its third point two of each, at two elevations; water pressure has one piezometer, and its
+ * third point a string of three; earth pressure one cell.
+ */
+export function demoSensors(point: DemoPoint): DemoSensor[] {
+  const sensor = (n: number, dataType: number, ylType: number, elevation: number) => ({ id: point.id * 10 + n, dataType, ylType, elevation });
+  const third = isThirdPoint(point);
   switch (point.kind.itemCode) {
-    case 'QYL': return [{ id: point.id * 10 + 1, dataType: 1, ylType: 1, elevation: -3.5 }, { id: point.id * 10 + 2, dataType: 2, ylType: 2, elevation: -3.5 }];
-    case 'SY': return [{ id: point.id * 10 + 1, dataType: 3, ylType: 0, elevation: -8.0 }];
-    case 'TY': return [{ id: point.id * 10 + 1, dataType: 4, ylType: 0, elevation: -6.0 }];
-    case 'ZL': return [{ id: point.id * 10 + 1, dataType: 0, ylType: 1, elevation: -2.5 }];
+    case 'QYL': return third
+      ? [sensor(1, 1, 1, -3.5), sensor(2, 1, 1, -7.0), sensor(3, 2, 2, -3.5), sensor(4, 2, 2, -7.0)]
+      : [sensor(1, 1, 1, -3.5), sensor(2, 2, 2, -3.5)];
+    case 'SY': return third ? [sensor(1, 3, 0, -4.0), sensor(2, 3, 0, -8.0), sensor(3, 3, 0, -12.0)] : [sensor(1, 3, 0, -8.0)];
+    case 'TY': return [sensor(1, 4, 0, -6.0)];
+    case 'ZL': return [sensor(1, 0, 1, -2.5)];
     default: return [];
   }
+}
+
+/** The makers of the sensors, by the number's prefix. */
+const SENSOR_KINDS: Record<string, { prefix: string; modelNum: string; productName: string }> = {
+  QYL: { prefix: 'GJ', modelNum: 'GJ-32', productName: '振弦式钢筋计' },
+  SY: { prefix: 'KY', modelNum: 'KY-200', productName: '振弦式孔隙水压力计' },
+  TY: { prefix: 'TY', modelNum: 'TY-100', productName: '振弦式土压力盒' },
+};
+
+/** The number of a frequency sensor of a point (its `index` in `demoSensors`). */
+export function sensorUid(point: DemoPoint, index: number): string {
+  return `${SENSOR_KINDS[point.kind.itemCode]?.prefix ?? 'ZJ'}-${point.id}-${index + 1}`;
 }
 
 /** One reading as the uploads carry it (the keys of the reading rows' upload elements). */
@@ -80,6 +107,7 @@ export interface DemoReading {
 }
 
 const round2 = (x: number) => Number(x.toFixed(2));
+const round5 = (x: number) => Number(x.toFixed(5));
 
 /**
  * The readings of a point in its pass number `pass` (0: the first readings before any task).
@@ -90,15 +118,18 @@ export function demoReadings(point: DemoPoint, pass: number): DemoReading[] {
   const spread = (point.id % 7) * 0.1;
   switch (point.kind.itemCode) {
     case 'CX': {
+      // The casing leans a little more with every pass, the more the nearer the top.
       const rows: DemoReading[] = [];
       for (let depth = 0; depth <= point.kind.depth; depth += 0.5) {
-        const angle = 50 - 2 * depth + spread + pass * 0.04 * (point.kind.depth - depth);
+        const angle = 50 - 2 * depth + spread + pass * (0.006 + spread * 0.005) * (point.kind.depth - depth);
         rows.push({ depth, value: round2(angle + 1.5), reverseValue: round2(-angle + 1.5) });
       }
       return rows;
     }
-    case 'CJ': return [{ value: round2(12.35 + spread - pass * 0.32) }];
-    case 'TP': return [{ value: round2(3.1 + spread + pass * 0.21) }];
+    // A levelled elevation (m): the ground settles by about a third of a millimetre a pass.
+    case 'CJ': return [{ value: round5(12.35 + spread - pass * (0.00028 + spread * 0.0001)) }];
+    // A coordinate of the pile top (m) across the pit edge: it moves by about 0.2 mm a pass.
+    case 'TP': return [{ value: round5(3512.4 + spread + pass * (0.00019 + spread * 0.0001)) }];
     case 'QYL': case 'SY': case 'TY':
       return demoSensors(point).map((sensor, index) => ({
         extPointId: sensor.id, dataType: sensor.dataType, monitorFrequency: round2(1500.0 + spread * 100 + index * 23.5 - pass * 1.8),
@@ -172,18 +203,46 @@ export interface DemoAxialGauge {
 export function demoAxialGauges(point: DemoPoint): DemoAxialGauge[] {
   const gauge = (n: number, uid: string) => ({ id: point.id * 10 + n, deviceUid: uid, deviceUidF1: `${uid}-F1`, deviceUidF2: `${uid}-F2` });
   const first = gauge(1, gaugeUid(point));
-  return point.pointName.endsWith('03') ? [first, gauge(2, `${gaugeUid(point)}B`)] : [first];
+  return isThirdPoint(point) ? [first, gauge(2, `${gaugeUid(point)}B`)] : [first];
 }
+
+/**
+ * The calibration factor (kN/Hz²) of the gauge that an axial-force point's readings come from:
+ * the strut's force is the factor times the change of the frequency's square since the first
+ * reading, averaged over the gauge's two channels.
+ */
+export function axialGaugeFactor(point: DemoPoint): number {
+  return 0.00118 + (point.id % 5) * 0.00002;
+}
+
+const MAKER = '索维传感技术有限公司';
 
 export const demoReaders: DemoSensorDevice[] = [
   { deviceUid: 'SV-CX60-0001', modelNum: 'SV-CX60', productName: '滑动式测斜仪', companyName: '华测岩土工程监测有限公司', recentRequestDate: '2024-05-22 09:12:40' },
   { deviceUid: 'SV-F10-0002', modelNum: 'SV-F10', productName: '振弦读数仪', companyName: '华测岩土工程监测有限公司', recentRequestDate: '2024-05-21 15:03:11' },
 ];
 
+const frequencyPoints = demoPoints.filter((point) => point.kind.itemCode in SENSOR_KINDS);
+const axialPoints = demoPoints.filter((point) => point.kind.itemCode === 'ZL');
+
+/** Every sensor number a point shows, with the point it is bound to. */
+const boundSensors: { deviceUid: string; modelNum: string; productName: string; point: DemoPoint }[] = [
+  ...frequencyPoints.flatMap((point) => demoSensors(point).map((_sensor, index) => ({ deviceUid: sensorUid(point, index), ...SENSOR_KINDS[point.kind.itemCode], point }))),
+  ...axialPoints.flatMap((point) => demoAxialGauges(point).flatMap((gauge) => [gauge.deviceUid, gauge.deviceUidF1, gauge.deviceUidF2]
+    .map((deviceUid) => ({ deviceUid, modelNum: 'ZX-300', productName: '振弦式轴力计', point })))),
+];
+
+/**
+ * Every device and sensor the app shows a number of can be looked up by it: the readers, the
+ * enterprise's devices (by their SN) and the sensors bound to the points.
+ */
 export const demoSensorDevices: DemoSensorDevice[] = [
   ...demoReaders,
-  ...demoPoints.filter((point) => point.kind.itemCode === 'ZL').map((point) => ({
-    deviceUid: gaugeUid(point), modelNum: 'ZX-300', productName: '振弦式轴力计', companyName: '华测岩土工程监测有限公司', recentRequestDate: '2024-05-21 10:20:00',
+  ...demoDevices.map((device) => ({
+    deviceUid: device.sn, modelNum: device.modelNum, productName: device.deviceName, companyName: device.brand, recentRequestDate: '2024-05-20 08:00:00',
+  })),
+  ...boundSensors.map((sensor) => ({
+    deviceUid: sensor.deviceUid, modelNum: sensor.modelNum, productName: sensor.productName, companyName: MAKER, recentRequestDate: '2024-05-21 10:20:00',
   })),
 ];
 
@@ -195,14 +254,18 @@ export interface DemoBindRecord {
   bindDate: string;
 }
 
-/** The reader's bindings span more than one page of the server's ten. */
+const MONITOR_CORP = '华测岩土工程监测有限公司';
+const projectNameOfPit = (pitId: number) => demoProjects.find((project) => project.id === demoPits.find((pit) => pit.id === pitId)?.pid)?.projectName ?? '';
+
+/** The reader's bindings span more than one page of the server's ten; every sensor is bound to its point. */
 export const demoBindRecords: DemoBindRecord[] = [
   ...Array.from({ length: 12 }, (_, index) => ({
     deviceUid: 'SV-CX60-0001', projectName: index % 2 === 0 ? '滨江花园二期基坑工程' : '地铁三号线中山路站基坑',
-    monitorCorpName: '华测岩土工程监测有限公司', pointName: `CX0${(index % 3) + 1}`, bindDate: `2024-05-${String(22 - index).padStart(2, '0')} 09:00:00`,
+    monitorCorpName: MONITOR_CORP, pointName: `CX0${(index % 3) + 1}`, bindDate: `2024-05-${String(22 - index).padStart(2, '0')} 09:00:00`,
   })),
-  ...demoPoints.filter((point) => point.kind.itemCode === 'ZL' && point.pitId === 71).map((point) => ({
-    deviceUid: gaugeUid(point), projectName: '滨江花园二期基坑工程', monitorCorpName: '华测岩土工程监测有限公司', pointName: point.pointName, bindDate: '2024-04-27 14:00:00',
+  ...boundSensors.map((sensor) => ({
+    deviceUid: sensor.deviceUid, projectName: projectNameOfPit(sensor.point.pitId), monitorCorpName: MONITOR_CORP, pointName: sensor.point.pointName,
+    bindDate: '2024-04-27 14:00:00',
   })),
 ];
 

@@ -15,6 +15,7 @@ export const demoProjectUnits: Record<number, [unitType: string, enterpriseIds: 
   7: [['1', [31]], ['5', [21]], ['6', [11]], ['4', [51]]],
   8: [['6', [11, 12]], ['5', [21]], ['3', [41]]],
   9: [['1', [31]], ['5', [21]], ['6', [12]]],
+  10: [['1', [31]], ['6', [11]]],
 };
 
 /** Project member type codes of the people on a project ("4" monitor, "8" calculator, "5" checker). */
@@ -37,6 +38,7 @@ export const demoSurveys: Record<number, DemoSurvey> = {
     images: 'upload/image/survey/7-north.png,upload/image/survey/7-south.png' },
   8: { projectType: 2, projectSurvey: '车站为地下两层岛式站台，基坑深度17.2米，采用地下连续墙围护。', addrDetail: '江苏省南京市鼓楼区中山路与北京西路交叉口', projectScale: '车站总长218米', latlng: '118.7801,32.0611',
     images: 'upload/image/survey/8-station.png' },
+  10: { projectType: 1, projectSurvey: '泵站基坑尚在设计阶段，基坑未建档。', addrDetail: '江苏省南京市雨花台区城南河路9号', projectScale: '日处理能力5万吨', latlng: '118.7795,31.9902', images: '' },
   9: { projectType: 1, projectSurvey: '地下两层车库，基坑深度9.8米，采用放坡结合土钉墙支护。', addrDetail: '江苏省南京市江宁区市民广场东侧', projectScale: '车位约900个', latlng: '118.8402,31.9533', images: '' },
 };
 
@@ -124,10 +126,24 @@ export interface DemoPoint {
 /** Every pit monitors every item kind; the ids are the pit id followed by the kind's position. */
 export const demoItems: DemoItem[] = demoPits.flatMap((pit) => itemKinds.map((kind, index) => ({ id: pit.id * 10 + index + 1, pitId: pit.id, kind })));
 
+/**
+ * The name of an item's n-th point: the prefix and a two-digit number, except for the struts of
+ * the north pit, which are named by strut and section ("ZL1-2": strut 1, its second section).
+ */
+function pointNameOf(item: { pitId: number; kind: ItemKind }, n: number): string {
+  if (item.kind.itemCode === 'ZL' && item.pitId === 71) return `${item.kind.pointPrefix}${n <= 2 ? `1-${n}` : `${n - 1}-1`}`;
+  return `${item.kind.pointPrefix}${String(n).padStart(2, '0')}`;
+}
+
 /** Three points an item, the first one measured in the current pass. */
 export const demoPoints: DemoPoint[] = demoItems.flatMap((item) => [1, 2, 3].map((n) => ({
-  id: item.id * 10 + n, pitId: item.pitId, itemId: item.id, pointName: `${item.kind.pointPrefix}${String(n).padStart(2, '0')}`, kind: item.kind, monitorStatus: n === 1 ? 1 : 0,
+  id: item.id * 10 + n, pitId: item.pitId, itemId: item.id, pointName: pointNameOf(item, n), kind: item.kind, monitorStatus: n === 1 ? 1 : 0,
 })));
+
+/** Whether a point is the third of its item (a long strut, a sensor string). */
+export function isThirdPoint(point: DemoPoint): boolean {
+  return point.id % 10 === 3;
+}
 
 export function itemJson(item: DemoItem) {
   return {
@@ -146,8 +162,13 @@ export function pointJson(point: DemoPoint) {
     id: point.id, pointName: point.pointName, itemCode: point.kind.itemCode, monitorItemId: point.itemId, pitId: point.pitId,
     pointPosition: '基坑北侧', depth: JsonNumber.real(point.kind.depth), elevation: JsonNumber.real(demoElevation(point)),
     monitorStatus: point.monitorStatus, unit: point.kind.unit, monitorData: '', remarks: '', alertSumValue: JsonNumber.real(point.kind.alertSumValue),
-    deviceId: point.kind.deviceId, step: JsonNumber.real(point.kind.itemCode === 'CX' ? 0.5 : 1.0),
+    deviceId: point.kind.deviceId, step: JsonNumber.real(stepOfPoint(point)),
   };
+}
+
+/** A point's step (m) as set up: the inclinometers are read every half metre. */
+export function stepOfPoint(point: DemoPoint): number {
+  return point.kind.itemCode === 'CX' ? 0.5 : 1.0;
 }
 
 /** The patrol check items of every pit. */
@@ -167,17 +188,19 @@ export interface DemoAlert {
   pointName: string;
   itemName: string;
   alertDetail: string;
-  /** 0 open, 1 handled. */
+  /** 1 open ("未处理"), 2 confirmed ("已确认"), 3 handled ("已处理"). */
   alertStatus: number;
   /** 2 yellow, 3 orange, 4 red. */
   alertLevel: number;
   alertDate: number;
 }
 
+/** The alerts raised on the demo results (their values are those of the results on their day). */
 export const demoAlerts: DemoAlert[] = [
-  { id: 3001, pid: 7, pitName: '1号基坑（北区）', pointName: 'CX02', itemName: '深层水平位移', alertDetail: '累计位移32.6mm，超过黄色预警值', alertStatus: 0, alertLevel: 2, alertDate: 1716254400000 },
-  { id: 3002, pid: 7, pitName: '1号基坑（北区）', pointName: 'DB01', itemName: '地表沉降', alertDetail: '日变化量2.4mm，超过日变化预警值', alertStatus: 1, alertLevel: 3, alertDate: 1716168000000 },
-  { id: 3003, pid: 8, pitName: '车站主体基坑', pointName: 'ZL03', itemName: '支撑轴力', alertDetail: '轴力4620kN，超过红色报警值', alertStatus: 0, alertLevel: 4, alertDate: 1716081600000 },
+  { id: 3001, pid: 7, pitName: '1号基坑（北区）', pointName: 'CX01', itemName: '深层水平位移', alertDetail: '累计位移32.4mm，超过黄色预警值', alertStatus: 1, alertLevel: 2, alertDate: 1716254400000 },
+  { id: 3002, pid: 7, pitName: '1号基坑（北区）', pointName: 'DB01', itemName: '地表沉降', alertDetail: '日变化量2.4mm，超过日变化预警值', alertStatus: 3, alertLevel: 3, alertDate: 1716168000000 },
+  { id: 3003, pid: 7, pitName: '1号基坑（北区）', pointName: 'ZL2-1', itemName: '支撑轴力', alertDetail: '轴力3478.6kN，超过黄色预警值', alertStatus: 1, alertLevel: 2, alertDate: 1716255000000 },
+  { id: 3004, pid: 8, pitName: '车站主体基坑', pointName: 'DB02', itemName: '地表沉降', alertDetail: '两日沉降0.6mm，沉降速率加快', alertStatus: 2, alertLevel: 2, alertDate: 1716427200000 },
 ];
 
 /** Patrol records (with `checkRecordId`) and published reports (with `reportFile`) of the pits. */

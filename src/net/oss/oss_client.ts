@@ -1,3 +1,13 @@
+// The object-storage client: signed reads of the private bucket under temporary credentials
+// (this file), the version-1 signature (signer.ts), the credentials (credentials.ts) and where
+// the bucket is (oss_config.ts).
+//
+// src/net/oss/ stands apart from the app's HTTP client beside it: the bucket is a second peer
+// with its own wire protocol (an HMAC-SHA1 header or URL signature, form uploads under a policy),
+// none of the interceptors of the server API apply to it, and it takes the place of the object
+// store's own SDK, which a browser page does not have. util/ali_oss_utils.ts is what the screens
+// call; it fetches credentials and policies from the server and hands them to this client.
+
 import { Credentials } from './credentials';
 import { OssConfig } from './oss_config';
 import { Signer } from './signer';

@@ -1,5 +1,10 @@
 // The full-screen chart: the same chart on a page of its own, with the tracker on, under the
 // legend of the time labels. The back button pops it without a result.
+//
+// page/chart/ holds only this page. It is opened from the chart widgets of widgets/chart/, which
+// every item's chart tab, the daily report's item sections and the project's monitoring-data page
+// show; it belongs to none of those screens' folders, so it stands on its own and imports
+// nothing but the chart widgets it enlarges.
 
 import type { ReactNode } from 'react';
 import type { Page } from '../../platform/navigator/navigator';

@@ -9,6 +9,7 @@ import { ViewState } from '../../provider/view_state';
 import { eventBus, RemoveWarnRedPointEvent, SwitchMonitorProjectEvent } from '../../util/event_bus_utils';
 import { HomeLogic } from './home_logic';
 import { toastMessages as toasts } from '../../platform/testing/toast_messages';
+import { demoProjects } from '../../../standin/demo/projects';
 
 const standin = standinForTests();
 const logics: HomeLogic[] = [];
@@ -54,7 +55,7 @@ describe('HomeLogic start-up load against the stand-in', () => {
       const logic = homeLogic();
       await logic.loadData();
       expect(logic.state.viewState).toBe(ViewState.idle);
-      expect(logic.state.projectList.map((project) => project.corpProject?.id)).toEqual([7, 8, 9]);
+      expect(logic.state.projectList.map((project) => project.corpProject?.id)).toEqual(demoProjects.map((project) => project.id));
       await vi.waitFor(() => expect(flag()).toBe(expectedFlag));
       expect(standin.last('base/api/corp_project/get_list_by_pid')?.params).toEqual({ pid: String(checked) });
       expect(Prefs.getInt('currentProjectPid')).toBe(stored);

@@ -8,10 +8,12 @@ import { Prefs } from '../../platform/prefs/prefs';
 import { Toast } from '../../platform/toast/toast';
 import { ViewState } from '../../provider/view_state';
 import { eventBus, RemoveWarnRedPointEvent } from '../../util/event_bus_utils';
-import { MonitorLogic, MY_USER_TYPE_KEY, SCAN_AFTER_BLUR_MS } from './monitor_logic';
+import { MY_USER_TYPE_KEY } from '../../util/account_utils';
+import { MonitorLogic, SCAN_AFTER_BLUR_MS } from './monitor_logic';
 import { MonitorTaskLogic } from './monitor_task/monitor_task_logic';
 import { MonitorTaskPage } from './monitor_task/monitor_task_view';
 import { toastMessages as toasts } from '../../platform/testing/toast_messages';
+import { demoProjects } from '../../../standin/demo/projects';
 
 const standin = standinForTests();
 const deliveries = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -63,7 +65,7 @@ describe('MonitorLogic', () => {
     expect(requests()).toBe(2);
 
     logic.loadSearchData('');
-    await vi.waitFor(() => expect(logic.state.list).toHaveLength(3));
+    await vi.waitFor(() => expect(logic.state.list).toHaveLength(demoProjects.length));
     expect(standin.last('mp/api/pit/monitor/get_project')?.params).toEqual({ page: '0' });
   });
 

@@ -8,14 +8,13 @@ import type { NavigatorStack } from '../../platform/navigator/navigator';
 import { Permission } from '../../platform/permission/permission';
 import { Prefs } from '../../platform/prefs/prefs';
 import { ViewStateRefreshListLogic } from '../../provider/view_state_refresh_list_logic';
+import { MY_USER_TYPE_KEY } from '../../util/account_utils';
 import { eventBus, RemoveWarnRedPointEvent, type EventSubscription } from '../../util/event_bus_utils';
 import { ToastHelper } from '../../util/toast_helper';
 import { MonitorState } from './monitor_state';
 import { CustomScanPage } from '../scan/custom_scan_view';
 import { MonitorTaskPage } from './monitor_task/monitor_task_view';
 
-/** The preference holding the user's type codes in the project last opened from this tab. */
-export const MY_USER_TYPE_KEY = 'myUserType';
 /** How long the scan action waits for the keyboard to close. */
 export const SCAN_AFTER_BLUR_MS = 500;
 

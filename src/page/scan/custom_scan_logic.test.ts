@@ -60,6 +60,15 @@ describe('CustomScanLogic', () => {
     expect((query as QueryDevicePage).state.sn).toBe('SV-CX60-0001');
   });
 
+  it('the device query it opened goes back to a new scan page on its scan icon', () => {
+    const { navigator, scan } = openScanPage();
+    scan.logic.toIntentQueryDevicePage(navigator);
+    (pageOnTop(navigator) as QueryDevicePage).logic.toScanPage(navigator);
+    expect(navigator.routes.value).toHaveLength(2);
+    expect(pageOnTop(navigator)).toBeInstanceOf(CustomScanPage);
+    expect(pageOnTop(navigator)).not.toBe(scan);
+  });
+
   it('"输入" opens the device query without a number in its place', () => {
     const { navigator, scan } = openScanPage();
     scan.logic.toIntentQueryDevicePage(navigator);

@@ -1,23 +1,10 @@
 import { BaseLogic } from '../../database/base_logic';
-import { Host } from '../../platform/host/host';
 import type { NavigatorStack } from '../../platform/navigator/navigator';
 import type { ScannerController } from '../../platform/scanner/scanner';
+import { closePage } from './close_page';
+import { CustomScanPage } from './custom_scan_view';
 import { QueryDevicePage } from './query/query_device_view';
 import { CustomScanState } from './custom_scan_state';
-
-/**
- * Closes a page the way the scan page and the device query do: pop it, or close the host page
- * when it is the first page there. Gives the navigator that shows what is left.
- */
-export function closePage(navigator: NavigatorStack | undefined): NavigatorStack | undefined {
-  const stack = navigator ?? Host.activeNavigator;
-  if (stack?.canPop()) {
-    stack.pop();
-    return stack;
-  }
-  Host.close();
-  return Host.activeNavigator;
-}
 
 /** The code scan page: a scanned text (or "输入") replaces the page with the device query. */
 export class CustomScanLogic extends BaseLogic {
@@ -66,6 +53,8 @@ export class CustomScanLogic extends BaseLogic {
     const remaining = this.toBack(navigator);
     const page = new QueryDevicePage();
     page.state.sn = sn;
+    // The query's scan icon comes back here; the query does not import the page that opens it.
+    page.state.scanPage = () => new CustomScanPage();
     void remaining?.push(page);
   }
 }

@@ -24,11 +24,6 @@ export function preloadChartEngine(): void {
   loadEngine().catch(() => {});
 }
 
-/** The test bundle keeps on the box the options it was drawn with, for the benchmarks' bare charts; the app's build drops this. */
-function keepOptionsForTests(box: HTMLDivElement, options: ChartOptions): void {
-  if (import.meta.env.MODE === 'test') (box as HTMLDivElement & { chartOptions?: ChartOptions }).chartOptions = options;
-}
-
 export interface ChartViewProps {
   options: ChartOptions;
   /** The box's height; it fills its parent's height when absent. */
@@ -36,6 +31,12 @@ export interface ChartViewProps {
   style?: CSSProperties;
   testId?: string;
 }
+
+/**
+ * The box keeps the options last drawn as a property of its element, so that what a chart
+ * shows can be read back in the browser (the drawing itself holds only paths).
+ */
+export type ChartBox = HTMLDivElement & { chartOptions?: ChartOptions };
 
 export function ChartView(props: ChartViewProps): ReactNode {
   const boxRef = useRef<HTMLDivElement>(null);
@@ -53,7 +54,7 @@ export function ChartView(props: ChartViewProps): ReactNode {
       const chart = module.createChart(box);
       chartRef.current = chart;
       chart.setOption(optionsRef.current, { notMerge: true });
-      keepOptionsForTests(box, optionsRef.current);
+      (box as ChartBox).chartOptions = optionsRef.current;
       box.dataset.ready = 'true';
       observer = new ResizeObserver(() => chart.resize());
       observer.observe(box);
@@ -67,9 +68,10 @@ export function ChartView(props: ChartViewProps): ReactNode {
   }, []);
 
   useEffect(() => {
-    if (!chartRef.current || !boxRef.current) return;
+    if (!chartRef.current) return;
     chartRef.current.setOption(props.options, { notMerge: true });
-    keepOptionsForTests(boxRef.current, props.options);
+    const box: ChartBox | null = boxRef.current;
+    if (box) box.chartOptions = props.options;
   }, [props.options]);
 
   return <div ref={boxRef} data-testid={props.testId ?? 'chart-view'}

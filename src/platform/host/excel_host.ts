@@ -1,5 +1,6 @@
 // The browser host's answer to the app's "excel" event: it writes the described workbook and
-// offers it as a download. The event is one-way; a failure is the host's to report.
+// offers it as a download. The event is one-way; the app learns only when the host is done,
+// or that it failed (the handler's promise), and says so itself.
 
 import { Host } from './host';
 import { safeFileName } from '../../util/file_name_utils';
@@ -8,16 +9,10 @@ import { offerDownload } from './offer_download';
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 export function installExcelHost(): void {
-  Host.onEvent('excel', (_name, data) => {
-    void (async () => {
-      try {
-        const { writeWorkbook } = await import('./excel_workbook');
-        const bytes = await writeWorkbook(data);
-        const name = safeFileName(String(data.fileName ?? 'export'));
-        offerDownload(new Blob([bytes as BlobPart], { type: XLSX_TYPE }), `${name}.xlsx`);
-      } catch (error) {
-        console.error('The workbook could not be written', error);
-      }
-    })();
+  Host.onEvent('excel', async (_name, data) => {
+    const { writeWorkbook } = await import('./excel_workbook');
+    const bytes = await writeWorkbook(data);
+    const name = safeFileName(String(data.fileName ?? 'export'));
+    offerDownload(new Blob([bytes as BlobPart], { type: XLSX_TYPE }), `${name}.xlsx`);
   });
 }

@@ -36,7 +36,8 @@ export interface HostPageEntry {
   navigator: NavigatorStack;
 }
 
-export type HostEventHandler = (name: string, data: Record<string, unknown>) => void;
+/** A host's answer to an event; a promise when the host works on it (writes a file) for a while. */
+export type HostEventHandler = (name: string, data: Record<string, unknown>) => void | Promise<void>;
 
 let nextUniqueId = 1;
 
@@ -116,9 +117,13 @@ class BrowserHost {
     this._eventHandlers.set(name, handler);
   }
 
-  /** An event from the app to the host; events without a handler are dropped. */
-  sendEvent(name: string, data: Record<string, unknown>): void {
-    this._eventHandlers.get(name)?.(name, data);
+  /**
+   * An event from the app to the host; events without a handler are dropped. The event carries
+   * no answer, but the promise tells the app when the host is done with it (so that a page can
+   * show that a file is being written) and fails when the host could not do it.
+   */
+  async sendEvent(name: string, data: Record<string, unknown>): Promise<void> {
+    await this._eventHandlers.get(name)?.(name, data);
   }
 
   /** Removes every page (used between tests). */

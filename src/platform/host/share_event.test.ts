@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { Files } from '../files/files';
 import { InMemFiles } from '../testing/in_mem_files';
-import { shareFile } from './share_event';
+import { Host } from './host';
+import { installShareHandler, SHARE_EVENT, ShareFailed, shareFile } from './share_event';
 
 describe('the browser host\'s "share"', () => {
   it('offers the downloaded file under its own name with the kind of its extension', async () => {
@@ -21,5 +23,13 @@ describe('the browser host\'s "share"', () => {
     const offered: string[] = [];
     expect(await shareFile(data, new InMemFiles(), (name) => offered.push(name))).toBe(false);
     expect(offered).toEqual([]);
+  });
+});
+
+describe('the "share" event as the app sends it', () => {
+  it('fails, so that the app can say so, when the file is not in the app\'s storage', async () => {
+    Files.use(new InMemFiles());
+    installShareHandler();
+    await expect(Host.sendEvent(SHARE_EVENT, { filePath: '/download/missing.pdf', fileType: 'pdf' })).rejects.toBeInstanceOf(ShareFailed);
   });
 });

@@ -44,6 +44,11 @@ export async function shareFile(data: Record<string, unknown>, files: FileStore 
   return true;
 }
 
+/** A file the host could not hand over: the app's storage does not hold it (any more). */
+export class ShareFailed extends Error {}
+
 export function installShareHandler(): void {
-  Host.onEvent(SHARE_EVENT, (_name, data) => void shareFile(data));
+  Host.onEvent(SHARE_EVENT, async (_name, data) => {
+    if (!(await shareFile(data))) throw new ShareFailed(`nothing to share at ${String(data.filePath)}`);
+  });
 }

@@ -61,7 +61,7 @@ export const Sqlite = {
    * Puts another backend in place (tests: a fresh in-memory one) and forgets the shared
    * connections, as a new run of the program would.
    */
-  replaceBackend(next: SqliteBackend): void {
+  replaceBackend(next: SqliteBackend | Promise<SqliteBackend>): void {
     backend = Promise.resolve(next);
     connections.clear();
   },
@@ -77,6 +77,11 @@ export const Sqlite = {
     } catch {
       if (backend === loading && connections.size === 0) backend = undefined;
     }
+  },
+
+  /** The backend in place, when one has been put in place (tests switch between phones). */
+  currentBackendForTests(): Promise<SqliteBackend> | undefined {
+    return backend;
   },
 
   /** Forgets the shared connections but keeps the backend and its data: a program restart. */

@@ -5,7 +5,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine, quietEngineWarnings, toSqliteError, type Sqlite3 } from './sqlite_engine';
 import { unpackBatch, type WorkerRequest, type WorkerResponse, type WorkerResult } from './worker_protocol';
-import { SqliteError } from './sqlite_types';
+import { SQLITE_BUSY, SqliteError } from './sqlite_types';
 
 type SahPool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 
@@ -25,7 +25,72 @@ let queue: Promise<void> = Promise.resolve();
 const INSTALL_ATTEMPTS = 8;
 const INSTALL_RETRY_MS = 250;
 
-/** The engine itself (its wasm fetched and compiled), without the pool: it holds no file. */
+// The pool's files can have one holder only: a second tab of the app cannot open them. The
+// holder is told by a lock that this worker keeps for its whole life (released when its page
+// goes). A second tab finds the lock taken and asks who holds it; a live holder answers at
+// once and the second tab fails at once. Without an answer the holder is a page just reloaded
+// that is letting go, and the lock is waited for a while.
+const OWNER_LOCK = 'sorvane-db-owner';
+const OWNER_CHANNEL = 'sorvane-db-owner';
+const HOLDER_ANSWER_MS = 300;
+const HOLDER_RELEASE_MS = 500;
+const RELOAD_RELEASE_MS = 4000;
+const OTHER_TAB_MESSAGE = 'the database is held by another tab of the app';
+
+interface LockManagerLike {
+  request(name: string, options: { ifAvailable?: boolean; signal?: AbortSignal }, callback: (lock: unknown) => unknown): Promise<unknown>;
+}
+
+let claimed = false;
+
+/** Takes the owner's lock, waiting at most `waitMs` (none: only when free now). True when held. */
+function takeLock(locks: LockManagerLike, waitMs: number | undefined): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const options = waitMs === undefined ? { ifAvailable: true } : { signal: AbortSignal.timeout(waitMs) };
+    locks.request(OWNER_LOCK, options, (lock) => {
+      resolve(lock !== null);
+      // Held until this worker ends.
+      return lock === null ? undefined : new Promise(() => {});
+    }).catch((error: unknown) => {
+      if (error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError')) resolve(false);
+      else reject(error);
+    });
+  });
+}
+
+/** Whether a live holder answers the question on the owner's channel. */
+function holderAnswers(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const channel = new BroadcastChannel(OWNER_CHANNEL);
+    const done = (answered: boolean) => {
+      clearTimeout(timer);
+      channel.close();
+      resolve(answered);
+    };
+    const timer = setTimeout(() => done(false), HOLDER_ANSWER_MS);
+    channel.onmessage = (event) => { if (event.data === 'here') done(true); };
+    channel.postMessage('who');
+  });
+}
+
+function answerAsHolder(): void {
+  const channel = new BroadcastChannel(OWNER_CHANNEL);
+  channel.onmessage = (event) => { if (event.data === 'who') channel.postMessage('here'); };
+}
+
+async function claimFiles(): Promise<void> {
+  if (claimed) return;
+  const locks = (self.navigator as unknown as { locks?: LockManagerLike }).locks;
+  // Without the lock manager the pool's own exclusive handles are the only guard.
+  if (!locks || typeof BroadcastChannel === 'undefined') return;
+  let held = await takeLock(locks, undefined);
+  if (!held) held = await takeLock(locks, (await holderAnswers()) ? HOLDER_RELEASE_MS : RELOAD_RELEASE_MS);
+  if (!held) throw new SqliteError(OTHER_TAB_MESSAGE, SQLITE_BUSY);
+  claimed = true;
+  answerAsHolder();
+}
+
+/** The engine itself (its wasm fetched and compiled), without the pool: it claims and holds no file. */
 function loadEngine(): Promise<Sqlite3> {
   engineLoading ??= sqlite3InitModule({ print: () => {}, printErr: () => {} }).then(quietEngineWarnings).catch((error: unknown) => {
     engineLoading = undefined;
@@ -35,6 +100,7 @@ function loadEngine(): Promise<Sqlite3> {
 }
 
 async function installPool(): Promise<{ sqlite3: Sqlite3; pool: SahPool }> {
+  await claimFiles();
   const sqlite3 = await loadEngine();
   for (let attempt = 1; ; attempt++) {
     try {

@@ -66,6 +66,11 @@ export interface SqliteBackend {
   open(path: string, options: OpenOptions): Promise<SqliteDatabase>;
 }
 
+/** SQLite's primary result code for a file held by another connection (here: another tab). */
+export const SQLITE_BUSY = 5;
+/** SQLite's primary result code for a full disk or quota. */
+export const SQLITE_FULL = 13;
+
 /** A failure reported by SQLite (or by the layer around it, with code 0). */
 export class SqliteError extends Error {
   /** SQLite's result code (for example 19 for a constraint), 0 when SQLite did not give one. */

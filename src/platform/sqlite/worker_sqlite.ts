@@ -6,12 +6,21 @@ import type { ExecResult, OpenOptions, SqliteBackend, SqliteDatabase, SqlRow, Sq
 import { SqliteError } from './sqlite_types';
 
 type Pending = { resolve: (result: WorkerResult) => void; reject: (error: Error) => void };
+
+/**
+ * A request the worker has not answered in this time means the worker is gone (a crash that
+ * raised no error event): it is ended, every waiting call fails, and the next call starts a new
+ * one. Far above any statement of this app, and above the wait for another tab's lock.
+ */
+export const WORKER_ANSWER_TIMEOUT_MS = 30_000;
 type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
 export class OpfsWorkerSqliteBackend implements SqliteBackend {
   private worker: Worker | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  /** The databases opened so far, by path, with their schema version: a new worker opens them again. */
+  private readonly opened = new Map<string, number>();
 
   /** The pool's files have absolute names; a database name follows this folder directly. */
   async databasesPath(): Promise<string> {
@@ -26,6 +35,7 @@ export class OpfsWorkerSqliteBackend implements SqliteBackend {
   async open(path: string, options: OpenOptions): Promise<SqliteDatabase> {
     requestPersistentStorage();
     await this.send({ type: 'open', path, version: options.version });
+    this.opened.set(path, options.version);
     return new WorkerSqliteDatabase(path, (request) => this.send(request));
   }
 
@@ -33,13 +43,18 @@ export class OpfsWorkerSqliteBackend implements SqliteBackend {
     const worker = this.ensureWorker();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      const timer = setTimeout(() => this.giveUp(worker, id), WORKER_ANSWER_TIMEOUT_MS);
+      const waiting: Pending = {
+        resolve: (result) => { clearTimeout(timer); resolve(result); },
+        reject: (error) => { clearTimeout(timer); reject(error); },
+      };
+      this.pending.set(id, waiting);
       try {
         worker.postMessage({ ...request, id } as WorkerRequest);
       } catch (error) {
         // A value that cannot be copied to the worker never reaches it.
         this.pending.delete(id);
-        reject(new SqliteError(`cannot send the statement to the database: ${String(error)}`));
+        waiting.reject(new SqliteError(`cannot send the statement to the database: ${String(error)}`));
       }
     });
   }
@@ -52,12 +67,28 @@ export class OpfsWorkerSqliteBackend implements SqliteBackend {
     // waiting call rather than leave it hanging, and start a new worker on the next call.
     worker.onerror = (event) => {
       event.preventDefault();
-      this.failAll(new SqliteError(`database worker failed: ${event.message || 'could not start'}`));
-      worker.terminate();
-      if (this.worker === worker) this.worker = undefined;
+      this.endWorker(worker, `database worker failed: ${event.message || 'could not start'}`);
     };
     this.worker = worker;
+    // A worker that replaces a failed one opens the files first, so the connections handed out
+    // before go on working; a failure of that open fails the calls that follow it.
+    for (const [path, version] of this.opened) {
+      const id = this.nextId++;
+      this.pending.set(id, { resolve: () => {}, reject: () => {} });
+      worker.postMessage({ type: 'open', path, version, id } satisfies WorkerRequest);
+    }
     return worker;
+  }
+
+  /** The request `id` went unanswered: the worker is taken for dead. */
+  private giveUp(worker: Worker, id: number): void {
+    if (this.pending.has(id)) this.endWorker(worker, `database worker failed: no answer in ${WORKER_ANSWER_TIMEOUT_MS} ms`);
+  }
+
+  private endWorker(worker: Worker, reason: string): void {
+    worker.terminate();
+    if (this.worker === worker) this.worker = undefined;
+    this.failAll(new SqliteError(reason));
   }
 
   private settle(response: WorkerResponse): void {

@@ -26,9 +26,31 @@ describe('depth chart options', () => {
     expect(lines[2].markLine).toMatchObject({ data: [{ xAxis: 40.0 }], lineStyle: { color: '#f44336', width: 1 } });
   });
 
-  it('widens the value axis to hold the alarm value', () => {
-    const value = depthChartOption({ series, timeList: [], alertValue: 40.0, tracker: false }).xAxis as { max: (e: { min: number; max: number }) => number; min: (e: { min: number; max: number }) => number };
-    expect([value.max({ min: -2, max: 3 }), value.min({ min: -2, max: 3 })]).toEqual([40.0, -2]);
+  const limits = (alertValue: number | null, values: readonly number[]) => {
+    const lines = [values.map((value, depth) => new DepthSalesData(depth, value)), [new DepthSalesData(0.0, null)]];
+    const value = depthChartOption({ series: lines, timeList: [], alertValue, tracker: false }).xAxis as Axis;
+    return [value.min, value.max, value.interval];
+  };
+
+  it.each([
+    // The data alone: round limits strictly around them, labels on the round step.
+    [null, [-2, 3, 0.5], [-3, 4, 1]],
+    [null, [1.5, 2.0], [1.4, 2.1, 0.1]],
+    [null, [0.012, 0.047], [0.01, 0.05, 0.01]],
+    [null, [1523.61, 1547.2], [1520, 1550, 5]],
+    // One value (two points at one reading): a step on either side, not a line on the frame.
+    [null, [0.25, 0.25], [0.2, 0.3, 0.05]],
+    [null, [0], [-0.25, 0.25, 0.25]],
+    // The alarm value widens the axis and stays off the frame as well.
+    [40.0, [-2, 3], [-10, 50, 10]],
+    [0.3, [0.12, 0.18], [0.1, 0.35, 0.05]],
+    [0.5, [0.23], [0.2, 0.55, 0.05]],
+  ] as const)('the value axis with alarm %s around %j runs over [min, max, step] %j', (alert, values, expected) => {
+    expect(limits(alert, values)).toEqual(expected);
+  });
+
+  it('leaves the value axis to the chart when there is nothing to draw', () => {
+    expect(limits(null, [])).toEqual([undefined, undefined, undefined]);
   });
 
   it('draws no alarm line without an alarm value, and empty names without labels', () => {

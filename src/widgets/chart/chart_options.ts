@@ -91,6 +91,37 @@ function alarmLine(alertValue: number): Series {
   };
 }
 
+/** 1, 2, 2.5 or 5 times a power of ten: the round step nearest to `rough`. */
+function roundStep(rough: number): number {
+  const power = 10 ** Math.floor(Math.log10(rough));
+  const fraction = rough / power;
+  return (fraction < 1.5 ? 1 : fraction < 2.25 ? 2 : fraction < 3.5 ? 2.5 : fraction < 7.5 ? 5 : 10) * power;
+}
+
+/**
+ * Round limits of a value axis around the values from `min` to `max`, and the step between its
+ * labels: multiples of a round step (about four steps across), with every value strictly inside,
+ * so that no marker and no alarm line sits on the frame. One value alone gets a step on either side.
+ */
+export function roundAxisLimits(min: number, max: number): { min: number; max: number; step: number } {
+  const span = max - min || Math.abs(max) || 1;
+  const step = roundStep(span / 4);
+  // The step's own decimals (2.5e-3 has four), so that a multiple is written without float noise.
+  const decimals = Math.max(0, -Math.floor(Math.log10(step)) + 1);
+  const at = (k: number) => Number((k * step).toFixed(decimals));
+  const low = Math.floor(min / step);
+  const high = Math.ceil(max / step);
+  return { min: at(at(low) >= min ? low - 1 : low), max: at(at(high) <= max ? high + 1 : high), step };
+}
+
+/** The value axis's limits and label step for the values drawn and the alarm value; none without any value. */
+function valueAxisLimits(values: readonly (number | null)[], alert: number | null): { min: number; max: number; interval: number } | undefined {
+  const shown = [...values, alert].filter((value): value is number => value !== null && Number.isFinite(value));
+  if (shown.length === 0) return undefined;
+  const limits = roundAxisLimits(Math.min(...shown), Math.max(...shown));
+  return { min: limits.min, max: limits.max, interval: limits.step };
+}
+
 /** The depth chart: a transposed line chart, the smallest depth at the top. */
 export function depthChartOption(input: DepthChartInput): ChartOption {
   const alert = input.alertValue ?? null;
@@ -101,8 +132,9 @@ export function depthChartOption(input: DepthChartInput): ChartOption {
       lineStyle: { type: line.type === QYL_PIT_SIDE ? [1, 1] : [2, 5] },
     }))
     : (input.series ?? []).map((data, i) => depthLine(data, { name: input.timeList[i] ?? '', color: columnColor(i) }));
-  const withAlarm = (edge: 'min' | 'max') => (extent: { min: number; max: number }) => (alert === null
-    ? extent[edge] : edge === 'min' ? Math.min(extent.min, alert) : Math.max(extent.max, alert));
+  // Both the lines and the alarm line must fit; labels fall on the round steps.
+  const lineValues = (input.qylLines?.map((line) => line.data) ?? input.series ?? []).flatMap((data) => data.map((datum) => datum.y));
+  const limits = valueAxisLimits(lineValues, alert);
   return {
     animation: true,
     grid: { left: 8, right: 16, top: 40, bottom: 8, containLabel: true },
@@ -111,7 +143,7 @@ export function depthChartOption(input: DepthChartInput): ChartOption {
       type: 'value', position: 'top', ...axisStyle, axisLine: { ...axisStyle.axisLine, onZero: false }, name: input.titleY ?? '', nameLocation: 'end', nameGap: 0,
       // Above the labels, ending at the axis's right end, so that a long title stays in the box.
       nameTextStyle: { ...axisStyle.nameTextStyle, align: 'right', verticalAlign: 'bottom', padding: [0, 0, 20, 0] },
-      min: withAlarm('min'), max: withAlarm('max'),
+      ...limits,
     },
     yAxis: {
       type: 'value', inverse: true, interval: 1, ...axisStyle, axisLine: { ...axisStyle.axisLine, onZero: true },

@@ -10,6 +10,7 @@ import { MonitorDeviceDetailLogic } from '../../project/device_detail/monitor_de
 import { MonitorDeviceDetailPage } from '../../project/device_detail/monitor_device_detail_view';
 import { EnterpriseInfoLogic } from './enterprise_info_logic';
 import { toastMessages as toasts } from '../../../platform/testing/toast_messages';
+import { demoDevices } from '../../../../standin/demo/enterprise';
 
 const standin = standinForTests();
 
@@ -34,7 +35,7 @@ describe('EnterpriseInfoLogic.loadData', () => {
     expect(logic.state.viewState).toBe(ViewState.idle);
     expect(logic.state.qualifications.map((entry) => entry.qualificationId)).toEqual([501, 502]);
     expect(logic.state.staff.map((person) => person.baseUserBean?.name)).toEqual(['李明', '张伟', '陈静']);
-    expect(logic.state.devices.map((device) => device.id)).toEqual([601, 602, 603, 604]);
+    expect(logic.state.devices.map((device) => device.id)).toEqual(demoDevices.filter((device) => device.cid === 11).map((device) => device.id));
     expect(standin.last('base/api/corp_device')?.params).toEqual({ cid: '11', page: '-1', size: '20' });
     expect(standin.last('base/api/corp_user')?.params).toEqual({ cid: '11', page: '-1', size: '-1' });
     expect(logic.getCorpQualificationName()).toBe('工程勘察专业类岩土工程（物探测试检测监测）甲级\n工程测量甲级\n');

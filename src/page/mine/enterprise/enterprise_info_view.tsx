@@ -132,8 +132,9 @@ export function EnterpriseMonitorDevicePage(props: { devices: readonly DeviceDat
     <div data-testid="enterprise-devices">
       {props.devices.map((device, index) => (
         <div key={device.id ?? index} data-testid="enterprise-device-row" onClick={() => logic.toIntentDetailPage(scope?.navigator, device.id)}
-          style={{ display: 'flex', alignItems: 'center', height: 48, marginTop: 1, padding: '0 16px', background: '#ffffff', cursor: 'pointer', boxSizing: 'border-box' }}>
-          <span style={{ fontSize: 16, color: argb(0xff262626) }}>{device.deviceName ?? ''}</span>
+          style={{ display: 'flex', alignItems: 'center', minHeight: 48, marginTop: 1, padding: '8px 16px', background: '#ffffff', cursor: 'pointer', boxSizing: 'border-box' }}>
+          {/* A long name wraps and the row grows; the brand beside it is cut first. */}
+          <span style={{ minWidth: 0, maxWidth: '70%', fontSize: 16, color: argb(0xff262626), overflowWrap: 'anywhere' }}>{device.deviceName ?? ''}</span>
           <span style={{ flex: 1, minWidth: 0, marginLeft: 8, fontSize: 16, color: GREY_TEXT, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{device.brand ?? ''}</span>
           <AssetImage18Widget name="ic_into_more" />
         </div>

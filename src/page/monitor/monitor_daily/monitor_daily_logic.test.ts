@@ -50,8 +50,9 @@ describe('MonitorDailyLogic', () => {
     const logic = await dailyOf(9103);
     expect(logic.reportNameController.text).toBe('基坑监测日报（R20240522001）');
     expect(logic.buildSurveyController.text).toBe('基坑北区开挖至第二层，第二道支撑施工中。');
-    expect(logic.state.isAlert).toBe(0);
     expect(logic.state.analysisList.length).toBeGreaterThan(0);
+    // The report's alarm was set from its analysis when it was generated.
+    expect(logic.state.isAlert).toBe(logic.state.analysisList.some((row) => (row.alertLevel ?? 0) >= 2) ? 1 : 0);
     expect(Array.from({ length: logic.tabCount }, (_, index) => logic.getTabTitle(index)))
       .toEqual(['封面', '总评', ...logic.state.itemList.map((item) => item.itemName)]);
     expect(logic.getTabTitle(2)).toBe('深层水平位移');

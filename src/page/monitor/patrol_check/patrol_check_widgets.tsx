@@ -36,15 +36,17 @@ export function PatrolHeaderWidget(props: { logic: PatrolCheckLogic }): ReactNod
   );
 }
 
+/** A natural-conditions row; the whole row is the field's label, so a tap anywhere on it focuses the field. */
 function NaturalRow(props: { label: string; controller: TextEditingController; readOnly: boolean; testId: string }): ReactNode {
   const text = useObservable(props.controller);
   return (
-    <div style={{ height: 56, marginTop: 1, background: '#ffffff', display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+    <label style={{ height: 56, marginTop: 1, background: '#ffffff', display: 'flex', alignItems: 'center', padding: '0 16px',
+      cursor: props.readOnly ? 'default' : 'text' }} data-testid={`${props.testId}-row`}>
       <span style={{ flex: 1, fontSize: 16, color: TEXT_COLOR }}>{props.label}</span>
       <input value={text} disabled={props.readOnly} placeholder={props.readOnly ? '' : '请输入'} aria-label={props.label} data-testid={props.testId}
         onChange={(event) => { props.controller.text = event.target.value; }}
-        style={{ width: 42, border: 'none', outline: 'none', background: 'transparent', fontSize: 14, color: TEXT_COLOR, textAlign: 'right', padding: 0 }} />
-    </div>
+        style={{ width: 42, height: '100%', border: 'none', outline: 'none', background: 'transparent', fontSize: 14, color: TEXT_COLOR, textAlign: 'right', padding: 0 }} />
+    </label>
   );
 }
 

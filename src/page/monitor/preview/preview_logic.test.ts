@@ -6,7 +6,7 @@ import { NavigatorStack } from '../../../platform/navigator/navigator';
 import { Prefs } from '../../../platform/prefs/prefs';
 import { InMemFiles } from '../../../platform/testing/in_mem_files';
 import { Toast } from '../../../platform/toast/toast';
-import { MY_USER_TYPE_KEY } from '../monitor_logic';
+import { MY_USER_TYPE_KEY } from '../../../util/account_utils';
 import { PreviewLogic } from './preview_logic';
 import { maySignWith, previewPdfPath } from './preview_state';
 import { toastMessages as toasts } from '../../../platform/testing/toast_messages';

@@ -7,7 +7,7 @@ import type { NavigatorStack } from '../../../platform/navigator/navigator';
 import { Prefs } from '../../../platform/prefs/prefs';
 import { PDF_DOWNLOAD_FAILED } from '../../../util/pdf_utils';
 import { ToastHelper } from '../../../util/toast_helper';
-import { MY_USER_TYPE_KEY } from '../monitor_logic';
+import { MY_USER_TYPE_KEY } from '../../../util/account_utils';
 import type { OpenedPdf } from '../../pdf/pdf_document';
 import { maySignWith, PreviewState, previewPdfPath } from './preview_state';
 

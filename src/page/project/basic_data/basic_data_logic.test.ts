@@ -7,6 +7,7 @@ import { OssConfig } from '../../../net/oss/oss_config';
 import { SmartDialog } from '../../../platform/dialog/dialog';
 import { Files } from '../../../platform/files/files';
 import { Host } from '../../../platform/host/host';
+import { ShareFailed } from '../../../platform/host/share_event';
 import { InMemFiles } from '../../../platform/testing/in_mem_files';
 import { Toast } from '../../../platform/toast/toast';
 import { ViewState } from '../../../provider/view_state';
@@ -27,7 +28,7 @@ beforeEach(async () => {
   files = new InMemFiles();
   Files.use(files);
   shared = [];
-  Host.onEvent('share', (_name, data) => shared.push(data));
+  Host.onEvent('share', (_name, data) => { shared.push(data); });
   await signInAs('demo');
 });
 afterEach(() => {
@@ -108,5 +109,28 @@ describe('BasicDataLogic', () => {
     expect(shared).toEqual([]);
     expect(toasts()).toEqual(['存储服务异常']);
     expect(await files.exists('/download/基坑支护设计方案.pdf')).toBe(false);
+    expect(SmartDialog.isLoadingShown).toBe(false);
+  });
+
+  it('shows the loading view from the tap, while the credentials are fetched, until the host has the file', async () => {
+    let handOver!: () => void;
+    Host.onEvent('share', () => new Promise<void>((resolve) => { handOver = resolve; }));
+    const logic = new BasicDataLogic();
+    const done = logic.toDownloadFileClick(attachment('att-7001', '基坑支护设计方案', 'pdf'));
+    expect(SmartDialog.isLoadingShown).toBe(true);
+    await vi.waitFor(() => expect(handOver).toBeDefined());
+    expect(SmartDialog.isLoadingShown).toBe(true);
+    handOver();
+    await done;
+    expect(SmartDialog.isLoadingShown).toBe(false);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('says "下载失败" when the host cannot take the downloaded file', async () => {
+    Host.onEvent('share', () => Promise.reject(new ShareFailed('gone')));
+    const logic = new BasicDataLogic();
+    await logic.toDownloadFileClick(attachment('att-7001', '基坑支护设计方案', 'pdf'));
+    expect(toasts()).toEqual(['下载失败']);
+    expect(SmartDialog.isLoadingShown).toBe(false);
   });
 });

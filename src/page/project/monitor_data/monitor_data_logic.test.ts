@@ -12,8 +12,13 @@ import { POINT_LIST_TAG, TIMES_LIST_TAG } from './monitor_data_state';
 import { NO_REPORT_REASON } from './monitor_data_rules';
 import { LOAD_FAILED_TEXT } from '../../../widgets/view_state_widget';
 import { toastMessages as toasts } from '../../../platform/testing/toast_messages';
+import { demoPits, demoPoints } from '../../../../standin/demo/project_details';
+import { demoProjects } from '../../../../standin/demo/projects';
 
 const standin = standinForTests();
+/** The demo project whose pits are not on record yet. */
+const BARE_PROJECT = demoProjects.find((project) => !demoPits.some((pit) => pit.pid === project.id))!.id;
+const pointOf = (name: string) => demoPoints.find((point) => point.pitId === 71 && point.pointName === name)!;
 const NEXT = 'mp/api/mp_report/next';
 const VIEW = 'mp/api/pit/monitor/get_monitor_view';
 const POINTS = 'mp/api/pit/monitor/get_monitor_point_list';
@@ -172,8 +177,46 @@ describe('MonitorDataLogic', () => {
     expect(await first).toBeNull();
   });
 
-  it('a project without pits ends empty', async () => {
-    const logic = await opened({ projectId: 404 });
+  it.each([['a project whose pits are not on record yet', BARE_PROJECT], ['an unknown project', 404]])('%s ends empty', async (_name, projectId) => {
+    const logic = await opened({ projectId });
     expect(logic.state).toMatchObject({ viewState: ViewState.empty, selectionList: [] });
+  });
+
+  it.each([
+    ['an item choice', (logic: MonitorDataLogic) => logic.selectionItemClick(ITEM_MENU_KEY, 0)],
+    ['a pit choice', (logic: MonitorDataLogic) => logic.selectionItemClick(PIT_MENU_KEY, 0)],
+  ])('%s clears the point preselected from the plan, so the load keeps the point chosen since', async (_name, choose) => {
+    const logic = await opened({ pitIndex: 0, itemIndex: 0, pointName: 'CX03' });
+    expect(logic.getPointName()).toBe('CX03');
+    await logic.monitorPointTimesItemClick(POINT_LIST_TAG, 0);
+    expect(logic.getPointName()).toBe('CX01');
+    await choose(logic);
+    expect(logic.state.pointName).toBeNull();
+    expect(logic.getPointName()).toBe('CX01');
+    expect(standin.last(VIEW)?.params.pointId).toBe(String(pointOf('CX01').id));
+  });
+
+  it('groups the struts of the axial-force item as it loads, and takes the preselected point\'s group', async () => {
+    const struts = demoPoints.filter((point) => point.pitId === 71 && point.kind.itemCode === 'ZL');
+    const grouped = struts.filter((point) => point.pointName.split('-').length === 2);
+    expect(grouped.length).toBeGreaterThan(1);
+    const last = struts.at(-1)!;
+    const logic = await opened({ itemIndex: 3, pointName: last.pointName });
+    const groupOf = (name: string) => (name.split('-').length === 2 ? `${name.split('-')[0]}-*` : name);
+    const entries: [number, string][] = [];
+    for (const point of struts) if (!entries.some(([, name]) => name === groupOf(point.pointName))) entries.push([point.id, groupOf(point.pointName)]);
+    expect(logic.state.pointList?.map((entry) => [entry.id, entry.pointName])).toEqual(entries);
+    expect(logic.getPointName()).toBe(groupOf(last.pointName));
+    const entry = entries.find(([, name]) => name === groupOf(last.pointName))!;
+    expect(standin.last(VIEW)?.params).toMatchObject({ itemId: String(last.itemId), pointId: String(entry[0]) });
+  });
+
+  it('a failed report search says why and offers no suggestions', async () => {
+    const logic = await opened();
+    await standin.fault({ kind: 'envelope', path: 'mp/api/mp_report/search', code: 500, message: '报告检索暂不可用', times: 1 });
+    expect(await logic.toSearchReportList('0428')).toBeNull();
+    expect(toasts()).toContain('报告检索暂不可用');
+    expect(logic.state.reportBean?.reportUid).toBe('R20240523001');
+    expect((await logic.toSearchReportList('0428'))?.map((report) => report.reportUid)).toEqual(['R20240428001']);
   });
 });

@@ -12,6 +12,7 @@ import { PIT_MENU_KEY } from '../pit_menu';
 import { NO_PIT_LOADED, PatrolDataLogic } from './patrol_data_logic';
 import { recordPillOf } from './record_pill';
 import { toastMessages as toasts } from '../../../platform/testing/toast_messages';
+import { MonitorStore } from '../../../../standin/api/monitor_store';
 
 const standin = standinForTests();
 const REPORTS = 'mp/api/mp_report/search_page';
@@ -56,7 +57,11 @@ describe('PatrolDataLogic', () => {
     expect(state.list).toHaveLength(20);
     expect(uids(logic).slice(0, 3)).toEqual(['R20240521001', 'R20240520001', 'R20240519001']);
     expect(standin.last(REPORTS)?.params).toEqual({ pitId: '71', reportStatus: '2', page: '0', size: '20' });
-    expect([0, 6].map((index) => [uids(logic)[index], logic.getItemTitle(index)])).toEqual([['R20240521001', '正常'], ['R20240515001', '报警']]);
+    // A report's alarm follows its analysis (a fresh store holds the same seeds).
+    const seeds = new MonitorStore();
+    const title = (reportUid: string | null) => (seeds.tasks.find((task) => task.reportUid === reportUid)!.texts.isAlert === 1 ? '报警' : '正常');
+    expect([0, 6].map((index) => logic.getItemTitle(index))).toEqual([0, 6].map((index) => title(uids(logic)[index])));
+    expect(new Set(uids(logic).map(title))).toEqual(new Set(['报警', '正常']));
     await logic.toLoadMore();
     expect(state.list).toHaveLength(24);
     expect(uids(logic).at(-1)).toBe('R20240428001');

@@ -7,6 +7,7 @@ import { Toast } from '../../../platform/toast/toast';
 import { ViewState } from '../../../provider/view_state';
 import { DeviceLogLogic } from './device_log_logic';
 import { QueryDeviceLogPage } from './query/query_device_log_view';
+import { dayOfText } from './query/query_device_log_state';
 
 const standin = standinForTests();
 const PATH = 'base/api/product/get_device_log_list';
@@ -77,6 +78,28 @@ describe('DeviceLogLogic and its query filter', () => {
     await second.closed;
   });
 
+  it('opens the wheels at the day chosen in that box, and at today while none is', async () => {
+    const navigator = new NavigatorStack({ build: () => null });
+    const logic = new DeviceLogLogic();
+    const pick = vi.spyOn(DatePickerLayer, 'pick').mockResolvedValue(null);
+    const { filter, closed } = await openFilter(logic, navigator);
+    const before = Date.now();
+    await filter.logic.selectStartDate();
+    const today = pick.mock.calls[0][0].initial;
+    expect(today.getTime()).toBeGreaterThanOrEqual(before - 1000);
+    expect(today.getTime()).toBeLessThanOrEqual(Date.now());
+
+    filter.state.startDate = '2024-05-20';
+    filter.state.endDate = '2021-02-03';
+    await filter.logic.selectStartDate();
+    await filter.logic.selectEndDate();
+    expect(pick.mock.calls.slice(1).map(([options]) => options.initial)).toEqual([new Date(2024, 4, 20), new Date(2021, 1, 3)]);
+    // A cancelled picker leaves the chosen days alone.
+    expect([filter.state.startDate, filter.state.endDate]).toEqual(['2024-05-20', '2021-02-03']);
+    navigator.pop();
+    await closed;
+  });
+
   it('filters by whole days and type on the server side', async () => {
     const navigator = new NavigatorStack({ build: () => null });
     const logic = new DeviceLogLogic();
@@ -115,5 +138,18 @@ describe('DeviceLogLogic and its query filter', () => {
     expect(logic.state.viewState).toBe(ViewState.error);
     expect(logic.state.list).toEqual([]);
     expect(Toast.entries.value.map((entry) => entry.message)).toContain('日志服务维护中');
+  });
+});
+
+describe('dayOfText', () => {
+  it.each([
+    ['2024-05-20', new Date(2024, 4, 20)],
+    ['2020-01-01', new Date(2020, 0, 1)],
+    ['2024-02-30', null],
+    ['2024-5-20', null],
+    ['', null],
+    [null, null],
+  ])('%j is the day %o', (text, day) => {
+    expect(dayOfText(text)).toEqual(day);
   });
 });

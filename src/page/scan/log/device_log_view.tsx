@@ -2,11 +2,10 @@ import type { ReactNode } from 'react';
 import { Get } from '../../../platform/get/get';
 import type { Page } from '../../../platform/navigator/navigator';
 import { useRouteScope } from '../../../platform/navigator/navigator_view';
-import { TextViewWidget } from '../../../widgets/custom_text_view';
+import { LinkRow, TextViewWidget } from '../../../widgets/custom_text_view';
 import { GetBindWidget } from '../../../widgets/get_bind_widget';
 import { RefreshListWidget } from '../../../widgets/refresh_list_widget';
 import { Toolbar } from '../../../widgets/tool_bar';
-import { LinkRow } from '../query/query_device_view';
 import { DeviceLogLogic } from './device_log_logic';
 import type { DeviceLogState } from './device_log_state';
 

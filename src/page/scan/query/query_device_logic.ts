@@ -1,8 +1,7 @@
 import { MonitorService } from '../../../api/monitor_service';
 import { BaseLogic } from '../../../database/base_logic';
 import type { NavigatorStack } from '../../../platform/navigator/navigator';
-import { closePage } from '../custom_scan_logic';
-import { CustomScanPage } from '../custom_scan_view';
+import { closePage } from '../close_page';
 import { DeviceLogPage } from '../log/device_log_view';
 import { UseRecordPage } from '../use/use_record_view';
 import { QueryDeviceState } from './query_device_state';
@@ -61,10 +60,12 @@ export class QueryDeviceLogic extends BaseLogic {
     this.toScanPage(navigator);
   }
 
-  /** Replaces this page with the code scan page. */
+  /** Replaces this page with the code scan page (the one its opener named). */
   toScanPage(navigator: NavigatorStack | undefined): void {
+    const scanPage = this.state.scanPage;
+    if (!scanPage) return;
     const remaining = closePage(navigator);
-    void remaining?.push(new CustomScanPage());
+    void remaining?.push(scanPage());
   }
 
   toUseRecordPage(navigator: NavigatorStack | undefined): void {

@@ -4,7 +4,7 @@ import { useLogic } from '../../../platform/get/get_builder';
 import type { Page } from '../../../platform/navigator/navigator';
 import { useRouteScope } from '../../../platform/navigator/navigator_view';
 import { ViewState } from '../../../provider/view_state';
-import { SubLayoutRightImageWidget, SubLayoutRightWidget } from '../../../widgets/custom_text_view';
+import { LinkRow, SubLayoutRightWidget } from '../../../widgets/custom_text_view';
 import { GetBindWidget } from '../../../widgets/get_bind_widget';
 import { ProgressDialog } from '../../../widgets/progress_dialog';
 import { ProjectSurveyBodyWidget } from '../../../widgets/project_survey_body_widget';
@@ -80,14 +80,5 @@ function QueryDeviceBody(props: { logic: QueryDeviceLogic }): ReactNode {
       <LinkRow label="使用记录" testId="open-use-records" onTap={() => logic.toUseRecordPage(navigator)} />,
       <LinkRow label="设备日志" testId="open-device-logs" onTap={() => logic.toDeviceDailyPage(navigator)} />,
     ]} />
-  );
-}
-
-/** A row that opens another page; the whole row answers the tap. */
-export function LinkRow(props: { label: string; middle?: ReactNode; onTap: () => void; testId?: string }): ReactNode {
-  return (
-    <div onClick={props.onTap} style={{ cursor: 'pointer' }} data-testid={props.testId}>
-      <SubLayoutRightImageWidget label={props.label} middle={props.middle} imageName="ic_into_more" imageWidth={18} imageHeight={18} />
-    </div>
   );
 }

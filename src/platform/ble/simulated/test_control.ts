@@ -23,6 +23,8 @@ export interface SimulatedBleControl {
   setInRange(readerName: string, inRange: boolean): void;
   dropLink(readerName: string): void;
   setScript(readerName: string, values: number[]): void;
+  /** How often the reader samples while it reads on its own (200 ms unless set). */
+  setSampleInterval(readerName: string, ms: number): void;
   /** The frequencies a first-kind reader answers, in turn. */
   setFrequencyScript(readerName: string, values: number[]): void;
   /** The frequency reader's own read key is pressed. */
@@ -52,6 +54,7 @@ export function installSimulatedBleControl(central: SimulatedCentral): Simulated
     setInRange: (name, inRange) => { reader(name).inRange = inRange; },
     dropLink: (name) => central.deviceOf(reader(name)).dropLink(),
     setScript: (name, values) => { reader(name).profile = scriptedProfile(values); },
+    setSampleInterval: (name, ms) => { reader(name).sampleIntervalMs = ms; },
     setFrequencyScript: (name, values) => { frequencyReader(name).frequencyProfile = scriptedProfile(values, { loop: false }); },
     pressReadKey: (name) => frequencyReader(name).pressReadKey(),
     notify: (name, text) => {

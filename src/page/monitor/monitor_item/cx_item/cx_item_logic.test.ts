@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs, standinForTests } from '../../../../api/testing_standin';
 import { DaoManager } from '../../../../dao/dao_manager';
-import { startFreshDatabase } from '../../../../database/testing_database';
+import { DBManager } from '../../../../database/db_manager';
+import { LocalStoreHealth } from '../../../../database/local_store_health';
+import { onAnotherPhone, startFreshDatabase } from '../../../../database/testing_database';
+import { SqliteError } from '../../../../platform/sqlite/sqlite';
 import { CXMonitorData, MonitorPointBean } from '../../../../entity/monitor_bean';
 import { BluetoothManager } from '../../../../manager/bluetooth_manager';
 import { SmartDialog } from '../../../../platform/dialog/dialog';
@@ -15,6 +18,8 @@ import { STEP_VALUE_KEY } from '../../monitoritem/edit/point_edit_logic';
 import { COMMITTED_TOAST, CxItemLogic, EXPORT_INCOMPLETE_TOAST, INCOMPLETE_TOAST, NO_READING_YET_TOAST, REMIND_SOUND } from './cx_item_logic';
 import { CxLocalRows } from './cx_local_rows';
 import { NO_DEPTH_MESSAGE, NO_STEP_MESSAGE, NO_SUCH_DEPTH_MESSAGE } from './cx_rules';
+import { MonitorStore } from '../../../../../standin/api/monitor_store';
+import { realText } from '../../../../util/number_text';
 
 const standin = standinForTests();
 const SAVE = 'mp/api/pit/monitor/save_monitor_data';
@@ -39,10 +44,11 @@ async function openPoint(name: keyof typeof POINTS, { depth = '12', step = '0.5'
   return { logic, closed };
 }
 
-/** The point's rows in the local table once every write issued so far has applied. */
+/** The point's rows in the local table once every write issued so far has applied, by depth. */
 async function localRows(pointId: number): Promise<CXMonitorData[]> {
   await CxLocalRows.settled();
-  return DaoManager.getCXMonitorDataDao().queryListData(TASK, pointId, 711);
+  const rows = await DaoManager.getCXMonitorDataDao().queryListData(TASK, pointId, 711);
+  return rows.sort((a, b) => (a.depth ?? 0) - (b.depth ?? 0));
 }
 
 /** A reading accepted from the reader, as the core hands it over. */
@@ -74,15 +80,17 @@ afterEach(async () => {
 });
 
 describe('opening an inclinometer point', () => {
-  it('gives a new point empty rows with both cursors at the deepest, and keeps one empty record per row', async () => {
+  it('gives a new point empty rows with both cursors at the deepest, and copies none of them to the phone', async () => {
     const { logic } = await openPoint('CX02');
     const state = logic.state;
     expect(state.cxMonitorList.map((row) => row.depth)).toEqual(Array.from({ length: 25 }, (_, k) => k / 2));
     expect([state.positionIndex, state.negativeIndex]).toEqual([24, 24]);
-    expect([logic.getStepDepthTitle(), logic.getDepValue(), logic.getCurrentBlueData(), logic.getLastSumText()]).toEqual(['步长 0.5m  深度 12m', '12', '-', '上次-']);
-    const stored = await localRows(POINTS.CX02);
-    expect(stored.map((row) => [row.depth, row.value, row.reverseValue, row.reportId, row.monitorPointId, row.monitorItemId]))
-      .toEqual(state.cxMonitorList.map((row) => [row.depth, null, null, TASK, POINTS.CX02, 711]));
+    // The previous measurement's cumulative value at the cursor, as the server lists it with its rows.
+    const seeds = new MonitorStore();
+    const previous = seeds.readingsBefore(seeds.task(String(TASK)), POINTS.CX02).find((row) => row.depth === 12)!;
+    expect([logic.getStepDepthTitle(), logic.getDepValue(), logic.getCurrentBlueData(), logic.getLastSumText()])
+      .toEqual(['步长 0.5m  深度 12m', '12', '-', `上次${realText(previous.value!)}`]);
+    expect(await localRows(POINTS.CX02)).toEqual([]);
     expect(logic.getIsExport()).toBe(true);
   });
 
@@ -161,7 +169,8 @@ describe('storing readings', () => {
     state.monitorStatus = MonitorStatus.valueReady;
     logic.toStartMonitor();
     expect(state.cxMonitorList.map((row) => row.value)).toEqual([null, null, null, null]);
-    expect((await localRows(POINTS.CX03)).map((row) => row.value)).toEqual([null, null, null, null]);
+    // The row the phone stored and undid stays the phone's: its empty reading wins until committed.
+    expect(readings(await localRows(POINTS.CX03))).toEqual([[state.cxMonitorList[3].depth, null, null]]);
   });
 
   it('refuses to start without a reader assigned to the point', async () => {
@@ -248,7 +257,8 @@ describe('the point edit return', () => {
     expect(state.cxMonitorList[11].sumOffset).toBe(4);
     expect(state.positionIndex).toBe(10);
     expect(logic.getStepDepthTitle()).toBe('步长 1m  深度 12m');
-    expect(readings(await localRows(POINTS.CX03))).toEqual(readings(state.cxMonitorList));
+    // 11.5 is no longer a depth of the point: only the phone's rows still on the grid are kept.
+    expect(readings(await localRows(POINTS.CX03))).toEqual([[11, 3, null], [12, 1, null]]);
   });
 
   it('opens the point edit page with the depths that hold readings, so that it can ask before dropping them', async () => {
@@ -362,5 +372,139 @@ describe('the local table', () => {
     expect((await read).map((stored) => stored.value)).toEqual([1]);
     await CxLocalRows.settled();
     expect((await local.read(ids)).map((stored) => stored.value)).toEqual([2]);
+  });
+});
+
+/** Full rows for a commit: every depth read in both directions. */
+function fillRows(logic: CxItemLogic, value: number): void {
+  for (const row of logic.state.cxMonitorList) Object.assign(row, { value, reverseValue: -value });
+}
+
+describe('readings that only mirror the server', () => {
+  /** Another phone re-measures the point and commits `value` at every depth in both directions. */
+  function otherPhoneCommits(value: number): Promise<void> {
+    return onAnotherPhone(async () => {
+      const other = (await openPoint('CX01', { isNew: false })).logic;
+      await other.toRetest();
+      fillRows(other, value);
+      await other.toCommitMonitorData();
+      await CxLocalRows.settled();
+    });
+  }
+
+  it('do not come back once another phone cleared the point, and nothing goes up', async () => {
+    await otherPhoneCommits(0.5);
+    // Phone A only looks at the measured point.
+    const looked = (await openPoint('CX01', { isNew: false })).logic;
+    expect(looked.state.cxMonitorList.every((row) => row.value != null)).toBe(true);
+    await CxLocalRows.settled();
+    // Phone B re-measures it, which clears it on the server.
+    await onAnotherPhone(async () => {
+      await (await openPoint('CX01', { isNew: false })).logic.toRetest();
+      await CxLocalRows.settled();
+    });
+    // Phone A opens it again: no old readings, and "完成" has nothing to send.
+    const again = (await openPoint('CX01')).logic;
+    expect(readings(again.state.cxMonitorList).every(([, value, reverse]) => value === null && reverse === null)).toBe(true);
+    const uploads = standin.received.filter((request) => request.path === SAVE).length;
+    await again.toCommitMonitorData();
+    expect(toasts()).toContain(INCOMPLETE_TOAST);
+    expect(standin.received.filter((request) => request.path === SAVE)).toHaveLength(uploads);
+  });
+
+  it('do not override the server\'s newer readings, while a reading taken on this phone still wins', async () => {
+    await otherPhoneCommits(0.5);
+    const looked = (await openPoint('CX01', { isNew: false })).logic;
+    expect(looked.state.cxMonitorList.every((row) => row.value === 0.5)).toBe(true);
+    await CxLocalRows.settled();
+    // Another phone re-measures and commits new readings.
+    await otherPhoneCommits(0.75);
+
+    const again = (await openPoint('CX01', { isNew: false })).logic;
+    expect(again.state.cxMonitorList.map((row) => row.value)).toEqual(again.state.cxMonitorList.map(() => 0.75));
+
+    // A reading this phone takes itself (after its own re-measure) is the one shown on reopening.
+    startFreshDatabase();
+    const mine = (await openPoint('CX01', { isNew: true })).logic;
+    accept(mine, 9.25);
+    await CxLocalRows.settled();
+    const reopened = (await openPoint('CX01', { isNew: true })).logic;
+    // Measuring resumes above the shallowest reading: row 0 takes it.
+    expect(reopened.state.cxMonitorList.slice(0, 2).map((row) => row.value)).toEqual([9.25, 0.75]);
+  });
+});
+
+describe('a local store that fails', () => {
+  /** Makes every later write of the given kinds on the inclinometer's table fail, as a full disk would. */
+  async function refuse(...kinds: ('insert' | 'update')[]): Promise<() => Promise<void>> {
+    const db = await DBManager.getCurrentDatabase();
+    for (const kind of kinds) await db.execute(`create trigger refuse_${kind} before ${kind} on CxMonitorData begin select raise(abort, 'disk full'); end`);
+    return async () => {
+      for (const kind of kinds) await db.execute(`drop trigger refuse_${kind}`);
+    };
+  }
+
+  afterEach(() => LocalStoreHealth.recovered());
+
+  it('keeps every reading of a point reopened while its rewrite fails', async () => {
+    const { logic } = await openPoint('CX03');
+    for (const value of [1, 2, 3]) accept(logic, value);
+    const taken = readings(logic.state.cxMonitorList);
+    const withReadings = async () => readings(await localRows(POINTS.CX03)).filter(([, value]) => value !== null);
+    const kept = await withReadings();
+    expect(kept).toHaveLength(3);
+    await refuse('insert');
+    const again = (await openPoint('CX03')).logic;
+    await CxLocalRows.settled();
+    expect(readings(again.state.cxMonitorList)).toEqual(taken);
+    expect(await withReadings()).toEqual(kept);
+    expect(LocalStoreHealth.message).toContain('disk full');
+  });
+
+  it('says so and stores no further reading until its rows are written again', async () => {
+    const { logic } = await openPoint('CX03', { manual: true });
+    const start = vi.spyOn(logic, 'toStartBlueMonitor').mockResolvedValue();
+    const allow = await refuse('insert', 'update');
+    accept(logic, 1.5);
+    logic.toStartMonitor();
+    await CxLocalRows.settled();
+    expect(LocalStoreHealth.message).toMatch(/^读数未保存在本机：本机数据库写入失败（.*disk full）。恢复前不能记录新的读数$/);
+
+    // Neither a new start nor a store while the store fails.
+    logic.state.monitorStatus = MonitorStatus.idle;
+    logic.toStartMonitor();
+    expect(start).not.toHaveBeenCalled();
+    logic.state.monitorStatus = MonitorStatus.valueReady;
+    accept(logic, 2.5);
+    logic.toStartMonitor();
+    expect(logic.state.cxMonitorList.filter((row) => row.value != null)).toHaveLength(1);
+    expect(toasts().filter((message) => message === LocalStoreHealth.message)).toHaveLength(2);
+
+    // Once the store works again the page's retry writes its rows, the reading not kept included.
+    await allow();
+    await logic.retryLocalStore();
+    expect(LocalStoreHealth.canKeep()).toBe(true);
+    expect(readings(await localRows(POINTS.CX03))).toEqual([[12, 1.5, null]]);
+  });
+
+  it('says at once, in words, when the local rows cannot be read at opening', async () => {
+    const db = await DBManager.getCurrentDatabase();
+    vi.spyOn(db, 'query').mockRejectedValue(new SqliteError('the database is held by another tab of the app', 5));
+    const { logic } = await openPoint('CX02');
+    expect(logic.state.cxMonitorList).toEqual([]);
+    expect(toasts()).toContain('读数未保存在本机：应用已在另一个标签页中打开，本页不能保存读数。恢复前不能记录新的读数');
+    expect(LocalStoreHealth.canKeep()).toBe(false);
+  });
+});
+
+describe('the order of local writes', () => {
+  it('sends a stored reading to the database in the very task that stored it', async () => {
+    const { logic } = await openPoint('CX02');
+    await CxLocalRows.settled();
+    const db = await DBManager.getCurrentDatabase();
+    const sent = [vi.spyOn(db, 'batch'), vi.spyOn(db, 'execute')];
+    accept(logic, 1.25);
+    // No await in between: the write has left before the page can draw the value.
+    expect(JSON.stringify(sent.map((spy) => spy.mock.calls))).toContain('1.25');
   });
 });

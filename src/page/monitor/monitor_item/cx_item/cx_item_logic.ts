@@ -6,13 +6,17 @@
 // Contracts:
 // - Every change of a row is issued to the local table at once and not awaited; the writes apply
 //   in the order issued (CxLocalRows), so what the table holds always follows the rows in memory.
+// - The local table holds only the rows the phone changed; the server's rows are shown, not copied.
+// - While the local store fails (LocalStoreHealth) no reading is started or stored; a successful
+//   rewrite of the point's rows (at opening, or the page's retry) ends that.
 // - A reading is stored by hand ("读数") only when one was accepted since the last start or store.
 
 import { MonitorService } from '../../../../api/monitor_service';
+import { LocalStoreFailure, LocalStoreHealth } from '../../../../database/local_store_health';
 import { CurrentMonitorData, CXMonitorData } from '../../../../entity/monitor_bean';
 import { SoundPlayer } from '../../../../platform/audio/sound_player';
 import { SmartDialog } from '../../../../platform/dialog/dialog';
-import { ExportDataUtils } from '../../../../util/export_data_utils';
+import { ExportDataUtils, runExport } from '../../../../util/export_data_utils';
 import { realText } from '../../../../util/number_text';
 import { ToastHelper } from '../../../../util/toast_helper';
 import { RETEST_DIALOG_TAG } from '../../../../widgets/retest_dialog';
@@ -123,7 +127,11 @@ export class CxItemLogic extends BaseItemLogic {
 
   /** Readings kept on the phone win over the server's for the same depth. */
   async toSetSqlData(): Promise<void> {
-    const local = await this.localRows.read(this._ids);
+    const local = await this.localRows.read(this._ids).catch((error: unknown) => {
+      throw new LocalStoreFailure(error);
+    });
+    LocalStoreHealth.readWorked();
+    this.state.localDepths = new Set(local.flatMap((row) => (row.depth == null ? [] : [row.depth])));
     if (local.length === 0) return;
     const current = this.state.currentMonitorData;
     if (!current) {
@@ -164,16 +172,49 @@ export class CxItemLogic extends BaseItemLogic {
     this.state.lastCxMonitorList = this.state.cxMonitorList.map((row) =>
       (row.depth != null ? byDepth.get(row.depth) : undefined) ?? Object.assign(new CXMonitorData(), { depth: row.depth }));
     dealMonitorData(this.state.cxMonitorList);
-    this.insertSqlMonitorData();
+    this.insertSqlMonitorData().catch(() => undefined);
   }
 
-  insertSqlMonitorData(): void {
-    void this.localRows.replaceAll(this._ids, this.state.cxMonitorList);
+  /**
+   * The point's local rows become the rows the phone changed, as they stand now (a depth no
+   * longer on the grid drops out), in one transaction. Its success shows the store works.
+   */
+  insertSqlMonitorData(): Promise<void> {
+    const state = this.state;
+    const kept = state.cxMonitorList.filter((row) => row.depth != null && state.localDepths.has(row.depth));
+    state.localDepths = new Set(kept.map((row) => row.depth as number));
+    const written = this.localRows.replaceAll(this._ids, kept);
+    written.then(() => LocalStoreHealth.recovered(), () => undefined);
+    return written;
   }
 
   updateSqlData(index: number): void {
     const row = this.state.cxMonitorList[index];
-    if (row) void this.localRows.update(this._ids, row);
+    if (!row) return;
+    if (row.depth != null) this.state.localDepths.add(row.depth);
+    // A failure is told by the local store's health, on every page.
+    this.localRows.update(this._ids, row).catch(() => undefined);
+  }
+
+  /**
+   * The page's answer to a local store that failed: with the rows loaded, they are written again
+   * (their success lifts the refusal); without them, the point is loaded again.
+   */
+  async retryLocalStore(): Promise<void> {
+    if (this.state.cxMonitorList.length === 0 || this.isError) {
+      await this.loadMonitorData();
+      return;
+    }
+    await this.insertSqlMonitorData().catch(() => undefined);
+    this.update();
+  }
+
+  /** Readings are not being kept: says why and refuses. */
+  private _refusedByStore(): boolean {
+    const message = LocalStoreHealth.message;
+    if (message === undefined) return false;
+    ToastHelper.show(message);
+    return true;
   }
 
   /**
@@ -213,6 +254,7 @@ export class CxItemLogic extends BaseItemLogic {
       return;
     }
     if (state.cxMonitorList.length === 0) return;
+    if (this._refusedByStore()) return;
     if (state.monitorStatus === MonitorStatus.idle) {
       state.hasFreshReading = false;
       void this.toStartBlueMonitor();
@@ -263,6 +305,12 @@ export class CxItemLogic extends BaseItemLogic {
     const state = this.state;
     const value = state.currentBlueData;
     if (value === undefined || state.cxMonitorList.length === 0) return;
+    if (this._refusedByStore()) {
+      void this.stopRead();
+      state.monitorStatus = MonitorStatus.idle;
+      state.hasFreshReading = false;
+      return;
+    }
     const { cursors, written } = storeReading(state.cxMonitorList, this._cursors, negative, value);
     this._cursors = cursors;
     state.hasFreshReading = false;
@@ -481,6 +529,7 @@ export class CxItemLogic extends BaseItemLogic {
       this.state.isNew = true;
       this.state.currentMonitorData = null;
       this.state.currentSumData = undefined;
+      this.state.localDepths = new Set();
       this.toInitCurrentMonitorData([]);
       this.toInitLastMonitorData();
       this._dropClearedFromChart();
@@ -514,7 +563,8 @@ export class CxItemLogic extends BaseItemLogic {
     const saved = await this.toSaveMonitorData(cxJsonData(this.state.cxMonitorList));
     if (!saved) return;
     ToastHelper.show(COMMITTED_TOAST);
-    void this.localRows.deleteAll(this._ids);
+    this.state.localDepths = new Set();
+    this.localRows.deleteAll(this._ids).catch(() => undefined);
     this.closePage?.(true);
   }
 
@@ -528,8 +578,8 @@ export class CxItemLogic extends BaseItemLogic {
       return;
     }
     const state = this.state;
-    void ExportDataUtils.toExportCxData(state.firstMonitorMap ?? new Map(), state.cxMonitorList, state.itemName,
-      state.monitorPoint?.pointName ?? '', state.reportUid, state.stepValue);
+    void runExport(() => ExportDataUtils.toExportCxData(state.firstMonitorMap ?? new Map(), state.cxMonitorList, state.itemName,
+      state.monitorPoint?.pointName ?? '', state.reportUid, state.stepValue));
   }
 
   /** A tab tap: the readings go along for the chart tab's preview. */

@@ -44,4 +44,9 @@ export class CxItemState extends BaseItemState {
   noRowsReason: string | undefined = undefined;
   /** A reading was accepted since the last start or store: only such a reading may be stored by hand. */
   hasFreshReading = false;
+  /**
+   * The depths whose rows carry what was done on this phone (read from the local table at
+   * opening, or written since): only these rows are kept in the local table.
+   */
+  localDepths = new Set<number>();
 }

@@ -11,6 +11,8 @@ import { POINT_PICKER_TAG, WATER_DEPTH_DIALOG_TAG } from './point_dialogs';
 import { SwItemLogic } from './sw_item_logic';
 import { CjItemLogic, type SwTpCjItemLogic } from './sw_tp_cj_item_logic';
 import { toastMessages as toasts } from '../../../../platform/testing/toast_messages';
+import { MonitorStore } from '../../../../../standin/api/monitor_store';
+import { realText } from '../../../../util/number_text';
 
 const standin = standinForTests();
 const SAVE = 'mp/api/pit/monitor/save_monitor_data';
@@ -78,13 +80,17 @@ describe('opening a point of the item', () => {
 
   it('shows the settlement values and moves through the picker to another point with its previous value', async () => {
     const logic = await opened(new CjItemLogic(manager()), 712, 'DB01', '地表沉降');
-    expect(shown(logic)).toEqual(['DB01', '4.23', '上次 4.55']);
+    // Levelled elevations as the stand-in holds them for task 9104 and the pass before.
+    const seeds = new MonitorStore();
+    const task = seeds.task('9104');
+    const elevation = (pointId: number, before: boolean) => realText((before ? seeds.readingsBefore(task, pointId) : seeds.readingsOf(9104, pointId)!.rows)[0].value!);
+    expect(shown(logic)).toEqual(['DB01', elevation(7121, false), `上次 ${elevation(7121, true)}`]);
     logic.showEditPointDialog();
     expect(dialogTags()).toEqual([POINT_PICKER_TAG]);
     logic.onPointChosen(2);
     expect(dialogTags()).toEqual([]);
     expect(logic.state.monitorPoint?.pointName).toBe('DB03');
-    await vi.waitFor(() => expect(shown(logic)).toEqual(['DB03', '-', `上次 ${(12.35 + 0.1 * (7123 % 7) - 25 * 0.32).toFixed(2)}`]));
+    await vi.waitFor(() => expect(shown(logic)).toEqual(['DB03', '-', `上次 ${elevation(7123, true)}`]));
   });
 
   it('drops a previous value that arrives after the user has moved on', async () => {

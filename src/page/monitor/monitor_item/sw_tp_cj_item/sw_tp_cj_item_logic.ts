@@ -6,7 +6,7 @@
 
 import type { MonitorPointBean, SWCurrentMonitorData } from '../../../../entity/monitor_bean';
 import { SmartDialog } from '../../../../platform/dialog/dialog';
-import { ExportDataUtils } from '../../../../util/export_data_utils';
+import { ExportDataUtils, runExport } from '../../../../util/export_data_utils';
 import { realText } from '../../../../util/number_text';
 import { BaseItemLogic } from '../base_item/base_item_logic';
 import { POINT_PICKER_TAG, showPointPicker } from './point_dialogs';
@@ -119,12 +119,10 @@ export class SwTpCjItemLogic extends BaseItemLogic {
     return this.toCheckMonitorTab(index, undefined, { isSinglePoint: false });
   }
 
-  /** The item's points with their values as one sheet, handed to the host; a failure ends it silently. */
+  /** The item's points with their values as one sheet, handed to the host. */
   toExportData(): void {
     const { monitorPointList, itemName, reportUid } = this.state;
-    void ExportDataUtils.toExportSwCjTpData(monitorPointList, itemName, this.currentPoint?.pointName ?? '', reportUid).catch((error: unknown) => {
-      console.log(`export not sent: ${String(error)}`);
-    });
+    void runExport(() => ExportDataUtils.toExportSwCjTpData(monitorPointList, itemName, this.currentPoint?.pointName ?? '', reportUid));
   }
 }
 

@@ -9,7 +9,7 @@ import { CustomRoundButton } from '../../../../widgets/custom_round_border';
 import { CustomScrollbar } from '../../../../widgets/custom_scrollbar';
 import { CurrentPointInfoWidget, CurrentSumDataWidget, MonitorBtnWidget, MonitorTabLayout } from '../../../../widgets/monitor_item_widgets';
 import { ProgressDialog } from '../../../../widgets/progress_dialog';
-import { ViewStateEmptyWidget } from '../../../../widgets/view_state_widget';
+import { ViewStateEmptyWidget, ViewStateErrorWidget } from '../../../../widgets/view_state_widget';
 import { MonitorTab } from '../base_item/base_item_state';
 import { PointRemarkPage } from '../../monitoritem/remark/point_remark_page';
 import type { YlItemLogic } from './yl_item_logic';
@@ -37,7 +37,11 @@ export function FrequencyItemBody(props: FrequencyItemBodyProps): ReactNode {
   const { logic } = props;
   const state = logic.state;
   if (state.viewState === ViewState.busy) return <ProgressDialog message={LOADING_MESSAGE} />;
-  if (props.rowCount === 0) return <ViewStateEmptyWidget message={NO_SENSORS_MESSAGE} onPressed={() => void logic.loadMonitorData()} />;
+  if (props.rowCount === 0) {
+    // A load that failed is not a point without sensors: the error view and its retry (the toast said why).
+    if (state.viewState === ViewState.error) return <ViewStateErrorWidget onPressed={() => void logic.loadMonitorData()} />;
+    return <ViewStateEmptyWidget message={NO_SENSORS_MESSAGE} onPressed={() => void logic.loadMonitorData()} />;
+  }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }} data-testid="frequency-item-page">
       <CurrentPointInfoWidget pointName={state.monitorPoint?.pointName ?? ''} infoText={props.infoText} isNew={state.isNew} submitStatus={state.submitStatus}

@@ -6,12 +6,16 @@
 // Contracts:
 // - Readings kept on the phone win over the server's readings of this task until they are sent:
 //   a point's local rows are resumed whole (every data type), and are matched by binding.
-// - The local-table steps run one after another in the order they were asked for. A failed step
-//   is not reported (the rows on screen stay as they are) and does not stop the next one.
+// - The local-table steps go in the app-wide order of issue (LocalOrder), shared with every other
+//   page, and are posted in the task that asked for them, so a stored reading is on its way to the
+//   database before the page shows it. A failed step is told by the local store's health on the
+//   page (LocalStoreHealth); while it fails, no reading is started or stored.
 // - The upload goes out only after every local step asked for before it has run, and is built
 //   from the rows at that moment, so what is deleted after a successful upload is what was sent.
 
 import { DaoManager } from '../../../../dao/dao_manager';
+import { LocalOrder } from '../../../../database/local_order';
+import { LocalStoreFailure, LocalStoreHealth } from '../../../../database/local_store_health';
 import { YLMonitorData } from '../../../../entity/monitor_bean';
 import { SmartDialog } from '../../../../platform/dialog/dialog';
 import { realText } from '../../../../util/number_text';
@@ -34,7 +38,6 @@ export abstract class YlItemLogic extends BaseItemLogic {
   abstract override readonly state: YlItemState;
   /** Set by the page: closes it with the result true, on which the points page reloads. */
   closePage: (() => void) | undefined;
-  private _localWork: Promise<void> = Promise.resolve();
   private _committing = false;
 
   override onReady(): void {
@@ -61,9 +64,21 @@ export abstract class YlItemLogic extends BaseItemLogic {
     }
     this.initResultMap();
     this.toSetLoadMonitorData();
-    // Resumed before the page shows, so the server's values never flash over the phone's.
-    await this.insertSqlMonitorData();
+    // Resumed before the page shows, so the server's values never flash over the phone's. Without
+    // the phone's rows the page cannot tell what is kept: it shows the failure and its retry.
+    try {
+      await this.insertSqlMonitorData();
+    } catch (error) {
+      this.clearRows();
+      this.setError(new LocalStoreFailure(error));
+      return;
+    }
     this.setIdle();
+  }
+
+  /** No rows are shown (the local rows could not be read). */
+  protected clearRows(): void {
+    this.state.ylMonitorDataList = [];
   }
 
   initResultMap(): void {
@@ -81,56 +96,86 @@ export abstract class YlItemLogic extends BaseItemLogic {
     this.state.ylMonitorDataList = buildYlRows(this.state.itemCode, this.state.monitorPointExtList, this.state.resultMap, this.rowContext);
   }
 
-  /** The point's local rows replace the rows; without any, the rows are stored. */
-  insertSqlMonitorData(): Promise<void> {
+  /**
+   * The point's local rows replace the rows; without any, the rows are stored. Fails when the
+   * local rows cannot be read or stored.
+   */
+  async insertSqlMonitorData(): Promise<void> {
     const { reportId, monitorItemId, monitorPointId } = this.rowContext;
     const rows = this.state.ylMonitorDataList;
-    return this.local(async () => {
-      const dao = DaoManager.getYlMonitorDataDao();
-      const stored = await dao.queryPointList(reportId, monitorPointId, monitorItemId);
-      if (stored.length === 0) {
-        await dao.insertAllList(rows);
-        return;
-      }
-      this.state.ylMonitorDataList = stored;
-      this.update();
-    });
+    const dao = DaoManager.getYlMonitorDataDao();
+    const stored = await dao.queryPointList(reportId, monitorPointId, monitorItemId);
+    LocalStoreHealth.readWorked();
+    if (stored.length === 0) {
+      await dao.insertAllList(rows);
+      LocalStoreHealth.recovered();
+      return;
+    }
+    this.state.ylMonitorDataList = stored;
+    this.update();
   }
 
-  /** Re-measure: the point's local rows become the rows as they are now. */
+  /** The point's local rows become the rows as they are now, in one transaction. */
   replaceSqlMonitorData(): Promise<void> {
     const { reportId, monitorItemId, monitorPointId } = this.rowContext;
-    const rows = this.state.ylMonitorDataList;
-    return this.local(async () => {
-      const dao = DaoManager.getYlMonitorDataDao();
-      await dao.deleteYlDataList(reportId, monitorItemId, monitorPointId);
-      await dao.insertAllList(rows);
-    });
+    return this.local(this.rewriteRows(reportId, monitorItemId, monitorPointId));
   }
 
   deleteSqlMonitor(): Promise<void> {
     const { reportId, monitorItemId, monitorPointId } = this.rowContext;
-    return this.local(() => DaoManager.getYlMonitorDataDao().deleteYlDataList(reportId, monitorItemId, monitorPointId));
+    return this.local(DaoManager.getYlMonitorDataDao().deleteYlDataList(reportId, monitorItemId, monitorPointId));
   }
 
-  /** Runs a local-table step after those asked for before it. */
-  protected local(step: () => Promise<unknown>): Promise<void> {
-    const next = this._localWork.then(step).then(() => undefined, (error: unknown) => {
-      console.log(`local readings not kept: ${String(error)}`);
-    });
-    this._localWork = next;
-    return next;
+  /**
+   * A local-table step already issued (in the app-wide order): its failure is told by the local
+   * store's health, so the caller only waits for it to end.
+   */
+  protected local(step: Promise<unknown>): Promise<void> {
+    return step.then(() => undefined, () => undefined);
   }
 
   /** Completes when every local-table step asked for so far has run. */
   whenLocalSettled(): Promise<void> {
-    return this._localWork;
+    return LocalOrder.settled();
+  }
+
+  /**
+   * The page's answer to a local store that failed: with the rows loaded, they are written again
+   * in one transaction (their success lifts the refusal); without them, the point is loaded again.
+   */
+  async retryLocalStore(): Promise<void> {
+    if (this.rowCount === 0 || this.isError) {
+      await this.loadMonitorData();
+      return;
+    }
+    const { reportId, monitorItemId, monitorPointId } = this.rowContext;
+    await this.rewriteRows(reportId, monitorItemId, monitorPointId).then(() => LocalStoreHealth.recovered(), () => undefined);
+    this.update();
+  }
+
+  /** How many reading rows the page holds. */
+  get rowCount(): number {
+    return this.state.ylMonitorDataList.length;
+  }
+
+  /** Writes the rows as they are over the point's local rows, in one transaction. */
+  protected rewriteRows(reportId: number | null, monitorItemId: number | null, monitorPointId: number | null): Promise<void> {
+    return DaoManager.getYlMonitorDataDao().replacePointList(reportId, monitorItemId, monitorPointId, this.state.ylMonitorDataList);
+  }
+
+  /** Readings are not being kept: says why and refuses. */
+  protected refusedByStore(): boolean {
+    const message = LocalStoreHealth.message;
+    if (message === undefined) return false;
+    ToastHelper.show(message);
+    return true;
   }
 
   // ---- Reading and storing ----
 
   /** The main button: start a reading when idle, else store the current frequency in the current row. */
   toStartMonitor(): void {
+    if (this.refusedByStore()) return;
     if (this.state.monitorStatus === MonitorStatus.idle) {
       void this.toStartBlueMonitor();
       return;
@@ -154,7 +199,7 @@ export abstract class YlItemLogic extends BaseItemLogic {
     const row = this.state.ylMonitorDataList[this.state.currentIndex];
     if (!row) return Promise.resolve();
     const snapshot = Object.assign(new YLMonitorData(), row);
-    return this.local(() => DaoManager.getYlMonitorDataDao().updateByBinding(snapshot));
+    return this.local(DaoManager.getYlMonitorDataDao().updateByBinding(snapshot));
   }
 
   /** Undo: back one row when the current one is empty, then clear it. The shown frequency stays. */

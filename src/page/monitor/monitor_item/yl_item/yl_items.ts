@@ -1,6 +1,6 @@
 // The three frequency-sensor items on their shared controller: each brings its own state class
 // and its export layout; how its rows are built follows from its item code (yl_rules).
-import { ExportDataUtils, type FrequencyExportRow } from '../../../../util/export_data_utils';
+import { ExportDataUtils, runExport, type FrequencyExportRow } from '../../../../util/export_data_utils';
 import { YlItemLogic } from './yl_item_logic';
 import { YlItemState } from './yl_item_state';
 
@@ -12,10 +12,7 @@ type Export = (rows: readonly FrequencyExportRow[], itemName: string, pointName:
 
 function exportRows(logic: YlItemLogic, send: Export): void {
   const state = logic.state;
-  // The export says nothing either way; a failure only ends it.
-  void send(state.ylMonitorDataList, state.itemName, state.monitorPoint?.pointName ?? '', state.reportUid).catch((error: unknown) => {
-    console.log(`export not sent: ${String(error)}`);
-  });
+  void runExport(() => send(state.ylMonitorDataList, state.itemName, state.monitorPoint?.pointName ?? '', state.reportUid));
 }
 
 /** Wall stress ("QYL"). */

@@ -5,8 +5,9 @@
 // them: two channels may carry the same sensor number, or none.
 
 import { DaoManager } from '../../../../dao/dao_manager';
+import { LocalStoreHealth } from '../../../../database/local_store_health';
 import { ZLMonitorData } from '../../../../entity/monitor_bean';
-import { ExportDataUtils } from '../../../../util/export_data_utils';
+import { ExportDataUtils, runExport } from '../../../../util/export_data_utils';
 import { showListDialog } from '../../../../widgets/show_list_dialog';
 import { zlJsonData } from '../base_item/upload_forms';
 import { SENSOR_LIST_TAG, YlItemLogic } from '../yl_item/yl_item_logic';
@@ -25,29 +26,31 @@ export class ZlItemLogic extends YlItemLogic {
     this.state.zlMonitorDataList = buildZlRows(this.state.monitorPointExtList, this.state.currentMonitorData, this.rowContext);
   }
 
-  override insertSqlMonitorData(): Promise<void> {
+  override async insertSqlMonitorData(): Promise<void> {
     const { reportId, monitorItemId, monitorPointId } = this.rowContext;
     const rows = this.state.zlMonitorDataList;
-    return this.local(async () => {
-      const dao = DaoManager.getZlMonitorDataDao();
-      const stored = await dao.queryListData(reportId, monitorPointId, monitorItemId);
-      if (stored.length === 0) {
-        await dao.insertAllList(rows);
-        return;
-      }
-      this.state.zlMonitorDataList = stored;
-      this.update();
-    });
+    const dao = DaoManager.getZlMonitorDataDao();
+    const stored = await dao.queryListData(reportId, monitorPointId, monitorItemId);
+    LocalStoreHealth.readWorked();
+    if (stored.length === 0) {
+      await dao.insertAllList(rows);
+      LocalStoreHealth.recovered();
+      return;
+    }
+    this.state.zlMonitorDataList = stored;
+    this.update();
   }
 
-  override replaceSqlMonitorData(): Promise<void> {
-    const { reportId, monitorItemId, monitorPointId } = this.rowContext;
-    const rows = this.state.zlMonitorDataList;
-    return this.local(async () => {
-      const dao = DaoManager.getZlMonitorDataDao();
-      await dao.deleteZlDataList(reportId, monitorItemId, monitorPointId);
-      await dao.insertAllList(rows);
-    });
+  protected override rewriteRows(reportId: number | null, monitorItemId: number | null, monitorPointId: number | null): Promise<void> {
+    return DaoManager.getZlMonitorDataDao().replacePointList(reportId, monitorItemId, monitorPointId, this.state.zlMonitorDataList);
+  }
+
+  protected override clearRows(): void {
+    this.state.zlMonitorDataList = [];
+  }
+
+  override get rowCount(): number {
+    return this.state.zlMonitorDataList.length;
   }
 
   override deleteSqlMonitor(): Promise<void> {
@@ -56,7 +59,7 @@ export class ZlItemLogic extends YlItemLogic {
 
   deleteZlSqlMonitor(): Promise<void> {
     const { reportId, monitorItemId, monitorPointId } = this.rowContext;
-    return this.local(() => DaoManager.getZlMonitorDataDao().deleteZlDataList(reportId, monitorItemId, monitorPointId));
+    return this.local(DaoManager.getZlMonitorDataDao().deleteZlDataList(reportId, monitorItemId, monitorPointId));
   }
 
   override updateMonitorData(): void {
@@ -79,7 +82,7 @@ export class ZlItemLogic extends YlItemLogic {
     const row = this.state.zlMonitorDataList[place];
     if (!row) return Promise.resolve();
     const snapshot = Object.assign(new ZLMonitorData(), row);
-    return this.local(() => DaoManager.getZlMonitorDataDao().updateAt(snapshot, place));
+    return this.local(DaoManager.getZlMonitorDataDao().updateAt(snapshot, place));
   }
 
   override updateSqlData(): Promise<void> {
@@ -136,8 +139,6 @@ export class ZlItemLogic extends YlItemLogic {
 
   override toExportData(): void {
     const state = this.state;
-    void ExportDataUtils.toExportZlData(state.zlMonitorDataList, state.itemName, state.monitorPoint?.pointName ?? '', state.reportUid).catch((error: unknown) => {
-      console.log(`export not sent: ${String(error)}`);
-    });
+    void runExport(() => ExportDataUtils.toExportZlData(state.zlMonitorDataList, state.itemName, state.monitorPoint?.pointName ?? '', state.reportUid));
   }
 }

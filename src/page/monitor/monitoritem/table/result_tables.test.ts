@@ -114,6 +114,12 @@ describe('wall-stress result table', () => {
     expect([model.colCount, model.rowCount, model.widths]).toEqual([4, 5, [80, 100, 200, 120]]);
   });
 
+  it.each([0, 3, 4, null])('puts a row of data type %o on the soil side, with the soil side\'s results', (dataType) => {
+    const model = qylResultTable({ ...input, rows: [wall(12.0, 1), wall(12.0, dataType as number)] });
+    expect(texts(model).slice(2)).toEqual([['迎坑面', '12.0', '1.75', '0.25'], ['迎土面', '12.0', '2.5', '']]);
+    expect([model.rows[2].cells[0].rowSpan, model.rows[3].cells[0].rowSpan]).toEqual([1, 1]);
+  });
+
   it('shows only the pit side\'s cell with pit-side rows only, and empty history without records', () => {
     const model = qylResultTable({ ...input, rows: [wall(12.0, 1), wall(4.0, 1)], records: [], reportMaps: [], timesCount: 3, titleList: ['', '', ''] });
     expect(texts(model).slice(2)).toEqual([['迎坑面', '12.0', '', '', '', ''], ['4.0', '', '', '', '']]);
@@ -140,6 +146,20 @@ describe('water-level result table', () => {
     expect(spans(model, 0).map(([, r, c]) => [r, c])).toEqual([[2, 1], [2, 1], [1, 4], [1, 3], [2, 1]]);
     expect(styles(model, 1)).toEqual(['time', 'timeCurrent', 'time', 'time', 'time', 'time', 'time']);
     expect(model.colCount).toBe(10);
+  });
+
+  it('shows one record for N = 1 beside the first measurement, in the widths of one pass', () => {
+    const model = swResultTable({
+      points, changeTitles, titleList: ['初测', '05-21 09:30'], pointMaps: [first, byKey((r) => r.monitorPointId, dated)],
+      reportId: 21, timesCount: 1, reportMaps: [reportMap(dated)],
+    });
+    expect(texts(model)).toEqual([
+      ['监测点', '孔口高程(m)', '水位高程(m)', '变化情况', '备注'],
+      ['初测', '05-21 09:30', ...changeTitles],
+      ['SW01', '6.5', '3.0', '3.25', '250.0', '125.0', '250.0', ''],
+    ]);
+    expect(spans(model, 0).map(([, r, c]) => [r, c])).toEqual([[2, 1], [2, 1], [1, 2], [1, 3], [2, 1]]);
+    expect([model.colCount, model.widths]).toEqual([8, [80, 100, 120, 120, 100, 130, 100, 80]]);
   });
 
   it('has 12 columns for N = 5', () => {

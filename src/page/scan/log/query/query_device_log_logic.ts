@@ -2,7 +2,7 @@ import { BaseLogic } from '../../../../database/base_logic';
 import { DatePickerLayer } from '../../../../platform/date_picker/date_picker';
 import type { NavigatorStack } from '../../../../platform/navigator/navigator';
 import {
-  dayText, deviceLogTypeOptions, FIRST_PICKABLE_DAY, LAST_PICKABLE_DAY, QueryDeviceLogState, type DeviceLogQuery,
+  dayOfText, dayText, deviceLogTypeOptions, FIRST_PICKABLE_DAY, LAST_PICKABLE_DAY, QueryDeviceLogState, type DeviceLogQuery,
 } from './query_device_log_state';
 
 export class QueryDeviceLogLogic extends BaseLogic {
@@ -37,14 +37,14 @@ export class QueryDeviceLogLogic extends BaseLogic {
   }
 
   async selectStartDate(): Promise<void> {
-    const day = await this._pickDay();
+    const day = await this._pickDay(this.state.startDate);
     if (day === null || this.state.isDisposed) return;
     this.state.startDate = day;
     this.update();
   }
 
   async selectEndDate(): Promise<void> {
-    const day = await this._pickDay();
+    const day = await this._pickDay(this.state.endDate);
     if (day === null || this.state.isDisposed) return;
     this.state.endDate = day;
     this.update();
@@ -57,9 +57,14 @@ export class QueryDeviceLogLogic extends BaseLogic {
     navigator?.pop(result);
   }
 
-  /** Today first; a confirmed day as "yyyy-MM-dd", none when the picker was cancelled. */
-  private async _pickDay(): Promise<string | null> {
-    const day = await DatePickerLayer.pick({ initial: new Date(), min: FIRST_PICKABLE_DAY, max: LAST_PICKABLE_DAY });
+  /**
+   * The wheels open at the day already chosen in that box (today while none is), so that a
+   * turn of one wheel changes that day rather than replacing it with one near today. A
+   * confirmed day comes back as "yyyy-MM-dd", none when the picker was cancelled.
+   */
+  private async _pickDay(chosen: string | null): Promise<string | null> {
+    const initial = dayOfText(chosen) ?? new Date();
+    const day = await DatePickerLayer.pick({ initial, min: FIRST_PICKABLE_DAY, max: LAST_PICKABLE_DAY });
     return day === null ? null : dayText(day);
   }
 

@@ -29,6 +29,15 @@ export function dayText(day: Date): string {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
+/** The local day a "yyyy-MM-dd" text names; null for any other text (none chosen, or not a day of the calendar). */
+export function dayOfText(text: string | null): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text ?? '');
+  if (!match) return null;
+  const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const day = new Date(year, month - 1, date);
+  return day.getFullYear() === year && day.getMonth() === month - 1 && day.getDate() === date ? day : null;
+}
+
 /** The query filter "查询" of the device logs. The list writes its choice in before the page shows. */
 export class QueryDeviceLogState extends BaseState {
   startDate: string | null = '';
