@@ -4,7 +4,8 @@ import { resolve } from 'node:path';
 
 const standin = 'http://127.0.0.1:' + (process.env.STANDIN_PORT ?? '8080');
 
-// The "test" mode adds the fixture host (fixtures.html), which only the browser tests open.
+// The "test" mode adds the fixture host (fixtures.html), which only the browser tests open, and
+// the benchmarks' minimal React page (bench_minimal.html).
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   envDir: 'config',
@@ -20,7 +21,7 @@ export default defineConfig(({ mode }) => ({
       output: { keepNames: true },
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
-        ...(mode === 'test' ? { fixtures: resolve(import.meta.dirname, 'fixtures.html') } : {}),
+        ...(mode === 'test' ? { fixtures: resolve(import.meta.dirname, 'fixtures.html'), bench_minimal: resolve(import.meta.dirname, 'bench_minimal.html') } : {}),
       },
     },
   },

@@ -28,4 +28,28 @@ test.describe('server access in the browser', () => {
     expect(stored.local).not.toContain('jwt');
     expect(stored.sealedText).not.toMatch(/eyJ/);
   });
+
+  test('prints each reply as received, a large one as its beginning and its length', async ({ page }) => {
+    const lines: { text: string; fromWorker: boolean }[] = [];
+    page.on('console', (message) => lines.push({ text: message.text(), fromWorker: message.worker() !== null }));
+    // The project list comes with a long message, which makes its body far longer than the log prints.
+    await page.route('**/get_project**', async (route) => {
+      const reply = await route.fetch();
+      const envelope = JSON.parse(await reply.text()) as Record<string, unknown>;
+      await route.fulfill({ response: reply, body: JSON.stringify({ ...envelope, message: `成功${' '.repeat(5000)}` }) });
+    });
+    await openFixture(page, 'net');
+    await page.getByTestId('sign-in').click();
+    await expect(page.getByTestId('result')).toContainText('滨江花园二期基坑工程');
+    await expect.poll(() => lines.filter((line) => line.text.startsWith('ResponseCode: ')).length).toBe(2);
+    // Each status and then its body, in order, on the page: the sign-in's data hidden, the list's
+    // body cut at the limit with its length (the sealed data is past the cut).
+    expect(lines.filter((line) => line.text.startsWith('ResponseCode: ') || line.text.startsWith('{')).map((line) => [line.text, line.fromWorker])).toEqual([
+      ['ResponseCode: 200', false],
+      ['{"code":200,"message":"成功","data":"<hidden>"}', false],
+      ['ResponseCode: 200', false],
+      [expect.stringMatching(/^\{"code":200,"message":"成功 {1900,}…\(\d{4,} characters in all\)$/), false],
+    ]);
+    expect(lines.filter((line) => line.text.length > 2100)).toEqual([]);
+  });
 });

@@ -25,6 +25,7 @@ import { Routes } from '../routers/routers';
 import { AccountUtils } from '../util/account_utils';
 import { PageErrorWidget } from '../widgets/page_error_widget';
 import { ProgressDialog } from '../widgets/progress_dialog';
+import { loadHomeView } from '../page/home/home_loader';
 
 export type PageBuilder = (settings: RouteSettings, uniqueId: string) => HostRoute;
 
@@ -38,7 +39,7 @@ function buildMainPage(settings: RouteSettings): Page {
 
 /** The home screen and its tabs load on demand, so the sign-in screen's download stays small. */
 function homePage(): Page {
-  return new DeferredPage(() => import('../page/home/home_view').then((module) => new module.HomePage()));
+  return new DeferredPage(() => loadHomeView().then((module) => new module.HomePage()));
 }
 
 function route(settings: RouteSettings, uniqueId: string, buildPage: () => Page): HostRoute {

@@ -11,7 +11,7 @@ declare module 'axios' {
     extra?: Record<string, unknown>;
   }
   interface AxiosResponse {
-    /** The body's text as received, kept for the diagnostic print. */
+    /** The body's text as received, as the diagnostic print shows it (a large body's beginning; see `loggedBody`). */
     rawText?: string;
     /** The envelope's data, already deciphered and read by the reply decoder. */
     openedData?: JsonValue;

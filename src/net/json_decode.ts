@@ -1,10 +1,12 @@
 // The reply decoder: the whole reply body is decoded off the UI thread in the browser (one
 // long-lived worker, requests told apart by id): the body's bytes handed over (not copied) and
 // read as text there, the JSON read, and a successful envelope's data deciphered and read too, so
-// that the UI thread only receives the values and the body's text for the log. Where no worker
+// that the UI thread only receives the values and the body's text as the log prints it (bounded,
+// see http_log). Where no worker
 // exists (Node, tests) the same decoding runs in place. Numbers keep their written form and
 // objects their key order (see json_text).
 
+import { loggedBody } from './http_log';
 import { decodeReplyBody, receiveHandedReply, type DecodedReply, type HandedReply } from './reply_decoder';
 
 /** What the UI thread sends: the body's bytes and, for a reply that passed, the key to open its data with. */
@@ -21,7 +23,7 @@ export type DecodeAnswer =
   | { id: number; text: string; reply: HandedReply }
   | { id: number; error: string };
 
-/** A decoded reply with the body's text, as the log prints it. */
+/** A decoded reply with the body's text, as the log prints it (see `loggedBody`). */
 export interface DecodedBody extends DecodedReply {
   text: string;
 }
@@ -99,7 +101,7 @@ export async function decodeReplyBytes(bytes: ArrayBuffer | Uint8Array, response
   const background = backgroundWorker();
   if (!background) {
     const text = replyBodyText(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes), charset);
-    return { ...(await decodeReplyBody(text, responseKey)), text };
+    return { ...(await decodeReplyBody(text, responseKey)), text: loggedBody(text) };
   }
   // A view may share its buffer with other data: only its own bytes travel, as a copy.
   const own = bytes instanceof ArrayBuffer ? bytes : bytes.slice().buffer;

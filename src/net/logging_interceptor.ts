@@ -1,5 +1,6 @@
 // The first step: prints each request as the caller gave it and each reply as received, with
-// the password, the session token, the signing secret and the sign-in reply's data left out.
+// the password, the session token, the signing secret and the sign-in reply's data left out. A
+// reply body longer than the log's limit is printed as its beginning and its length.
 
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isJsonObject, jsonMember, writeJsonText, type JsonValue } from '../util/json_text';

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { fullFormOf, parseJsonText, writeJsonText, type JsonValue } from '../util/json_text';
 import { ApiInterceptor } from './api_interceptor';
 import { NetConfig } from './net_config';
-import { decodeForHandOver, decodeReplyBody, packValue, receiveHandedReply, unpackValue } from './reply_decoder';
+import { decodeForHandOver, decodeReplyBody, packValue, readEnvelopeText, receiveHandedReply, unpackValue } from './reply_decoder';
 
 const RESPONSE_KEY = 'fedcba9876543210';
 const sealed = (text: string) => {
@@ -93,3 +93,39 @@ describe('packValue and unpackValue', () => {
     expect(unpackValue(structuredClone(packValue(value)))).toEqual(value);
   });
 });
+
+describe('readEnvelopeText', () => {
+  const read = (run: () => JsonValue) => {
+    try {
+      return { value: fullFormOf(run()), kind: run() instanceof Map ? 'map' : 'record' };
+    } catch (error) {
+      return { error: (error as Error).message };
+    }
+  };
+  it.each([
+    ['the plain form', '{"code":200,"message":"成功","data":"q83vEjRWeJA="}', 'record'],
+    ['a truth value, null and an empty text', '{"code":200,"ok":true,"data":null,"message":""}', 'record'],
+    ['a negative zero code', '{"code":-0,"message":"x"}', 'record'],
+    ['the code written as a real', '{"code":200.0,"message":"成功","data":"x"}', 'map'],
+    ['the code with an exponent', '{"code":2e2,"data":"x"}', 'map'],
+    ['the code named twice', '{"code":200,"data":"x","code":200.0}', 'map'],
+    ['the code of sixteen digits', '{"code":1000000000000000,"data":"x"}', 'map'],
+    ['a text that holds the key', '{"code":500,"message":"code","data":null}', 'map'],
+    ['another number', '{"code":200,"data":"x","total":1.0}', 'map'],
+    ['data as an object', '{"code":200,"data":{"1":2.0,"a":1}}', 'map'],
+    ['an index-like key', '{"code":200,"7":"x"}', 'map'],
+    ['a __proto__ key', '{"code":200,"__proto__":"x"}', 'map'],
+    ['the code not first', '{"message":"成功","code":200}', 'map'],
+    ['white space', '{ "code": 200, "data": "x" }', 'map'],
+    ['a syntax error after a plain start', '{"code":200,"data":"x"', 'error'],
+    ['a list', '[{"code":200}]', 'map'],
+  ])('reads %s as the order-keeping reader does', (_what, text, how) => {
+    const quick = read(() => readEnvelopeText(text));
+    const reference = read(() => parseJsonText(text));
+    if (how === 'error') expect(quick).toEqual(reference);
+    else expect(quick.value).toEqual(reference.value);
+    // The plain form is the platform's record; the rest are read by the order-keeping reader.
+    if (how === 'record') expect(quick.kind).toBe('record');
+  });
+});
+

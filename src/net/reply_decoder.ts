@@ -26,6 +26,38 @@ export interface DecodedReply {
   opened?: { data: JsonValue };
 }
 
+/**
+ * The envelope read by the platform's parser where it has the plain form the server writes: the
+ * code first, written as a whole number (and named once), every other member a text, a truth
+ * value or null, and no key that a plain object would move or that only a record inherits. Such
+ * a text reads alike by both readers; any other goes to the order-keeping reader (which also
+ * gives the failures).
+ */
+export function readEnvelopeText(text: string): JsonValue {
+  return plainEnvelope(text) ?? readJsonText(text);
+}
+
+const PLAIN_CODE = /^\{"code":-?\d{1,15}[,}]/;
+
+function plainEnvelope(text: string): JsonObject | undefined {
+  if (!PLAIN_CODE.test(text) || text.indexOf('"code"', 8) !== -1) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const record = value as Record<string, unknown>;
+  for (const key of Object.keys(record)) {
+    const first = key.charCodeAt(0);
+    if ((first >= 0x30 && first <= 0x39) || key === '__proto__') return undefined;
+    const member = record[key];
+    if (key !== 'code' && (typeof member === 'number' || (member !== null && typeof member === 'object'))) return undefined;
+  }
+  return record as JsonObject;
+}
+
 /** An envelope of code 200 (written as a whole number) whose data is a non-empty text. */
 function sealedData(body: JsonValue): string | null {
   if (!isJsonObject(body) || wholeNumberOf(jsonMember(body, 'code')) !== 200) return null;
@@ -37,7 +69,7 @@ function sealedData(body: JsonValue): string | null {
 async function openBody(text: string, responseKey?: string): Promise<{ body: JsonValue; plain?: string }> {
   let body: JsonValue;
   try {
-    body = text.trim() === '' ? text : readJsonText(text);
+    body = text.trim() === '' ? text : readEnvelopeText(text);
   } catch {
     return { body: text };
   }

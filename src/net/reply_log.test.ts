@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { signInAs, standinForTests } from '../api/testing_standin';
 import { http } from './http';
-import { HttpLog } from './http_log';
+import { HttpLog, LOGGED_BODY_LIMIT, loggedBody } from './http_log';
 
 standinForTests();
 
@@ -20,5 +20,13 @@ describe('the reply log', () => {
     expect(bodies).toHaveLength(1);
     expect(bodies[0]).toMatch(/^\{"code":200,.*"data":"[A-Za-z0-9+/=]+"/);
     expect(printed.filter((line) => line.startsWith('ResponseCode: '))).toEqual(['ResponseCode: 200']);
+  });
+
+  it.each([
+    ['a body within the limit', 'x'.repeat(LOGGED_BODY_LIMIT), 'x'.repeat(LOGGED_BODY_LIMIT)],
+    ['a body one over the limit', 'y'.repeat(LOGGED_BODY_LIMIT + 1), `${'y'.repeat(LOGGED_BODY_LIMIT)}…(${LOGGED_BODY_LIMIT + 1} characters in all)`],
+    ['an empty body', '', ''],
+  ])('prints %s as its line', (_what, body, line) => {
+    expect(loggedBody(body)).toBe(line);
   });
 });

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Get } from '../../platform/get/get';
 import type { Page } from '../../platform/navigator/navigator';
+import { PreloadWhenIdle } from '../../platform/idle/idle_preload';
 import { GetBindWidget } from '../../widgets/get_bind_widget';
+import { preloadHomeView } from '../home/home_loader';
 import { LoginLogic } from './login_logic';
 import type { LoginState } from './login_state';
 import { LoginBgWidget, LoginBodyWidget } from './widgets/login_widgets';
@@ -22,6 +24,7 @@ export class LoginPage implements Page {
         <div data-testid="login-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: 'transparent' }}>
           <LoginBgWidget />
           <LoginBodyWidget logic={this.logic} />
+          <PreloadWhenIdle work={preloadHomeView} />
         </div>
       </GetBindWidget>
     );

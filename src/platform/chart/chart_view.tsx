@@ -19,6 +19,11 @@ function loadEngine(): Promise<typeof import('./echarts_engine')> {
   return engine;
 }
 
+/** Loads the engine's code ahead of the first chart; a failure is left for that chart to meet. */
+export function preloadChartEngine(): void {
+  loadEngine().catch(() => {});
+}
+
 export interface ChartViewProps {
   options: ChartOptions;
   /** The box's height; it fills its parent's height when absent. */

@@ -11,7 +11,7 @@ function runsUnderNode(): boolean {
 }
 
 // Loaded on demand so the first screen carries neither engine.
-async function defaultBackend(): Promise<SqliteBackend> {
+async function defaultBackend(): Promise<WarmableBackend> {
   if (runsUnderNode()) {
     const { MemorySqliteBackend } = await import('./memory_sqlite');
     return new MemorySqliteBackend();
@@ -21,10 +21,15 @@ async function defaultBackend(): Promise<SqliteBackend> {
   return new OpfsWorkerSqliteBackend();
 }
 
-let backend: Promise<SqliteBackend> | undefined;
+/** A backend that can load its engine before the first open. */
+interface WarmableBackend extends SqliteBackend {
+  warmUp?(): Promise<void>;
+}
+
+let backend: Promise<WarmableBackend> | undefined;
 const connections = new Map<string, Promise<SqliteDatabase>>();
 
-function currentBackend(): Promise<SqliteBackend> {
+function currentBackend(): Promise<WarmableBackend> {
   backend ??= defaultBackend();
   return backend;
 }
@@ -59,6 +64,19 @@ export const Sqlite = {
   replaceBackend(next: SqliteBackend | Promise<SqliteBackend>): void {
     backend = Promise.resolve(next);
     connections.clear();
+  },
+
+  /**
+   * Loads the engine (in the browser: the worker and its wasm) ahead of the first open, opening
+   * no file. Best effort: a failure is forgotten, and the first open then tries on its own.
+   */
+  async warmUp(): Promise<void> {
+    const loading = currentBackend();
+    try {
+      await (await loading).warmUp?.();
+    } catch {
+      if (backend === loading && connections.size === 0) backend = undefined;
+    }
   },
 
   /** The backend in place, when one has been put in place (tests switch between phones). */

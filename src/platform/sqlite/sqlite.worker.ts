@@ -16,6 +16,7 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 const engines = new Map<string, SqliteEngine>();
+let engineLoading: Promise<Sqlite3> | undefined;
 let poolLoading: Promise<{ sqlite3: Sqlite3; pool: SahPool }> | undefined;
 let queue: Promise<void> = Promise.resolve();
 
@@ -89,9 +90,18 @@ async function claimFiles(): Promise<void> {
   answerAsHolder();
 }
 
+/** The engine itself (its wasm fetched and compiled), without the pool: it claims and holds no file. */
+function loadEngine(): Promise<Sqlite3> {
+  engineLoading ??= sqlite3InitModule({ print: () => {}, printErr: () => {} }).then(quietEngineWarnings).catch((error: unknown) => {
+    engineLoading = undefined;
+    throw error;
+  });
+  return engineLoading;
+}
+
 async function installPool(): Promise<{ sqlite3: Sqlite3; pool: SahPool }> {
   await claimFiles();
-  const sqlite3 = quietEngineWarnings(await sqlite3InitModule({ print: () => {}, printErr: () => {} }));
+  const sqlite3 = await loadEngine();
   for (let attempt = 1; ; attempt++) {
     try {
       return { sqlite3, pool: await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool' }) };
@@ -118,6 +128,9 @@ function engineAt(path: string): SqliteEngine {
 
 async function handle(request: WorkerRequest): Promise<WorkerResult> {
   switch (request.type) {
+    case 'warm':
+      await loadEngine();
+      return null;
     case 'open': {
       let engine = engines.get(request.path);
       if (!engine) {

@@ -3,6 +3,8 @@
 import type { ExecResult, SqlRow, SqlStatement } from './sqlite_types';
 
 export type WorkerRequest =
+  /** Loads the engine ahead of the first open; opens no file. */
+  | { id: number; type: 'warm' }
   | { id: number; type: 'open'; path: string; version: number }
   | { id: number; type: 'execute'; path: string; statement: SqlStatement }
   | { id: number; type: 'query'; path: string; statement: SqlStatement }

@@ -27,6 +27,11 @@ export class OpfsWorkerSqliteBackend implements SqliteBackend {
     return '/';
   }
 
+  /** Starts the worker and has it load the engine, so that the first open finds it ready. */
+  warmUp(): Promise<void> {
+    return this.send({ type: 'warm' }).then(() => undefined);
+  }
+
   async open(path: string, options: OpenOptions): Promise<SqliteDatabase> {
     requestPersistentStorage();
     await this.send({ type: 'open', path, version: options.version });

@@ -3,6 +3,8 @@ import { Get } from '../../../platform/get/get';
 import { useLogic } from '../../../platform/get/get_builder';
 import type { NavigatorStack, Page } from '../../../platform/navigator/navigator';
 import { useRouteScope } from '../../../platform/navigator/navigator_view';
+import { usePreloadWhenIdle } from '../../../platform/idle/idle_preload';
+import { preloadMeasuringEngines } from '../../../platform/idle/measuring_engines';
 import { PullToRefreshList } from '../../../platform/refresh/pull_to_refresh_list';
 import { ViewState } from '../../../provider/view_state';
 import { GetBindWidget } from '../../../widgets/get_bind_widget';
@@ -33,6 +35,7 @@ export class MonitorTaskPage implements Page {
 
 function MonitorTaskView(props: { logic: MonitorTaskLogic }): ReactNode {
   const logic = useLogic(props.logic);
+  usePreloadWhenIdle(preloadMeasuringEngines);
   const state = logic.state;
   const navigator = useRouteScope()?.navigator;
   return (

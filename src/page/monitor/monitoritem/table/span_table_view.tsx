@@ -1,10 +1,10 @@
 // Draws a table model on the span table: fixed column widths, thin borders in 0xFFEBEFF3, row
 // backgrounds, and each cell's text in its style, inside a sideways-scrolling view.
 
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { argb } from '../../../../provider/theme_provider';
 import { HFixedColumnWidth, HTable, HTableCell, HTableRow } from '../../../../widgets/table';
-import { BORDER, type TableCellModel, type TableCellStyle, type TableModel } from './table_model';
+import { BORDER, type TableCellModel, type TableCellStyle, type TableModel, type TableRowModel } from './table_model';
 
 const DARK = argb(0xff262626);
 const GREY_TEXT = argb(0xff595959);
@@ -32,14 +32,41 @@ function CellText(props: { cell: TableCellModel }): ReactNode {
   return <div data-testid="table-text" data-style={cell.style} style={{ ...styles[cell.style], margin }}>{cell.text}</div>;
 }
 
+function tableRow(row: TableRowModel): HTableRow {
+  return new HTableRow(
+    row.cells.map((cell) => new HTableCell(<CellText cell={cell} />, { rowSpan: cell.rowSpan ?? 1, colSpan: cell.colSpan ?? 1 })),
+    { backgroundColor: argb(row.background) },
+  );
+}
+
+function sameRow(a: TableRowModel, b: TableRowModel): boolean {
+  if (a.background !== b.background || a.cells.length !== b.cells.length) return false;
+  for (let i = 0; i < a.cells.length; i++) {
+    const x = a.cells[i];
+    const y = b.cells[i];
+    if (x.text !== y.text || x.style !== y.style || (x.rowSpan ?? 1) !== (y.rowSpan ?? 1) || (x.colSpan ?? 1) !== (y.colSpan ?? 1)) return false;
+  }
+  return true;
+}
+
+/**
+ * The table's rows, each the one of the previous render while it shows the same: models are
+ * rebuilt from the readings on every change, and a kept row lets the table skip it, so a new
+ * reading renders only the rows it changed.
+ */
+function useKeptRows(models: readonly TableRowModel[]): HTableRow[] {
+  const kept = useRef<{ models: readonly TableRowModel[]; rows: HTableRow[] }>({ models: [], rows: [] });
+  const previous = kept.current;
+  const rows = models.map((model, i) => (previous.models[i] !== undefined && sameRow(previous.models[i], model) ? previous.rows[i] : tableRow(model)));
+  kept.current = { models, rows };
+  return rows;
+}
+
 const TABLE_MARGINS: Record<TableModel['margin'], CSSProperties['margin']> = { all: 16, sides: '0 16px', none: 0 };
 
 export function SpanTableView(props: { model: TableModel; testId?: string }): ReactNode {
   const { model } = props;
-  const rows = model.rows.map((row) => new HTableRow(
-    row.cells.map((cell) => new HTableCell(<CellText cell={cell} />, { rowSpan: cell.rowSpan ?? 1, colSpan: cell.colSpan ?? 1 })),
-    { backgroundColor: argb(row.background) },
-  ));
+  const rows = useKeptRows(model.rows);
   const widths = Object.fromEntries(model.widths.map((width, i) => [i, new HFixedColumnWidth(width)]));
   return (
     <div style={{ margin: TABLE_MARGINS[model.margin] }}>

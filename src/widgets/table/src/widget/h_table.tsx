@@ -71,6 +71,10 @@ class RowMeasure {
   input: LayoutInput | undefined;
   readonly layout = new Observable<TableLayout | undefined>(undefined);
   table: HTMLDivElement | null = null;
+  /** Where the cells sit and how wide the columns are, as of this render. */
+  signature = '';
+  /** The row boxes of the last render, each kept while its row, its top and the placement stay. */
+  readonly boxes: (RowBox | undefined)[] = [];
   private readonly refs: ((element: HTMLDivElement | null) => void)[] = [];
   private readonly indexOf = new Map<Element, number>();
   private observer: ResizeObserver | undefined;
@@ -155,6 +159,27 @@ class RowMeasure {
   }
 }
 
+/** A rendered row box and what it was made from. */
+interface RowBox {
+  row: HTableRow | undefined;
+  signature: string;
+  top: number | undefined;
+  element: ReactNode;
+}
+
+/**
+ * The row box of row `r`, the one of the last render when nothing it shows has changed. Handing
+ * React the same element lets it skip the row outright: a reading that changes one row of a long
+ * table renders that row's cells only.
+ */
+function rowBox(measure: RowMeasure, r: number, row: HTableRow | undefined, top: number | undefined, make: () => ReactNode): ReactNode {
+  const kept = measure.boxes[r];
+  if (kept && kept.row === row && kept.top === top && kept.signature === measure.signature) return kept.element;
+  const element = make();
+  measure.boxes[r] = { row, signature: measure.signature, top, element };
+  return element;
+}
+
 /** A short fingerprint of where the cells sit, so that a new placement is told from the old one. */
 function placementHash(placed: readonly PlacedCell[]): string {
   let hash = placed.length;
@@ -172,6 +197,7 @@ function useRowMeasure(input: LayoutInput): RowMeasure {
   // A new placement (other cells, other column widths) is measured again; a render that only
   // passes the same cells on keeps the heights it has.
   const signature = `${input.rowCount}|${placementHash(input.placed)}|${input.widths.join(',')}`;
+  current.signature = signature;
   useLayoutEffect(() => {
     current.measureAll(input.rowCount);
     current.place();
@@ -212,24 +238,28 @@ export function HTable(props: HTableProps): ReactNode {
   const rowBoxes: ReactNode[] = [];
   let next = 0;
   for (let r = 0; r < props.rowCount; r++) {
-    const cells: ReactNode[] = [];
-    let right = 0;
-    for (; next < placed.length && placed[next].row === r; next++) {
-      const place = placed[next];
-      const left = lefts[place.col];
-      const cellWidth = spanSize(widths, place.col, place.colSpan);
-      cells.push(
-        <div key={place.col} data-testid="h-table-cell" data-col={place.col} data-row={r} className="h-table-cell"
-          style={{ marginLeft: left - right || undefined, width: cellWidth }}>
-          {rows[place.sourceRow].children[place.sourceIndex].child}
-        </div>,
-      );
-      right = left + cellWidth;
-    }
-    rowBoxes.push(
-      <div key={r} ref={measure.refAt(r)} className="h-table-row" style={fits ? { top: known.rowTops[r] } : undefined}>{cells}</div>,
-    );
+    const first = next;
+    while (next < placed.length && placed[next].row === r) next++;
+    const top = fits ? known.rowTops[r] : undefined;
+    rowBoxes.push(rowBox(measure, r, rows[r], top, () => {
+      const cells: ReactNode[] = [];
+      let right = 0;
+      for (let k = first; k < next; k++) {
+        const place = placed[k];
+        const left = lefts[place.col];
+        const cellWidth = spanSize(widths, place.col, place.colSpan);
+        cells.push(
+          <div key={place.col} data-testid="h-table-cell" data-col={place.col} data-row={r} className="h-table-cell"
+            style={{ marginLeft: left - right || undefined, width: cellWidth }}>
+            {rows[place.sourceRow].children[place.sourceIndex].child}
+          </div>,
+        );
+        right = left + cellWidth;
+      }
+      return <div key={r} ref={measure.refAt(r)} className="h-table-row" style={top === undefined ? undefined : { top }}>{cells}</div>;
+    }));
   }
+  measure.boxes.length = Math.min(measure.boxes.length, props.rowCount);
 
   return (
     <div ref={setTable} data-testid={props.testId}
@@ -241,14 +271,31 @@ export function HTable(props: HTableProps): ReactNode {
   );
 }
 
-/** The row backgrounds, from the table's current layout. */
+/** The row backgrounds, from the table's current layout; a row's is made again only when its row or the layout changes. */
 function RowBackgrounds(props: { measure: RowMeasure; rows: HTableRow[]; rowCount: number }): ReactNode {
   const layout = useObservable(props.measure.layout);
+  const kept = useRef<{ layout: TableLayout | undefined; rows: (HTableRow | undefined)[]; elements: ReactNode[] }>({ layout: undefined, rows: [], elements: [] });
   if (!layout) return null;
-  return props.rows.slice(0, Math.min(props.rowCount, layout.rowHeights.length)).map((row, i) => row.decoration && (
-    <div key={`bg${i}`} data-testid="h-table-row-background"
-      style={{ position: 'absolute', left: 0, top: layout.rowTops[i], width: layout.width, height: layout.rowHeights[i], ...row.decoration }} />
-  ));
+  const cache = kept.current;
+  if (cache.layout !== layout) {
+    cache.layout = layout;
+    cache.rows = [];
+    cache.elements = [];
+  }
+  const count = Math.min(props.rowCount, layout.rowHeights.length);
+  const elements: ReactNode[] = new Array<ReactNode>(count);
+  for (let i = 0; i < count; i++) {
+    const row = props.rows[i];
+    if (cache.rows[i] !== row || i >= cache.elements.length) {
+      cache.rows[i] = row;
+      cache.elements[i] = row?.decoration && (
+        <div key={`bg${i}`} data-testid="h-table-row-background"
+          style={{ position: 'absolute', left: 0, top: layout.rowTops[i], width: layout.width, height: layout.rowHeights[i], ...row.decoration }} />
+      );
+    }
+    elements[i] = cache.elements[i];
+  }
+  return elements;
 }
 
 /**

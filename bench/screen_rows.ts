@@ -1,0 +1,372 @@
+// The screens' rows of the speed table: what a user waits for, timed in Chromium at 4× CPU on the
+// app as `npm start` builds it (served at "/"), each beside its floor timed in the same run on a
+// bare page of the test bundle (the bench page), which is served beside it. A tap is timed from
+// its input event to the first painted frame that shows the awaited state; the state is checked
+// at the start of each frame, so a figure can be up to one frame late, as a user sees it.
+//
+// The floors need what the app showed: the texts of its table, the options its charts were drawn
+// with (kept on the chart boxes by the test bundle only) and the markup of its screens. These are
+// taken on the same screens of the test bundle's fixture host, over the same stand-in.
+import type { BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
+import { median, type SpeedRow } from './speed_row';
+
+const READER = 'Rezizor-CX01';
+const PROJECT = '滨江花园二期基坑工程';
+const TASK = { reportUid: 'R20240523001', reportId: 9104 };
+/** A task of the same project whose daily report has been generated. */
+const DAILY_TASK = { reportUid: 'R20240522001', reportId: 9103 };
+const POINT = 'CX03';
+/** 50 m at a step of 0.5: 101 depths. */
+const DEPTH = { depth: '50', step: '0.5' as const, rows: 101 };
+const ACCOUNT = { username: 'demo', password: 'demo1234' };
+const CPU = 4;
+
+/** Helpers every page gets before its own scripts: waiting for a state to be painted, and timing a tap to it. */
+export const PAGE_HELPERS = `
+globalThis.__name = (target) => target;
+window.__benchUntil = (check) => new Promise((resolve) => {
+  const tick = () => requestAnimationFrame(() => {
+    if (!check()) { tick(); return; }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port2.postMessage(null);
+  });
+  tick();
+});
+window.__benchArm = (check) => {
+  window.__benchTap = new Promise((resolve) => {
+    addEventListener('click', (event) => {
+      const started = event.timeStamp;
+      window.__benchUntil(check).then((end) => resolve(end - started));
+    }, { capture: true, once: true });
+  });
+};
+`;
+
+/** In-page checks (as source text: they run in the page). */
+const FRONT = `[...document.querySelectorAll('[data-route-id]')].filter((e) => e.checkVisibility()).pop()`;
+const CHECKS = {
+  homeList: `() => document.querySelectorAll('[data-testid="monitor-project"]').length > 0`,
+  cxTable: (rows: number) => `() => { const f = ${FRONT}; return !!f && !f.querySelector('[data-testid="progress-dialog"]')
+    && f.querySelectorAll('[data-testid="data-table"] [data-testid="h-table-cell"][data-col="0"]').length === ${rows + 1}; }`,
+  charts: (root: string) => `() => { const f = ${FRONT}; const r = f && f.querySelector('${root}'); if (!r) return false;
+    const boxes = [...r.querySelectorAll('[data-testid$="chart"]')].filter((b) => b.dataset.ready !== undefined || b.tagName === 'DIV');
+    return boxes.length > 0 && boxes.every((b) => b.querySelector('svg path') !== null); }`,
+  dailyTab: (code: string) => `() => { const f = ${FRONT}; const r = f && f.querySelector('[data-testid="monitor-daily-item"][data-item-code="${code}"]');
+    if (!r) return false; const boxes = [...r.querySelectorAll('[data-testid="depth-chart"], [data-testid="point-chart"]')];
+    return boxes.every((b) => b.querySelector('svg path') !== null) && (boxes.length > 0 || r.querySelector('[data-testid="h-table-cell"]') !== null); }`,
+};
+
+const front = (page: Page): Locator => page.locator('[data-route-id]:visible').last();
+
+async function throttled<T>(page: Page, run: () => Promise<T>): Promise<T> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  try {
+    return await run();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+/** A tap on `target` until `check` holds in a painted frame, at 4× CPU; the API traffic in between, summed. */
+async function timeTap(page: Page, target: Locator, check: string): Promise<{ ms: number; network: number }> {
+  await target.waitFor();
+  return throttled(page, async () => {
+    const marked = await page.evaluate(() => performance.now());
+    await page.evaluate(`window.__benchArm(${check})`);
+    await target.click();
+    const ms = await page.evaluate('window.__benchTap') as number;
+    const network = await page.evaluate((since) => performance.getEntriesByType('resource')
+      .filter((entry) => entry.startTime >= since && entry.name.includes('/server/'))
+      .reduce((sum, entry) => sum + ((entry as PerformanceResourceTiming).responseEnd - entry.startTime), 0), marked);
+    return { ms, network };
+  });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('login-username').fill(ACCOUNT.username);
+  await page.getByTestId('login-password').fill(ACCOUNT.password);
+}
+
+/** Project → task → the inclinometer item's point list, by taps. */
+async function openPointList(page: Page): Promise<void> {
+  await page.getByTestId('monitor-project').filter({ hasText: PROJECT }).click();
+  await page.getByTestId('monitor-task-page').getByTestId('task-row').filter({ hasText: TASK.reportUid }).click();
+  await front(page).getByTestId('monitor-task-detail-page').waitFor();
+  await front(page).locator('[data-testid="item-row"][data-item-code="CX"]').click();
+  await front(page).getByTestId('monitor-point-page').waitFor();
+}
+
+/** Chart boxes of the front page under `root`, as the chart library needs them for the bare page. */
+function chartSpecs(page: Page, root: string): Promise<{ width: number; height: number; options: unknown }[]> {
+  return front(page).locator(root).first().evaluate((element) => [...element.querySelectorAll('[data-testid="depth-chart"], [data-testid="point-chart"]')].map((box) => {
+    const rect = box.getBoundingClientRect();
+    return { width: rect.width, height: rect.height, options: JSON.parse(JSON.stringify((box as unknown as { chartOptions?: unknown }).chartOptions ?? {})) as unknown };
+  }));
+}
+
+interface Captured {
+  tableTexts: string[][];
+  cxCharts: { width: number; height: number; options: unknown }[];
+  daily: { code: string; title: string; html: string; charts: { width: number; height: number; options: unknown }[] }[];
+  reader: { figure: number; baseline: number };
+}
+
+/**
+ * On the test bundle's fixture host (it has the simulated readers' handle): the point made 101
+ * depths deep by taps, a reader's readings timed into its table, and what the floors need.
+ */
+async function fixtureRoad(context: BrowserContext, origin: string): Promise<Captured> {
+  const page = await context.newPage();
+  await page.goto(`${origin}/fixtures.html?name=task_detail&task=${TASK.reportId}`);
+  await page.getByTestId('open-device-page').click();
+  const card = front(page).getByTestId('blue-device-card').filter({ has: page.getByTestId('blue-device-name').getByText(READER, { exact: true }) });
+  await card.click();
+  await card.and(page.locator('[data-state="connected"]')).waitFor();
+  await front(page).getByTestId('toolbar-back').click();
+  await page.getByTestId('open-task-detail').click();
+  await front(page).locator('[data-testid="item-row"][data-item-code="CX"]').click();
+  await front(page).getByTestId('point-tile').filter({ hasText: POINT }).click();
+  await front(page).getByTestId('cx-item-page').waitFor();
+  if (!(await front(page).getByTestId('point-info-text').textContent())?.includes(`深度 ${DEPTH.depth}m`)) {
+    await front(page).getByTestId('point-info-edit').click();
+    const edit = front(page).getByTestId('point-edit-page');
+    await edit.getByTestId(`step-${DEPTH.step}`).click();
+    await edit.getByTestId('depth-elevation-input').fill(DEPTH.depth);
+    await edit.getByTestId('point-edit-save').click();
+    await page.getByTestId('toast').filter({ hasText: '修改成功' }).waitFor();
+  }
+  await page.waitForFunction(`(${CHECKS.cxTable(DEPTH.rows)})()`);
+  const tableTexts = await front(page).getByTestId('data-table').evaluate((table) => {
+    const rows: string[][] = [];
+    for (const cell of table.querySelectorAll('[data-testid="h-table-cell"]')) (rows[Number(cell.getAttribute('data-row'))] ??= []).push(cell.textContent ?? '');
+    return rows;
+  });
+  const reader = await readerIntoTable(page);
+  await front(page).getByTestId('monitor-tab').filter({ hasText: '图表' }).click();
+  await page.waitForFunction(`(${CHECKS.charts('[data-testid="chart-page"]')})()`);
+  const cxCharts = await chartSpecs(page, '[data-testid="chart-page"]');
+  await page.close();
+
+  const daily = await context.newPage();
+  await daily.goto(`${origin}/fixtures.html?name=task_detail&task=${DAILY_TASK.reportId}`);
+  await daily.getByTestId('open-task-detail').click();
+  await front(daily).getByTestId('daily-row').click();
+  await front(daily).getByTestId('monitor-daily-body').waitFor();
+  const parts: Captured['daily'] = [];
+  for (const tab of await itemTabs(daily)) {
+    await tab.locator.click();
+    await daily.waitForFunction(`(${CHECKS.dailyTab(tab.code)})()`);
+    const root = `[data-testid="monitor-daily-item"][data-item-code="${tab.code}"]`;
+    const charts = await chartSpecs(daily, root);
+    const html = await front(daily).locator(root).evaluate((element) => {
+      const copy = element.cloneNode(true) as HTMLElement;
+      for (const box of copy.querySelectorAll('[data-testid="depth-chart"], [data-testid="point-chart"]')) box.remove();
+      copy.style.position = 'static';
+      return copy.outerHTML;
+    });
+    parts.push({ code: tab.code, title: tab.title, html, charts });
+  }
+  await daily.close();
+  return { tableTexts, cxCharts, daily: parts, reader };
+}
+
+/** The daily report's item tabs (after the cover and the evaluation), with their item codes. */
+async function itemTabs(page: Page): Promise<{ code: string; title: string; locator: Locator }[]> {
+  const tabs = front(page).getByTestId('monitor-daily-tab');
+  const found: { code: string; title: string; locator: Locator }[] = [];
+  for (let i = 2; i < await tabs.count(); i++) {
+    await tabs.nth(i).click();
+    const item = front(page).getByTestId('monitor-daily-item');
+    await item.or(front(page).getByTestId('view-state')).first().waitFor();
+    const code = await item.getAttribute('data-item-code', { timeout: 2000 }).catch(() => null);
+    if (code) found.push({ code, title: (await tabs.nth(i).textContent()) ?? '', locator: tabs.nth(i) });
+  }
+  // Leave the report on its cover, so that each item tab is opened afresh.
+  await tabs.nth(0).click();
+  return found;
+}
+
+/**
+ * Readings sent by the reader until the frame that shows them in the 101-row table is painted,
+ * each started at the beginning of a frame; beside a bare text change on the same page.
+ */
+async function readerIntoTable(page: Page): Promise<{ figure: number; baseline: number }> {
+  const control = (method: string, ...args: unknown[]) => page.evaluate(([m, a]) => (window as unknown as { __svBle: Record<string, (...x: unknown[]) => void> }).__svBle[m as string](...(a as unknown[])), [method, args] as const);
+  // The probe holds still, so the reader itself sends only its first reading.
+  await control('setScript', READER, [0]);
+  await front(page).getByTestId('monitor-main').click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="data-table"]')?.textContent?.includes('0.00'));
+  return throttled(page, async () => {
+    const figures: number[] = [];
+    const baselines: number[] = [];
+    for (let run = 0; run < 12; run++) {
+      // Each reading moves by more than the change threshold, so each lands in the next depth.
+      const value = ((run % 2 === 0 ? 1 : -1) * (5 + run * 3)).toFixed(2);
+      const timing = await page.evaluate(async ([reader, text]) => {
+        const table = () => document.querySelector('[data-testid="data-table"]')?.textContent ?? '';
+        const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+        const paintedAfter = (started: number) => new Promise<number>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - started);
+          channel.port2.postMessage(null);
+        });
+        const control = (window as unknown as { __svBle: { notify(name: string, line: string): void } }).__svBle;
+        await nextFrame();
+        const before = table();
+        // The reading arrives at the start of a frame; the figure ends with the first painted frame that shows it.
+        let started = 0;
+        await new Promise<void>((resolve) => requestAnimationFrame(() => {
+          started = performance.now();
+          control.notify(reader, `#APILog:${JSON.stringify({ sensor: 'CX', data: text })}\r\n`);
+          resolve();
+        }));
+        let figure = await paintedAfter(started);
+        for (let frames = 0; table() === before && frames < 60; frames++) {
+          await nextFrame();
+          figure = await paintedAfter(started);
+        }
+        if (table() === before) throw new Error(`the reading ${text} never reached the table`);
+        const probe = document.createElement('span');
+        document.body.append(probe);
+        await nextFrame();
+        let baseline = 0;
+        await new Promise<void>((resolve) => requestAnimationFrame(() => {
+          const begun = performance.now();
+          probe.textContent = text;
+          void paintedAfter(begun).then((ms) => { baseline = ms; resolve(); });
+        }));
+        probe.remove();
+        return { figure, baseline };
+      }, [READER, value] as const);
+      if (run > 1) {
+        figures.push(timing.figure);
+        baselines.push(timing.baseline);
+      }
+    }
+    return { figure: median(figures), baseline: median(baselines) };
+  });
+}
+
+async function onBench(context: BrowserContext, origin: string, name: string, ...args: unknown[]): Promise<number> {
+  const page = await context.newPage();
+  await page.goto(`${origin}/fixtures.html?name=bench`);
+  await page.getByTestId('bench-ready').waitFor();
+  try {
+    return await throttled(page, () => page.evaluate(([fn, rest]) =>
+      (window as unknown as { __bench: Record<string, (...a: unknown[]) => Promise<number>> }).__bench[fn as string](...(rest as unknown[])), [name, args] as const));
+  } finally {
+    await page.close();
+  }
+}
+
+/** From navigation to the first painted frame in which `check` holds, on a fresh context (empty cache), at 4× CPU. */
+async function coldLoad(newContext: () => Promise<BrowserContext>, url: string, check: string): Promise<number> {
+  const context = await newContext();
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(`window.__benchLoaded = window.__benchUntil(${check});`);
+    return await throttled(page, async () => {
+      await page.goto(url);
+      return page.evaluate('window.__benchLoaded') as Promise<number>;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+export async function screenRows(newContext: () => Promise<BrowserContext>, origin: string): Promise<SpeedRow[]> {
+  const context = await newContext();
+  const captured = await fixtureRoad(context, origin);
+
+  // Cold load to the sign-in screen, beside a minimal React page of the same build.
+  const loads: number[] = [];
+  const minimal: number[] = [];
+  for (let run = 0; run < 5; run++) {
+    loads.push(await coldLoad(newContext, `${origin}/`, `() => document.querySelector('[data-testid="login-button"]') !== null`));
+    minimal.push(await coldLoad(newContext, `${origin}/bench_minimal.html`, `() => document.querySelector('[data-testid="minimal-button"]') !== null`));
+  }
+
+  // Sign-in tap to the home screen with its project list; each on a fresh context.
+  const signIns: { ms: number; network: number }[] = [];
+  let listHtml = '';
+  for (let run = 0; run < 3; run++) {
+    const fresh = await newContext();
+    const page = await fresh.newPage();
+    await page.goto(`${origin}/`);
+    await signIn(page);
+    signIns.push(await timeTap(page, page.getByTestId('login-button'), CHECKS.homeList));
+    listHtml = await page.getByTestId('monitor-project-list').evaluate((element) => element.outerHTML);
+    await fresh.close();
+  }
+  const bareList = await onBench(context, origin, 'bareScreens', [{ html: listHtml, charts: [] }], 5);
+
+  // The app as `npm start` builds it: sign in, then open the point and its chart tab, again and again.
+  const appContext = await newContext();
+  const app = await appContext.newPage();
+  await app.goto(`${origin}/`);
+  await signIn(app);
+  await app.getByTestId('login-button').click();
+  await openPointList(app);
+  const opens: { ms: number; network: number }[] = [];
+  const chartTabs: number[] = [];
+  for (let run = 0; run < 6; run++) {
+    const open = await timeTap(app, front(app).getByTestId('point-tile').filter({ hasText: POINT }), CHECKS.cxTable(DEPTH.rows));
+    const chart = await timeTap(app, front(app).getByTestId('monitor-tab').filter({ hasText: '图表' }), CHECKS.charts('[data-testid="chart-page"]'));
+    if (run > 0) {
+      opens.push(open);
+      chartTabs.push(chart.ms);
+    }
+    await front(app).getByTestId('toolbar-back').click();
+    await front(app).getByTestId('monitor-point-page').waitFor();
+  }
+
+  // The daily report's item tabs, each to its tables and charts drawn, summed; on a fresh report each run.
+  await front(app).getByTestId('toolbar-back').click();
+  await front(app).getByTestId('monitor-task-detail-page').waitFor();
+  await front(app).getByTestId('toolbar-back').click();
+  await app.getByTestId('monitor-task-page').getByTestId('task-row').filter({ hasText: DAILY_TASK.reportUid }).click();
+  await front(app).getByTestId('monitor-task-detail-page').waitFor();
+  const dailySums: number[] = [];
+  for (let run = 0; run < 3; run++) {
+    await front(app).getByTestId('daily-row').click();
+    await front(app).getByTestId('monitor-daily-body').waitFor();
+    let sum = 0;
+    for (const part of captured.daily) {
+      const tab = front(app).getByTestId('monitor-daily-tab').getByText(part.title, { exact: true });
+      sum += (await timeTap(app, tab, CHECKS.dailyTab(part.code))).ms;
+    }
+    dailySums.push(sum);
+    await front(app).getByTestId('toolbar-back').click();
+    await front(app).getByTestId('monitor-task-detail-page').waitFor();
+  }
+  await appContext.close();
+
+  const plainTable = await onBench(context, origin, 'plainTableMount', captured.tableTexts, 5);
+  const bareChart = await onBench(context, origin, 'bareCharts', captured.cxCharts, 5);
+  const bareDaily = await onBench(context, origin, 'bareScreens', captured.daily, 3);
+  await context.close();
+
+  const openMs = median(opens.map((open) => open.ms));
+  const openNetwork = median(opens.map((open) => open.network));
+  const signInMs = median(signIns.map((run) => run.ms));
+  const signInNetwork = median(signIns.map((run) => run.network));
+  return [
+    { name: `reader notification → value painted in the ${DEPTH.rows}-row inclinometer table, 4× CPU, vs a bare text change`,
+      ...captured.reader, unit: 'ms', target: { ratio: 1.5 }, note: 'on the fixture host of the test bundle (the readers\' handle), the app\'s pages as built' },
+    { name: `open a ${DEPTH.rows}-depth inclinometer point, tap → rows painted, 4× CPU, vs a plain table of its rows + network`,
+      figure: openMs, baseline: plainTable + openNetwork, unit: 'ms', target: { ratio: 2 },
+      note: `plain table ${plainTable.toFixed(1)} ms, network ${openNetwork.toFixed(1)} ms` },
+    { name: 'its chart tab, tap → depth chart drawn, 4× CPU, vs the chart library drawing the same options on a bare page',
+      figure: median(chartTabs), baseline: bareChart, unit: 'ms', target: { ratio: 1.5 } },
+    { name: `daily report, ${captured.daily.length} item tabs to tables and charts drawn, summed, 4× CPU, vs the same markup and charts on a bare page`,
+      figure: median(dailySums), baseline: bareDaily, unit: 'ms', target: { ratio: 1.5 }, note: `tabs ${captured.daily.map((part) => part.code).join(', ')}` },
+    { name: 'cold load → sign-in screen painted, 4× CPU, vs a minimal React page of the same build',
+      figure: median(loads), baseline: median(minimal), unit: 'ms', target: { ratio: 1.3 } },
+    { name: 'sign-in tap → home with its project list, 4× CPU, vs its network + a bare page showing the same list',
+      figure: signInMs, baseline: signInNetwork + bareList, unit: 'ms', target: { ratio: 1.5 },
+      note: `bare list ${bareList.toFixed(1)} ms, network ${signInNetwork.toFixed(1)} ms` },
+  ];
+}

@@ -1,0 +1,36 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SpanTableView } from './span_table_view';
+import { HIGHLIGHT, WHITE, type TableModel } from './table_model';
+
+afterEach(cleanup);
+
+const model = (values: string[], highlighted: number): TableModel => ({
+  colCount: 2, rowCount: values.length, widths: [60, 60], margin: 'none',
+  rows: values.map((value, i) => ({ background: i === highlighted ? HIGHLIGHT : WHITE, cells: [{ text: String(i), style: 'dataCell' }, { text: value, style: 'dataCell' }] })),
+});
+
+function shown(container: HTMLElement): { cells: string[]; backgrounds: string[] } {
+  return {
+    cells: [...container.querySelectorAll('[data-testid="h-table-cell"]')].map((cell) => `${cell.getAttribute('data-row')}:${cell.textContent}`),
+    backgrounds: [...container.querySelectorAll<HTMLElement>('[data-testid="h-table-row-background"]')].map((row) => row.style.backgroundColor),
+  };
+}
+
+describe('SpanTableView', () => {
+  it.each<[string, TableModel, TableModel]>([
+    ['a reading lands and the highlight moves on', model(['', '', ''], 2), model(['', '', '1.25'], 1)],
+    ['a row is added and one taken back', model(['a', 'b', 'c'], 0), model(['a', '', 'c', 'd'], 3)],
+    ['rows are dropped', model(['a', 'b', 'c', 'd'], 3), model(['a', 'b'], 0)],
+  ])('shows the new model after %s, kept rows and changed ones alike', (_what, before, after) => {
+    const { container, rerender } = render(<SpanTableView model={before} />);
+    // A second render of the same rows, once they are laid out, is the one that keeps them.
+    rerender(<SpanTableView model={{ ...before }} />);
+    rerender(<SpanTableView model={after} />);
+    const fresh = render(<SpanTableView model={after} />, { container: document.body.appendChild(document.createElement('div')) });
+    expect(shown(container)).toEqual(shown(fresh.container));
+    expect(shown(container).backgrounds).toHaveLength(after.rowCount);
+    expect(shown(container).cells).toContain(`${after.rowCount - 1}:${after.rows[after.rowCount - 1].cells[1].text}`);
+  });
+});
