@@ -224,6 +224,9 @@ export class BaseItemLogic extends BaseMonitorLogic {
     this.state.isReading = false;
     reading.subscription?.cancel();
     this.valueSubscription = undefined;
+    // The entries still waiting for a painted frame are queued now: a page closed at once keeps them.
+    void reading.log.allFile.flushed();
+    void reading.log.apiLogFile.flushed();
     return true;
   }
 

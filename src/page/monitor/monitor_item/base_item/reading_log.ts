@@ -2,12 +2,65 @@
 // that carry a reading and the second-kind values taken). A reading listens to the reader before
 // its files exist, so entries wait for their file and are then written in the order they came.
 // Writes are not awaited by the reply handlers, and a failed write never stops the reading.
+//
+// An entry is written after the frame that shows its reading is painted: writing to storage
+// costs the page thread about as much as drawing the value, and the value is what the user
+// waits for. Entries that arrive before that moment go out as one write, in their order.
 
 import type { SensorLogFile } from '../../../../util/save_path_utils';
+
+/** Writes that wait for the next painted frame; run at once when the page is hidden or left. */
+const afterPaintWork = new Set<() => void>();
+/** A page that is hidden may never paint again (a phone app sent to the background, then ended). */
+const HIDDEN_PAGE_WAIT_MS = 200;
+
+function runAfterPaintWork(): void {
+  const work = [...afterPaintWork];
+  afterPaintWork.clear();
+  for (const run of work) run();
+}
+
+let leavingWatched = false;
+
+function watchLeaving(): void {
+  if (leavingWatched || typeof document === 'undefined') return;
+  leavingWatched = true;
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') runAfterPaintWork();
+  });
+  addEventListener('pagehide', runAfterPaintWork);
+}
+
+/**
+ * Runs `work` once the next frame is painted (a message posted from the frame's start is taken
+ * after its paint). Without frames (a hidden page, no document) a timer runs it.
+ */
+function afterNextPaint(work: () => void): void {
+  watchLeaving();
+  afterPaintWork.add(work);
+  const run = () => {
+    if (!afterPaintWork.delete(work)) return;
+    work();
+  };
+  const timer = setTimeout(run, HIDDEN_PAGE_WAIT_MS);
+  if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') return;
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      clearTimeout(timer);
+      channel.port1.close();
+      run();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 /** One log file of a reading, written to in arrival order once it is open. */
 export class QueuedLogFile {
   private _last: Promise<unknown>;
+  /** Text asked for since the last write was queued, waiting for the next painted frame. */
+  private _pending = '';
+  private readonly _writePendingBound = () => this._writePending();
 
   constructor(private readonly _file: Promise<SensorLogFile | undefined>) {
     this._last = _file.catch(() => undefined);
@@ -15,9 +68,9 @@ export class QueuedLogFile {
 
   /** Adds the text as it stands. */
   append(text: string): void {
-    this._last = this._last.then(() => this._file).then((file) => file?.append(text)).catch((error: unknown) => {
-      console.log(`sensor log not written: ${String(error)}`);
-    });
+    if (text === '') return;
+    if (this._pending === '') afterNextPaint(this._writePendingBound);
+    this._pending += text;
   }
 
   /** Adds one entry followed by " | ". */
@@ -27,12 +80,24 @@ export class QueuedLogFile {
 
   /** Resolves once every write asked for so far has ended (tests and the page's close). */
   async flushed(): Promise<void> {
+    this._writePending();
     await this._last;
   }
 
   /** The file, once open; undefined when it could not be opened. */
   file(): Promise<SensorLogFile | undefined> {
     return this._file.catch(() => undefined);
+  }
+
+  /** Queues the waiting text as one write, after every write queued before it. */
+  private _writePending(): void {
+    afterPaintWork.delete(this._writePendingBound);
+    const text = this._pending;
+    if (text === '') return;
+    this._pending = '';
+    this._last = this._last.then(() => this._file).then((file) => file?.append(text)).catch((error: unknown) => {
+      console.log(`sensor log not written: ${String(error)}`);
+    });
   }
 }
 
