@@ -7,7 +7,7 @@ import { cpSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import type { SpeedRow } from './speed_row';
+import { READER_ROW_ONLY, type SpeedRow } from './speed_row';
 import { PAGE_HELPERS, screenRows } from './screen_rows';
 import { replyUiThread } from './reply_ui_thread';
 
@@ -123,6 +123,7 @@ export async function chromiumRows(): Promise<SpeedRow[]> {
   };
   const browser = await newContext();
   try {
+    if (READER_ROW_ONLY) return await screenRows(newContext, origin);
     const pipeline = await onBenchPage(browser, 'replyPipeline', 100 * 1024);
     const reply = await replyUiThread(browser, origin);
     const table = await onBenchPage(browser, 'spanTableMount', 1000);

@@ -8,7 +8,7 @@
 // with (kept on the chart boxes by the test bundle only) and the markup of its screens. These are
 // taken on the same screens of the test bundle's fixture host, over the same stand-in.
 import type { BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
-import { median, type SpeedRow } from './speed_row';
+import { median, READER_ROW_ONLY, type SpeedRow } from './speed_row';
 
 const READER = 'Rezizor-CX01';
 const PROJECT = '滨江花园二期基坑工程';
@@ -145,6 +145,7 @@ async function fixtureRoad(context: BrowserContext, origin: string): Promise<Cap
     return rows;
   });
   const reader = await readerIntoTable(page);
+  if (READER_ROW_ONLY) return { tableTexts, cxCharts: [], daily: [], reader };
   await front(page).getByTestId('monitor-tab').filter({ hasText: '图表' }).click();
   await page.waitForFunction(`(${CHECKS.charts('[data-testid="chart-page"]')})()`);
   const cxCharts = await chartSpecs(page, '[data-testid="chart-page"]');
@@ -277,9 +278,18 @@ async function coldLoad(newContext: () => Promise<BrowserContext>, url: string, 
   }
 }
 
+function readerRow(reader: Captured['reader']): SpeedRow {
+  return { name: `reader notification → value painted in the ${DEPTH.rows}-row inclinometer table, 4× CPU, vs a bare text change`,
+    ...reader, unit: 'ms', target: { ratio: 1.5 }, note: 'on the fixture host of the test bundle (the readers\' handle), the app\'s pages as built' };
+}
+
 export async function screenRows(newContext: () => Promise<BrowserContext>, origin: string): Promise<SpeedRow[]> {
   const context = await newContext();
   const captured = await fixtureRoad(context, origin);
+  if (READER_ROW_ONLY) {
+    await context.close();
+    return [readerRow(captured.reader)];
+  }
 
   // Cold load to the sign-in screen, beside a minimal React page of the same build.
   const loads: number[] = [];
@@ -354,8 +364,7 @@ export async function screenRows(newContext: () => Promise<BrowserContext>, orig
   const signInMs = median(signIns.map((run) => run.ms));
   const signInNetwork = median(signIns.map((run) => run.network));
   return [
-    { name: `reader notification → value painted in the ${DEPTH.rows}-row inclinometer table, 4× CPU, vs a bare text change`,
-      ...captured.reader, unit: 'ms', target: { ratio: 1.5 }, note: 'on the fixture host of the test bundle (the readers\' handle), the app\'s pages as built' },
+    readerRow(captured.reader),
     { name: `open a ${DEPTH.rows}-depth inclinometer point, tap → rows painted, 4× CPU, vs a plain table of its rows + network`,
       figure: openMs, baseline: plainTable + openNetwork, unit: 'ms', target: { ratio: 2 },
       note: `plain table ${plainTable.toFixed(1)} ms, network ${openNetwork.toFixed(1)} ms` },
