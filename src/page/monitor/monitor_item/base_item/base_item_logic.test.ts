@@ -149,6 +149,21 @@ describe('a first-kind reading', () => {
     expect(await (await log.allFile.file())!.read()).toBe(written);
   });
 
+  it('writes the reply lines of a page closed right after its reading', async () => {
+    const reader = new SvReader();
+    reader.frequencyProfile = scriptedProfile([1523.61]);
+    const { logic } = await setUp(reader, (manager) => new RecordingItem(manager));
+    await logic.toStartBlueMonitor();
+    const log = logic.readingLog!;
+    await advance(LINK_STEP_MS);
+    expect(logic.values).toEqual([1523.61]);
+    logic.onClose();
+    await advance(LINK_STEP_MS);
+    const line = 'APILog:{"sensor":"F","data":"1523.61"} | ';
+    expect(await (await log.allFile.file())!.read()).toBe(line);
+    expect(await (await log.apiLogFile.file())!.read()).toBe(line);
+  });
+
   it('keeps one listener through a second start, and a stop during a start ends the reading', async () => {
     const reader = new SvReader();
     const { logic, manager } = await setUp(reader, (manager) => new RecordingItem(manager), 'ZL');
