@@ -7,60 +7,14 @@
 // costs the page thread about as much as drawing the value, and the value is what the user
 // waits for. Entries that arrive before that moment go out as one write, in their order.
 
+import { afterNextPaint } from '../../../../platform/idle/after_paint';
 import type { SensorLogFile } from '../../../../util/save_path_utils';
-
-/** Writes that wait for the next painted frame; run at once when the page is hidden or left. */
-const afterPaintWork = new Set<() => void>();
-/** A page that is hidden may never paint again (a phone app sent to the background, then ended). */
-const HIDDEN_PAGE_WAIT_MS = 200;
-
-function runAfterPaintWork(): void {
-  const work = [...afterPaintWork];
-  afterPaintWork.clear();
-  for (const run of work) run();
-}
-
-let leavingWatched = false;
-
-function watchLeaving(): void {
-  if (leavingWatched || typeof document === 'undefined') return;
-  leavingWatched = true;
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') runAfterPaintWork();
-  });
-  addEventListener('pagehide', runAfterPaintWork);
-}
-
-/**
- * Runs `work` once the next frame is painted (a message posted from the frame's start is taken
- * after its paint). Without frames (a hidden page, no document) a timer runs it.
- */
-function afterNextPaint(work: () => void): void {
-  watchLeaving();
-  afterPaintWork.add(work);
-  const run = () => {
-    if (!afterPaintWork.delete(work)) return;
-    work();
-  };
-  const timer = setTimeout(run, HIDDEN_PAGE_WAIT_MS);
-  if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') return;
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      clearTimeout(timer);
-      channel.port1.close();
-      run();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 /** One log file of a reading, written to in arrival order once it is open. */
 export class QueuedLogFile {
   private _last: Promise<unknown>;
   /** Text asked for since the last write was queued, waiting for the next painted frame. */
   private _pending = '';
-  private readonly _writePendingBound = () => this._writePending();
 
   constructor(private readonly _file: Promise<SensorLogFile | undefined>) {
     this._last = _file.catch(() => undefined);
@@ -69,7 +23,7 @@ export class QueuedLogFile {
   /** Adds the text as it stands. */
   append(text: string): void {
     if (text === '') return;
-    if (this._pending === '') afterNextPaint(this._writePendingBound);
+    if (this._pending === '') afterNextPaint(() => this._writePending());
     this._pending += text;
   }
 
@@ -91,7 +45,6 @@ export class QueuedLogFile {
 
   /** Queues the waiting text as one write, after every write queued before it. */
   private _writePending(): void {
-    afterPaintWork.delete(this._writePendingBound);
     const text = this._pending;
     if (text === '') return;
     this._pending = '';
