@@ -215,6 +215,10 @@ async function readerIntoTable(page: Page): Promise<{ figure: number; baseline: 
           channel.port2.postMessage(null);
         });
         const control = (window as unknown as { __svBle: { notify(name: string, line: string): void } }).__svBle;
+        // Each change is timed on a quiet page: what the previous one left for after its paint
+        // (the log files' writes, the sound) has run by then.
+        const settled = () => new Promise((resolve) => setTimeout(resolve, 100));
+        await settled();
         await nextFrame();
         const before = table();
         // The reading arrives at the start of a frame; the figure ends with the first painted frame that shows it.
@@ -232,6 +236,7 @@ async function readerIntoTable(page: Page): Promise<{ figure: number; baseline: 
         if (table() === before) throw new Error(`the reading ${text} never reached the table`);
         const probe = document.createElement('span');
         document.body.append(probe);
+        await settled();
         await nextFrame();
         let baseline = 0;
         await new Promise<void>((resolve) => requestAnimationFrame(() => {

@@ -1,7 +1,7 @@
 // Work that must happen soon but not before the next frame is painted: what a reading costs the
-// page thread beyond drawing its value (the log files' writes, the reminder sound's start) waits
-// until the value is on screen. A page that is hidden or left runs the waiting work at once, and
-// a timer runs it where no frame comes (a page in the background paints no more).
+// page thread beyond drawing its value (the log files' writes) waits until the value is on screen.
+// A page that is hidden or left runs the waiting work at once, and a timer runs it where no frame
+// comes (a page in the background paints no more).
 
 /** The longest wait for a painted frame before the work runs anyway. */
 const NO_FRAME_WAIT_MS = 200;
