@@ -1,9 +1,14 @@
 // `npm run bench`: every benchmark file runs when it is imported; add each one below. They are
 // imported one after another so that their timings and printouts do not overlap.
-await import('./database_bench');
-await import('./table_layout_bench');
-await import('./net_bench');
-await import('./reader_screen_bench');
-await import('./speed_table');
-await import('./kill_after_shown_bench');
+// `npm run bench -- --chart-tab` runs the chart tab's row alone.
+if (process.argv.includes('--chart-tab')) {
+  await import('./chart_tab_bench');
+} else {
+  await import('./database_bench');
+  await import('./table_layout_bench');
+  await import('./net_bench');
+  await import('./reader_screen_bench');
+  await import('./speed_table');
+  await import('./kill_after_shown_bench');
+}
 export {};

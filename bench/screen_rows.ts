@@ -57,6 +57,14 @@ const CHECKS = {
     return boxes.every((b) => b.querySelector('svg path') !== null) && (boxes.length > 0 || r.querySelector('[data-testid="h-table-cell"]') !== null); }`,
 };
 
+/**
+ * Until `check` holds in a painted frame. Through the page's own helper: the app's content policy
+ * (no eval) refuses a predicate given to Playwright as text.
+ */
+async function untilPainted(page: Page, check: string): Promise<void> {
+  await page.evaluate(`window.__benchUntil(${check})`);
+}
+
 const front = (page: Page): Locator => page.locator('[data-route-id]:visible').last();
 
 async function throttled<T>(page: Page, run: () => Promise<T>): Promise<T> {
@@ -118,7 +126,7 @@ interface Captured {
  * On the test bundle's fixture host (it has the simulated readers' handle): the point made 101
  * depths deep by taps, a reader's readings timed into its table, and what the floors need.
  */
-async function fixtureRoad(context: BrowserContext, origin: string): Promise<Captured> {
+async function fixtureRoad(context: BrowserContext, origin: string, { withDaily = true } = {}): Promise<Captured> {
   const page = await context.newPage();
   await page.goto(`${origin}/fixtures.html?name=task_detail&task=${TASK.reportId}`);
   await page.getByTestId('open-device-page').click();
@@ -138,7 +146,7 @@ async function fixtureRoad(context: BrowserContext, origin: string): Promise<Cap
     await edit.getByTestId('point-edit-save').click();
     await page.getByTestId('toast').filter({ hasText: '修改成功' }).waitFor();
   }
-  await page.waitForFunction(`(${CHECKS.cxTable(DEPTH.rows)})()`);
+  await untilPainted(page, CHECKS.cxTable(DEPTH.rows));
   const tableTexts = await front(page).getByTestId('data-table').evaluate((table) => {
     const rows: string[][] = [];
     for (const cell of table.querySelectorAll('[data-testid="h-table-cell"]')) (rows[Number(cell.getAttribute('data-row'))] ??= []).push(cell.textContent ?? '');
@@ -146,9 +154,10 @@ async function fixtureRoad(context: BrowserContext, origin: string): Promise<Cap
   });
   const reader = await readerIntoTable(page);
   await front(page).getByTestId('monitor-tab').filter({ hasText: '图表' }).click();
-  await page.waitForFunction(`(${CHECKS.charts('[data-testid="chart-page"]')})()`);
+  await untilPainted(page, CHECKS.charts('[data-testid="chart-page"]'));
   const cxCharts = await chartSpecs(page, '[data-testid="chart-page"]');
   await page.close();
+  if (!withDaily) return { tableTexts, cxCharts, daily: [], reader };
 
   const daily = await context.newPage();
   await daily.goto(`${origin}/fixtures.html?name=task_detail&task=${DAILY_TASK.reportId}`);
@@ -158,7 +167,7 @@ async function fixtureRoad(context: BrowserContext, origin: string): Promise<Cap
   const parts: Captured['daily'] = [];
   for (const tab of await itemTabs(daily)) {
     await tab.locator.click();
-    await daily.waitForFunction(`(${CHECKS.dailyTab(tab.code)})()`);
+    await untilPainted(daily, CHECKS.dailyTab(tab.code));
     const root = `[data-testid="monitor-daily-item"][data-item-code="${tab.code}"]`;
     const charts = await chartSpecs(daily, root);
     const html = await front(daily).locator(root).evaluate((element) => {
@@ -277,6 +286,41 @@ async function coldLoad(newContext: () => Promise<BrowserContext>, url: string, 
   }
 }
 
+/** Signed in on the app at "/": the point opened and its chart tab tapped, again and again (the first run left out). */
+async function pointAndChartTaps(app: Page, origin: string): Promise<{ opens: { ms: number; network: number }[]; chartTabs: number[] }> {
+  await app.goto(`${origin}/`);
+  await signIn(app);
+  await app.getByTestId('login-button').click();
+  await openPointList(app);
+  const opens: { ms: number; network: number }[] = [];
+  const chartTabs: number[] = [];
+  for (let run = 0; run < 6; run++) {
+    const open = await timeTap(app, front(app).getByTestId('point-tile').filter({ hasText: POINT }), CHECKS.cxTable(DEPTH.rows));
+    const chart = await timeTap(app, front(app).getByTestId('monitor-tab').filter({ hasText: '图表' }), CHECKS.charts('[data-testid="chart-page"]'));
+    if (run > 0) {
+      opens.push(open);
+      chartTabs.push(chart.ms);
+    }
+    await front(app).getByTestId('toolbar-back').click();
+    await front(app).getByTestId('monitor-point-page').waitFor();
+  }
+  return { opens, chartTabs };
+}
+
+const CHART_TAB_ROW = 'its chart tab, tap → depth chart drawn, 4× CPU, vs the chart library drawing the same options on a bare page';
+
+/** The chart tab's row alone (`npm run bench -- --chart-tab`): its taps and its floor, nothing else. */
+export async function chartTabRow(newContext: () => Promise<BrowserContext>, origin: string): Promise<SpeedRow & { figures: number[] }> {
+  const context = await newContext();
+  const captured = await fixtureRoad(context, origin, { withDaily: false });
+  const appContext = await newContext();
+  const { chartTabs } = await pointAndChartTaps(await appContext.newPage(), origin);
+  await appContext.close();
+  const bareChart = await onBench(context, origin, 'bareCharts', captured.cxCharts, 5);
+  await context.close();
+  return { name: CHART_TAB_ROW, figure: median(chartTabs), baseline: bareChart, unit: 'ms', target: { ratio: 1.5 }, figures: chartTabs };
+}
+
 export async function screenRows(newContext: () => Promise<BrowserContext>, origin: string): Promise<SpeedRow[]> {
   const context = await newContext();
   const captured = await fixtureRoad(context, origin);
@@ -306,22 +350,7 @@ export async function screenRows(newContext: () => Promise<BrowserContext>, orig
   // The app as `npm start` builds it: sign in, then open the point and its chart tab, again and again.
   const appContext = await newContext();
   const app = await appContext.newPage();
-  await app.goto(`${origin}/`);
-  await signIn(app);
-  await app.getByTestId('login-button').click();
-  await openPointList(app);
-  const opens: { ms: number; network: number }[] = [];
-  const chartTabs: number[] = [];
-  for (let run = 0; run < 6; run++) {
-    const open = await timeTap(app, front(app).getByTestId('point-tile').filter({ hasText: POINT }), CHECKS.cxTable(DEPTH.rows));
-    const chart = await timeTap(app, front(app).getByTestId('monitor-tab').filter({ hasText: '图表' }), CHECKS.charts('[data-testid="chart-page"]'));
-    if (run > 0) {
-      opens.push(open);
-      chartTabs.push(chart.ms);
-    }
-    await front(app).getByTestId('toolbar-back').click();
-    await front(app).getByTestId('monitor-point-page').waitFor();
-  }
+  const { opens, chartTabs } = await pointAndChartTaps(app, origin);
 
   // The daily report's item tabs, each to its tables and charts drawn, summed; on a fresh report each run.
   await front(app).getByTestId('toolbar-back').click();
@@ -359,7 +388,7 @@ export async function screenRows(newContext: () => Promise<BrowserContext>, orig
     { name: `open a ${DEPTH.rows}-depth inclinometer point, tap → rows painted, 4× CPU, vs a plain table of its rows + network`,
       figure: openMs, baseline: plainTable + openNetwork, unit: 'ms', target: { ratio: 2 },
       note: `plain table ${plainTable.toFixed(1)} ms, network ${openNetwork.toFixed(1)} ms` },
-    { name: 'its chart tab, tap → depth chart drawn, 4× CPU, vs the chart library drawing the same options on a bare page',
+    { name: CHART_TAB_ROW,
       figure: median(chartTabs), baseline: bareChart, unit: 'ms', target: { ratio: 1.5 } },
     { name: `daily report, ${captured.daily.length} item tabs to tables and charts drawn, summed, 4× CPU, vs the same markup and charts on a bare page`,
       figure: median(dailySums), baseline: bareDaily, unit: 'ms', target: { ratio: 1.5 }, note: `tabs ${captured.daily.map((part) => part.code).join(', ')}` },
