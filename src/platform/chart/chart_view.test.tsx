@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChartView } from './chart_view';
+import { ChartView, type ChartOptions } from './chart_view';
 
 const engine = vi.hoisted(() => ({ charts: [] as { setOption: ReturnType<typeof vi.fn>; resize: ReturnType<typeof vi.fn>; dispose: ReturnType<typeof vi.fn> }[] }));
 vi.mock('./echarts_engine', () => ({
@@ -29,7 +29,7 @@ function sizeBox(box: HTMLElement, width: number, height: number): void {
 }
 
 /** The chart mounted and drawn, its box 343 × 470 when it was first drawn. */
-async function drawn(options: object) {
+async function drawn(options: ChartOptions) {
   const view = render(<ChartView options={options} testId="probe-chart" />);
   const box = screen.getByTestId('probe-chart');
   sizeBox(box, 343, 470);
@@ -52,7 +52,7 @@ afterEach(() => {
 
 describe('chart view', () => {
   it('draws its options once: the observer\'s first call at the drawn size draws nothing again', async () => {
-    const options = { series: [{ type: 'line', data: [[1, 2]] }] };
+    const options: ChartOptions = { series: [{ type: 'line', data: [[1, 2]] }] };
     const { chart } = await drawn(options);
     observers[0]();
     expect(chart.setOption.mock.calls).toEqual([[options, { notMerge: true }]]);
@@ -72,7 +72,7 @@ describe('chart view', () => {
 
   it('draws new options in place of the old ones and is disposed with the view', async () => {
     const { view, chart } = await drawn({ series: [] });
-    const next = { series: [{ type: 'line', data: [[3, 4]] }] };
+    const next: ChartOptions = { series: [{ type: 'line', data: [[3, 4]] }] };
     view.rerender(<ChartView options={next} testId="probe-chart" />);
     expect(chart.setOption).toHaveBeenLastCalledWith(next, { notMerge: true });
     expect(chart.setOption).toHaveBeenCalledTimes(2);
