@@ -4,10 +4,10 @@
 //
 // A point counts when one of its local rows holds a reading (an inclinometer row with either
 // value, a sensor row with its frequency): an item page stores its empty rows as soon as it
-// opens, and those hold nothing to lose. The inclinometer keeps only what was done on the phone;
-// the sensor and axial-force pages also keep a copy of what the server already holds for a
-// measured point, so for them `withoutServerMeasured` leaves out the points the server holds as
-// measured in this task, whose readings are safe there.
+// opens, and those hold nothing to lose. The item pages keep only what was done on the phone,
+// never a copy of what the server holds, so a reading on the phone of a point the server holds
+// as measured is one taken again here: it counts, as the report would leave it behind.
+// `withoutServerMeasured` tells which points the server holds as measured in a task.
 
 import { MonitorService } from '../../../api/monitor_service';
 import { DaoManager } from '../../../dao/dao_manager';
@@ -87,14 +87,7 @@ export async function deleteLocalRowsOfTask(reportId: number, rows: TaskRows): P
   for (const point of distinctPoints(rows.zl)) await zl.deleteZlDataList(reportId, point.monitorItemId, point.monitorPointId);
 }
 
-/**
- * The points of the task whose readings are kept on this phone and not on the server: the
- * inclinometer's points with a reading, and the sensor and axial-force points with a reading
- * that the server does not hold as measured.
- */
+/** The points of the task whose readings are kept on this phone and not yet uploaded: every point with a reading in its local rows. */
 export async function unsentPointsOfTask(reportId: number): Promise<TaskPoint[]> {
-  const rows = await localRowsOfTask(reportId);
-  const own = pointsWithReadings({ cx: rows.cx, yl: [], zl: [] });
-  const copies = pointsWithReadings({ cx: [], yl: rows.yl, zl: rows.zl });
-  return [...own, ...(copies.length === 0 ? [] : await withoutServerMeasured(copies, reportId))];
+  return pointsWithReadings(await localRowsOfTask(reportId));
 }
