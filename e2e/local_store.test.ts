@@ -73,7 +73,8 @@ test.describe('readings are kept, or the page says they are not', () => {
   test('a local write that fails is told on the page, and no further reading is stored', async () => {
     const profile = await phone();
     const page = await profile.launch();
-    await refuseWrites(page, 'YlMonitorData', ['update']);
+    // The point's first store inserts its row (an opened point keeps no rows), later ones update it.
+    await refuseWrites(page, 'YlMonitorData', ['insert', 'update']);
     const measure = new FrequencyItemDriver(page);
     await measure.signIn();
     await measure.connectReader(FREQUENCY_READER);
