@@ -7,9 +7,7 @@
 // opens, and those hold nothing to lose. The item pages keep only what was done on the phone,
 // never a copy of what the server holds, so a reading on the phone of a point the server holds
 // as measured is one taken again here: it counts, as the report would leave it behind.
-// `withoutServerMeasured` tells which points the server holds as measured in a task.
 
-import { MonitorService } from '../../../api/monitor_service';
 import { DaoManager } from '../../../dao/dao_manager';
 import type { CXMonitorData, YLMonitorData, ZLMonitorData } from '../../../entity/monitor_bean';
 
@@ -55,26 +53,6 @@ export async function localRowsOfTask(reportId: number): Promise<TaskRows> {
     DaoManager.getZlMonitorDataDao().queryReportList(reportId),
   ]);
   return { cx, yl, zl };
-}
-
-/**
- * Leaves out the points that the server holds as measured in this task (asked item by item).
- * An item whose points cannot be asked keeps all its points: a reading is never taken for safe
- * on a guess.
- */
-export async function withoutServerMeasured(points: readonly TaskPoint[], reportId: number): Promise<TaskPoint[]> {
-  const itemIds = [...new Set(points.map((point) => point.monitorItemId))].filter((id): id is number => id !== null);
-  const measured = new Set<string>();
-  await Promise.all(itemIds.map(async (monitorItemId) => {
-    try {
-      for (const point of await MonitorService.getMonitorPointList(monitorItemId, reportId)) {
-        if (point.monitorStatus === 1) measured.add(keyOf({ monitorItemId, monitorPointId: point.id }));
-      }
-    } catch (error) {
-      console.log(`measured points of item ${monitorItemId} not known: ${String(error)}`);
-    }
-  }));
-  return points.filter((point) => !measured.has(keyOf(point)));
 }
 
 /** Removes every local row of the task, point by point, in all three tables (after the task is gone). */
