@@ -7,8 +7,8 @@ import { cpSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { READER_ROW_ONLY, type SpeedRow } from './speed_row';
-import { PAGE_HELPERS, screenRows } from './screen_rows';
+import type { SpeedRow } from './speed_row';
+import { chartTabRow, PAGE_HELPERS, readerTableRow, screenRows } from './screen_rows';
 import { replyUiThread } from './reply_ui_thread';
 
 const root = join(import.meta.dirname, '..');
@@ -111,19 +111,27 @@ async function signInBytes(browser: BrowserContext): Promise<SpeedRow> {
   };
 }
 
-export async function chromiumRows(): Promise<SpeedRow[]> {
+/** The stand-in serving both builds and Chromium, for `run`; a context per call of its argument, with the page helpers. */
+async function withChromium<T>(run: (newContext: () => Promise<BrowserContext>) => Promise<T>): Promise<T> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (Debian: apt-get install chromium, or set CHROMIUM_PATH)');
   const server = await startStandin();
   const launched = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  const newContext = async () => {
-    const context = await launched.newContext({ viewport: { width: 375, height: 812 } });
-    await context.addInitScript(PAGE_HELPERS);
-    return context;
-  };
-  const browser = await newContext();
   try {
-    if (READER_ROW_ONLY) return await screenRows(newContext, origin);
+    return await run(async () => {
+      const context = await launched.newContext({ viewport: { width: 375, height: 812 } });
+      await context.addInitScript(PAGE_HELPERS);
+      return context;
+    });
+  } finally {
+    await launched.close();
+    stopStandin(server);
+  }
+}
+
+export function chromiumRows(): Promise<SpeedRow[]> {
+  return withChromium(async (newContext) => {
+    const browser = await newContext();
     const pipeline = await onBenchPage(browser, 'replyPipeline', 100 * 1024);
     const reply = await replyUiThread(browser, origin);
     const table = await onBenchPage(browser, 'spanTableMount', 1000);
@@ -136,8 +144,23 @@ export async function chromiumRows(): Promise<SpeedRow[]> {
       { name: 'list insert in Chromium (OPFS worker), 1,000 rows, vs raw sqlite-wasm with one prepared statement', ...insert, unit: 'ms', target: { ratio: 1.2 } },
       await signInBytes(browser),
     ];
-  } finally {
-    await launched.close();
-    stopStandin(server);
-  }
+  });
+}
+
+/** The chart tab's row, `runs` times over one build, each run on fresh contexts. */
+export function chartTabRows(runs: number): Promise<(SpeedRow & { figures: number[] })[]> {
+  return withChromium(async (newContext) => {
+    const rows: (SpeedRow & { figures: number[] })[] = [];
+    for (let run = 0; run < runs; run++) rows.push(await chartTabRow(newContext, origin));
+    return rows;
+  });
+}
+
+/** The reader row, `runs` times over one build, each run on a fresh context. */
+export function readerRows(runs: number): Promise<SpeedRow[]> {
+  return withChromium(async (newContext) => {
+    const rows: SpeedRow[] = [];
+    for (let run = 0; run < runs; run++) rows.push(await readerTableRow(newContext, origin));
+    return rows;
+  });
 }

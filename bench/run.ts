@@ -1,13 +1,16 @@
 // `npm run bench`: every benchmark file runs when it is imported; add each one below. They are
 // imported one after another so that their timings and printouts do not overlap.
-import { READER_ROW_ONLY } from './speed_row';
-
-if (!READER_ROW_ONLY) {
+// `npm run bench -- --chart-tab` runs the chart tab's row alone, `-- --reader` the reader row alone.
+if (process.argv.includes('--chart-tab')) {
+  await import('./chart_tab_bench');
+} else if (process.argv.includes('--reader')) {
+  await import('./reader_row_bench');
+} else {
   await import('./database_bench');
   await import('./table_layout_bench');
   await import('./net_bench');
   await import('./reader_screen_bench');
+  await import('./speed_table');
+  await import('./kill_after_shown_bench');
 }
-await import('./speed_table');
-if (!READER_ROW_ONLY) await import('./kill_after_shown_bench');
 export {};

@@ -8,7 +8,7 @@
 // with (kept on the chart boxes by the test bundle only) and the markup of its screens. These are
 // taken on the same screens of the test bundle's fixture host, over the same stand-in.
 import type { BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
-import { median, READER_ROW_ONLY, type SpeedRow } from './speed_row';
+import { median, type SpeedRow } from './speed_row';
 
 const READER = 'Rezizor-CX01';
 const PROJECT = '滨江花园二期基坑工程';
@@ -56,6 +56,14 @@ const CHECKS = {
     if (!r) return false; const boxes = [...r.querySelectorAll('[data-testid="depth-chart"], [data-testid="point-chart"]')];
     return boxes.every((b) => b.querySelector('svg path') !== null) && (boxes.length > 0 || r.querySelector('[data-testid="h-table-cell"]') !== null); }`,
 };
+
+/**
+ * Until `check` holds in a painted frame. Through the page's own helper: the app's content policy
+ * (no eval) refuses a predicate given to Playwright as text.
+ */
+async function untilPainted(page: Page, check: string): Promise<void> {
+  await page.evaluate(`window.__benchUntil(${check})`);
+}
 
 const front = (page: Page): Locator => page.locator('[data-route-id]:visible').last();
 
@@ -118,7 +126,7 @@ interface Captured {
  * On the test bundle's fixture host (it has the simulated readers' handle): the point made 101
  * depths deep by taps, a reader's readings timed into its table, and what the floors need.
  */
-async function fixtureRoad(context: BrowserContext, origin: string): Promise<Captured> {
+async function fixtureRoad(context: BrowserContext, origin: string, { withDaily = true, withCharts = true } = {}): Promise<Captured> {
   const page = await context.newPage();
   await page.goto(`${origin}/fixtures.html?name=task_detail&task=${TASK.reportId}`);
   await page.getByTestId('open-device-page').click();
@@ -138,18 +146,22 @@ async function fixtureRoad(context: BrowserContext, origin: string): Promise<Cap
     await edit.getByTestId('point-edit-save').click();
     await page.getByTestId('toast').filter({ hasText: '修改成功' }).waitFor();
   }
-  await page.waitForFunction(`(${CHECKS.cxTable(DEPTH.rows)})()`);
+  await untilPainted(page, CHECKS.cxTable(DEPTH.rows));
   const tableTexts = await front(page).getByTestId('data-table').evaluate((table) => {
     const rows: string[][] = [];
     for (const cell of table.querySelectorAll('[data-testid="h-table-cell"]')) (rows[Number(cell.getAttribute('data-row'))] ??= []).push(cell.textContent ?? '');
     return rows;
   });
   const reader = await readerIntoTable(page);
-  if (READER_ROW_ONLY) return { tableTexts, cxCharts: [], daily: [], reader };
+  if (!withCharts) {
+    await page.close();
+    return { tableTexts, cxCharts: [], daily: [], reader };
+  }
   await front(page).getByTestId('monitor-tab').filter({ hasText: '图表' }).click();
-  await page.waitForFunction(`(${CHECKS.charts('[data-testid="chart-page"]')})()`);
+  await untilPainted(page, CHECKS.charts('[data-testid="chart-page"]'));
   const cxCharts = await chartSpecs(page, '[data-testid="chart-page"]');
   await page.close();
+  if (!withDaily) return { tableTexts, cxCharts, daily: [], reader };
 
   const daily = await context.newPage();
   await daily.goto(`${origin}/fixtures.html?name=task_detail&task=${DAILY_TASK.reportId}`);
@@ -159,7 +171,7 @@ async function fixtureRoad(context: BrowserContext, origin: string): Promise<Cap
   const parts: Captured['daily'] = [];
   for (const tab of await itemTabs(daily)) {
     await tab.locator.click();
-    await daily.waitForFunction(`(${CHECKS.dailyTab(tab.code)})()`);
+    await untilPainted(daily, CHECKS.dailyTab(tab.code));
     const root = `[data-testid="monitor-daily-item"][data-item-code="${tab.code}"]`;
     const charts = await chartSpecs(daily, root);
     const html = await front(daily).locator(root).evaluate((element) => {
@@ -216,7 +228,7 @@ async function readerIntoTable(page: Page): Promise<{ figure: number; baseline: 
         });
         const control = (window as unknown as { __svBle: { notify(name: string, line: string): void } }).__svBle;
         // Each change is timed on a quiet page: what the previous one left for after its paint
-        // (the log files' writes, the sound) has run by then.
+        // (the log files' writes) has run by then.
         const settled = () => new Promise((resolve) => setTimeout(resolve, 100));
         await settled();
         await nextFrame();
@@ -283,18 +295,57 @@ async function coldLoad(newContext: () => Promise<BrowserContext>, url: string, 
   }
 }
 
+/** Signed in on the app at "/": the point opened and its chart tab tapped, again and again (the first run left out). */
+async function pointAndChartTaps(app: Page, origin: string): Promise<{ opens: { ms: number; network: number }[]; chartTabs: number[] }> {
+  await app.goto(`${origin}/`);
+  await signIn(app);
+  await app.getByTestId('login-button').click();
+  await openPointList(app);
+  const opens: { ms: number; network: number }[] = [];
+  const chartTabs: number[] = [];
+  for (let run = 0; run < 6; run++) {
+    const open = await timeTap(app, front(app).getByTestId('point-tile').filter({ hasText: POINT }), CHECKS.cxTable(DEPTH.rows));
+    const chart = await timeTap(app, front(app).getByTestId('monitor-tab').filter({ hasText: '图表' }), CHECKS.charts('[data-testid="chart-page"]'));
+    if (run > 0) {
+      opens.push(open);
+      chartTabs.push(chart.ms);
+    }
+    await front(app).getByTestId('toolbar-back').click();
+    await front(app).getByTestId('monitor-point-page').waitFor();
+  }
+  return { opens, chartTabs };
+}
+
+const CHART_TAB_ROW = 'its chart tab, tap → depth chart drawn, 4× CPU, vs the chart library drawing the same options on a bare page';
+
+/** The chart tab's row alone (`npm run bench -- --chart-tab`): its taps and its floor, nothing else. */
+export async function chartTabRow(newContext: () => Promise<BrowserContext>, origin: string): Promise<SpeedRow & { figures: number[] }> {
+  const context = await newContext();
+  const captured = await fixtureRoad(context, origin, { withDaily: false });
+  const appContext = await newContext();
+  const { chartTabs } = await pointAndChartTaps(await appContext.newPage(), origin);
+  await appContext.close();
+  const bareChart = await onBench(context, origin, 'bareCharts', captured.cxCharts, 5);
+  await context.close();
+  return { name: CHART_TAB_ROW, figure: median(chartTabs), baseline: bareChart, unit: 'ms', target: { ratio: 1.5 }, figures: chartTabs };
+}
+
 function readerRow(reader: Captured['reader']): SpeedRow {
   return { name: `reader notification → value painted in the ${DEPTH.rows}-row inclinometer table, 4× CPU, vs a bare text change`,
     ...reader, unit: 'ms', target: { ratio: 1.5 }, note: 'on the fixture host of the test bundle (the readers\' handle), the app\'s pages as built' };
 }
 
+/** The reader row alone (`npm run bench -- --reader`): its readings and its floor, nothing else. */
+export async function readerTableRow(newContext: () => Promise<BrowserContext>, origin: string): Promise<SpeedRow> {
+  const context = await newContext();
+  const captured = await fixtureRoad(context, origin, { withDaily: false, withCharts: false });
+  await context.close();
+  return readerRow(captured.reader);
+}
+
 export async function screenRows(newContext: () => Promise<BrowserContext>, origin: string): Promise<SpeedRow[]> {
   const context = await newContext();
   const captured = await fixtureRoad(context, origin);
-  if (READER_ROW_ONLY) {
-    await context.close();
-    return [readerRow(captured.reader)];
-  }
 
   // Cold load to the sign-in screen, beside a minimal React page of the same build.
   const loads: number[] = [];
@@ -321,22 +372,7 @@ export async function screenRows(newContext: () => Promise<BrowserContext>, orig
   // The app as `npm start` builds it: sign in, then open the point and its chart tab, again and again.
   const appContext = await newContext();
   const app = await appContext.newPage();
-  await app.goto(`${origin}/`);
-  await signIn(app);
-  await app.getByTestId('login-button').click();
-  await openPointList(app);
-  const opens: { ms: number; network: number }[] = [];
-  const chartTabs: number[] = [];
-  for (let run = 0; run < 6; run++) {
-    const open = await timeTap(app, front(app).getByTestId('point-tile').filter({ hasText: POINT }), CHECKS.cxTable(DEPTH.rows));
-    const chart = await timeTap(app, front(app).getByTestId('monitor-tab').filter({ hasText: '图表' }), CHECKS.charts('[data-testid="chart-page"]'));
-    if (run > 0) {
-      opens.push(open);
-      chartTabs.push(chart.ms);
-    }
-    await front(app).getByTestId('toolbar-back').click();
-    await front(app).getByTestId('monitor-point-page').waitFor();
-  }
+  const { opens, chartTabs } = await pointAndChartTaps(app, origin);
 
   // The daily report's item tabs, each to its tables and charts drawn, summed; on a fresh report each run.
   await front(app).getByTestId('toolbar-back').click();
@@ -373,7 +409,7 @@ export async function screenRows(newContext: () => Promise<BrowserContext>, orig
     { name: `open a ${DEPTH.rows}-depth inclinometer point, tap → rows painted, 4× CPU, vs a plain table of its rows + network`,
       figure: openMs, baseline: plainTable + openNetwork, unit: 'ms', target: { ratio: 2 },
       note: `plain table ${plainTable.toFixed(1)} ms, network ${openNetwork.toFixed(1)} ms` },
-    { name: 'its chart tab, tap → depth chart drawn, 4× CPU, vs the chart library drawing the same options on a bare page',
+    { name: CHART_TAB_ROW,
       figure: median(chartTabs), baseline: bareChart, unit: 'ms', target: { ratio: 1.5 } },
     { name: `daily report, ${captured.daily.length} item tabs to tables and charts drawn, summed, 4× CPU, vs the same markup and charts on a bare page`,
       figure: median(dailySums), baseline: bareDaily, unit: 'ms', target: { ratio: 1.5 }, note: `tabs ${captured.daily.map((part) => part.code).join(', ')}` },

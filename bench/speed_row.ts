@@ -1,7 +1,4 @@
 // One row of the speed table.
-/** `BENCH_ROWS=reader npm run bench`: only the reader row of the speed table, to compare runs of one change. */
-export const READER_ROW_ONLY = process.env.BENCH_ROWS === 'reader';
-
 export interface SpeedRow {
   name: string;
   figure: number;

@@ -14,7 +14,7 @@ import { chromiumRows } from './chromium_rows';
 import { cxItemRows } from './cx_item_bench';
 import { resultsOfSize } from './reply_data';
 import { ARRANGED_REPORTS, seriesArrangement } from './series_arrangement_bench';
-import { median, READER_ROW_ONLY, type SpeedRow } from './speed_row';
+import { median, type SpeedRow } from './speed_row';
 
 const KEY = 'fedcba9876543210';
 
@@ -129,7 +129,7 @@ function printTable(rows: SpeedRow[]): void {
 }
 
 console.log('\nspeed table (medians of 5 runs; Chromium rows through Playwright)');
-const rows: SpeedRow[] = READER_ROW_ONLY ? [] : [
+const rows: SpeedRow[] = [
   await replyPipeline(), await decipher(), await rowTops(), await arrangement(10), await arrangement(100), await arrangement(1000), ...await cxItemRows(),
 ];
 try {

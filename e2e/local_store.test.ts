@@ -73,7 +73,8 @@ test.describe('readings are kept, or the page says they are not', () => {
   test('a local write that fails is told on the page, and no further reading is stored', async () => {
     const profile = await phone();
     const page = await profile.launch();
-    await refuseWrites(page, 'YlMonitorData', ['update']);
+    // The point's first store inserts its row (an opened point keeps no rows), later ones update it.
+    await refuseWrites(page, 'YlMonitorData', ['insert', 'update']);
     const measure = new FrequencyItemDriver(page);
     await measure.signIn();
     await measure.connectReader(FREQUENCY_READER);
@@ -181,5 +182,67 @@ test.describe('readings are kept, or the page says they are not', () => {
     await looker.front().getByTestId('cx-commit').click();
     await looker.monitor.expectToast('请将所有数据录完');
     expect(await looker.uploads()).toHaveLength(before);
+  });
+
+  test('two phones on one frequency point: one looks, the other re-measures and commits, the first reopens with the new reading and uploads it', async () => {
+    // A point no other road measures: the other phone measures it first, so it is measured in this task.
+    const point = 'TY02';
+    const looker = new FrequencyItemDriver(await (await phone()).launch());
+    const other = new FrequencyItemDriver(await (await phone()).launch());
+    /** The reader gives `value`; the main button starts, then stores it in the one sensor's row. */
+    const readAndStore = async (driver: FrequencyItemDriver, value: number) => {
+      await driver.setFrequencies([value]);
+      await driver.mainButton.click();
+      await expect(driver.frequency).toHaveText(value.toFixed(6));
+      await driver.mainButton.click();
+      await expect.poll(() => driver.frequencies()).toEqual([value.toFixed(6)]);
+    };
+    const commitAndLeave = async (driver: FrequencyItemDriver) => {
+      await driver.commit();
+      await driver.monitor.expectToast('提交成功');
+      await expect(driver.front().getByTestId('monitor-point-page')).toBeVisible();
+    };
+    /** The frequency of the point's one sensor in the server's latest upload of it. */
+    const uploadedFrequency = async (driver: FrequencyItemDriver) => {
+      const upload = (await driver.uploads()).filter((sent) => sent.pointName === point).at(-1);
+      return (JSON.parse(upload?.jsonData ?? '[]') as { monitorFrequency: number | null }[])[0]?.monitorFrequency;
+    };
+    await other.signIn();
+    await other.connectReader(FREQUENCY_READER);
+    await other.openPoint(STATION, TASK.reportUid, 'TY', point);
+    await expect(other.body).toBeVisible();
+    if (await other.front().getByTestId('retest-button').count() === 0) {
+      await readAndStore(other, 1611.25);
+      await commitAndLeave(other);
+    } else {
+      await other.back();
+    }
+    await expect(other.front().getByTestId('monitor-point-page')).toBeVisible();
+
+    // The first phone opens the measured point and only looks.
+    await looker.signIn();
+    await looker.openPoint(STATION, TASK.reportUid, 'TY', point);
+    await expect(looker.body).toBeVisible();
+    const [old] = await looker.frequencies();
+    expect(old).toMatch(/^\d+\.\d{6}$/);
+    await looker.back();
+
+    // The other phone re-measures it with another reading and commits.
+    await other.front().getByTestId('measured-column').getByTestId('point-tile').filter({ hasText: point }).click();
+    await other.front().getByTestId('retest-button').click();
+    await other.page.getByTestId('dialog-ok').click();
+    await expect.poll(() => other.frequencies()).toEqual(['']);
+    await readAndStore(other, Number(old) + 11.25);
+    await commitAndLeave(other);
+    const fresh = await uploadedFrequency(other);
+    expect(fresh?.toFixed(6)).not.toBe(old);
+
+    // The first phone opens it again: the server's new reading, and "完成" sends that one.
+    await looker.page.reload();
+    await looker.home.expectSelectedTab('监测');
+    await looker.openPoint(STATION, TASK.reportUid, 'TY', point);
+    await expect.poll(() => looker.frequencies()).toEqual([fresh?.toFixed(6)]);
+    await commitAndLeave(looker);
+    expect(await uploadedFrequency(looker)).toBe(fresh);
   });
 });

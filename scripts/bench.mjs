@@ -10,4 +10,4 @@ execFileSync(join(root, 'node_modules', '.bin', 'esbuild'), [
   join(root, 'bench', 'run.ts'), '--bundle', '--platform=node', '--format=esm', '--target=node20', '--packages=external',
   '--log-level=warning', `--outfile=${out}`,
 ], { stdio: 'inherit' });
-execFileSync(process.execPath, [out], { stdio: 'inherit', cwd: root });
+execFileSync(process.execPath, [out, ...process.argv.slice(2)], { stdio: 'inherit', cwd: root });

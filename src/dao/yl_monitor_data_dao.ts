@@ -66,6 +66,16 @@ export class YlMonitorDataDao extends BaseDBProvider {
     ]);
   }
 
+  /**
+   * Rewrites the stored reading of `row`'s binding at its point, or stores it when the point has
+   * none for that binding yet: the point keeps only the rows the phone changed.
+   */
+  async writeByBinding(row: YLMonitorData): Promise<void> {
+    return this.writeRow(YlMonitorDataDao.COLUMNS, row.toMap(), [
+      ['extPointId', row.extPointId], ['reportId', row.reportId], ['monitorItemId', row.monitorItemId], ['monitorPointId', row.monitorPointId],
+    ]);
+  }
+
   /** Rewrites the stored reading of that device and data type with `row`. */
   async updateList(row: YLMonitorData, deviceUid: string | null, dataType: number | null, reportId: number | null, monitorItemId: number | null, monitorPointId: number | null): Promise<void> {
     return this.updateRows(YlMonitorDataDao.COLUMNS, row.toMap(), [

@@ -56,7 +56,15 @@ export function ChartView(props: ChartViewProps): ReactNode {
       chart.setOption(optionsRef.current, { notMerge: true });
       (box as ChartBox).chartOptions = optionsRef.current;
       box.dataset.ready = 'true';
-      observer = new ResizeObserver(() => chart.resize());
+      // The observer's first call comes right after it starts, at the size just drawn: only a box
+      // that really changed size is drawn again (a resize redraws the whole chart).
+      let drawn = { width: box.clientWidth, height: box.clientHeight };
+      observer = new ResizeObserver(() => {
+        const now = { width: box.clientWidth, height: box.clientHeight };
+        if (now.width === drawn.width && now.height === drawn.height) return;
+        drawn = now;
+        chart.resize();
+      });
       observer.observe(box);
     }, (error: unknown) => console.log(`chart engine failed to load: ${String(error)}`));
     return () => {

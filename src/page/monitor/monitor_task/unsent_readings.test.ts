@@ -3,12 +3,11 @@ import { signInAs, standinForTests } from '../../../api/testing_standin';
 import { DaoManager } from '../../../dao/dao_manager';
 import { startFreshDatabase } from '../../../database/testing_database';
 import { CXMonitorData, YLMonitorData, ZLMonitorData } from '../../../entity/monitor_bean';
-import { deleteLocalRowsOfTask, localRowsOfTask, pointsWithReadings, withoutServerMeasured } from './unsent_readings';
+import { deleteLocalRowsOfTask, localRowsOfTask, pointsWithReadings } from './unsent_readings';
 
-const standin = standinForTests();
+standinForTests();
 
-// Report 9104 of the stand-in: of the inclinometer (item 711) point 7111 is measured, 7112
-// is not; of the axial force (714) 7141 is measured; of the wall stress (715) 7152 is not.
+// Report 9104 of the stand-in: the inclinometer is item 711, the axial force 714, the wall stress 715.
 const REPORT = 9104;
 
 const cx = (monitorPointId: number, depth: number, value: number | null, reverseValue: number | null = null, reportId = REPORT) =>
@@ -39,22 +38,6 @@ describe('the readings of a task kept on the phone', () => {
     expect(pointsWithReadings(rows)).toEqual([
       { monitorItemId: 711, monitorPointId: 7112 }, { monitorItemId: 715, monitorPointId: 7153 }, { monitorItemId: 714, monitorPointId: 7141 },
     ]);
-  });
-
-  it('leaves out the points the server holds as measured in the task, asking once per item', async () => {
-    const points = [
-      { monitorItemId: 711, monitorPointId: 7111 }, { monitorItemId: 711, monitorPointId: 7112 },
-      { monitorItemId: 714, monitorPointId: 7141 }, { monitorItemId: 715, monitorPointId: 7152 },
-    ];
-    standin.received.length = 0;
-    expect(await withoutServerMeasured(points, REPORT)).toEqual([points[1], points[3]]);
-    expect(standin.received.map((request) => request.params.monitorItemId).sort()).toEqual(['711', '714', '715']);
-  });
-
-  it('keeps every point of an item whose points cannot be asked', async () => {
-    await standin.fault({ kind: 'envelope', path: 'mp/api/pit/monitor/get_monitor_point_list', code: 500, message: '服务异常', times: 1 });
-    const points = [{ monitorItemId: 711, monitorPointId: 7111 }, { monitorItemId: 711, monitorPointId: 7112 }];
-    expect(await withoutServerMeasured(points, REPORT)).toEqual(points);
   });
 
   it('removes every row of the task and nothing of another', async () => {

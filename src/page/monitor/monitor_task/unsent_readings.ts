@@ -4,12 +4,10 @@
 //
 // A point counts when one of its local rows holds a reading (an inclinometer row with either
 // value, a sensor row with its frequency): an item page stores its empty rows as soon as it
-// opens, and those hold nothing to lose. The inclinometer keeps only what was done on the phone;
-// the sensor and axial-force pages also keep a copy of what the server already holds for a
-// measured point, so for them `withoutServerMeasured` leaves out the points the server holds as
-// measured in this task, whose readings are safe there.
+// opens, and those hold nothing to lose. The item pages keep only what was done on the phone,
+// never a copy of what the server holds, so a reading on the phone of a point the server holds
+// as measured is one taken again here: it counts, as the report would leave it behind.
 
-import { MonitorService } from '../../../api/monitor_service';
 import { DaoManager } from '../../../dao/dao_manager';
 import type { CXMonitorData, YLMonitorData, ZLMonitorData } from '../../../entity/monitor_bean';
 
@@ -57,26 +55,6 @@ export async function localRowsOfTask(reportId: number): Promise<TaskRows> {
   return { cx, yl, zl };
 }
 
-/**
- * Leaves out the points that the server holds as measured in this task (asked item by item).
- * An item whose points cannot be asked keeps all its points: a reading is never taken for safe
- * on a guess.
- */
-export async function withoutServerMeasured(points: readonly TaskPoint[], reportId: number): Promise<TaskPoint[]> {
-  const itemIds = [...new Set(points.map((point) => point.monitorItemId))].filter((id): id is number => id !== null);
-  const measured = new Set<string>();
-  await Promise.all(itemIds.map(async (monitorItemId) => {
-    try {
-      for (const point of await MonitorService.getMonitorPointList(monitorItemId, reportId)) {
-        if (point.monitorStatus === 1) measured.add(keyOf({ monitorItemId, monitorPointId: point.id }));
-      }
-    } catch (error) {
-      console.log(`measured points of item ${monitorItemId} not known: ${String(error)}`);
-    }
-  }));
-  return points.filter((point) => !measured.has(keyOf(point)));
-}
-
 /** Removes every local row of the task, point by point, in all three tables (after the task is gone). */
 export async function deleteLocalRowsOfTask(reportId: number, rows: TaskRows): Promise<void> {
   const cx = DaoManager.getCXMonitorDataDao();
@@ -87,14 +65,7 @@ export async function deleteLocalRowsOfTask(reportId: number, rows: TaskRows): P
   for (const point of distinctPoints(rows.zl)) await zl.deleteZlDataList(reportId, point.monitorItemId, point.monitorPointId);
 }
 
-/**
- * The points of the task whose readings are kept on this phone and not on the server: the
- * inclinometer's points with a reading, and the sensor and axial-force points with a reading
- * that the server does not hold as measured.
- */
+/** The points of the task whose readings are kept on this phone and not yet uploaded: every point with a reading in its local rows. */
 export async function unsentPointsOfTask(reportId: number): Promise<TaskPoint[]> {
-  const rows = await localRowsOfTask(reportId);
-  const own = pointsWithReadings({ cx: rows.cx, yl: [], zl: [] });
-  const copies = pointsWithReadings({ cx: [], yl: rows.yl, zl: rows.zl });
-  return [...own, ...(copies.length === 0 ? [] : await withoutServerMeasured(copies, reportId))];
+  return pointsWithReadings(await localRowsOfTask(reportId));
 }

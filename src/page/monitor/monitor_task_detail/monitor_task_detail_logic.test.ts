@@ -160,16 +160,16 @@ describe('MonitorTaskDetailLogic', () => {
       Object.assign(new CXMonitorData(), { depth: 0.5, value, reverseValue: null, reportId: 9202, monitorPointId, monitorItemId: 811 });
     const tip = () => (SmartDialog.entries.value[0]?.build() as ReactElement<{ children: ReactElement<{ children: string }> }> | undefined)?.props.children.props.children;
 
-    it('says how many points are not uploaded, leaving out the sensor pages\' copies of what the server holds', async () => {
+    it('says how many points are not uploaded, a reading taken again on the phone of a point the server holds as measured included', async () => {
       // Task 9202: 8111 and 8141 are measured on the server; 8112, 8113 and 8142 are not. The
-      // inclinometer keeps only what the phone did, so its row of 8111 is the phone's own; the
-      // axial force's row of 8141 is the page's copy of the server's reading.
+      // item pages keep only what the phone did, so the rows of 8111 and 8141 are readings taken
+      // again on the phone, which the generated report would leave behind; 8113 was only opened.
       await DaoManager.getCXMonitorDataDao().insertAllList([cx(8111, 1.5), cx(8112, 2.5), cx(8113, null)]);
       const zl = (monitorPointId: number) => Object.assign(new ZLMonitorData(), { deviceUid: 'ZL-1', frequency: 1810, reportId: 9202, monitorPointId, monitorItemId: 814 });
       await DaoManager.getZlMonitorDataDao().insertAllList([zl(8141), zl(8142)]);
       const logic = await detailOf(9202, 8);
       await logic.monitorDailyClick(undefined);
-      expect(tip()).toBe(createReportTip(3));
+      expect(tip()).toBe(createReportTip(4));
       expect(tip()).toContain(CREATE_REPORT_TIP);
       expect(standin.last('mp/api/mp_report/gen')).toBeUndefined();
     });

@@ -2,7 +2,7 @@
 // first), the current report, how many columns were asked for, and the item's name. A chart
 // page shows the item's curve chart above its result table, both from the same columns.
 
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { ChartMonitorData, MonitorResultList } from '../../../entity/monitor_bean';
 import type { DepthMap, PointMap } from '../../../util/monitor_item_utils';
 
@@ -28,12 +28,37 @@ export interface ChartPageProps {
 
 export const DEFAULT_TIMES_COUNT = 3;
 
-/** The chart above the result table. */
+/**
+ * False on the first render, true once a frame has been painted after it. The frame callback
+ * still runs before its frame's paint, so the change waits for a task that callback queues.
+ */
+function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return undefined;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => setPainted(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, [painted]);
+  return painted;
+}
+
+/**
+ * The chart above the result table. The table, below the chart and so out of sight as the page
+ * opens, joins once the chart's first frame is painted: a long table's render and layout no
+ * longer hold up the chart.
+ */
 export function ChartPageColumn(props: { itemCode: string; chart: ReactNode; table: ReactNode }): ReactNode {
+  const tableShown = usePaintedOnce();
   return (
     <div data-testid="chart-page" data-item-code={props.itemCode} style={{ display: 'flex', flexDirection: 'column' }}>
       {props.chart}
-      {props.table}
+      {tableShown && props.table}
     </div>
   );
 }

@@ -66,7 +66,7 @@ describe('frequency-sensor and axial-force points against the server', () => {
     expect(reopened.state.zlMonitorDataList.map((row) => row.frequency)).toEqual([1210.5, 1225.25]);
   });
 
-  it('keeps every row on the phone when the server refuses the upload', async () => {
+  it('keeps the phone\'s reading on the phone when the server refuses the upload', async () => {
     await standin.fault({ kind: 'envelope', path: SAVE, code: 500, message: '数据保存失败' });
     const logic = pointLogic(QylItemLogic, 'QYL', 8152, 'QYL02');
     await logic.loadMonitorData();
@@ -75,7 +75,6 @@ describe('frequency-sensor and axial-force points against the server', () => {
     expect(Toast.entries.value.map((entry) => entry.message)).toContain('数据保存失败');
     expect(logic.closePage).not.toHaveBeenCalled();
     const kept = await DaoManager.getYlMonitorDataDao().queryPointList(9202, 8152, 815);
-    expect(kept.map((row) => row.monitorFrequency)).toEqual(logic.state.ylMonitorDataList.map((row) => row.monitorFrequency));
-    expect(kept[0].monitorFrequency).toBe(1523.61);
+    expect(kept.map((row) => [row.extPointId, row.monitorFrequency])).toEqual([[logic.state.ylMonitorDataList[0].extPointId, 1523.61]]);
   });
 });

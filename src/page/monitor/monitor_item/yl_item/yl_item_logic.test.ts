@@ -30,11 +30,11 @@ afterEach(() => {
 });
 
 describe('loading a frequency-sensor point', () => {
-  it('builds the rows from the bindings and this task\'s readings, and keeps them on the phone', async () => {
+  it('builds the rows from the bindings and this task\'s readings, and keeps no copy of them on the phone', async () => {
     const { logic } = itemOf(QylItemLogic, 'QYL', { bindings: [binding(1, 2, 'S-1'), binding(2, 1, 'S-2')], current: [record(1, 1500.5)] });
     await logic.loadMonitorData();
     expect(logic.state.ylMonitorDataList.map((row) => [row.extPointId, row.dataType, row.monitorFrequency])).toEqual([[2, 1, null], [1, 2, 1500.5]]);
-    expect(await local()).toEqual(logic.state.ylMonitorDataList);
+    expect(await local()).toEqual([]);
     expect(logic.isBusy).toBe(false);
   });
 
@@ -115,7 +115,8 @@ describe('storing and undoing', () => {
     // The panel still shows the last reading.
     expect(logic.getCurrentFrequency()).toBe('1500.250000');
     await logic.whenLocalSettled();
-    expect(frequencies(await local())).toEqual([null, null]);
+    // Only the row the phone stored and undid is kept, now empty.
+    expect((await local()).map((row) => [row.extPointId, row.monitorFrequency])).toEqual([[1, null]]);
   });
 
   it('stores nothing and stays on the row before any reading, and the chosen sensor keeps the shown frequency', async () => {

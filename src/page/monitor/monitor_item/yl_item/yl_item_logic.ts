@@ -4,9 +4,11 @@
 // are uploaded, and uploads them in one request.
 //
 // Contracts:
-// - Readings kept on the phone win over the server's readings of this task until they are sent:
-//   a point's local rows are resumed whole (every data type), and are matched by binding; the
-//   cursor resumes at the first row without a reading.
+// - The local table holds only the rows the phone changed (a reading stored or undone, a
+//   re-measure): a row that only mirrors the server is never written, so a reading the server
+//   has since cleared or replaced cannot come back from the phone. The phone's rows win over the
+//   server's readings of this task until they are sent, matched by binding; the cursor resumes
+//   at the first row without a reading.
 // - "读数" stores only a reading taken since the last start or store, once. A store moves on to
 //   the next sensor and offers "开始测量" for it; the reading still listens, so a reading the
 //   reader sends of its own accord (its key, its automatic reading) can be stored there too.
@@ -50,6 +52,8 @@ export abstract class YlItemLogic extends BaseItemLogic {
   private _committing = false;
   /** When the last store was made (clock milliseconds). */
   private _storedAt = Number.NEGATIVE_INFINITY;
+  /** The bindings whose rows the phone changed since the point was last uploaded. */
+  private readonly _ownBindings = new Set<number>();
 
   override onReady(): void {
     super.onReady();
@@ -114,22 +118,40 @@ export abstract class YlItemLogic extends BaseItemLogic {
   }
 
   /**
-   * The point's local rows replace the rows; without any, the rows are stored. Fails when the
-   * local rows cannot be read or stored.
+   * The phone's rows of the point take the place of the server's readings of their bindings,
+   * then the local rows become the phone's rows of the point's bindings, in one transaction (its
+   * success shows the store works). Fails when the local rows cannot be read or written.
    */
   async insertSqlMonitorData(): Promise<void> {
     const { reportId, monitorItemId, monitorPointId } = this.rowContext;
-    const rows = this.state.ylMonitorDataList;
-    const dao = DaoManager.getYlMonitorDataDao();
-    const stored = await dao.queryPointList(reportId, monitorPointId, monitorItemId);
+    const stored = await DaoManager.getYlMonitorDataDao().queryPointList(reportId, monitorPointId, monitorItemId);
     LocalStoreHealth.readWorked();
-    if (stored.length === 0) {
-      await dao.insertAllList(rows);
-      LocalStoreHealth.recovered();
-      return;
+    const byBinding = new Map(stored.flatMap((row) => (row.extPointId === null ? [] : [[row.extPointId, row] as const])));
+    this.forgetOwnRows();
+    for (const row of this.state.ylMonitorDataList) {
+      const kept = row.extPointId === null ? undefined : byBinding.get(row.extPointId);
+      if (!kept) continue;
+      row.monitorFrequency = kept.monitorFrequency;
+      this.markOwn(row);
     }
-    this.state.ylMonitorDataList = stored;
+    await this.rewriteRows(reportId, monitorItemId, monitorPointId);
+    LocalStoreHealth.recovered();
     this.update();
+  }
+
+  /** The row carries what was done on this phone: it is kept until the point is uploaded. */
+  protected markOwn(row: YLMonitorData): void {
+    if (row.extPointId !== null) this._ownBindings.add(row.extPointId);
+  }
+
+  /** Every row is the phone's (a re-measure cleared them all here). */
+  protected markAllOwn(): void {
+    for (const row of this.state.ylMonitorDataList) this.markOwn(row);
+  }
+
+  /** No row is the phone's any more (they were uploaded). */
+  protected forgetOwnRows(): void {
+    this._ownBindings.clear();
   }
 
   /** The point's local rows become the rows as they are now, in one transaction. */
@@ -175,9 +197,10 @@ export abstract class YlItemLogic extends BaseItemLogic {
     return this.state.ylMonitorDataList.length;
   }
 
-  /** Writes the rows as they are over the point's local rows, in one transaction. */
+  /** Writes the rows the phone changed, as they are, over the point's local rows, in one transaction. */
   protected rewriteRows(reportId: number | null, monitorItemId: number | null, monitorPointId: number | null): Promise<void> {
-    return DaoManager.getYlMonitorDataDao().replacePointList(reportId, monitorItemId, monitorPointId, this.state.ylMonitorDataList);
+    const own = this.state.ylMonitorDataList.filter((row) => row.extPointId !== null && this._ownBindings.has(row.extPointId));
+    return DaoManager.getYlMonitorDataDao().replacePointList(reportId, monitorItemId, monitorPointId, own);
   }
 
   /** Readings are not being kept: says why and refuses. */
@@ -227,12 +250,13 @@ export abstract class YlItemLogic extends BaseItemLogic {
     state.currentIndex = indexAfterStore(state.currentIndex, state.ylMonitorDataList.length);
   }
 
-  /** Writes the current row, as it is now, over its binding's local row. */
+  /** Writes the current row, as it is now, as its binding's local row: the phone changed it. */
   updateSqlData(): Promise<void> {
     const row = this.state.ylMonitorDataList[this.state.currentIndex];
     if (!row) return Promise.resolve();
+    this.markOwn(row);
     const snapshot = Object.assign(new YLMonitorData(), row);
-    return this.local(DaoManager.getYlMonitorDataDao().updateByBinding(snapshot));
+    return this.local(DaoManager.getYlMonitorDataDao().writeByBinding(snapshot));
   }
 
   /** Undo: back one row when the current one is empty, then clear it. The shown frequency stays. */
@@ -317,6 +341,7 @@ export abstract class YlItemLogic extends BaseItemLogic {
     this.initResultMap();
     state.isNew = true;
     this.toSetLoadMonitorData();
+    this.markAllOwn();
     await this.replaceSqlMonitorData();
     SmartDialog.dismiss({ tag: RETEST_DIALOG_TAG });
     this.update();
@@ -355,6 +380,7 @@ export abstract class YlItemLogic extends BaseItemLogic {
       }
       if (!await this.toSaveMonitorData(this.getMonitorData())) return;
       ToastHelper.show(COMMIT_DONE);
+      this.forgetOwnRows();
       await this.deleteSqlMonitor();
       this.closePage?.();
     } finally {

@@ -93,7 +93,7 @@ describe('storing only a reading taken since the last start or store', () => {
     expect(logic.state.currentIndex).toBe(1);
     expect(toastMessages()).toEqual([NO_READING_YET_TOAST]);
     await logic.whenLocalSettled();
-    expect((await localWall()).map((row) => row.monitorFrequency)).toEqual([1500.25, null, null]);
+    expect((await localWall()).map((row) => row.monitorFrequency)).toEqual([1500.25]);
   });
 
   it('uploads one reading per axial-force channel: a tap before any reading and a quick second tap store nothing', async () => {

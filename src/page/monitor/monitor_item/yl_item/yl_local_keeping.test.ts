@@ -9,7 +9,8 @@ import { ToastHelper } from '../../../../util/toast_helper';
 import { Toast } from '../../../../platform/toast/toast';
 import { MonitorStatus } from '../base_item/base_item_state';
 import { ZlItemLogic } from '../zl_item/zl_item_logic';
-import { binding, ITEM, itemOf, POINT, readAndStore, REPORT } from './testing_item';
+import { CXMonitorData } from '../../../../entity/monitor_bean';
+import { binding, ITEM, itemOf, POINT, readAndStore, record, REPORT } from './testing_item';
 import type { YlItemLogic } from './yl_item_logic';
 import { QylItemLogic, SyItemLogic } from './yl_items';
 
@@ -114,5 +115,60 @@ describe('keeping frequency readings on the phone', () => {
     await logic.retryLocalStore();
     expect(logic.state.ylMonitorDataList).toHaveLength(1);
     expect(LocalStoreHealth.canKeep()).toBe(true);
+  });
+});
+
+/** The server's readings of this task for the two rows: a record per binding, or the axial force's one pair. */
+function serverReadings(code: string, first: number, second: number): CXMonitorData[] {
+  if (code === 'ZL') return [Object.assign(new CXMonitorData(), { monitorFrequency1: first, monitorFrequency2: second })];
+  return [record(1, first), record(2, second)];
+}
+
+/** The frequencies the page shows, row by row. */
+function shown(code: string, logic: YlItemLogic): (number | null)[] {
+  return code === 'ZL' ? (logic as ZlItemLogic).state.zlMonitorDataList.map((row) => row.frequency) : logic.state.ylMonitorDataList.map((row) => row.monitorFrequency);
+}
+
+describe('the phone against another phone on the same point', () => {
+  /** The point opened on this phone while the server holds `current` (none: cleared). */
+  async function open(code: string, Logic: new (...args: never[]) => YlItemLogic, two: ReturnType<typeof binding>[], current?: CXMonitorData[]) {
+    const item = itemOf(Logic as never, code, { bindings: two, current }) as { logic: YlItemLogic; uploads: string[] };
+    await item.logic.loadMonitorData();
+    return item;
+  }
+
+  it.each(ITEMS)('%s: a point only looked at and since cleared by a re-measure elsewhere shows no readings and uploads none', async (code, _table, Logic, two) => {
+    const looked = await open(code, Logic, two, serverReadings(code, 1501.5, 1502.5));
+    expect(shown(code, looked.logic)).toEqual([1501.5, 1502.5]);
+    looked.logic.onClose();
+
+    const again = await open(code, Logic, two);
+    expect(shown(code, again.logic)).toEqual([null, null]);
+    await again.logic.toCommitMonitorData();
+    expect(again.uploads).toHaveLength(1);
+    expect(again.uploads[0]).not.toMatch(/150[12]\.5/);
+    expect(await kept(code)).toEqual([]);
+  });
+
+  it.each(ITEMS)('%s: newer readings on the server win over what the phone only showed', async (code, _table, Logic, two) => {
+    (await open(code, Logic, two, serverReadings(code, 1501.5, 1502.5))).logic.onClose();
+    const again = await open(code, Logic, two, serverReadings(code, 1777.25, 1778.25));
+    expect(shown(code, again.logic)).toEqual([1777.25, 1778.25]);
+  });
+
+  it.each(ITEMS)('%s: a reading taken on this phone wins over the server\'s until it is committed', async (code, _table, Logic, two) => {
+    const measuring = await open(code, Logic, two, serverReadings(code, 1501.5, 1502.5));
+    readAndStore(measuring.logic, 1600.25);
+    await measuring.logic.whenLocalSettled();
+    measuring.logic.onClose();
+
+    const resumed = await open(code, Logic, two, serverReadings(code, 1777.25, 1778.25));
+    expect(shown(code, resumed.logic)[0]).toBe(1600.25);
+    await resumed.logic.toCommitMonitorData();
+    expect(resumed.uploads[0]).toContain('1600.25');
+    expect(await kept(code)).toEqual([]);
+
+    const committed = await open(code, Logic, two, serverReadings(code, 1800.5, 1801.5));
+    expect(shown(code, committed.logic)).toEqual([1800.5, 1801.5]);
   });
 });

@@ -33,12 +33,12 @@ afterEach(() => {
 });
 
 describe('the axial-force item', () => {
-  it('shows this task\'s pair in the two channel rows, keeps them on the phone, and tells each channel\'s previous frequency', async () => {
+  it('shows this task\'s pair in the two channel rows, keeps no copy of it on the phone, and tells each channel\'s previous frequency', async () => {
     const { logic } = axialItem({ bindings: [gauge(1, 'ZJ-F1', 'ZJ-F2')], current: [pair(1210.5, 1225.25)], last: [pair(1316.2, 1325.3)] });
     await logic.loadMonitorData();
     expect(logic.state.zlMonitorDataList.map((row) => [row.deviceUid, row.frequency])).toEqual([['ZJ-F1', 1210.5], ['ZJ-F2', 1225.25]]);
     expect(logic.state.ylMonitorDataList).toEqual([]);
-    expect(await local()).toEqual(logic.state.zlMonitorDataList);
+    expect(await local()).toEqual([]);
     expect([logic.getZlCurrentDeviceUid(), logic.getZlLastFrequency()]).toEqual(['ZJ-F1', '上次 1316.2']);
     logic.chooseSensor(1);
     expect([logic.getZlCurrentDeviceUid(), logic.getZlLastFrequency()]).toEqual(['ZJ-F2', '上次 1325.3']);

@@ -2,7 +2,10 @@
 // (F1, F2) per sensor binding, kept in the local axial-force table and uploaded as one pair.
 //
 // A point's local rows are its channels in order, so a row is found again by its place among
-// them: two channels may carry the same sensor number, or none.
+// them: two channels may carry the same sensor number, or none. Since the server keeps and takes
+// one pair per point, the phone keeps the point's channels whole, and only once it changed one of
+// them (a reading stored or undone, a re-measure): a point only looked at writes nothing, so a
+// pair the server has since cleared or replaced cannot come back from the phone.
 
 import { DaoManager } from '../../../../dao/dao_manager';
 import { LocalStoreHealth } from '../../../../database/local_store_health';
@@ -17,6 +20,8 @@ import { buildZlRows, getMonitorFrequency, zlLastFrequency, zlUploadRefusal } fr
 
 export class ZlItemLogic extends YlItemLogic {
   override readonly state = new ZlItemState();
+  /** The phone changed the point's channels since the point was last uploaded. */
+  private _ownPoint = false;
 
   getMonitorFrequency(n: number): number | null {
     return getMonitorFrequency(this.state.currentMonitorData, n);
@@ -26,23 +31,34 @@ export class ZlItemLogic extends YlItemLogic {
     this.state.zlMonitorDataList = buildZlRows(this.state.monitorPointExtList, this.state.currentMonitorData, this.rowContext);
   }
 
+  /**
+   * The phone's channels of the point, when it has them, take the place of the server's, and are
+   * written again in one transaction (its success shows the store works); a point the phone did
+   * not change keeps no rows.
+   */
   override async insertSqlMonitorData(): Promise<void> {
     const { reportId, monitorItemId, monitorPointId } = this.rowContext;
-    const rows = this.state.zlMonitorDataList;
-    const dao = DaoManager.getZlMonitorDataDao();
-    const stored = await dao.queryListData(reportId, monitorPointId, monitorItemId);
+    const stored = await DaoManager.getZlMonitorDataDao().queryListData(reportId, monitorPointId, monitorItemId);
     LocalStoreHealth.readWorked();
-    if (stored.length === 0) {
-      await dao.insertAllList(rows);
-      LocalStoreHealth.recovered();
-      return;
-    }
-    this.state.zlMonitorDataList = stored;
+    this._ownPoint = stored.length > 0;
+    if (this._ownPoint) this.state.zlMonitorDataList = stored;
+    await this.rewriteRows(reportId, monitorItemId, monitorPointId);
+    LocalStoreHealth.recovered();
     this.update();
   }
 
+  protected override markAllOwn(): void {
+    this._ownPoint = true;
+  }
+
+  protected override forgetOwnRows(): void {
+    this._ownPoint = false;
+  }
+
+  /** Writes the channels as they are over the point's local rows, in one transaction, once the phone changed them. */
   protected override rewriteRows(reportId: number | null, monitorItemId: number | null, monitorPointId: number | null): Promise<void> {
-    return DaoManager.getZlMonitorDataDao().replacePointList(reportId, monitorItemId, monitorPointId, this.state.zlMonitorDataList);
+    const own = this._ownPoint ? this.state.zlMonitorDataList : [];
+    return DaoManager.getZlMonitorDataDao().replacePointList(reportId, monitorItemId, monitorPointId, own);
   }
 
   protected override clearRows(): void {
@@ -76,11 +92,19 @@ export class ZlItemLogic extends YlItemLogic {
     state.currentIndex = indexAfterStore(state.currentIndex, state.zlMonitorDataList.length);
   }
 
-  /** Writes the current channel, as it is now, over the local row at its place. */
+  /**
+   * Writes the current channel, as it is now, over the local row at its place; the first change
+   * of the point writes all its channels, so the places hold.
+   */
   updateZlSqlData(): Promise<void> {
     const place = this.state.currentIndex;
     const row = this.state.zlMonitorDataList[place];
     if (!row) return Promise.resolve();
+    if (!this._ownPoint) {
+      this._ownPoint = true;
+      const { reportId, monitorItemId, monitorPointId } = this.rowContext;
+      return this.local(this.rewriteRows(reportId, monitorItemId, monitorPointId));
+    }
     const snapshot = Object.assign(new ZLMonitorData(), row);
     return this.local(DaoManager.getZlMonitorDataDao().updateAt(snapshot, place));
   }
