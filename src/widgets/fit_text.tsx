@@ -31,6 +31,8 @@ export function FitText(props: { text: string; fontSize: number; minFontSize?: n
       element.style.fontSize = `${fittedFontSize(fontSize, element.scrollWidth, element.clientWidth, minFontSize)}px`;
     };
     fit();
+    // A web font that arrives after the first fit widens the text without resizing the box.
+    void document.fonts?.ready.then(() => { width = -1; fit(); });
     if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(fit);
     observer.observe(element);

@@ -106,6 +106,8 @@ export function CurrentSumDataWidget(props: {
   currentValue: string; onChange?: () => void; sumSecondLine: string; sumValue: string;
   directionWidget?: ReactNode; currentSubText?: string; currentFontSize?: number; sumCurrentSubText?: string; sumCurrentFontSize?: number;
   isNoMonitorStatus?: boolean;
+  /** The current value is a sensor number, longer than a depth: the current box takes two fifths of the row. */
+  wideCurrent?: boolean;
 }): ReactNode {
   if (props.isNoMonitorStatus === false) return <div data-testid="current-sum-data" />;
   const withDirection = props.directionWidget !== undefined;
@@ -113,11 +115,11 @@ export function CurrentSumDataWidget(props: {
     <div style={{ display: 'flex', gap: 8, height: 150, margin: '8px 16px' }} data-testid="current-sum-data">
       {props.directionWidget}
       {/* At least as wide as its captions on one line, at most half the row. */}
-      <div style={{ flex: 1, maxWidth: '50%' }} data-testid="current-box">
+      <div style={{ flex: props.wideCurrent ? 2 : 1, maxWidth: '50%' }} data-testid="current-box">
         <ShowCurrentMonitorData value={props.currentValue} secondLine="更改" onSecondLine={props.onChange} subText={props.currentSubText ?? '当前传感器'}
           fontSize={props.currentFontSize ?? 32} color={BLUE} testId="current-value" />
       </div>
-      <div style={{ flex: withDirection ? 2 : 4, minWidth: 0 }} data-testid="sum-box">
+      <div style={{ flex: withDirection ? 2 : props.wideCurrent ? 3 : 4, minWidth: 0 }} data-testid="sum-box">
         <ShowCurrentMonitorData value={props.sumValue} secondLine={props.sumSecondLine} subText={props.sumCurrentSubText ?? '当前频率(Hz)'}
           fontSize={props.sumCurrentFontSize ?? 36} color={GREY_TEXT} testId="sum-value" />
       </div>

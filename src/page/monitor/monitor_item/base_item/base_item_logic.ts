@@ -142,9 +142,14 @@ export class BaseItemLogic extends BaseMonitorLogic {
   private _endLostReading(): void {
     const state = this.state;
     if (!this._reading && state.monitorStatus === MonitorStatus.idle) return;
+    this.stopToIdle();
+  }
+
+  /** Ends the reading and offers a new start: nothing read before it counts for a store any more. */
+  protected stopToIdle(): void {
     void this.stopRead();
-    state.monitorStatus = MonitorStatus.idle;
-    state.hasFreshReading = false;
+    this.state.monitorStatus = MonitorStatus.idle;
+    this.state.hasFreshReading = false;
   }
 
   /** Every two seconds: a held reader found disconnected clears the flag. It is set again only at init and on return from the device page. */
@@ -343,9 +348,7 @@ export class BaseItemLogic extends BaseMonitorLogic {
 
   /** The undo button: the reading stops, the status goes back to idle, the item undoes its last value. */
   toCancelMonitorData(): void {
-    void this.stopRead();
-    this.state.monitorStatus = MonitorStatus.idle;
-    this.state.hasFreshReading = false;
+    this.stopToIdle();
     this.toUpdateCancelMonitor();
   }
 

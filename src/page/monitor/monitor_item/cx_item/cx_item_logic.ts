@@ -291,9 +291,7 @@ export class CxItemLogic extends BaseItemLogic {
     const value = state.currentBlueData;
     if (value === undefined || state.cxMonitorList.length === 0) return;
     if (this._refusedByStore()) {
-      void this.stopRead();
-      state.monitorStatus = MonitorStatus.idle;
-      state.hasFreshReading = false;
+      this.stopToIdle();
       return;
     }
     const { cursors, written } = storeReading(state.cxMonitorList, this._cursors, negative, value);
@@ -338,21 +336,17 @@ export class CxItemLogic extends BaseItemLogic {
   }
 
   toSwitchDirection(reading: number | undefined, negative: boolean): void {
-    void this.stopRead();
+    this.stopToIdle();
     const state = this.state;
     state.currentBlueData = reading;
     state.isNegative = negative;
     state.currentSumData = reading === undefined ? undefined : this.getCurrentData(reading);
-    state.monitorStatus = MonitorStatus.idle;
     state.lastBlueData = undefined;
-    state.hasFreshReading = false;
     this.update();
   }
 
   showEditDepthDialog(): void {
-    void this.stopRead();
-    this.state.monitorStatus = MonitorStatus.idle;
-    this.state.hasFreshReading = false;
+    this.stopToIdle();
     this.depthDialog?.((text) => this.toSureUpdateDepth(text));
     this.update();
   }

@@ -48,7 +48,7 @@ export function FrequencyItemBody(props: FrequencyItemBodyProps): ReactNode {
         onEdit={props.infoText === undefined ? undefined : () => void logic.toIntentEditPage()} onRetest={() => logic.toShowRetestDialog()} />
       {state.isNew && (
         <CurrentSumDataWidget currentValue={props.deviceUid} onChange={props.onChangeSensor} sumSecondLine={props.lastText}
-          sumValue={logic.getCurrentFrequency()} currentFontSize={SENSOR_FONT_SIZE} />
+          sumValue={logic.getCurrentFrequency()} currentFontSize={SENSOR_FONT_SIZE} wideCurrent />
       )}
       <MonitorBtnWidget reportStatus={state.reportStatus} isBlueConnected={state.isBlueConnected} hasCharacteristic={logic.manager.characteristic !== undefined}
         title={logic.getBtnTitle()} color={argb(logic.getBtnBgColor())} isNew={state.isNew}
