@@ -26,7 +26,7 @@ import { Routes } from '../routers/routers';
 import { AccountUtils } from '../util/account_utils';
 import { PageErrorWidget } from '../widgets/page_error_widget';
 import { ProgressDialog } from '../widgets/progress_dialog';
-import { loadHomeView } from '../page/home/home_loader';
+import { loadedHomeView, loadHomeView } from '../page/home/home_loader';
 
 export type PageBuilder = (settings: RouteSettings, uniqueId: string) => HostRoute;
 
@@ -41,8 +41,12 @@ function buildMainPage(settings: RouteSettings): Page {
 /**
  * The home screen and its tabs load on demand, so the sign-in screen's download stays small.
  * Home is made once the credential store has loaded too: its requests carry the stored token.
+ * When both are there already (home's code was loaded ahead on the sign-in screen), home is
+ * built at once, without a first empty render.
  */
 function homePage(): Page {
+  const module = loadedHomeView();
+  if (module && !SecureStorage.isLoading) return new module.HomePage();
   return new DeferredPage(async () => {
     const [module] = await Promise.all([loadHomeView(), SecureStorage.whenLoaded()]);
     return new module.HomePage();

@@ -13,14 +13,23 @@ class SecureStore {
   private _values = new Map<string, string>();
   private _backend: SecureBackend | undefined;
   private _loading: Promise<void> = Promise.resolve();
+  private _loadsRunning = 0;
 
   /** Loads the store; every read before this finds nothing. */
   load(backend: SecureBackend): Promise<void> {
     this._backend = backend;
+    this._loadsRunning++;
     this._loading = backend.load().then((values) => {
       this._values = values;
+    }).finally(() => {
+      this._loadsRunning--;
     });
     return this._loading;
+  }
+
+  /** True while a load runs (see `whenLoaded`). */
+  get isLoading(): boolean {
+    return this._loadsRunning > 0;
   }
 
   /**
