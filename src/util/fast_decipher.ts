@@ -211,16 +211,24 @@ function platformDecipher(): ((cipher: Uint8Array, key: string) => Promise<Uint8
 
 const decipher = platformDecipher();
 
+/**
+ * The plain text of a Base64 AES-128-ECB cipher text under `key` by the quick path alone; null
+ * wherever that path does not apply (bad Base64, a partial block, bad padding, no platform AES),
+ * so the caller can take its own slower way. A text it gives is the one `AESUtils.decryptData` gives.
+ */
+export async function decryptDataQuick(cipherText: string, key: string): Promise<string | null> {
+  const cipher = decipher ? decodeBase64Strict(cipherText, BLOCK) : null;
+  if (!decipher || !cipher) return null;
+  try {
+    const plain = await decipher(cipher, key);
+    return plain ? utf8.decode(plain) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The plain text of a Base64 AES-128-ECB cipher text under `key`, exactly as `AESUtils.decryptData` gives it. */
 export async function decryptDataFast(cipherText: string, key: string): Promise<string> {
-  const cipher = decipher ? decodeBase64Strict(cipherText, BLOCK) : null;
-  if (decipher && cipher) {
-    try {
-      const plain = await decipher(cipher, key);
-      if (plain) return utf8.decode(plain);
-    } catch {
-      // The reference below gives the failure its usual text.
-    }
-  }
-  return AESUtils.decryptData(cipherText, key);
+  // The reference gives what the quick path refuses its usual text.
+  return (await decryptDataQuick(cipherText, key)) ?? AESUtils.decryptData(cipherText, key);
 }
