@@ -146,6 +146,7 @@ describe('a reply read from its bytes', () => {
     ['a number after the data', utf8(`{"code":200,"data":"${data}","total":3}`), false],
     ['simple members of every kind before it', utf8(`{"code":200,"message":null,"ok":false,"note":"","data":"${data}"}`), true],
     ['a message longer than the log prints', utf8(`{"code":200,"message":"${long}","data":"${data}"}`), true],
+    ['data longer than the log prints', utf8(`{"code":200,"message":"成功","data":"${sealed(JSON.stringify([long, 1.0]))}"}`), true],
     ['a byte-order mark before it', Uint8Array.from([0xef, 0xbb, 0xbf, ...utf8(`{"code":200,"data":"${data}"}`)]), true],
     ['a malformed byte in its message', Uint8Array.from([...utf8('{"code":200,"message":"x'), 0xff, ...utf8(`","data":"${data}"}`)]), true],
     ['an escape in its message', utf8(`{"code":200,"message":"a\\"b","data":"${data}"}`), false],
