@@ -11,6 +11,11 @@
 // cloning. Cloning keeps `Map`s, plain objects and their key order but not the `JsonNumber`
 // class: `packValue` turns numbers into plain ones and notes each one's form in a byte list (in
 // visiting order), and `unpackValue` gives them their light or full form back.
+//
+// A body is read from its bytes (`decodeBytesInPlace`, `decodeBytesForHandOver`). Most replies are
+// a short envelope around a long Base64 text, and a Chinese message makes the whole body one
+// two-byte text that every later step pays for; such a body is split at its data instead (see
+// `splitSealedBody`), and any other goes through its whole text.
 
 import { decryptDataFast, decryptDataQuick } from '../util/fast_decipher';
 import { preparedIfQuick, readJsonText, readPreparedText, type HandedText } from '../util/json_fast';
@@ -208,22 +213,22 @@ export type BodyText = (bytes: Uint8Array, charset?: string) => string;
 
 /** `decodeReplyBody` of the body's bytes read as text by `bodyText`, with the text as the log prints it. */
 export async function decodeBytesInPlace(bytes: Uint8Array, charset: string | undefined, responseKey: string | undefined, bodyText: BodyText): Promise<DecodedBytes<DecodedReply>> {
-  const sealed = await decodeSealedBytes(bytes, charset, responseKey);
-  if (sealed) return sealed;
+  const quick = await decodeSealedBytes(bytes, charset, responseKey);
+  if (quick) return quick;
   const text = bodyText(bytes, charset);
   return { logged: loggedBody(text), reply: await decodeReplyBody(text, responseKey) };
 }
 
 /** `decodeForHandOver` of the body's bytes read as text by `bodyText`, with the text as the log prints it. */
 export async function decodeBytesForHandOver(bytes: Uint8Array, charset: string | undefined, responseKey: string | undefined, bodyText: BodyText): Promise<DecodedBytes<HandedReply>> {
-  const sealed = await decodeSealedBytesForHandOver(bytes, charset, responseKey);
-  if (sealed) return sealed;
+  const quick = await decodeSealedBytesForHandOver(bytes, charset, responseKey);
+  if (quick) return quick;
   const text = bodyText(bytes, charset);
   return { logged: loggedBody(text), reply: await decodeForHandOver(text, responseKey) };
 }
 
 /** `decodeForHandOver` of the body's text, read from its bytes, where `decodeSealedBytes` reads it; else null. */
-export async function decodeSealedBytesForHandOver(
+async function decodeSealedBytesForHandOver(
   bytes: Uint8Array, charset: string | undefined, responseKey: string | undefined,
 ): Promise<DecodedBytes<HandedReply> | null> {
   const opened = await openSealedBytes(bytes, charset, responseKey);
