@@ -218,7 +218,7 @@ const decipher = platformDecipher();
  * own behind. It only ever holds cipher text, which the reply carried in the open.
  */
 let keptRoom: Uint8Array | null = null;
-const KEPT_ROOM_LIMIT = 8 * 1024 * 1024;
+const KEPT_ROOM_LIMIT = 4 * 1024 * 1024;
 
 function takeRoom(size: number): Uint8Array {
   const kept = keptRoom;
