@@ -241,7 +241,7 @@ function leaveRoom(room: Uint8Array): void {
 export async function decryptDataQuick(cipherText: string, key: string): Promise<string | null> {
   if (!decipher) return null;
   // Room for the bytes and the extra block, where the platform decodes into a buffer of ours.
-  const room = setFromBase64 ? takeRoom((cipherText.length / 4) * 3 + BLOCK) : undefined;
+  const room = setFromBase64 && cipherText.length % 4 === 0 ? takeRoom((cipherText.length / 4) * 3 + BLOCK) : undefined;
   try {
     const cipher = decodeBase64Strict(cipherText, BLOCK, room);
     if (!cipher) return null;
