@@ -164,3 +164,19 @@ export function readerRows(runs: number): Promise<SpeedRow[]> {
     return rows;
   });
 }
+
+/** The UI-thread row of a 1 MB reply, `runs` times over one build, each run on a fresh context. */
+export function uiThreadRows(runs: number): Promise<Measured[]> {
+  return withChromium(async (newContext) => {
+    const rows: Measured[] = [];
+    for (let run = 0; run < runs; run++) {
+      const context = await newContext();
+      try {
+        rows.push(await replyUiThread(context, origin));
+      } finally {
+        await context.close();
+      }
+    }
+    return rows;
+  });
+}
