@@ -45,23 +45,24 @@ type Settle<T> = (value: T) => void;
 function sendThrough(channel: ReplyChannel, config: InternalAxiosRequestConfig, responseKey: string,
   resolve: Settle<AxiosResponse>, reject: Settle<unknown>): void {
   const request = wireRequest(config);
-  let onCanceled: ((cancel?: unknown) => void) | undefined;
-  const done = () => {
-    if (!onCanceled) return;
-    config.cancelToken?.unsubscribe(onCanceled);
-    config.signal?.removeEventListener?.('abort', onCanceled);
-  };
-  const id = channel.send<FetchAnswer>((id) => ({ id, fetch: request, responseKey }), (answer) => {
-    done();
-    settleWith(answer, config, resolve, reject);
-  });
-  if (!config.cancelToken && !config.signal) return;
-  onCanceled = (cancel?: unknown) => {
+  const cancellable = Boolean(config.cancelToken || config.signal);
+  let id = -1;
+  const onCanceled = (cancel?: unknown) => {
     channel.cancel(id);
     done();
     const given = cancel as { type?: string } | undefined;
     reject(!given || given.type ? new CanceledError(undefined, config) : given);
   };
+  const done = () => {
+    if (!cancellable) return;
+    config.cancelToken?.unsubscribe(onCanceled);
+    config.signal?.removeEventListener?.('abort', onCanceled);
+  };
+  id = channel.send<FetchAnswer>((id) => ({ id, fetch: request, responseKey }), (answer) => {
+    done();
+    settleWith(answer, config, resolve, reject);
+  });
+  if (!cancellable) return;
   config.cancelToken?.subscribe(onCanceled);
   if (config.signal?.aborted) onCanceled();
   else config.signal?.addEventListener?.('abort', onCanceled);
