@@ -9,7 +9,7 @@ import { ApiInterceptor } from './api_interceptor';
 import { HeaderInterceptor } from './header_interceptor';
 import { type FailedReply, HttpFailure, HttpStatusError, ProtocolFailure, SocketFailure } from './http_failure';
 import { installSteps, type HttpStep } from './http_steps';
-import { charsetOf, decodeReplyBytes, replyChannel, type ReplyChannel } from './json_decode';
+import { charsetOf, decodeReplyBytes, replyChannel, startReplyWorkerWhenIdle, type ReplyChannel } from './json_decode';
 import { JwtIntercept } from './jwt_intercept';
 import { LoggingInterceptor } from './logging_interceptor';
 import { NetConfig } from './net_config';
@@ -93,6 +93,7 @@ export class Http extends BaseHttp {}
 
 /** The one shared client, kept for the whole run (its axios instance is made on first request). */
 export const http = new Http();
+startReplyWorkerWhenIdle();
 
 /**
  * The reply decoder: the body decoded off the UI thread, a body that is not JSON kept as text.

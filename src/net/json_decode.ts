@@ -1,10 +1,11 @@
-// The reply decoder: the whole reply body is decoded off the UI thread in the browser (one
-// long-lived worker, requests told apart by id): the body's bytes handed over (not copied) and
-// read as text there, the JSON read, and a successful envelope's data deciphered and read too, so
-// that the UI thread only receives the values and the body's text as the log prints it (bounded,
-// see http_log). Where no worker
-// exists (Node, tests) the same decoding runs in place. Numbers keep their written form and
-// objects their key order (see json_text).
+// The reply decoder and its worker's channel. In the browser one long-lived worker (requests told
+// apart by id) sends the shared client's requests itself and decodes their replies (see
+// worker_transport); a body the UI thread did receive (an upload's reply) is handed over to it
+// (not copied) and decoded there: read as text, the JSON read, and a successful envelope's data
+// deciphered and read too, so that the UI thread only receives the values and the body's text as
+// the log prints it (bounded, see http_log). Where no worker exists (Node, tests) the same
+// decoding runs in place. Numbers keep their written form and objects their key order (see
+// json_text).
 
 import { loggedBody } from './http_log';
 import { decodeReplyBody, receiveHandedReply, type DecodedReply } from './reply_decoder';
@@ -107,6 +108,11 @@ export function replyChannel(): ReplyChannel | null {
     channel = null;
   }
   return channel;
+}
+
+/** Starts the reply worker at the page's first idle moment, so that the first request need not wait for its script. */
+export function startReplyWorkerWhenIdle(): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => replyChannel());
 }
 
 /**
