@@ -48,9 +48,12 @@ export function charsetOf(contentType: unknown): string | undefined {
 export class ReplyChannel {
   private nextId = 0;
   private readonly pending = new Map<number, (answer: unknown) => void>();
+  /** Whether the other end has answered anything yet, i.e. is known to run. */
+  private answered = false;
 
   constructor(private readonly port: ReplyPort) {
     port.onmessage = (event: MessageEvent<{ id: number }>) => {
+      this.answered = true;
       const settle = this.pending.get(event.data.id);
       if (!settle) return;
       this.pending.delete(event.data.id);
@@ -72,8 +75,9 @@ export class ReplyChannel {
     this.port.postMessage({ id, cancel: true } satisfies ReplyRequest);
   }
 
-  /** Settles every request in flight with `failure`. */
-  stop(failure: ChannelStopped): void {
+  /** Settles every request in flight with the channel's failure: the other end has stopped. */
+  stop(): void {
+    const failure = new ChannelStopped(!this.answered);
     const waiting = [...this.pending.values()];
     this.pending.clear();
     for (const settle of waiting) settle(failure);
@@ -82,7 +86,13 @@ export class ReplyChannel {
 
 /** What a request in flight is settled with when the worker stops. */
 export class ChannelStopped extends Error {
-  constructor() {
+  constructor(
+    /**
+     * The worker stopped before it ever answered: its script did not load or run, so it took up
+     * no request (its handlers catch every failure of their own), and one may be sent again.
+     */
+    readonly beforeStart: boolean,
+  ) {
     super('the reply decoder stopped');
     this.name = 'ChannelStopped';
   }
@@ -101,7 +111,7 @@ export function replyChannel(): ReplyChannel | null {
     worker.onerror = () => {
       // A broken worker must not leave replies waiting: fail those in flight, work here from now on.
       channel = null;
-      started.stop(new ChannelStopped());
+      started.stop();
     };
     channel = started;
   } catch {

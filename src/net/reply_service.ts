@@ -25,7 +25,7 @@ export function serveReplies(port: ReplyPort, send: typeof fetch = (input, init)
     } else if ('fetch' in message) {
       const controller = new AbortController();
       inFlight.set(message.id, controller);
-      void fetchAndDecode(message, controller.signal, send).then((answer) => {
+      void fetchAndDecode(message, controller, send).then((answer) => {
         // A request cancelled meanwhile is not answered.
         if (inFlight.get(message.id) !== controller) return;
         inFlight.delete(message.id);
@@ -52,17 +52,17 @@ async function decodeBody({ id, bytes, charset, responseKey }: DecodeRequest): P
   }
 }
 
-async function fetchAndDecode({ id, fetch: request, responseKey }: FetchRequest, cancelled: AbortSignal, send: typeof fetch): Promise<Outgoing<FetchAnswer>> {
-  const timer = new AbortController();
+/** Sends the request and decodes its reply; `abort` is the request's own, which a cancel and the time-out both use. */
+async function fetchAndDecode({ id, fetch: request, responseKey }: FetchRequest, abort: AbortController, send: typeof fetch): Promise<Outgoing<FetchAnswer>> {
   let timedOut = false;
-  const timeout = request.timeoutMs > 0 ? setTimeout(() => { timedOut = true; timer.abort(); }, request.timeoutMs) : undefined;
+  const timeout = request.timeoutMs > 0 ? setTimeout(() => { timedOut = true; abort.abort(); }, request.timeoutMs) : undefined;
   let reply: Response;
   let bytes: ArrayBuffer;
   try {
     reply = await send(request.url, {
       method: request.method, headers: request.headers, body: request.body,
       credentials: request.withCredentials ? 'include' : 'same-origin',
-      signal: AbortSignal.any([cancelled, timer.signal]),
+      signal: abort.signal,
     });
     bytes = await reply.arrayBuffer();
   } catch (error) {

@@ -14,7 +14,7 @@ import { BaseHttp, defaultSteps } from './http';
 import { HttpFailure, NotSuccessException } from './http_failure';
 import { HttpLog } from './http_log';
 import type { HttpStep } from './http_steps';
-import { ChannelStopped, ReplyChannel } from './json_decode';
+import { ReplyChannel } from './json_decode';
 import { NetConfig } from './net_config';
 import type { FetchRequest, ReplyPort, ReplyRequest } from './reply_messages';
 import { workerTransport } from './worker_transport';
@@ -179,7 +179,7 @@ describe('the reply worker as the transport', () => {
 });
 
 /** A channel whose worker side answers every fetch with `answer` (the id filled in), or never when it is null. */
-function scriptedChannel(answer: { status: number; statusText: string; headers: Record<string, string>; undecodable: string } | null): ReplyChannel & { posted: unknown[] } {
+function scriptedChannel(answer: { status: number; statusText: string; headers: Record<string, string>; undecodable: string } | null): ReplyChannel & { posted: unknown[]; answerFromWorker: (data: unknown) => void } {
   const posted: unknown[] = [];
   const port: ReplyPort = {
     onmessage: null,
@@ -189,7 +189,8 @@ function scriptedChannel(answer: { status: number; statusText: string; headers: 
       if (answer && 'fetch' in request) queueMicrotask(() => port.onmessage?.({ data: { ...answer, id: (request as FetchRequest).id } } as MessageEvent));
     },
   };
-  return Object.assign(new ReplyChannel(port), { posted });
+  const channel = new ReplyChannel(port);
+  return Object.assign(channel, { posted, answerFromWorker: (data: unknown) => port.onmessage?.({ data } as MessageEvent) });
 }
 
 describe('the reply worker transport, its answers', () => {
@@ -207,12 +208,25 @@ describe('the reply worker transport, its answers', () => {
     expect([error.kind, error.reply?.status, error.reply?.data]).toEqual(['response', 502, null]);
   });
 
-  it('fails the requests in flight when the worker stops', async () => {
+});
+
+describe('a reply worker that stops', () => {
+  it.each<[string, boolean, string]>([
+    ['before it ever answered sends the request in flight by the platform\'s transport', false, 'sent by the platform'],
+    ['after it answered fails the request in flight', true, 'the reply decoder stopped'],
+  ])('a worker stopping %s', async (_what, answeredBefore, outcome) => {
     const channel = scriptedChannel(null);
-    const pending = failureOf(new BaseHttp({ baseUrl: BASE, channel: () => channel }).get('mp/api/x'));
+    // An answer to no request: the worker is known to run.
+    if (answeredBefore) channel.answerFromWorker({ id: -1 });
+    const fallback = vi.fn<AxiosAdapter>(async (config) => ({ data: 'sent by the platform', status: 200, statusText: 'OK', headers: {}, config }));
+    const client = axios.create({ baseURL: BASE, responseType: 'arraybuffer', adapter: workerTransport({ channel: () => channel, fallback, responseKey: () => wire.responseKey }) });
+    const settled = client.get('x').then((reply) => reply.data as string, (error: Error) => {
+      expect(ExceptionHandle.handleThrowable(error)).toMatchObject({ code: 9999, message: error.message });
+      return error.message;
+    });
     await expect.poll(() => channel.posted.length).toBe(1);
-    channel.stop(new ChannelStopped());
-    expect(ExceptionHandle.handleThrowable(await pending)).toMatchObject({ code: 9999, message: 'the reply decoder stopped' });
+    channel.stop();
+    expect(await settled).toBe(outcome);
   });
 });
 

@@ -29,7 +29,11 @@ export function workerTransport(options: WorkerTransportOptions): AxiosAdapter {
   return (config) => {
     const channel = options.channel();
     if (!channel || !carries(config)) return options.fallback(config);
-    return new Promise((resolve, reject) => sendThrough(channel, config, options.responseKey(), resolve, reject));
+    return new Promise((resolve, reject) => sendThrough(channel, config, options.responseKey(), resolve, (error) => {
+      // A worker whose script never ran took up no request: it goes by the platform's transport.
+      if (error instanceof ChannelStopped && error.beforeStart) options.fallback(config).then(resolve, reject);
+      else reject(error);
+    }));
   };
 }
 
