@@ -7,8 +7,7 @@
 // decoding runs in place. Numbers keep their written form and objects their key order (see
 // json_text).
 
-import { loggedBody } from './http_log';
-import { decodeReplyBody, receiveHandedReply, type DecodedReply } from './reply_decoder';
+import { decodeBytesInPlace, receiveHandedReply, type DecodedReply } from './reply_decoder';
 import type { DecodeAnswer, ReplyPort, ReplyRequest } from './reply_messages';
 
 export type { DecodeAnswer, DecodeRequest } from './reply_messages';
@@ -134,8 +133,8 @@ export function startReplyWorkerWhenIdle(): void {
 export async function decodeReplyBytes(bytes: ArrayBuffer | Uint8Array, responseKey?: string, charset?: string): Promise<DecodedBody> {
   const background = replyChannel();
   if (!background) {
-    const text = replyBodyText(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes), charset);
-    return { ...(await decodeReplyBody(text, responseKey)), text: loggedBody(text) };
+    const { logged, reply } = await decodeBytesInPlace(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes), charset, responseKey, replyBodyText);
+    return { ...reply, text: logged };
   }
   // A view may share its buffer with other data: only its own bytes travel, as a copy.
   const own = bytes instanceof ArrayBuffer ? bytes : bytes.slice().buffer;

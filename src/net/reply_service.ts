@@ -9,9 +9,8 @@
 // request time-out; decoding comes after and is not timed. A cancelled request is aborted and
 // never answered.
 
-import { loggedBody } from './http_log';
 import { charsetOf, replyBodyText } from './json_decode';
-import { decodeForHandOver, type HandedReply, type PackedValue } from './reply_decoder';
+import { decodeBytesForHandOver, type HandedReply, type PackedValue } from './reply_decoder';
 import type { DecodeAnswer, DecodeRequest, FetchAnswer, FetchRequest, ReplyPort, ReplyRequest } from './reply_messages';
 
 /** Answers `port`'s requests; `send` is the platform's fetch (a test gives its own). */
@@ -44,9 +43,8 @@ interface Outgoing<T> {
 
 async function decodeBody({ id, bytes, charset, responseKey }: DecodeRequest): Promise<Outgoing<DecodeAnswer>> {
   try {
-    const text = replyBodyText(new Uint8Array(bytes), charset);
-    const reply = await decodeForHandOver(text, responseKey);
-    return { message: { id, text: loggedBody(text), reply }, transfer: transfers(reply) };
+    const { logged, reply } = await decodeBytesForHandOver(new Uint8Array(bytes), charset, responseKey, replyBodyText);
+    return { message: { id, text: logged, reply }, transfer: transfers(reply) };
   } catch (error) {
     return { message: { id, error: messageOf(error) }, transfer: [] };
   }
@@ -73,10 +71,10 @@ async function fetchAndDecode({ id, fetch: request, responseKey }: FetchRequest,
   }
   const head = { id, status: reply.status, statusText: reply.statusText, headers: headersOf(reply.headers) };
   try {
-    const text = replyBodyText(new Uint8Array(bytes), charsetOf(head.headers['content-type']));
     // Only a reply that passed has its envelope's data opened; a failed one keeps its body as sent.
-    const decoded = await decodeForHandOver(text, reply.ok ? responseKey : undefined);
-    return { message: { ...head, text: loggedBody(text), reply: decoded }, transfer: transfers(decoded) };
+    const { logged, reply: decoded } = await decodeBytesForHandOver(new Uint8Array(bytes), charsetOf(head.headers['content-type']),
+      reply.ok ? responseKey : undefined, replyBodyText);
+    return { message: { ...head, text: logged, reply: decoded }, transfer: transfers(decoded) };
   } catch (error) {
     return { message: { ...head, undecodable: messageOf(error) }, transfer: [] };
   }
