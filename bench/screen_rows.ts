@@ -7,7 +7,7 @@
 // The floors need what the app showed: the texts of its table, the options its charts were drawn
 // with (kept on the chart boxes by the test bundle only) and the markup of its screens. These are
 // taken on the same screens of the test bundle's fixture host, over the same stand-in.
-import type { BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
+import type { BrowserContext, CDPSession, Locator, Page, Request } from '@playwright/test';
 import { median, type SpeedRow } from './speed_row';
 
 const READER = 'Rezizor-CX01';
@@ -78,18 +78,28 @@ async function throttled<T>(page: Page, run: () => Promise<T>): Promise<T> {
   }
 }
 
-/** A tap on `target` until `check` holds in a painted frame, at 4× CPU; the API traffic in between, summed. */
+/**
+ * A tap on `target` until `check` holds in a painted frame, at 4× CPU; the API traffic in between,
+ * summed (each request from its start to its response's end). Taken from the browser's network
+ * events, not the page's resource timing: the API requests go out from the reply worker, whose
+ * requests the page's timeline does not list.
+ */
 async function timeTap(page: Page, target: Locator, check: string): Promise<{ ms: number; network: number }> {
   await target.waitFor();
   return throttled(page, async () => {
-    const marked = await page.evaluate(() => performance.now());
-    await page.evaluate(`window.__benchArm(${check})`);
-    await target.click();
-    const ms = await page.evaluate('window.__benchTap') as number;
-    const network = await page.evaluate((since) => performance.getEntriesByType('resource')
-      .filter((entry) => entry.startTime >= since && entry.name.includes('/server/'))
-      .reduce((sum, entry) => sum + ((entry as PerformanceResourceTiming).responseEnd - entry.startTime), 0), marked);
-    return { ms, network };
+    const durations: number[] = [];
+    const finished = (request: Request) => {
+      if (request.url().includes('/server/')) durations.push(Math.max(0, request.timing().responseEnd));
+    };
+    page.on('requestfinished', finished);
+    try {
+      await page.evaluate(`window.__benchArm(${check})`);
+      await target.click();
+      const ms = await page.evaluate('window.__benchTap') as number;
+      return { ms, network: durations.reduce((sum, duration) => sum + duration, 0) };
+    } finally {
+      page.off('requestfinished', finished);
+    }
   });
 }
 
