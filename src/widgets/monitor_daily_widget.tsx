@@ -24,9 +24,12 @@ const DARK = argb(0xff262626);
 const GREY_TEXT = argb(0xff595959);
 const PAGE_BACKGROUND = argb(0xffebeff3);
 
-/** The page's controller, as every part of the page finds it. */
+/**
+ * The page's controller, as every part of the page finds it; one is registered only where the
+ * page has none (a controller holds its state and five text controllers: not made per render).
+ */
 function useDailyLogic(): MonitorDailyLogic {
-  return useLogic(Get.put(new MonitorDailyLogic()));
+  return useLogic(Get.isRegistered(MonitorDailyLogic) ? Get.find(MonitorDailyLogic) : Get.put(new MonitorDailyLogic()));
 }
 
 /** The tab row, the selected tab's title as a heading, and its content below. */
