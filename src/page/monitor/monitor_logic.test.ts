@@ -88,7 +88,7 @@ describe('MonitorLogic', () => {
     ['no list in hand: the loading box, then the rows', false, [ViewState.busy, ViewState.idle]],
   ])('the first load with %s', async (_case, handed, shown) => {
     if (handed) logic.state.homeProjects = await MonitorService.getMonitorProjectList(null, 0);
-    const seen: ViewState[] = [];
+    const seen: (ViewState | undefined)[] = [];
     const stop = logic.subscribe(() => { if (seen.at(-1) !== logic.state.viewState) seen.push(logic.state.viewState); });
     logic.initData();
     await vi.waitFor(() => expect(logic.state.viewState).toBe(ViewState.idle));
