@@ -31,8 +31,11 @@ export function FitText(props: { text: string; fontSize: number; minFontSize?: n
       element.style.fontSize = `${fittedFontSize(fontSize, element.scrollWidth, element.clientWidth, minFontSize)}px`;
     };
     fit();
-    // A web font that arrives after the first fit widens the text without resizing the box.
-    void document.fonts?.ready.then(() => { width = -1; fit(); });
+    // A web font that arrives after the first fit widens the text without resizing the box. Only
+    // a font still loading once the text is laid out can: with every font in, no second fit (and
+    // no second layout of the page) is needed.
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    if (fonts && fonts.status !== 'loaded') void fonts.ready.then(() => { width = -1; fit(); });
     if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(fit);
     observer.observe(element);

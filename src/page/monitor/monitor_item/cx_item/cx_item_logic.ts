@@ -62,9 +62,26 @@ export class CxItemLogic extends BaseItemLogic {
   /** Set by the page: opens the depth change dialog. */
   depthDialog: DepthDialog | undefined;
 
+  /** The opening's load, once started. */
+  private _opening: Promise<void> | undefined;
+
   override onReady(): void {
-    void this.loadMonitorData();
+    void this.open();
     super.onReady();
+  }
+
+  /**
+   * Loads the point once: the page starts it as it first shows (its requests then travel while
+   * that frame is drawn), or else the container's ready step does. Later loads are the retries'.
+   */
+  open(): Promise<void> {
+    this._opening ??= this.loadMonitorData();
+    return this._opening;
+  }
+
+  /** Whether the opening's load has begun. */
+  get hasOpened(): boolean {
+    return this._opening !== undefined;
   }
 
   override onClose(): void {
@@ -97,9 +114,14 @@ export class CxItemLogic extends BaseItemLogic {
 
   // ---- Opening ----
 
-  /** The three server lists, the local rows merged on top, then the rows, sums and local rewrite. */
+  /**
+   * The three server lists, the local rows merged on top, then the rows, sums and local rewrite.
+   * The local rows are read while the server answers: the read still follows every write issued
+   * before the opening, and nothing writes this point's rows before its rows are built.
+   */
   async loadMonitorData(): Promise<void> {
     this.setBusy();
+    const local = this._readLocalRows();
     try {
       const [last, current, first] = await Promise.all([
         this.loadLastMonitorPointData(), this.loadCxZlCurrentMonitorData(), this.loadFirstMonitorData(),
@@ -107,7 +129,7 @@ export class CxItemLogic extends BaseItemLogic {
       this.state.lastMonitorData = last;
       this.state.currentMonitorData = current;
       this.setFirstMonitorMap(first);
-      await this.toSetSqlData();
+      await this.toSetSqlData(local);
       this.initRemark();
       this.toInitCurrentMonitorData();
       this.toInitLastMonitorData();
@@ -125,11 +147,19 @@ export class CxItemLogic extends BaseItemLogic {
     this.state.firstMonitorMap = map;
   }
 
-  /** Readings kept on the phone win over the server's for the same depth. */
-  async toSetSqlData(): Promise<void> {
-    const local = await this.localRows.read(this._ids).catch((error: unknown) => {
+  /** The point's local rows; a failed read is a failure of the local store. */
+  private _readLocalRows(): Promise<CXMonitorData[]> {
+    const read = this.localRows.read(this._ids).catch((error: unknown) => {
       throw new LocalStoreFailure(error);
     });
+    // When a request fails first, the opening ends with that failure and this read is not awaited.
+    read.catch(() => undefined);
+    return read;
+  }
+
+  /** Readings kept on the phone (the given read of them, or a new one) win over the server's for the same depth. */
+  async toSetSqlData(read: Promise<CXMonitorData[]> = this._readLocalRows()): Promise<void> {
+    const local = await read;
     LocalStoreHealth.readWorked();
     this.state.localDepths = new Set(local.flatMap((row) => (row.depth == null ? [] : [row.depth])));
     if (local.length === 0) return;

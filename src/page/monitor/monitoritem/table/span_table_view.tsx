@@ -4,32 +4,13 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { argb } from '../../../../provider/theme_provider';
 import { HFixedColumnWidth, HTable, HTableCell, HTableRow } from '../../../../widgets/table';
-import { BORDER, type TableCellModel, type TableCellStyle, type TableModel, type TableRowModel } from './table_model';
+import { BORDER, type TableCellModel, type TableModel, type TableRowModel } from './table_model';
+import './span_table_view.css';
 
-const DARK = argb(0xff262626);
-const GREY_TEXT = argb(0xff595959);
-const BLUE = argb(0xff0072ff);
-
-const text = (size: number, weight: number, color: string, padding: string): CSSProperties => ({
-  fontSize: size, fontWeight: weight, color, padding, textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere',
-});
-
-const styles: Record<TableCellStyle, CSSProperties> = {
-  dataTitle: text(14, 500, DARK, '10px 0'),
-  dataCell: text(12, 400, GREY_TEXT, '0'),
-  title2: text(14, 500, DARK, '30px 0 0'),
-  title: text(14, 500, DARK, '15px 0 10px'),
-  time: text(11, 500, DARK, '10px 0'),
-  timeCurrent: text(11, 500, BLUE, '10px 0'),
-  cell: text(11, 400, GREY_TEXT, '10px 0'),
-  side: { ...text(11, 400, GREY_TEXT, '10px 0'), background: '#ffffff' },
-};
-
+/** A cell's text, looking as its style says (span_table_view.css). */
 function CellText(props: { cell: TableCellModel }): ReactNode {
   const { cell } = props;
-  // A data tab's cell keeps 8 above and below and 12 at the right as margins.
-  const margin = cell.style === 'dataCell' ? '8px 12px 8px 0' : undefined;
-  return <div data-testid="table-text" data-style={cell.style} style={{ ...styles[cell.style], margin }}>{cell.text}</div>;
+  return <div data-testid="table-text" data-style={cell.style} className={`table-text table-text-${cell.style}`}>{cell.text}</div>;
 }
 
 function tableRow(row: TableRowModel): HTableRow {
