@@ -12,7 +12,7 @@ import { InMemPreferences } from '../../../../platform/testing/in_mem_preference
 import { SimulatedCentral } from '../../../../platform/testing/ble_doubles';
 import { ToastHelper } from '../../../../util/toast_helper';
 import { LOAD_FAILED_TEXT } from '../../../../widgets/view_state_widget';
-import { CxItemLogic } from './cx_item_logic';
+import { CxItemLogic, LOADING_MESSAGE } from './cx_item_logic';
 import { CxItemPage } from './cx_item_view';
 import { CxLocalRows } from './cx_local_rows';
 
@@ -64,5 +64,26 @@ describe('the inclinometer page', () => {
     await act(async () => { await vi.waitFor(() => expect(screen.queryByTestId('cx-item-page')).not.toBeNull()); });
     expect(calls.loads).toBe(before + 1);
     expect(screen.queryByTestId('view-state')).toBeNull();
+  });
+
+  it('shows the loading dialog from its first frame and loads once, as it first shows, not again at the ready step', async () => {
+    const server = { down: false };
+    const { page, logic, calls } = cxPage(server);
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => { answer = resolve; });
+    const first = logic.loadFirstMonitorData.bind(logic);
+    Object.assign(logic, { loadFirstMonitorData: async () => { await answered; return first(); } });
+    render(<>{page.build()}<DialogLayerView /></>);
+    // Before any timer or frame: the dialog is up and the requests have left.
+    expect(screen.getByTestId('progress-dialog').textContent).toBe(LOADING_MESSAGE);
+    expect(screen.queryByTestId('cx-empty')).toBeNull();
+    expect(calls.loads).toBe(1);
+    logic.onReady();
+    expect(calls.loads).toBe(1);
+    await act(async () => { answer(); await logic.open(); });
+    expect(screen.getByTestId('cx-item-page')).toBeTruthy();
+    expect(screen.getAllByTestId('h-table-cell').filter((cell) => cell.dataset.col === '0').map((cell) => cell.textContent))
+      .toEqual(['深度(m)', '0', '1', '2', '3']);
+    expect(calls.loads).toBe(1);
   });
 });
