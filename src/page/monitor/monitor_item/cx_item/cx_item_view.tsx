@@ -1,4 +1,4 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Get } from '../../../../platform/get/get';
 import { useLogic } from '../../../../platform/get/get_builder';
 import { SmartDialog } from '../../../../platform/dialog/dialog';
@@ -98,27 +98,61 @@ function DirectionColumn(props: { logic: CxItemLogic }): ReactNode {
   );
 }
 
+/**
+ * The selected tab's content. The tab left last stays mounted, out of sight and left out of
+ * layout and paint, until a frame of the new tab has been painted: taking a long table out of
+ * the page costs more than drawing the new tab, so it no longer holds that frame up.
+ */
 function TabContent(props: { logic: CxItemLogic }): ReactNode {
   const { logic } = props;
+  const index = logic.state.tabIndex;
+  const [tabs, setTabs] = useState<{ shown: number; leaving?: number }>({ shown: index });
+  if (tabs.shown !== index) setTabs({ shown: index, leaving: tabs.shown });
+  const leaving = tabs.leaving;
+  useEffect(() => {
+    if (leaving === undefined) return undefined;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => setTabs((now) => (now.leaving === leaving ? { shown: now.shown } : now)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, [leaving]);
+  // In tab order, so that neither box moves in the page.
+  const mounted = leaving === undefined ? [index] : [leaving, index].sort((a, b) => a - b);
+  return mounted.map((tab) => <TabBody key={tab} logic={logic} index={tab} hidden={tab !== index} />);
+}
+
+const SCROLL = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
+const LEAVING = { flex: 'none', height: 0, overflow: 'hidden', contentVisibility: 'hidden' } as const;
+
+/** A tab's box; out of sight, its content is the element of its last showing, which React skips. */
+function TabBody(props: { logic: CxItemLogic; index: number; hidden: boolean }): ReactNode {
+  const { logic, index, hidden } = props;
+  const kept = useRef<ReactNode>(null);
+  if (!hidden || kept.current === null) kept.current = tabContent(logic, index);
+  const box = hidden ? LEAVING : SCROLL;
+  if (index === MonitorTab.data) {
+    return <div style={box} ref={(element) => { logic.scrollController.element = element; }} data-testid="cx-data-scroll">{kept.current}</div>;
+  }
+  return <div style={box}>{kept.current}</div>;
+}
+
+function tabContent(logic: CxItemLogic, index: number): ReactNode {
   const state = logic.state;
-  const scroll = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
-  switch (state.tabIndex) {
+  switch (index) {
     case MonitorTab.data:
-      return (
-        <div style={scroll} ref={(element) => { logic.scrollController.element = element; }} data-testid="cx-data-scroll">
-          <CXDataPage index={logic.cursor} list={state.cxMonitorList} step={state.stepValue} />
-        </div>
-      );
+      return <CXDataPage index={logic.cursor} list={state.cxMonitorList} step={state.stepValue} />;
     case MonitorTab.chart:
       return (
-        <div style={scroll}>
-          <CXChartPage rows={state.cxMonitorList} history={state} reportId={state.reportId} timesCount={DEFAULT_TIMES_COUNT}
-            alertSumValue={state.monitorPoint?.alertSumValue ?? null} itemName={state.itemName} />
-        </div>
+        <CXChartPage rows={state.cxMonitorList} history={state} reportId={state.reportId} timesCount={DEFAULT_TIMES_COUNT}
+          alertSumValue={state.monitorPoint?.alertSumValue ?? null} itemName={state.itemName} />
       );
     case MonitorTab.remarks:
-      return <div style={scroll}><PointRemarkPage controller={logic.remarkController} enabled /></div>;
+      return <PointRemarkPage controller={logic.remarkController} enabled />;
     default:
-      return <div style={scroll} />;
+      return null;
   }
 }
