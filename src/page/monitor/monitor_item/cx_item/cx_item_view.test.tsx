@@ -16,6 +16,18 @@ import { CxItemLogic, LOADING_MESSAGE } from './cx_item_logic';
 import { CxItemPage } from './cx_item_view';
 import { CxLocalRows } from './cx_local_rows';
 
+const engine = vi.hoisted(() => ({ charts: [] as { setOption: ReturnType<typeof vi.fn> }[] }));
+vi.mock('../../../../platform/chart/echarts_engine', () => ({
+  createChart: () => {
+    const chart = { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() };
+    engine.charts.push(chart);
+    return chart;
+  },
+}));
+
+/** Resolves once a frame has been painted after the call (the frame's callback, then a task). */
+const painted = () => new Promise<void>((resolve) => { requestAnimationFrame(() => setTimeout(resolve)); });
+
 /** An inclinometer page over a controller whose first request fails while `server.down` holds. */
 function cxPage(server: { down: boolean }) {
   const logic = new CxItemLogic(new BluetoothManager(new SimulatedCentral([])));
@@ -92,7 +104,6 @@ describe('the inclinometer page', () => {
     render(<>{page.build()}<DialogLayerView /></>);
     await act(async () => { await logic.open(); });
     const dataBox = () => screen.queryByTestId('cx-data-scroll');
-    const painted = () => new Promise<void>((resolve) => { requestAnimationFrame(() => setTimeout(resolve)); });
     expect(dataBox()?.style.contentVisibility).toBe('');
     await act(async () => { await logic.toCheckCxTab(2); });
     // The remark tab shows at once; the data table is still there, out of layout and paint, in the same place.
@@ -107,5 +118,20 @@ describe('the inclinometer page', () => {
     await act(async () => { await logic.toCheckCxTab(0); });
     expect(dataBox()?.style.contentVisibility).toBe('');
     expect(screen.getAllByTestId('h-table-cell').filter((cell) => cell.dataset.row === '4').map((cell) => cell.textContent)).toEqual(['3', '1.5', '', '', '']);
+  });
+
+  it('draws the chart once as its tab opens: the data tab going and the result table joining draw nothing again', async () => {
+    const { page, logic } = cxPage({ down: false });
+    Object.assign(logic, { toPreviewMonitorData: async () => { logic.toSetShowChartData([], 'CX'); logic.update(); } });
+    engine.charts.length = 0;
+    render(<>{page.build()}<DialogLayerView /></>);
+    await act(async () => { await logic.open(); });
+    await act(async () => { await logic.toCheckCxTab(1); });
+    await act(async () => { await vi.waitFor(() => expect(engine.charts).toHaveLength(1)); });
+    await act(async () => { await painted(); await painted(); await painted(); });
+    expect(screen.queryByTestId('cx-data-scroll')).toBeNull();
+    expect(screen.getByTestId('result-table')).toBeTruthy();
+    expect(engine.charts).toHaveLength(1);
+    expect(engine.charts[0].setOption).toHaveBeenCalledTimes(1);
   });
 });

@@ -128,16 +128,21 @@ function TabContent(props: { logic: CxItemLogic }): ReactNode {
 const SCROLL = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
 const LEAVING = { flex: 'none', height: 0, overflow: 'hidden', contentVisibility: 'hidden' } as const;
 
-/** A tab's box; out of sight, its content is the element of its last showing, which React skips. */
+/**
+ * A tab's box. Its content is made again only for a new state of the controller while it shows:
+ * out of sight it keeps the element of its last showing, and the left tab's going leaves the
+ * shown one as it is (React skips an element it has drawn; the chart is not drawn again).
+ */
 function TabBody(props: { logic: CxItemLogic; index: number; hidden: boolean }): ReactNode {
   const { logic, index, hidden } = props;
-  const kept = useRef<ReactNode>(null);
-  if (!hidden || kept.current === null) kept.current = tabContent(logic, index);
+  const kept = useRef<{ version: number; content: ReactNode } | null>(null);
+  const version = logic.getVersion();
+  if (kept.current === null || (!hidden && kept.current.version !== version)) kept.current = { version, content: tabContent(logic, index) };
   const box = hidden ? LEAVING : SCROLL;
   if (index === MonitorTab.data) {
-    return <div style={box} ref={(element) => { logic.scrollController.element = element; }} data-testid="cx-data-scroll">{kept.current}</div>;
+    return <div style={box} ref={(element) => { logic.scrollController.element = element; }} data-testid="cx-data-scroll">{kept.current.content}</div>;
   }
-  return <div style={box}>{kept.current}</div>;
+  return <div style={box}>{kept.current.content}</div>;
 }
 
 function tabContent(logic: CxItemLogic, index: number): ReactNode {
