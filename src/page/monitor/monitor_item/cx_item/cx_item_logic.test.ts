@@ -134,6 +134,21 @@ describe('opening an inclinometer point', () => {
     expect(readings(await localRows(POINTS.CX02))).toEqual([[6, 0.75, null]]);
   });
 
+  it('keeps a reading stored while the point loads again: the rows are read once more, after it', async () => {
+    const { logic } = await openPoint('CX03');
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => { answer = resolve; });
+    const first = MonitorService.getFirstMonitorPointData.bind(MonitorService);
+    vi.spyOn(MonitorService, 'getFirstMonitorPointData').mockImplementation(async (...args) => { await answered; return first(...args); });
+    const again = logic.loadMonitorData();
+    // The reader's automatic reading lands while the server answers.
+    accept(logic, 1.5);
+    answer();
+    await again;
+    expect(readings(logic.state.cxMonitorList)[24]).toEqual([12, 1.5, null]);
+    expect(readings(await localRows(POINTS.CX03))).toEqual([[12, 1.5, null]]);
+  });
+
   it('ends with no rows and the server\'s message when a request fails', async () => {
     await standin.fault({ kind: 'envelope', path: 'mp/api/pit/monitor/get_first_data', code: 500, message: '服务器繁忙' });
     const { logic } = await openPoint('CX02');

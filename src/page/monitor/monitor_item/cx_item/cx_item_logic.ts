@@ -64,6 +64,8 @@ export class CxItemLogic extends BaseItemLogic {
 
   /** The opening's load, once started. */
   private _opening: Promise<void> | undefined;
+  /** How many writes this page has issued to its local rows. */
+  private _localWrites = 0;
 
   override onReady(): void {
     void this.open();
@@ -116,12 +118,14 @@ export class CxItemLogic extends BaseItemLogic {
 
   /**
    * The three server lists, the local rows merged on top, then the rows, sums and local rewrite.
-   * The local rows are read while the server answers: the read still follows every write issued
-   * before the opening, and nothing writes this point's rows before its rows are built.
+   * The local rows are read while the server answers: the read follows every write issued
+   * before. A load again over rows already shown (a retry) may store a reading meanwhile; the
+   * rows are then read once more, after it, so that the reading is merged and kept.
    */
   async loadMonitorData(): Promise<void> {
     this.setBusy();
-    const local = this._readLocalRows();
+    const writes = this._localWrites;
+    const early = this._readLocalRows();
     try {
       const [last, current, first] = await Promise.all([
         this.loadLastMonitorPointData(), this.loadCxZlCurrentMonitorData(), this.loadFirstMonitorData(),
@@ -129,7 +133,7 @@ export class CxItemLogic extends BaseItemLogic {
       this.state.lastMonitorData = last;
       this.state.currentMonitorData = current;
       this.setFirstMonitorMap(first);
-      await this.toSetSqlData(local);
+      await this.toSetSqlData(this._localWrites === writes ? early : this._readLocalRows());
       this.initRemark();
       this.toInitCurrentMonitorData();
       this.toInitLastMonitorData();
@@ -213,6 +217,7 @@ export class CxItemLogic extends BaseItemLogic {
     const state = this.state;
     const kept = state.cxMonitorList.filter((row) => row.depth != null && state.localDepths.has(row.depth));
     state.localDepths = new Set(kept.map((row) => row.depth as number));
+    this._localWrites += 1;
     const written = this.localRows.replaceAll(this._ids, kept);
     written.then(() => LocalStoreHealth.recovered(), () => undefined);
     return written;
@@ -223,6 +228,7 @@ export class CxItemLogic extends BaseItemLogic {
     if (!row) return;
     if (row.depth != null) this.state.localDepths.add(row.depth);
     // A failure is told by the local store's health, on every page.
+    this._localWrites += 1;
     this.localRows.update(this._ids, row).catch(() => undefined);
   }
 
@@ -573,6 +579,7 @@ export class CxItemLogic extends BaseItemLogic {
     if (!saved) return;
     ToastHelper.show(COMMITTED_TOAST);
     this.state.localDepths = new Set();
+    this._localWrites += 1;
     this.localRows.deleteAll(this._ids).catch(() => undefined);
     this.closePage?.(true);
   }
