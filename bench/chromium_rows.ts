@@ -173,3 +173,13 @@ export function openPointRows(runs: number): Promise<(SpeedRow & { figures: numb
     return rows;
   });
 }
+
+/** The Chromium reply pipeline row, `runs` times over one build, each run on a fresh bench page. */
+export function pipelineRows(runs: number): Promise<Measured[]> {
+  return withChromium(async (newContext) => {
+    const browser = await newContext();
+    const rows: Measured[] = [];
+    for (let run = 0; run < runs; run++) rows.push(await onBenchPage(browser, 'replyPipeline', 100 * 1024));
+    return rows;
+  });
+}

@@ -3,52 +3,16 @@
 // bundle (built and served by the stand-in for this run), through Playwright. A measurement,
 // not a test: a miss is reported, never failed on.
 import { createDecipheriv } from 'node:crypto';
-import { readBeanList } from '../src/entity/bean_reader';
-import { MonitorResultList } from '../src/entity/monitor_bean';
 import { AESUtils } from '../src/util/aes_utils';
 import { decryptDataFast } from '../src/util/fast_decipher';
-import { readJsonText } from '../src/util/json_fast';
 import { columnWidths, layoutTable, placeCells, rowHeights, spanSize, starts, type CellSpan } from '../src/widgets/table/src/render/table_layout';
 import { HFixedColumnWidth } from '../src/widgets/table/src/render/column_width';
 import { chromiumRows } from './chromium_rows';
+import { KEY, replyPipeline, side } from './node_pipeline';
 import { cxItemRows } from './cx_item_bench';
 import { resultsOfSize } from './reply_data';
 import { ARRANGED_REPORTS, seriesArrangement } from './series_arrangement_bench';
-import { median, type SpeedRow } from './speed_row';
-
-const KEY = 'fedcba9876543210';
-
-/** Mean time of one run over at least `minMs`, after one warm-up run. */
-async function timePerRun(run: () => unknown, minMs = 200): Promise<number> {
-  await run();
-  let runs = 0;
-  const start = performance.now();
-  while (performance.now() - start < minMs) {
-    await run();
-    runs++;
-  }
-  return (performance.now() - start) / runs;
-}
-
-/** Median of five timings of each, taken in turns so that a busy moment hits both alike. */
-async function side(figureRun: () => unknown, baselineRun: () => unknown): Promise<{ figure: number; baseline: number }> {
-  const figures: number[] = [];
-  const baselines: number[] = [];
-  for (let round = 0; round < 5; round++) {
-    figures.push(await timePerRun(figureRun));
-    baselines.push(await timePerRun(baselineRun));
-  }
-  return { figure: median(figures), baseline: median(baselines) };
-}
-
-async function replyPipeline(): Promise<SpeedRow> {
-  const plain = resultsOfSize(100 * 1024);
-  const sealed = AESUtils.encryptData(plain, KEY);
-  const { figure, baseline } = await side(
-    async () => readBeanList(MonitorResultList, readJsonText(await decryptDataFast(sealed, KEY))),
-    () => JSON.parse(plain));
-  return { name: 'reply pipeline (decipher + order-keeping read + beans) vs JSON.parse, 100 KB', figure, baseline, unit: 'ms', target: { ratio: 3 } };
-}
+import { type SpeedRow } from './speed_row';
 
 async function decipher(): Promise<SpeedRow> {
   const sealed = AESUtils.encryptData(resultsOfSize(100 * 1024), KEY);

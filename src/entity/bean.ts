@@ -23,7 +23,9 @@
 // pages build beans field by field as well as reading them.
 
 import { newMap, putMember, type JsonMap, type JsonObject } from './bean_json';
-import { BeanReader, jsonValueOf, type BeanColumns, type FieldKind, type JsonBean, type KindType } from './bean_reader';
+import {
+  BeanReader, jsonValueOf, listReader, nestedReader, scalarReader, type BeanColumns, type FieldKind, type JsonBean, type KeyReader, type KindType,
+} from './bean_reader';
 
 /** One key of a description: how it is read, whether the bean keeps it, and under which JSON key. */
 export abstract class Field<T, Kept extends boolean = true> {
@@ -34,7 +36,11 @@ export abstract class Field<T, Kept extends boolean = true> {
     readonly jsonKey: string | undefined,
   ) {}
 
+  /** The key read by the reference engine. */
   abstract read(reader: BeanReader, key: string): T | null;
+
+  /** The key's reader for bean `beanName`, worked out once: the same result and failures as `read`. */
+  abstract compile(beanName: string, key: string): KeyReader<T | null>;
 }
 
 /** A kept field of one of the five plain kinds: the fields `write` can write. */
@@ -50,6 +56,10 @@ export class ScalarField<K extends FieldKind, Kept extends boolean = true> exten
 
   read(reader: BeanReader, key: string): KindType[K] | null {
     return reader.value(this.kind, key, this.whenAbsent);
+  }
+
+  compile(beanName: string, key: string): KeyReader<KindType[K] | null> {
+    return scalarReader(beanName, key, this.kind, this.whenAbsent);
   }
 
   /** The value an absent key (or a JSON null) gives instead of null. */
@@ -93,6 +103,10 @@ export class NestedField<T extends JsonBean> extends Field<T> {
     return this.isRequired ? reader.requiredBean(key, this.make) : reader.optionalBean(key, this.make);
   }
 
+  compile(beanName: string, key: string): KeyReader<T | null> {
+    return nestedReader(beanName, key, this.make, this.isRequired);
+  }
+
   /** An absent or null value fails the reading. */
   required(): NestedField<T> {
     return new NestedField(this.make, true);
@@ -108,6 +122,10 @@ export class ListField<T extends JsonBean> extends Field<T[]> {
   read(reader: BeanReader, key: string): T[] | null {
     if (this.whenAbsent === 'required') return reader.requiredList(key, this.make);
     return reader.optionalList(key, this.make, this.whenAbsent);
+  }
+
+  compile(beanName: string, key: string): KeyReader<T[] | null> {
+    return listReader(beanName, key, this.make, this.whenAbsent);
   }
 
   /** An absent or null value fails the reading. */
@@ -167,6 +185,22 @@ export interface BeanClass<D extends Description> {
   columnsIn(order: readonly WritableField<D>[]): BeanColumns;
 }
 
+let byReference = false;
+
+/**
+ * Runs `read` with every bean (nested ones too) read by the reference engine (`BeanReader`, key
+ * by key) instead of its description's compiled readers: the tests check the two against each other.
+ */
+export function readingByReference<T>(read: () => T): T {
+  const before = byReference;
+  byReference = true;
+  try {
+    return read();
+  } finally {
+    byReference = before;
+  }
+}
+
 /** The base class of a bean described by `description`; `name` is the name its failures give. */
 export function bean<const D extends Description>(name: string, description: D): BeanClass<D> {
   const entries = Object.entries(description);
@@ -176,12 +210,22 @@ export function bean<const D extends Description>(name: string, description: D):
     if (field instanceof ScalarField && field.kept) written.set(fieldName, [field.jsonKey ?? fieldName, field.kind]);
   }
   const allColumns: BeanColumns = [...written.values()];
-  // The reading steps worked out once: plain kinds are read without the field's own dispatch.
+  // The reading steps worked out once: each key's reader, and where the bean keeps its value.
   const plan = entries.map(([fieldName, field]) => ({
     fieldName, field, key: field.jsonKey ?? fieldName, kept: field.kept,
     scalar: field instanceof ScalarField ? (field as ScalarField<FieldKind, boolean>) : null,
   }));
+  const readers: KeyReader<unknown>[] = plan.map((step) => step.field.compile(name, step.key));
+  const keptAs: (string | null)[] = plan.map((step) => (step.kept ? step.fieldName : null));
   const writtenNames = [...written.keys()];
+
+  function readByReference(self: Record<string, unknown>, map: JsonObject): void {
+    const reader = new BeanReader(name, map);
+    for (const step of plan) {
+      const value = step.scalar ? reader.value(step.scalar.kind, step.key, step.scalar.whenAbsent) : step.field.read(reader, step.key);
+      if (step.kept) self[step.fieldName] = value;
+    }
+  }
 
   // Fields are read from and written to the instance by name; the description is the contract.
   class Bean {
@@ -205,14 +249,15 @@ export function bean<const D extends Description>(name: string, description: D):
     }
 
     fromJsonMap(map: JsonObject): void {
-      const reader = new BeanReader(name, map);
       const self = this as unknown as Record<string, unknown>;
-      for (let i = 0; i < plan.length; i++) {
-        const step = plan[i];
-        const value = step.scalar
-          ? reader.value(step.scalar.kind, step.key, step.scalar.whenAbsent)
-          : step.field.read(reader, step.key);
-        if (step.kept) self[step.fieldName] = value;
+      if (byReference) {
+        readByReference(self, map);
+        return;
+      }
+      for (let i = 0; i < readers.length; i++) {
+        const value = readers[i](map);
+        const fieldName = keptAs[i];
+        if (fieldName !== null) self[fieldName] = value;
       }
     }
 

@@ -26,6 +26,24 @@ export function numberFormOf(value: JsonValue): 0 | 1 | 2 {
   return writtenAsReal(value) ? 2 : 1;
 }
 
+/** The value of a number written without fraction or exponent and within the safe whole numbers; else undefined. */
+export function safeWholeOf(value: JsonValue): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  return value instanceof JsonNumber && !value.isReal && Number.isSafeInteger(value.value) ? value.value : undefined;
+}
+
+/** The value of a number written with a fraction or an exponent (infinite ones included); else undefined. */
+export function writtenRealOf(value: JsonValue): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) ? undefined : value;
+  return value instanceof JsonNumber && value.isReal ? value.value : undefined;
+}
+
+/** The value of any number; else undefined. */
+export function anyNumberOf(value: JsonValue): number | undefined {
+  if (typeof value === 'number') return value;
+  return value instanceof JsonNumber ? value.value : undefined;
+}
+
 /** The value of a number (call only where `numberFormOf` is not 0). */
 export function numberValueOf(value: JsonValue): number {
   return numberValue(value as number | JsonNumber);

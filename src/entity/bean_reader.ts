@@ -6,8 +6,8 @@
 // or date would only break the screen that shows it.
 
 import {
-  arrayOf, boolOf, memberOf, newMap, numberFormOf, numberValueOf, objectOf, plainNumberJson, putMember, realJson, textOf, wholeJson,
-  type JsonMap, type JsonObject, type JsonValue,
+  anyNumberOf, arrayOf, boolOf, memberOf, newMap, numberFormOf, numberValueOf, objectOf, plainNumberJson, putMember, realJson, safeWholeOf,
+  textOf, wholeJson, writtenRealOf, type JsonMap, type JsonObject, type JsonValue,
 } from './bean_json';
 
 export type FieldKind = 'int' | 'real' | 'number' | 'text' | 'bool';
@@ -59,18 +59,24 @@ export function readBean<T extends JsonBean>(make: new () => T, value: JsonValue
 export function readBeanList<T extends JsonBean>(make: new () => T, value: JsonValue, where = `${beanNameOf(make)}[]`): T[] {
   const elements = arrayOf(value);
   if (elements === null) throw new BeanReadError(`${where}: expected a list`);
-  return elements.map((element, index) => {
-    if (objectOf(element) === null) throw new BeanReadError(`${where}[${index}]: expected an object`);
+  const beans: T[] = [];
+  for (let index = 0; index < elements.length; index++) {
+    const map = objectOf(elements[index]);
+    if (map === null) throw new BeanReadError(`${where}[${index}]: expected an object`);
+    const bean = new make();
     try {
-      return readBean(make, element);
+      bean.fromJsonMap(map);
     } catch (error) {
       throw new BeanReadError(`${where}[${index}]: ${textOfError(error)}`);
     }
-  });
+    beans.push(bean);
+  }
+  return beans;
 }
 
-/** Reads the keys of one bean's object by the reading rules: the engine under every described
- * bean (`bean.ts`), and the per-kind methods for code that reads one object key by key. */
+/** Reads the keys of one bean's object by the reading rules, key by key: the reference engine
+ * that the readers compiled for each description (below) are checked against, and the per-kind
+ * methods for code that reads one object key by key. */
 export class BeanReader {
   constructor(private readonly beanName: string, private readonly map: JsonObject) {}
 
@@ -185,6 +191,89 @@ function readScalar(kind: FieldKind, value: JsonValue): number | string | boolea
 
 function finite(value: number): number | Refusal {
   return Number.isFinite(value) ? value : OUT_OF_RANGE;
+}
+
+/** One key's reading, worked out once for a description: what `BeanReader` gives for the key,
+ * failures alike, without its per-call dispatch. */
+export type KeyReader<T> = (object: JsonObject) => T;
+
+/** The reader of a key of one of the plain kinds; `whenAbsent` for an absent key or a null. */
+export function scalarReader<K extends FieldKind>(beanName: string, key: string, kind: K, whenAbsent: KindType[K] | null): KeyReader<KindType[K] | null> {
+  const where = `${beanName}.${key}`;
+  const refuse = (refusal: Refusal): never => {
+    throw new BeanReadError(`${where}: ${refusal.reason}`);
+  };
+  // One closure per kind, so that each one's tests stay specialised to its kind.
+  const readers: { [Kind in FieldKind]: KeyReader<KindType[Kind] | null> } = {
+    int: (object) => {
+      const value = memberOf(object, key);
+      if (value === null) return whenAbsent as number | null;
+      const whole = safeWholeOf(value);
+      return whole === undefined ? refuse(NOT_WHOLE) : whole;
+    },
+    real: (object) => {
+      const value = memberOf(object, key);
+      if (value === null) return whenAbsent as number | null;
+      const real = writtenRealOf(value);
+      if (real === undefined) return refuse(NOT_REAL);
+      return Number.isFinite(real) ? real : refuse(OUT_OF_RANGE);
+    },
+    number: (object) => {
+      const value = memberOf(object, key);
+      if (value === null) return whenAbsent as number | null;
+      const number = anyNumberOf(value);
+      if (number === undefined) return refuse(NOT_NUMBER);
+      return Number.isFinite(number) ? number : refuse(OUT_OF_RANGE);
+    },
+    text: (object) => {
+      const value = memberOf(object, key);
+      if (value === null) return whenAbsent as string | null;
+      return typeof value === 'string' ? value : refuse(NOT_TEXT);
+    },
+    bool: (object) => {
+      const value = memberOf(object, key);
+      if (value === null) return whenAbsent as boolean | null;
+      return typeof value === 'boolean' ? value : refuse(NOT_BOOL);
+    },
+  };
+  return readers[kind] as KeyReader<KindType[K] | null>;
+}
+
+/** The reader of a nested bean's key: null when absent, unless `required`. */
+export function nestedReader<T extends JsonBean>(beanName: string, key: string, make: new () => T, required: boolean): KeyReader<T | null> {
+  const where = `${beanName}.${key}`;
+  return (object) => {
+    const value = memberOf(object, key);
+    if (value === null) {
+      if (required) throw new BeanReadError(`${where}: required`);
+      return null;
+    }
+    try {
+      return readBean(make, value);
+    } catch (error) {
+      throw new BeanReadError(`${where}: ${textOfError(error)}`);
+    }
+  };
+}
+
+/** The reader of a list's key: what an absent list gives, or a failure when it is `required`. */
+export function listReader<T extends JsonBean>(
+  beanName: string, key: string, make: new () => T, whenAbsent: 'null' | 'empty' | 'required',
+): KeyReader<T[] | null> {
+  const where = `${beanName}.${key}`;
+  const elementsName = beanNameOf(make);
+  return (object) => {
+    const value = memberOf(object, key);
+    if (value === null) {
+      if (whenAbsent === 'required') throw new BeanReadError(`${where}: required`);
+      return whenAbsent === 'empty' ? [] : null;
+    }
+    try {
+      return readBeanList(make, value, elementsName);
+    } catch (error) {
+      throw new BeanReadError(`${where}: ${textOfError(error)}`);
+    }
+  };
 }
 
 /** Builds the map a bean writes: its columns in order, each value with its JSON form. */

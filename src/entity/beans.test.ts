@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { oneOf } from '../api/reply_kinds';
 import { ExceptionHandle } from '../net/exception_handle';
-import { parseJsonText, writeJsonText, type JsonMap } from '../util/json_text';
+import { readJsonText } from '../util/json_fast';
+import { parseJsonText, writeJsonText, type JsonMap, type JsonValue } from '../util/json_text';
+import { readingByReference } from './bean';
 import { BeanReadError, readBean, readBeanList, type JsonBean } from './bean_reader';
 import { AliOssPolicyBean, AliOssStsBean, MineWarnNoticeBean } from './base_bean';
 import {
-  ChartMonitorData, CXMonitorData, MonitorPointBean, MonitorTask, PointChartList, YLMonitorData, ZLMonitorData,
+  ChartMonitorData, CXMonitorData, MonitorPointBean, MonitorResultList, MonitorTask, PointChartList, YLMonitorData, ZLMonitorData,
 } from './monitor_bean';
 import {
   CheckItemBean, CheckItemJsonData, CheckItemOptionList, CheckResultData, CorpProjectBean, CorpProjectUnitBean,
@@ -198,5 +200,78 @@ describe('bean descriptions', () => {
     ['names a column twice', ['deviceUid', 'frequency', 'reportId', 'monitorItemId', 'monitorItemId']],
   ] as const)('refuses a table order that %s', (_what, order) => {
     expect(() => ZLMonitorData.columnsIn(order)).toThrow('ZLMonitorData: a column order must name every written field once');
+  });
+});
+
+describe('the readers worked out per description', () => {
+  /** A reading's outcome in a form that compares strictly: the beans with their own keys in order, or the failure's text. */
+  const outcome = (read: () => unknown) => {
+    try {
+      const result = read();
+      const beans = Array.isArray(result) ? result : [result];
+      return { beans: result, keys: beans.map((one) => Object.keys(one as object)) };
+    } catch (error) {
+      return { failure: error instanceof BeanReadError ? error.message : `not a reading failure: ${String(error)}` };
+    }
+  };
+  const huge = '1' + '0'.repeat(400);
+  type Case = [name: string, make: new () => JsonBean, json: string, many?: 'list'];
+  const cases: Case[] = [
+    ['whole, real and exponent forms', MonitorPointBean, '{"id":12,"depth":12.0,"step":1e2,"alertSumValue":-0.0}'],
+    ['a whole number for a real', MonitorPointBean, '{"depth":12}'],
+    ['an exponent for a whole number', MonitorPointBean, '{"id":1e2}'],
+    ['a negative zero written whole, for a whole number', MonitorPointBean, '{"id":-0}'],
+    ['a negative zero written whole, for a real', MonitorPointBean, '{"depth":-0}'],
+    ['a negative zero for any number', WarningInfoBean, '{"alertDate":-0}'],
+    ['a real of negative zero', CXMonitorData, '{"value":-0.0,"depth":0.0}'],
+    ['a number too large, as a real', MonitorPointBean, '{"depth":1e400}'],
+    ['a number too large, written whole', CorpProjectBean, `{"id":${huge}}`],
+    ['a number too large for any number', WarningInfoBean, '{"alertDate":-1e400}'],
+    ['a number too large that is not kept', UserLoginBean, '{"lastLoginDate":1e400,"token":{}}'],
+    ['a whole number past 2^53', CorpProjectBean, '{"id":9007199254740993}'],
+    ['a whole-valued real of sixteen digits', WarningInfoBean, '{"alertDate":1234567890123456.0}'],
+    ['a key named twice, the last one wrong', MonitorPointBean, '{"depth":1.0,"id":3,"depth":2}'],
+    ['a key named twice, the last one right', MonitorPointBean, '{"depth":2,"depth":1.5}'],
+    ['a __proto__ key holding what would be fields', CorpProjectBean, '{"__proto__":{"id":5,"projectName":"P"}}'],
+    ['a __proto__ key beside fields', CorpProjectBean, '{"__proto__":5,"id":1,"projectName":"A"}'],
+    ['keys a plain object holds by inheritance', CorpProjectBean, '{"constructor":1,"toString":"x","id":2}'],
+    ['index-like keys before the fields', CorpProjectBean, '{"1":"a","id":7,"0":2.0}'],
+    ['nulls for fields with values when absent', MonitorPointBean, '{"depth":null,"unit":null,"step":null,"pointName":null}'],
+    ['a null nested bean that is not required', UserInfoBean, '{"corpBean":null,"baseUserBean":{"cardType":null}}'],
+    ['a null required nested bean', MonitorProjectBean, '{"corpProject":null,"todayMonitorStatus":1}'],
+    ['a null list with an empty default', PointChartList, '{"pointId":1,"resultList":null}'],
+    ['a null required list', ChartMonitorData, '{"monitorResult":null}'],
+    ['nulls inside a nested list', PointChartList, '{"resultList":[{"monitorResult":[{"depth":null,"monitorResultValue":null}]}]}'],
+    ['a null element in a nested list', PointChartList, '{"resultList":[{"monitorResult":[null]}]}'],
+    ['a text element in a nested list', ChartMonitorData, '{"monitorResult":[{},"x"]}'],
+    ['a whole depth deep in a nested list', PointChartList, '{"resultList":[{"monitorResult":[]},{"monitorResult":[{"depth":1.5},{"depth":2}]}]}'],
+    ['a nested list that is an object', PointChartList, '{"resultList":{"0":{}}}'],
+    ['a wrong type in a nested bean\'s not kept key', UserLoginBean, '{"token":{"expire_in":"3600"}}'],
+    ['a truth value for a text in a nested bean', UserInfoBean, '{"baseUserBean":{"name":true}}'],
+    ['a flag and a list of options', CheckItemBean, '{"isChange":true,"checkItemOptionList":[{"id":1,"isDefault":1},{"id":2,"isDefault":0}]}'],
+    ['a list of results', MonitorResultList, '[{"depth":0.5,"monitorResultValue":1.0,"monitorDate":1716000000000},{"reportId":2,"depth":1e1}]', 'list'],
+    ['a list with a fault in its third element', MonitorResultList, '[{},{"depth":1.5},{"depth":3}]', 'list'],
+    ['a list that holds a list', MonitorResultList, '[[]]', 'list'],
+    ['an object where a list should be', MonitorResultList, '{"depth":1.5}', 'list'],
+    ['a list where an object should be', MonitorResultList, '[{"depth":1.5}]'],
+  ];
+  const readers: [string, (json: string) => JsonValue][] = [['the reference reader', parseJsonText], ['the quick reader', readJsonText]];
+  describe.each(readers)('on values from %s', (_reader, parse) => {
+    it.each(cases)('read %s as the reference engine does', (_name, make, json, many) => {
+      const read = () => (many === 'list' ? readBeanList(make, parse(json)) : readBean(make, parse(json)));
+      const compiled = outcome(read);
+      expect(compiled).toEqual(outcome(() => readingByReference(read)));
+      // Negative zero survives as itself (toEqual tells 0 from -0).
+      if ('beans' in compiled && json.includes('-0')) expect(JSON.stringify(compiled.beans)).toBe(JSON.stringify(outcome(() => readingByReference(read)).beans));
+    });
+  });
+
+  it('is what the beans use unless the reference is asked for', () => {
+    // The reference reading of a bean with a derived field still runs its own reading.
+    const options = readingByReference(() => readBean(CheckItemOptionList, parseJsonText('{"id":7,"isDefault":1}')));
+    expect(options.selected).toBe(1);
+    expect(() => readingByReference(() => { throw new Error('inside'); })).toThrow('inside');
+    // The switch is back off after a failure inside it.
+    expect(read(MonitorPointBean, '{"depth":1.5}').depth).toBe(1.5);
   });
 });

@@ -13,6 +13,19 @@ export function loggedBody(text: string): string {
   return text.length <= LOGGED_BODY_LIMIT ? text : `${text.slice(0, LOGGED_BODY_LIMIT)}…(${text.length} characters in all)`;
 }
 
+/** `loggedBody` of the text that `parts` make when joined, without joining them whole. */
+export function loggedBodyOfParts(parts: readonly string[]): string {
+  let length = 0;
+  for (const part of parts) length += part.length;
+  if (length <= LOGGED_BODY_LIMIT) return parts.join('');
+  let start = '';
+  for (const part of parts) {
+    if (start.length === LOGGED_BODY_LIMIT) break;
+    start += part.slice(0, LOGGED_BODY_LIMIT - start.length);
+  }
+  return `${start}…(${length} characters in all)`;
+}
+
 export const HttpLog = {
   sink: (line: string): void => console.log(line),
   print(line: string): void {

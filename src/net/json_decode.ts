@@ -6,8 +6,7 @@
 // exists (Node, tests) the same decoding runs in place. Numbers keep their written form and
 // objects their key order (see json_text).
 
-import { loggedBody } from './http_log';
-import { decodeReplyBody, receiveHandedReply, type DecodedReply, type HandedReply } from './reply_decoder';
+import { decodeBytesInPlace, receiveHandedReply, type DecodedReply, type HandedReply } from './reply_decoder';
 
 /** What the UI thread sends: the body's bytes and, for a reply that passed, the key to open its data with. */
 export interface DecodeRequest {
@@ -100,8 +99,8 @@ function settle(answer: DecodeAnswer): void {
 export async function decodeReplyBytes(bytes: ArrayBuffer | Uint8Array, responseKey?: string, charset?: string): Promise<DecodedBody> {
   const background = backgroundWorker();
   if (!background) {
-    const text = replyBodyText(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes), charset);
-    return { ...(await decodeReplyBody(text, responseKey)), text: loggedBody(text) };
+    const { logged, reply } = await decodeBytesInPlace(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes), charset, responseKey, replyBodyText);
+    return { ...reply, text: logged };
   }
   // A view may share its buffer with other data: only its own bytes travel, as a copy.
   const own = bytes instanceof ArrayBuffer ? bytes : bytes.slice().buffer;

@@ -5,18 +5,16 @@
 // console lines are handed to the page's console.) The byte lists of number forms are
 // transferred, not copied.
 
-import { loggedBody } from './http_log';
 import { replyBodyText, type DecodeAnswer, type DecodeRequest } from './json_decode';
-import { decodeForHandOver, type PackedValue } from './reply_decoder';
+import { decodeBytesForHandOver, type PackedValue } from './reply_decoder';
 
 self.onmessage = async (event: MessageEvent<DecodeRequest>) => {
   const { id, bytes, charset, responseKey } = event.data;
   try {
-    const text = replyBodyText(new Uint8Array(bytes), charset);
-    const reply = await decodeForHandOver(text, responseKey);
+    const { logged, reply } = await decodeBytesForHandOver(new Uint8Array(bytes), charset, responseKey, replyBodyText);
     const packed: PackedValue[] = [reply.body];
     if (reply.opened && 'packed' in reply.opened) packed.push(reply.opened.packed);
-    self.postMessage({ id, text: loggedBody(text), reply } satisfies DecodeAnswer, { transfer: packed.map((value) => value.reals.buffer) });
+    self.postMessage({ id, text: logged, reply } satisfies DecodeAnswer, { transfer: packed.map((value) => value.reals.buffer) });
   } catch (error) {
     self.postMessage({ id, error: error instanceof Error ? error.message : String(error) } satisfies DecodeAnswer);
   }

@@ -4,7 +4,12 @@ import { describe, expect, it } from 'vitest';
 import { fullFormOf, parseJsonText, writeJsonText, type JsonValue } from '../util/json_text';
 import { ApiInterceptor } from './api_interceptor';
 import { NetConfig } from './net_config';
-import { decodeForHandOver, decodeReplyBody, packValue, readEnvelopeText, receiveHandedReply, unpackValue } from './reply_decoder';
+import { loggedBody } from './http_log';
+import { replyBodyText } from './json_decode';
+import {
+  decodeBytesForHandOver, decodeBytesInPlace, decodeForHandOver, decodeReplyBody, decodeSealedBytes, packValue, readEnvelopeText, receiveHandedReply,
+  unpackValue,
+} from './reply_decoder';
 
 const RESPONSE_KEY = 'fedcba9876543210';
 const sealed = (text: string) => {
@@ -129,3 +134,69 @@ describe('readEnvelopeText', () => {
   });
 });
 
+
+describe('a reply read from its bytes', () => {
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  const data = sealed('[{"depth":1.0,"v":2.5,"n":3},{"name":"测点","at":1716000000000}]');
+  const long = 'x'.repeat(2500);
+  type Case = [what: string, bytes: Uint8Array, quick: boolean, charset?: string];
+  const cases: Case[] = [
+    ['the plain envelope', utf8(`{"code":200,"message":"成功","data":"${data}"}`), true],
+    ['members after the data', utf8(`{"code":200,"message":"成功","data":"${data}","note":"末","ok":true,"page":null}`), true],
+    ['a number after the data', utf8(`{"code":200,"data":"${data}","total":3}`), false],
+    ['simple members of every kind before it', utf8(`{"code":200,"message":null,"ok":false,"note":"","data":"${data}"}`), true],
+    ['a message longer than the log prints', utf8(`{"code":200,"message":"${long}","data":"${data}"}`), true],
+    ['data longer than the log prints', utf8(`{"code":200,"message":"成功","data":"${sealed(JSON.stringify([long, 1.0]))}"}`), true],
+    ['a byte-order mark before it', Uint8Array.from([0xef, 0xbb, 0xbf, ...utf8(`{"code":200,"data":"${data}"}`)]), true],
+    ['a malformed byte in its message', Uint8Array.from([...utf8('{"code":200,"message":"x'), 0xff, ...utf8(`","data":"${data}"}`)]), true],
+    ['an escape in its message', utf8(`{"code":200,"message":"a\\"b","data":"${data}"}`), false],
+    ['an escaped slash in the data', utf8(`{"code":200,"data":"${data.replace('/', '\\/')}"}`), false],
+    ['white space in the data', utf8(`{"code":200,"data":"${data.slice(0, 8)} ${data.slice(8)}"}`), false],
+    ['a control character in the data', utf8(`{"code":200,"data":"${data.slice(0, 8)}\u0001${data.slice(8)}"}`.replace('\\u0001', '\u0001')), false],
+    ['a letter outside Base64 in the data', utf8(`{"code":200,"data":"${data.slice(0, 8)}-${data.slice(9)}"}`), false],
+    ['data that does not decipher', utf8('{"code":200,"data":"AAAA"}'), false],
+    ['data named twice', utf8(`{"code":200,"data":"${data}","data":"${sealed('1')}"}`), false],
+    ['data named twice, the first empty', utf8(`{"code":200,"data":"","data":"${data}"}`), false],
+    ['a text "data" after it', utf8(`{"code":200,"data":"${data}","message":"data"}`), false],
+    ['the code written as a real', utf8(`{"code":200.0,"data":"${data}"}`), false],
+    ['a failed code', utf8(`{"code":500,"message":"失败","data":"${data}"}`), false],
+    ['the code not first', utf8(`{"message":"成功","code":200,"data":"${data}"}`), false],
+    ['white space in the envelope', utf8(`{"code": 200, "data": "${data}"}`), false],
+    ['a number before the data', utf8(`{"code":200,"total":1.0,"data":"${data}"}`), false],
+    ['an object after the data', utf8(`{"code":200,"data":"${data}","page":{"1":2.0}}`), false],
+    ['an index-like key after the data', utf8(`{"code":200,"data":"${data}","7":"x"}`), false],
+    ['a __proto__ key after the data', utf8(`{"code":200,"data":"${data}","__proto__":"x"}`), false],
+    ['a broken end', utf8(`{"code":200,"data":"${data}"`), false],
+    ['text after the envelope', utf8(`{"code":200,"data":"${data}"}x`), false],
+    ['empty data', utf8('{"code":200,"data":""}'), false],
+    ['a members' + "'" + ' text that holds the data key', utf8(`{"code":200,"message":"\\"data\\":\\"","data":"${data}"}`), false],
+    ['a body in another charset', utf8(`{"code":200,"data":"${data}"}`), false, 'GBK'],
+    ['a list sent as is', utf8('{"code":200,"message":"成功","data":[1,2.0]}'), false],
+    ['a body that is not JSON', utf8('<html>bad gateway</html>'), false],
+  ];
+
+  it.each(cases)('reads %s as its whole text reads', async (_what, bytes, quick, charset) => {
+    expect(await decodeSealedBytes(bytes, charset, RESPONSE_KEY) !== null).toBe(quick);
+    const text = replyBodyText(bytes, charset);
+    const whole = await decodeReplyBody(text, RESPONSE_KEY);
+    const { logged, reply } = await decodeBytesInPlace(bytes, charset, RESPONSE_KEY, replyBodyText);
+    expect(logged).toBe(loggedBody(text));
+    expect({ body: fullFormOf(reply.body), opened: reply.opened && fullFormOf(reply.opened.data) })
+      .toEqual({ body: fullFormOf(whole.body), opened: whole.opened && fullFormOf(whole.opened.data) });
+  });
+
+  it.each(cases)('hands %s over as its whole text is handed over', async (_what, bytes, _quick, charset) => {
+    const handed = await decodeBytesForHandOver(bytes, charset, RESPONSE_KEY, replyBodyText);
+    const fromText = await decodeForHandOver(replyBodyText(bytes, charset), RESPONSE_KEY);
+    const received = receiveHandedReply(structuredClone(handed.reply));
+    const expected = receiveHandedReply(structuredClone(fromText));
+    expect({ body: fullFormOf(received.body), opened: received.opened && fullFormOf(received.opened.data) })
+      .toEqual({ body: fullFormOf(expected.body), opened: expected.opened && fullFormOf(expected.opened.data) });
+  });
+
+  it('opens nothing of a sealed body without the response key', async () => {
+    const bytes = utf8(`{"code":200,"data":"${data}"}`);
+    expect(await decodeSealedBytes(bytes, undefined, undefined)).toBeNull();
+    expect((await decodeBytesInPlace(bytes, undefined, undefined, replyBodyText)).reply.opened).toBeUndefined();
+  });
+});

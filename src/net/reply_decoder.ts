@@ -11,13 +11,19 @@
 // cloning. Cloning keeps `Map`s, plain objects and their key order but not the `JsonNumber`
 // class: `packValue` turns numbers into plain ones and notes each one's form in a byte list (in
 // visiting order), and `unpackValue` gives them their light or full form back.
+//
+// A body is read from its bytes (`decodeBytesInPlace`, `decodeBytesForHandOver`). Most replies are
+// a short envelope around a long Base64 text, and a Chinese message makes the whole body one
+// two-byte text that every later step pays for; such a body is split at its data instead (see
+// `splitSealedBody`), and any other goes through its whole text.
 
-import { decryptDataFast } from '../util/fast_decipher';
+import { decryptDataFast, decryptDataQuick } from '../util/fast_decipher';
 import { preparedIfQuick, readJsonText, readPreparedText, type HandedText } from '../util/json_fast';
 import {
   isJsonNumber, isJsonObject, jsonEntries, jsonMember, jsonNumberOf, JsonSyntaxError, parseJsonText, wholeNumberOf, writtenAsReal,
   numberValue, type JsonObject, type JsonValue,
 } from '../util/json_text';
+import { loggedBody, loggedBodyOfParts } from './http_log';
 
 export interface DecodedReply {
   /** The body read as JSON; the body's own text when it is not JSON (or blank). */
@@ -85,6 +91,10 @@ async function openBody(text: string, responseKey?: string): Promise<{ body: Jso
 /** Reads the body and, given the response key, opens the envelope's data where it can. Never fails. */
 export async function decodeReplyBody(text: string, responseKey?: string): Promise<DecodedReply> {
   const { body, plain } = await openBody(text, responseKey);
+  return decodedReplyOf(body, plain);
+}
+
+function decodedReplyOf(body: JsonValue, plain: string | undefined): DecodedReply {
   if (plain === undefined) return { body };
   try {
     return { body, opened: { data: readJsonText(plain) } };
@@ -105,10 +115,126 @@ export interface HandedReply {
 /** The decoding of `decodeReplyBody`, in the form the worker hands over (the sealed text left behind). */
 export async function decodeForHandOver(text: string, responseKey?: string): Promise<HandedReply> {
   const { body, plain } = await openBody(text, responseKey);
+  return handedReplyOf(body, plain);
+}
+
+function handedReplyOf(body: JsonValue, plain: string | undefined): HandedReply {
   const opened = plain === undefined ? undefined : handOver(plain);
   // The opened data replaces the sealed text, which then need not travel back.
   const envelope = opened && isJsonObject(body) ? withoutData(body) : body;
   return opened ? { body: packValue(envelope), opened } : { body: packValue(envelope) };
+}
+
+/**
+ * A successful reply body split where its sealed data stands, read from its bytes: the text
+ * before the data's first character, the data (Base64, so one byte a character), and the text
+ * from its closing quote on. Only a body whose envelope the server writes plainly is split:
+ * UTF-8, the code first and written whole, then members whose texts hold no escape, then "data"
+ * (named once) as a text. The sealed text is never made a part of one two-byte text with the rest,
+ * and the envelope is read without it.
+ */
+interface SealedBody {
+  readonly head: string;
+  readonly sealed: string;
+  readonly tail: string;
+  /** The envelope read with the empty text as its data, which keeps its place among the members. */
+  readonly envelope: Record<string, JsonValue>;
+}
+
+const DATA_MEMBER = Uint8Array.from('"data":"', (c) => c.charCodeAt(0));
+const QUOTE = 0x22;
+/** How far into a body the sealed data may start: the members before it are short. */
+const HEAD_LIMIT = 4096;
+const PLAIN_HEAD = /^\{"code":-?\d{1,15}(?:,"[^"\\]*":(?:"[^"\\]*"|true|false|null))*,"data":"$/;
+const utf8 = new TextDecoder('utf-8');
+/** Base64's alphabet is ASCII: its bytes read alike in every ASCII-based charset, one byte a character. */
+const ascii = new TextDecoder('latin1');
+
+function isUtf8(charset: string | undefined): boolean {
+  return charset === undefined || /^utf-?8$/i.test(charset);
+}
+
+function dataMemberAt(bytes: Uint8Array): number {
+  const end = Math.min(bytes.length, HEAD_LIMIT) - DATA_MEMBER.length;
+  for (let at = bytes.indexOf(QUOTE); at >= 0 && at <= end; at = bytes.indexOf(QUOTE, at + 1)) {
+    let i = 1;
+    while (i < DATA_MEMBER.length && bytes[at + i] === DATA_MEMBER[i]) i++;
+    if (i === DATA_MEMBER.length) return at;
+  }
+  return -1;
+}
+
+function splitSealedBody(bytes: Uint8Array, charset: string | undefined): SealedBody | null {
+  if (!isUtf8(charset)) return null;
+  const member = dataMemberAt(bytes);
+  if (member < 0) return null;
+  const start = member + DATA_MEMBER.length;
+  const end = bytes.indexOf(QUOTE, start);
+  if (end <= start) return null;
+  const head = utf8.decode(bytes.subarray(0, start));
+  const tail = utf8.decode(bytes.subarray(end));
+  // A second "data" would be the one that counts.
+  if (!PLAIN_HEAD.test(head) || tail.includes('"data"')) return null;
+  const envelope = plainEnvelope(head + tail) as Record<string, JsonValue> | undefined;
+  if (envelope === undefined || envelope.data !== '' || wholeNumberOf(envelope.code) !== 200) return null;
+  // The data's bytes are all Base64 characters, or its quick decipher below refuses them.
+  return { head, sealed: ascii.decode(bytes.subarray(start, end)), tail, envelope };
+}
+
+/** A body's decoding with its text as the log prints it. */
+export interface DecodedBytes<Reply> {
+  logged: string;
+  reply: Reply;
+}
+
+/** A split sealed body whose data the quick decipher opens, with that data's plain text; else null. */
+async function openSealedBytes(bytes: Uint8Array, charset: string | undefined, responseKey: string | undefined): Promise<{ split: SealedBody; plain: string } | null> {
+  const split = responseKey === undefined ? null : splitSealedBody(bytes, charset);
+  if (split === null || responseKey === undefined) return null;
+  const plain = await decryptDataQuick(split.sealed, responseKey);
+  return plain === null ? null : { split, plain };
+}
+
+/**
+ * `decodeReplyBody` of the body's text, read from its bytes, where the body is a plainly written
+ * successful envelope whose data the quick decipher opens; null for any other body, which the
+ * caller reads from its whole text. The log's text is the body's as `loggedBody` gives it.
+ */
+export async function decodeSealedBytes(bytes: Uint8Array, charset: string | undefined, responseKey: string | undefined): Promise<DecodedBytes<DecodedReply> | null> {
+  const opened = await openSealedBytes(bytes, charset, responseKey);
+  if (opened === null) return null;
+  const { split, plain } = opened;
+  const body = { ...split.envelope, data: split.sealed };
+  return { logged: loggedBodyOfParts([split.head, split.sealed, split.tail]), reply: decodedReplyOf(body, plain) };
+}
+
+/** How a caller reads a body's bytes as text (in the charset its content type names). */
+export type BodyText = (bytes: Uint8Array, charset?: string) => string;
+
+/** `decodeReplyBody` of the body's bytes read as text by `bodyText`, with the text as the log prints it. */
+export async function decodeBytesInPlace(bytes: Uint8Array, charset: string | undefined, responseKey: string | undefined, bodyText: BodyText): Promise<DecodedBytes<DecodedReply>> {
+  const quick = await decodeSealedBytes(bytes, charset, responseKey);
+  if (quick) return quick;
+  const text = bodyText(bytes, charset);
+  return { logged: loggedBody(text), reply: await decodeReplyBody(text, responseKey) };
+}
+
+/** `decodeForHandOver` of the body's bytes read as text by `bodyText`, with the text as the log prints it. */
+export async function decodeBytesForHandOver(bytes: Uint8Array, charset: string | undefined, responseKey: string | undefined, bodyText: BodyText): Promise<DecodedBytes<HandedReply>> {
+  const quick = await decodeSealedBytesForHandOver(bytes, charset, responseKey);
+  if (quick) return quick;
+  const text = bodyText(bytes, charset);
+  return { logged: loggedBody(text), reply: await decodeForHandOver(text, responseKey) };
+}
+
+/** `decodeForHandOver` of the body's text, read from its bytes, where `decodeSealedBytes` reads it; else null. */
+async function decodeSealedBytesForHandOver(
+  bytes: Uint8Array, charset: string | undefined, responseKey: string | undefined,
+): Promise<DecodedBytes<HandedReply> | null> {
+  const opened = await openSealedBytes(bytes, charset, responseKey);
+  if (opened === null) return null;
+  const { split, plain } = opened;
+  return { logged: loggedBodyOfParts([split.head, split.sealed, split.tail]), reply: handedReplyOf({ ...split.envelope, data: split.sealed }, plain) };
 }
 
 function handOver(plain: string): HandedValue | undefined {

@@ -76,9 +76,9 @@ function decodeByTable(text: string, padding: number): Uint8Array | null {
  * Standard Base64 with "=" padding, strictly: no white space, no URL-safe letters, no excess or
  * missing padding, no stray bits. Null for anything else (the caller then asks the reference).
  * `spare` asks for that many bytes of room after the result in its buffer, where the platform
- * can decode into a buffer of ours.
+ * can decode into a buffer of ours; `room`, when large enough, is that buffer.
  */
-export function decodeBase64Strict(text: string, spare = 0): Uint8Array | null {
+export function decodeBase64Strict(text: string, spare = 0, room?: Uint8Array): Uint8Array | null {
   if (text.length % 4 !== 0) return null;
   const padding = paddingOf(text);
   if (!paddingBitsClear(text, padding)) return null;
@@ -86,9 +86,9 @@ export function decodeBase64Strict(text: string, spare = 0): Uint8Array | null {
   try {
     if (setFromBase64 && spare > 0) {
       // Decoded straight into a buffer with room after the bytes, which the caller asked for.
-      const room = new Uint8Array(expected + spare);
-      const { read, written } = setFromBase64.call(room, text, { lastChunkHandling: 'strict' });
-      return read === text.length && written === expected ? room.subarray(0, expected) : null;
+      const into = room && room.length >= expected + spare ? room.subarray(0, expected + spare) : new Uint8Array(expected + spare);
+      const { read, written } = setFromBase64.call(into, text, { lastChunkHandling: 'strict' });
+      return read === text.length && written === expected ? into.subarray(0, expected) : null;
     }
     if (fromBase64) {
       // The native decoder skips white space; a shorter result shows that it did.
@@ -211,16 +211,51 @@ function platformDecipher(): ((cipher: Uint8Array, key: string) => Promise<Uint8
 
 const decipher = platformDecipher();
 
+/**
+ * One buffer kept between decipherings for the cipher bytes: the platform's decoder writes a large
+ * text's bytes into memory already in use many times faster than into fresh memory. A deciphering
+ * takes it for its whole run, so two at once never share it, and leaves the larger of it and its
+ * own behind. It only ever holds cipher text, which the reply carried in the open.
+ */
+let keptRoom: Uint8Array | null = null;
+const KEPT_ROOM_LIMIT = 4 * 1024 * 1024;
+
+function takeRoom(size: number): Uint8Array {
+  const kept = keptRoom;
+  if (kept && kept.length >= size) {
+    keptRoom = null;
+    return kept;
+  }
+  return new Uint8Array(size);
+}
+
+function leaveRoom(room: Uint8Array): void {
+  if (room.length <= KEPT_ROOM_LIMIT && (keptRoom === null || keptRoom.length < room.length)) keptRoom = room;
+}
+
+/**
+ * The plain text of a Base64 AES-128-ECB cipher text under `key` by the quick path alone; null
+ * wherever that path does not apply (bad Base64, a partial block, bad padding, no platform AES),
+ * so the caller can take its own slower way. A text it gives is the one `AESUtils.decryptData` gives.
+ */
+export async function decryptDataQuick(cipherText: string, key: string): Promise<string | null> {
+  if (!decipher) return null;
+  // Room for the bytes and the extra block, where the platform decodes into a buffer of ours.
+  const room = setFromBase64 && cipherText.length % 4 === 0 ? takeRoom((cipherText.length / 4) * 3 + BLOCK) : undefined;
+  try {
+    const cipher = decodeBase64Strict(cipherText, BLOCK, room);
+    if (!cipher) return null;
+    const plain = await decipher(cipher, key);
+    return plain ? utf8.decode(plain) : null;
+  } catch {
+    return null;
+  } finally {
+    if (room) leaveRoom(room);
+  }
+}
+
 /** The plain text of a Base64 AES-128-ECB cipher text under `key`, exactly as `AESUtils.decryptData` gives it. */
 export async function decryptDataFast(cipherText: string, key: string): Promise<string> {
-  const cipher = decipher ? decodeBase64Strict(cipherText, BLOCK) : null;
-  if (decipher && cipher) {
-    try {
-      const plain = await decipher(cipher, key);
-      if (plain) return utf8.decode(plain);
-    } catch {
-      // The reference below gives the failure its usual text.
-    }
-  }
-  return AESUtils.decryptData(cipherText, key);
+  // The reference gives what the quick path refuses its usual text.
+  return (await decryptDataQuick(cipherText, key)) ?? AESUtils.decryptData(cipherText, key);
 }
