@@ -174,6 +174,22 @@ export function openPointRows(runs: number): Promise<(SpeedRow & { figures: numb
   });
 }
 
+/** The UI-thread row of a 1 MB reply, `runs` times over one build, each run on a fresh context. */
+export function uiThreadRows(runs: number): Promise<Measured[]> {
+  return withChromium(async (newContext) => {
+    const rows: Measured[] = [];
+    for (let run = 0; run < runs; run++) {
+      const context = await newContext();
+      try {
+        rows.push(await replyUiThread(context, origin));
+      } finally {
+        await context.close();
+      }
+    }
+    return rows;
+  });
+}
+
 /** The Chromium reply pipeline row, `runs` times over one build, each run on a fresh bench page. */
 export function pipelineRows(runs: number): Promise<Measured[]> {
   return withChromium(async (newContext) => {

@@ -1,6 +1,7 @@
 // The UI-thread row: the UI thread's own work for one 1 MB reply, from the request's start to the
 // beans in hand, through the shared client as the app uses it (its steps and their logging, the
-// decoder's worker). The reply is served by Playwright at a path of its own. The UI thread's work
+// reply worker, which sends the request and decodes the reply). The reply is served by Playwright
+// at a path of its own (this Chromium routes a dedicated worker's requests as a page's). The UI thread's work
 // is read from a Chromium trace: the time of the renderer's main-thread tasks between the two
 // marks the bench page sets (time spent waiting for the network or the worker is not work).
 import type { BrowserContext, CDPSession } from '@playwright/test';
@@ -8,6 +9,9 @@ import { median } from './speed_row';
 
 const PATH = 'bench/reply';
 const BYTES = 1024 * 1024;
+/** The same request with a small reply: what the client costs this thread whatever the reply's size. */
+const SMALL_PATH = 'bench/small-reply';
+const SMALL_BYTES = 1024;
 const RUNS = 6;
 /** The renderer's top-level task, as the trace names it with and without the timeline's own categories. */
 const TASK_NAMES = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
@@ -59,13 +63,15 @@ export async function replyUiThread(context: BrowserContext, origin: string): Pr
   await page.getByTestId('bench-ready').waitFor();
   type Bench = { __bench: Record<string, (...args: unknown[]) => unknown> };
   const body = await page.evaluate((bytes) => (window as unknown as Bench).__bench.replyBody(bytes) as string, BYTES);
+  const small = await page.evaluate((bytes) => (window as unknown as Bench).__bench.replyBody(bytes) as string, SMALL_BYTES);
   await page.route(`**/server/${PATH}**`, (route) => route.fulfill({ status: 200, contentType: 'application/json;charset=UTF-8', body }));
+  await page.route(`**/server/${SMALL_PATH}**`, (route) => route.fulfill({ status: 200, contentType: 'application/json;charset=UTF-8', body: small }));
   const cdp = await context.newCDPSession(page);
   /** The UI thread's work of each run of `fn` on the bench page, the first left out. */
-  const work = async (fn: string): Promise<number[]> => {
+  const work = async (fn: string, path = PATH): Promise<number[]> => {
     const events = await traced(cdp, async () => {
       for (let run = 0; run < RUNS; run++) {
-        await page.evaluate(([name, path, n]) => (window as unknown as Bench).__bench[name](path, n), [fn, PATH, run] as const);
+        await page.evaluate(([name, at, n]) => (window as unknown as Bench).__bench[name](at, n), [fn, path, run] as const);
       }
     });
     return Array.from({ length: RUNS - 1 }, (_, i) => workBetween(events, i + 1));
@@ -73,11 +79,13 @@ export async function replyUiThread(context: BrowserContext, origin: string): Pr
   try {
     const figures = await work('replyRequest');
     const receive = await work('bareReceive');
+    const fixed = await work('replyRequest', SMALL_PATH);
     const baseline = await page.evaluate((bytes) => (window as unknown as Bench).__bench.parseOnUiThread(bytes) as number, BYTES);
     return {
       figure: median(figures), baseline,
       note: `main-thread task time from a trace; runs ${figures.map((ms) => ms.toFixed(1)).join(', ')} ms; `
-        + `a bare request receiving the same reply (nothing read): ${median(receive).toFixed(1)} ms`,
+        + `the same request with a ${SMALL_BYTES / 1024} KB reply: ${median(fixed).toFixed(1)} ms; `
+        + `a bare request on this thread receiving the 1 MB reply (nothing read): ${median(receive).toFixed(1)} ms`,
     };
   } finally {
     await cdp.detach();

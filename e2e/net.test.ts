@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openFixture } from './drivers';
+import { HomeDriver } from './home_driver';
+import { LoginDriver, MONITORING_ACCOUNT } from './login_driver';
 
 test.describe('server access in the browser', () => {
   test('signs in, lists projects, and keeps the session sealed across a reload', async ({ page }) => {
@@ -51,5 +53,19 @@ test.describe('server access in the browser', () => {
       [expect.stringMatching(/^\{"code":200,"message":"成功 {1900,}…\(\d{4,} characters in all\)$/), false],
     ]);
     expect(lines.filter((line) => line.text.length > 2100)).toEqual([]);
+  });
+
+  test('the API\'s requests from the sign-in to home go out from the reply worker, not the page', async ({ page }) => {
+    // The page itself sends the API nothing by fetch: a request of kind "fetch" is the worker's,
+    // one of kind "xhr" the page's own transport.
+    const kinds: string[] = [];
+    page.on('request', (request) => { if (new URL(request.url()).pathname.startsWith('/server/')) kinds.push(request.resourceType()); });
+    const login = new LoginDriver(page);
+    await login.open();
+    await login.signIn(MONITORING_ACCOUNT);
+    await new HomeDriver(page).expectShownTitle('监测');
+    await expect(page.getByText('滨江花园二期基坑工程').first()).toBeVisible();
+    expect(kinds.length).toBeGreaterThan(1);
+    expect(kinds.filter((kind) => kind !== 'fetch')).toEqual([]);
   });
 });

@@ -17,7 +17,9 @@ import { ViewStateErrorType } from '../provider/view_state';
 import { AccountUtils } from '../util/account_utils';
 import { ExceptionHandle } from './exception_handle';
 import { HeaderInterceptor } from './header_interceptor';
-import { Http } from './http';
+import { BaseHttp, type HttpOptions } from './http';
+import type { ReplyChannel } from './json_decode';
+import { startInProcessWorker, type InProcessWorker } from '../platform/testing/in_process_reply_worker';
 import { HttpFailure, NotSuccessException } from './http_failure';
 import { HttpLog } from './http_log';
 import { NetConfig } from './net_config';
@@ -28,6 +30,7 @@ let origin: string;
 const wire = loadWireSettings();
 const logged: string[] = [];
 let secure: InMemSecureStore;
+let inProcessWorker: InProcessWorker;
 
 function configure(overrides: Partial<Parameters<typeof NetConfig.configure>[0]> = {}): void {
   NetConfig.configure({ serverBase: `${origin}/server/`, ...wire, ...overrides });
@@ -37,7 +40,7 @@ async function fault(body: Record<string, unknown>): Promise<void> {
   await fetch(`${origin}${FAULT_SWITCH_PATH}`, { method: 'POST', headers: FAULT_SWITCH_HEADERS, body: JSON.stringify(body) });
 }
 
-async function signIn(client: Http): Promise<UserLoginBean> {
+async function signIn(client: BaseHttp): Promise<UserLoginBean> {
   const reply = await client.post('auth/api/app/login', { username: 'demo', password: 'demo1234' });
   const user = readBean(UserLoginBean, reply.data);
   expect(AccountUtils.bindToken(user.token!.accessToken)).toBe(true);
@@ -57,8 +60,10 @@ beforeAll(async () => {
   app = await createStandin({ faultSwitch: true });
   await app.listen({ host: '127.0.0.1', port: 0 });
   origin = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+  inProcessWorker = startInProcessWorker();
 });
 afterAll(async () => {
+  inProcessWorker.close();
   await app.close();
 });
 beforeEach(async () => {
@@ -73,7 +78,21 @@ afterEach(async () => {
   await fetch(`${origin}${FAULT_SWITCH_PATH}`, { method: 'DELETE', headers: FAULT_SWITCH_CONTROL });
 });
 
-describe('Http against the stand-in', () => {
+// Every road against the stand-in runs over both transports: the platform's (Node's HTTP client
+// here, the browser's XMLHttpRequest in the page) and the reply worker's, whose worker side runs
+// in process here over a message channel with Node's fetch.
+const transports: [string, (() => ReplyChannel | null) | undefined][] = [
+  ["the platform's transport", () => null],
+  ["the reply worker's fetch", () => inProcessWorker.channel],
+];
+
+describe.each(transports)('Http against the stand-in, over %s', (_name, channel) => {
+  const Http = class extends BaseHttp {
+    constructor(options: HttpOptions = {}) {
+      super({ channel, ...options });
+    }
+  };
+
   it('signs in and reads a signed list request into beans', async () => {
     const client = new Http();
     const user = await signIn(client);
@@ -210,6 +229,28 @@ describe('Http against the stand-in', () => {
       wire.fallbackSecret, wire.requestKey, wire.responseKey, wire.tokenKey]) {
       expect(log).not.toContain(hidden);
     }
+  });
+});
+
+describe('the two transports', () => {
+  it('print the same lines in the same order, and only the worker\'s sends by the worker', async () => {
+    const logs: string[][] = [];
+    const sentByWorker: number[] = [];
+    for (const [, channel] of transports) {
+      await Prefs.load(new InMemPreferences());
+      await SecureStorage.load(new InMemSecureStore());
+      logged.length = 0;
+      const before = inProcessWorker.received.length;
+      const client = new BaseHttp({ channel });
+      await signIn(client);
+      await client.get('[]mp/api/pit/monitor/get_project', { page: '0' });
+      await failureOf(client.get('mp/api/no/such/path'));
+      logs.push([...logged]);
+      sentByWorker.push(inProcessWorker.received.length - before);
+    }
+    expect(logs[0].length).toBeGreaterThan(10);
+    expect(logs[1]).toEqual(logs[0]);
+    expect(sentByWorker).toEqual([0, 3]);
   });
 });
 

@@ -9,10 +9,11 @@ import { ApiInterceptor } from './api_interceptor';
 import { HeaderInterceptor } from './header_interceptor';
 import { type FailedReply, HttpFailure, HttpStatusError, ProtocolFailure, SocketFailure } from './http_failure';
 import { installSteps, type HttpStep } from './http_steps';
-import { charsetOf, decodeReplyBytes } from './json_decode';
+import { charsetOf, decodeReplyBytes, replyChannel, startReplyWorkerWhenIdle, type ReplyChannel } from './json_decode';
 import { JwtIntercept } from './jwt_intercept';
 import { LoggingInterceptor } from './logging_interceptor';
 import { NetConfig } from './net_config';
+import { workerTransport } from './worker_transport';
 
 /** Connect and receive time-out of the shared client. */
 export const DEFAULT_TIMEOUT_MS = 15000;
@@ -23,6 +24,8 @@ export interface HttpOptions {
   timeoutMs?: number;
   /** The steps, in order; the shared client's four when absent. */
   steps?: readonly HttpStep[];
+  /** The reply worker's channel, which sends requests and decodes replies; the page's own worker when absent. */
+  channel?: () => ReplyChannel | null;
 }
 
 /** What a request completes with: after the envelope step, `data` is the envelope's data. */
@@ -51,10 +54,16 @@ export class BaseHttp {
       this.instance = axios.create({
         baseURL: this.options.baseUrl ?? NetConfig.serverBase,
         timeout,
-        // The body is decoded by our own decoder, which keeps number forms and key order; its bytes
-        // go to the decoder's worker as they are, so the UI thread never reads the text itself.
+        // The body is decoded by our own decoder, which keeps number forms and key order. Where the
+        // reply worker runs, it sends the request itself and the body's bytes never reach this
+        // thread; otherwise they go to the decoder as they are (see decodeReply).
         responseType: 'arraybuffer',
         transformResponse: [(data: unknown) => data],
+        adapter: workerTransport({
+          channel: this.options.channel ?? replyChannel,
+          fallback: axios.getAdapter(axios.defaults.adapter),
+          responseKey: () => NetConfig.responseKey,
+        }),
       });
       this.instance.interceptors.response.use(decodeReply, decodeFailedReply);
       installSteps(this.instance, this.options.steps ?? defaultSteps());
@@ -84,10 +93,12 @@ export class Http extends BaseHttp {}
 
 /** The one shared client, kept for the whole run (its axios instance is made on first request). */
 export const http = new Http();
+startReplyWorkerWhenIdle();
 
 /**
  * The reply decoder: the body decoded off the UI thread, a body that is not JSON kept as text.
- * The envelope's data is opened there too; the envelope step takes it from `openedData`.
+ * The envelope's data is opened there too; the envelope step takes it from `openedData`. A reply
+ * the worker fetched arrives decoded (its data is no longer bytes) and passes as it is.
  */
 async function decodeReply(response: AxiosResponse): Promise<AxiosResponse> {
   const bytes = bodyBytes(response.data);
