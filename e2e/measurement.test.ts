@@ -54,6 +54,56 @@ test.describe('measuring a point with a reader', () => {
   });
 });
 
+test.describe('readings that come faster than the page paints', () => {
+  test('three readings in one task, then the page left at once: each lands in its row, and every log line is in both files in order', async ({ page }) => {
+    const measure = new MeasurementDriver(page);
+    await measure.signIn();
+    await measure.connectReader(READER);
+    // The probe holds still: the reader sends its first reading only.
+    await measure.device.control('setScript', READER, [0]);
+    await measure.openPoint('滨江花园二期基坑工程', 'R20240523001', 'CX', 'CX03');
+    const table = measure.front().getByTestId('data-table');
+    const cell = (row: number, col: number) => table.locator(`[data-testid="h-table-cell"][data-row="${row}"][data-col="${col}"]`);
+    // The deepest row (the title row is row 0) takes the first reading.
+    await expect(cell(1, 0)).toHaveText('0.0');
+    const deepest = await table.locator('[data-testid="h-table-cell"][data-col="0"]').count() - 1;
+    await measure.mainButton.click();
+    await expect(cell(deepest, 1)).toHaveText('0.0', { timeout: 10_000 });
+
+    const values = ['5.00', '-8.00', '11.00'];
+    // The three lines reach the page in one task, and the page is left in that same task: no
+    // frame is painted in between.
+    await page.evaluate(([reader, data]) => {
+      const control = (window as unknown as { __svBle: { notify(name: string, text: string): void } }).__svBle;
+      for (const value of data) control.notify(reader, `#APILog:${JSON.stringify({ sensor: 'CX', data: value })}\r\n`);
+      const front = [...document.querySelectorAll('[data-route-id]')].filter((element) => element.checkVisibility()).pop();
+      (front?.querySelector('[data-testid="toolbar-back"]') as HTMLElement).click();
+    }, [READER, values] as const);
+    await expect(measure.front().getByTestId('monitor-point-page')).toBeVisible();
+
+    // Each reading's line in the ALL file names the depth, the direction and the row it went to.
+    const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    const line = (value: string) => escape(`APILog:${JSON.stringify({ sensor: 'CX', data: value })}`);
+    const time = '【\\d{1,2}:\\d{1,2}:\\d{1,2}】\\| ';
+    await measure.front().getByTestId('point-tile').filter({ hasText: 'CX03' }).click();
+    await expect(measure.itemPage).toBeVisible();
+    const rows = values.map((_, i) => deepest - 1 - i);
+    const depths = await Promise.all(rows.map(async (row) => {
+      const text = (await cell(row, 0).textContent()) ?? '';
+      return text.includes('.') ? text : `${text}.0`;
+    }));
+    const allLines = new RegExp(`${line('0.00')} .*${values.map((value, i) => `${line(value)} ${escape(`(${depths[i]},+,${rows[i] - 1})`)} ${time}`).join('')}`);
+    const apiLog = new RegExp(`^#?${line('0.00')} ${time}${values.map((value) => `${line(value)} ${time}`).join('')}$`);
+    const named = async (kind: string) => (await measure.logFiles())
+      .find((file) => new RegExp(`^sv-R20240523001-CX03-\\d+(\\.\\d+){6}-CX_${kind}\\.text$`).test(file.name))?.text ?? '';
+    await expect.poll(() => named('ALL')).toMatch(allLines);
+    await expect.poll(() => named('APILog')).toMatch(apiLog);
+
+    // The page opened again shows each reading in its row, kept on the phone.
+    for (const [i, value] of ['5.0', '-8.0', '11.0'].entries()) await expect(cell(rows[i], 1)).toHaveText(value);
+  });
+});
+
 test.describe('a point\'s elevation, remarks, history and re-measure', () => {
   test('changes a water-pressure point\'s elevation, refusing an empty one, and keeps remarks across tabs', async ({ page }) => {
     const measure = new MeasurementDriver(page);

@@ -4,6 +4,12 @@
 //
 // The text does not widen its box (its inline size is contained), so the box's width comes from
 // the layout alone and the fitting cannot feed back into it.
+//
+// Cost: a value box changes with every reading, in the frame that must show the reading. So a
+// new text is fitted without laying the page out: the text's width at its font size is measured
+// by the text engine alone (a canvas context, same fonts and shaping as the page), and the box's
+// width is the one last seen by the box's resize observer, which hears of every change of it.
+// Only where no such measure exists (no canvas) is the text measured on the page, as at mount.
 
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 
@@ -17,30 +23,111 @@ export function fittedFontSize(fontSize: number, natural: number, available: num
   return Math.max(Math.min(minFontSize, fontSize), scaled);
 }
 
+let measuringContext: CanvasRenderingContext2D | null | undefined;
+
+/**
+ * The width, in whole pixels rounded up, of `text` on one line in `font` (a CSS font shorthand),
+ * or undefined where the text engine cannot be asked (no canvas). Rounded up as the page's
+ * overflow is: a text a fraction wider than its box would be cut.
+ */
+export function engineTextWidth(text: string, font: string, letterSpacing: string): number | undefined {
+  if (measuringContext === undefined) {
+    try {
+      measuringContext = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    } catch {
+      measuringContext = null;
+    }
+  }
+  const context = measuringContext;
+  if (!context || typeof context.measureText !== 'function') return undefined;
+  // Setting a font parses it: only a new one is set.
+  if (context.font !== font) context.font = font;
+  if ('letterSpacing' in context) {
+    if (context.letterSpacing !== letterSpacing) context.letterSpacing = letterSpacing;
+  } else if (letterSpacing !== 'normal' && letterSpacing !== '0px') {
+    return undefined;
+  }
+  const width = context.measureText(text).width;
+  return Number.isFinite(width) ? Math.ceil(width - 0.01) : undefined;
+}
+
+/** How a fitted text measures its width, kept from the last time the element's styles were read. */
+interface Measuring {
+  /** The CSS font at the text's own font size; undefined until read. */
+  font: string | undefined;
+  letterSpacing: string;
+  /** The box's width as last laid out; -1 until known. */
+  available: number;
+}
+
+/** The text's width at `fontSize`: by the text engine, or else on the page (which lays the page out). */
+function naturalWidth(element: HTMLElement, measuring: Measuring, fontSize: number): number {
+  const byEngine = measuring.font === undefined ? undefined : engineTextWidth(element.textContent ?? '', measuring.font, measuring.letterSpacing);
+  if (byEngine !== undefined) return Math.max(byEngine, measuring.available);
+  element.style.fontSize = `${fontSize}px`;
+  return element.scrollWidth;
+}
+
+/** Reads the element's font (at `fontSize`) and its width: one layout of the page, at mount and on a new size. */
+function readMeasuring(element: HTMLElement, measuring: Measuring, fontSize: number): void {
+  const style = getComputedStyle(element);
+  measuring.font = style.fontFamily ? `${style.fontStyle} ${style.fontWeight} ${fontSize}px ${style.fontFamily}` : undefined;
+  measuring.letterSpacing = style.letterSpacing || 'normal';
+  measuring.available = element.clientWidth;
+}
+
+function applyFit(element: HTMLElement, measuring: Measuring, fontSize: number, minFontSize: number | undefined): void {
+  const size = `${fittedFontSize(fontSize, naturalWidth(element, measuring, fontSize), measuring.available, minFontSize)}px`;
+  if (element.style.fontSize !== size) element.style.fontSize = size;
+}
+
 export function FitText(props: { text: string; fontSize: number; minFontSize?: number; style?: CSSProperties; testId?: string }): ReactNode {
   const ref = useRef<HTMLSpanElement>(null);
+  const measuring = useRef<Measuring>({ font: undefined, letterSpacing: 'normal', available: -1 });
   const { text, fontSize, minFontSize } = props;
+
+  // Mount and a new size: the font and the width are read from the page, and the box is followed.
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return undefined;
-    let width = -1;
-    const fit = () => {
-      if (element.clientWidth === width) return;
-      width = element.clientWidth;
-      element.style.fontSize = `${fontSize}px`;
-      element.style.fontSize = `${fittedFontSize(fontSize, element.scrollWidth, element.clientWidth, minFontSize)}px`;
+    const kept = measuring.current;
+    const refit = () => {
+      readMeasuring(element, kept, fontSize);
+      applyFit(element, kept, fontSize, minFontSize);
     };
-    fit();
+    refit();
+    let live = true;
     // A web font that arrives after the first fit widens the text without resizing the box. Only
     // a font still loading once the text is laid out can: with every font in, no second fit (and
     // no second layout of the page) is needed.
     const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-    if (fonts && fonts.status !== 'loaded') void fonts.ready.then(() => { width = -1; fit(); });
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(fit);
+    if (fonts && fonts.status !== 'loaded') void fonts.ready.then(() => { if (live) refit(); });
+    if (typeof ResizeObserver === 'undefined') return () => { live = false; };
+    // Called after the page's layout, so reading the width costs nothing; only a new width refits.
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth === kept.available) return;
+      kept.available = element.clientWidth;
+      applyFit(element, kept, fontSize, minFontSize);
+    });
     observer.observe(element);
-    return () => observer.disconnect();
-  }, [text, fontSize, minFontSize]);
+    return () => {
+      live = false;
+      observer.disconnect();
+    };
+  }, [fontSize, minFontSize]);
+
+  // A new text: fitted at once, before the frame is laid out, from what is known of the box.
+  const fitted = useRef<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    const first = fitted.current === undefined;
+    fitted.current = text;
+    if (!element || first || measuring.current.available < 0) return;
+    applyFit(element, measuring.current, fontSize, minFontSize);
+    // Only the text decides; the size is the mount effect's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [text]);
+
   return (
     <span ref={ref} data-testid={props.testId} data-fit-text=""
       style={{ display: 'block', width: '100%', contain: 'inline-size', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',

@@ -1,8 +1,10 @@
 // The blocks every measurement item page is built from, top to bottom: the point row, the two
 // value boxes (with the inclinometer's direction column), the measuring button row and the tab
 // row; and the bottom list for choosing a point or a sensor. Each shows what its props say and
-// hands taps to the given callbacks; a callback that is absent leaves its area inert.
-import type { CSSProperties, ReactNode } from 'react';
+// hands taps to the given callbacks; a callback that is absent leaves its area inert. The blocks
+// a page shows on every reading are memoised: given the same props (and callbacks kept stable by
+// the page), a reading renders only the blocks whose texts changed.
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { MonitorPointBean, MonitorPointExt } from '../entity/monitor_bean';
 import { argb } from '../provider/theme_provider';
 import { FitText } from './fit_text';
@@ -16,7 +18,7 @@ const box = (style: CSSProperties = {}): CSSProperties => ({ background: '#fffff
 const tappable = (onTap: (() => void) | undefined): CSSProperties => ({ cursor: onTap ? 'pointer' : 'default' });
 
 /** The point row: name, the edit icon when there is info text, the info text while unmeasured, "重测" once measured. */
-export function CurrentPointInfoWidget(props: {
+export const CurrentPointInfoWidget = memo(function CurrentPointInfoWidget(props: {
   pointName: string; infoText?: string; onEdit?: () => void; onRetest?: () => void; isNew: boolean; submitStatus: number | null;
 }): ReactNode {
   const hasInfo = props.infoText !== undefined;
@@ -35,7 +37,7 @@ export function CurrentPointInfoWidget(props: {
       {!props.isNew && <RetestButton submitStatus={props.submitStatus} onTap={props.onRetest} />}
     </div>
   );
-}
+});
 
 function RetestButton(props: { submitStatus: number | null; onTap?: () => void }): ReactNode {
   const open = props.submitStatus === 0;
@@ -102,7 +104,7 @@ export function MonitorDirection(props: { onTap?: () => void; text: string; radi
  * direction column the sum takes four fifths of the row; with one, half (the column and the
  * current box a quarter each). Hidden unless `isNoMonitorStatus`.
  */
-export function CurrentSumDataWidget(props: {
+export const CurrentSumDataWidget = memo(function CurrentSumDataWidget(props: {
   currentValue: string; onChange?: () => void; sumSecondLine: string; sumValue: string;
   directionWidget?: ReactNode; currentSubText?: string; currentFontSize?: number; sumCurrentSubText?: string; sumCurrentFontSize?: number;
   isNoMonitorStatus?: boolean;
@@ -111,21 +113,25 @@ export function CurrentSumDataWidget(props: {
 }): ReactNode {
   if (props.isNoMonitorStatus === false) return <div data-testid="current-sum-data" />;
   const withDirection = props.directionWidget !== undefined;
+  // The row keeps the layout of its boxes to itself (it is 150 high, and as wide as the page lets
+  // it be): a new reading changes texts in the boxes, and lays out this row, not the page around it.
   return (
-    <div style={{ display: 'flex', gap: 8, height: 150, margin: '8px 16px' }} data-testid="current-sum-data">
-      {props.directionWidget}
-      {/* At least as wide as its captions on one line, at most half the row. */}
-      <div style={{ flex: props.wideCurrent ? 2 : 1, maxWidth: '50%' }} data-testid="current-box">
-        <ShowCurrentMonitorData value={props.currentValue} secondLine="更改" onSecondLine={props.onChange} subText={props.currentSubText ?? '当前传感器'}
-          fontSize={props.currentFontSize ?? 32} color={BLUE} testId="current-value" />
-      </div>
-      <div style={{ flex: withDirection ? 2 : props.wideCurrent ? 3 : 4, minWidth: 0 }} data-testid="sum-box">
-        <ShowCurrentMonitorData value={props.sumValue} secondLine={props.sumSecondLine} subText={props.sumCurrentSubText ?? '当前频率(Hz)'}
-          fontSize={props.sumCurrentFontSize ?? 36} color={GREY_TEXT} testId="sum-value" />
+    <div style={{ height: 150, margin: '8px 16px' }} data-testid="current-sum-data">
+      <div style={{ display: 'flex', gap: 8, height: '100%', contain: 'size layout' }} data-testid="current-sum-row">
+        {props.directionWidget}
+        {/* At least as wide as its captions on one line, at most half the row. */}
+        <div style={{ flex: props.wideCurrent ? 2 : 1, maxWidth: '50%' }} data-testid="current-box">
+          <ShowCurrentMonitorData value={props.currentValue} secondLine="更改" onSecondLine={props.onChange} subText={props.currentSubText ?? '当前传感器'}
+            fontSize={props.currentFontSize ?? 32} color={BLUE} testId="current-value" />
+        </div>
+        <div style={{ flex: withDirection ? 2 : props.wideCurrent ? 3 : 4, minWidth: 0 }} data-testid="sum-box">
+          <ShowCurrentMonitorData value={props.sumValue} secondLine={props.sumSecondLine} subText={props.sumCurrentSubText ?? '当前频率(Hz)'}
+            fontSize={props.sumCurrentFontSize ?? 36} color={GREY_TEXT} testId="sum-value" />
+        </div>
       </div>
     </div>
   );
-}
+});
 
 /** "撤销" and the main button side by side. */
 export function MonitorBtn(props: { onUndo?: () => void; onMain?: () => void; title: string; color: string }): ReactNode {
@@ -144,7 +150,7 @@ export function MonitorBtn(props: { onUndo?: () => void; onMain?: () => void; ti
  * The measuring row: nothing on a measured point; a grey inert "开始测量" once the report is
  * published; the status button with a usable reader; else "未连接设备", leading to the device page.
  */
-export function MonitorBtnWidget(props: {
+export const MonitorBtnWidget = memo(function MonitorBtnWidget(props: {
   reportStatus: number; isBlueConnected: boolean; hasCharacteristic: boolean; title: string; color: string;
   onUndo: () => void; onStart: () => void; onDevice: () => void; isNew: boolean;
 }): ReactNode {
@@ -154,12 +160,12 @@ export function MonitorBtnWidget(props: {
     return <MonitorBtn title={props.title} color={props.color} onUndo={props.onUndo} onMain={props.onStart} />;
   }
   return <MonitorBtn title={NOT_CONNECTED_TITLE} color={argb(0xffffd700)} onUndo={props.onUndo} onMain={props.onDevice} />;
-}
+});
 
 export const MONITOR_TAB_TITLES = ['数据', '图表', '备注'] as const;
 
 /** The three tabs with the selected one underlined, then the export icon (grey and inert when disabled). */
-export function MonitorTabLayout(props: { index: number; onTab: (index: number) => void; onExport?: () => void; exportEnabled: boolean }): ReactNode {
+export const MonitorTabLayout = memo(function MonitorTabLayout(props: { index: number; onTab: (index: number) => void; onExport?: () => void; exportEnabled: boolean }): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 48, background: '#ffffff', padding: '0 16px' }} data-testid="monitor-tabs">
       {MONITOR_TAB_TITLES.map((title, index) => {
@@ -179,7 +185,7 @@ export function MonitorTabLayout(props: { index: number; onTab: (index: number) 
       </span>
     </div>
   );
-}
+});
 
 /** One row of the bottom list. */
 export function MonitorListWidget(props: { text: string; onTap: () => void }): ReactNode {

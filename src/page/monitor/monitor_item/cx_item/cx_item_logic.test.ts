@@ -18,7 +18,7 @@ import { MONITOR_WAY_KEY } from '../../monitor_setting/monitor_setting_state';
 import { STEP_VALUE_KEY } from '../../monitoritem/edit/point_edit_logic';
 import { COMMITTED_TOAST, CxItemLogic, EXPORT_INCOMPLETE_TOAST, INCOMPLETE_TOAST, NO_READING_YET_TOAST, REMIND_SOUND } from './cx_item_logic';
 import { CxLocalRows } from './cx_local_rows';
-import { NO_DEPTH_MESSAGE, NO_STEP_MESSAGE, NO_SUCH_DEPTH_MESSAGE } from './cx_rules';
+import { NO_DEPTH_MESSAGE, NO_STEP_MESSAGE, NO_SUCH_DEPTH_MESSAGE, scrollOffset } from './cx_rules';
 import { MonitorStore } from '../../../../../standin/api/monitor_store';
 import { realText } from '../../../../util/number_text';
 
@@ -170,6 +170,38 @@ describe('storing readings', () => {
     const again = (await openPoint('CX02')).logic;
     expect(readings(again.state.cxMonitorList.slice(22))).toEqual([[11, -0.5, null], [11.5, 2, null], [12, 1, null]]);
     expect([again.state.positionIndex, again.state.negativeIndex]).toEqual([21, 24]);
+  });
+
+  it('automatic way: the data tab scrolls to the next row once the frame that shows the stored reading is painted, once for readings in one frame', async () => {
+    let frameCallbacks: (() => void)[] = [];
+    const frame = () => {
+      const due = frameCallbacks;
+      frameCallbacks = [];
+      for (const callback of due) callback();
+    };
+    const painted = () => new Promise((resolve) => setTimeout(resolve, 5));
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frameCallbacks.push(callback));
+    try {
+      const { logic } = await openPoint('CX02');
+      const scrolls: number[] = [];
+      const view = { scrollHeight: 1300, clientHeight: 300, get scrollTop() { return scrolls.at(-1) ?? 0; }, set scrollTop(top: number) { scrolls.push(top); } };
+      logic.scrollController.element = view as unknown as HTMLElement;
+      // The opening's own scroll to the cursor, after its first frame.
+      frame();
+      await painted();
+      scrolls.length = 0;
+
+      accept(logic, 1.0);
+      accept(logic, 2.0);
+      expect(logic.state.positionIndex).toBe(22);
+      await painted();
+      expect(scrolls).toEqual([]);
+      frame();
+      await painted();
+      expect(scrolls).toEqual([scrollOffset(22, logic.state.cxMonitorList.length, 0, 1000)]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('automatic way: the reading ends after row 0, so later replies cannot overwrite it', async () => {

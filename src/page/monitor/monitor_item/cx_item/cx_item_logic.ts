@@ -16,6 +16,7 @@ import { LocalStoreFailure, LocalStoreHealth } from '../../../../database/local_
 import { CurrentMonitorData, CXMonitorData } from '../../../../entity/monitor_bean';
 import { SoundPlayer } from '../../../../platform/audio/sound_player';
 import { SmartDialog } from '../../../../platform/dialog/dialog';
+import { afterNextPaint } from '../../../../platform/idle/after_paint';
 import { ExportDataUtils, runExport } from '../../../../util/export_data_utils';
 import { realText } from '../../../../util/number_text';
 import { ToastHelper } from '../../../../util/toast_helper';
@@ -61,6 +62,8 @@ export class CxItemLogic extends BaseItemLogic {
   closePage: ((result: true) => void) | undefined;
   /** Set by the page: opens the depth change dialog. */
   depthDialog: DepthDialog | undefined;
+  /** The direction whose cursor a store scrolls to once its frame is painted; undefined when none waits. */
+  private _scrollDirection: boolean | undefined;
 
   /** The opening's load, once started. */
   private _opening: Promise<void> | undefined;
@@ -338,7 +341,24 @@ export class CxItemLogic extends BaseItemLogic {
       void this.stopRead();
       state.monitorStatus = MonitorStatus.idle;
     }
-    this.toScrollPosition(cursorOf(cursors, negative));
+    this._scrollAfterPaint(negative);
+  }
+
+  /**
+   * A store's scroll to the direction's cursor, once the frame that shows the stored reading is
+   * painted: the scroll's own work (the new offset, the rows it brings into view) would otherwise
+   * hold that frame back, and the value is what the user waits for. Stores within one frame scroll
+   * once, to the cursor as it stands by then.
+   */
+  private _scrollAfterPaint(negative: boolean): void {
+    const queued = this._scrollDirection !== undefined;
+    this._scrollDirection = negative;
+    if (queued) return;
+    afterNextPaint(() => {
+      const direction = this._scrollDirection;
+      this._scrollDirection = undefined;
+      if (direction !== undefined) this.toScrollPosition(cursorOf(this._cursors, direction));
+    });
   }
 
   override setMonitorStatusTag(): void {

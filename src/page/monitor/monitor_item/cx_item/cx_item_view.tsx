@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Get } from '../../../../platform/get/get';
 import { useLogic } from '../../../../platform/get/get_builder';
 import { SmartDialog } from '../../../../platform/dialog/dialog';
@@ -47,6 +47,24 @@ function showDepthDialog(onConfirm: (text: string) => void): void {
   ), { tag: DEPTH_DIALOG_TAG });
 }
 
+/**
+ * The page's taps, made once per controller: the blocks are memoised, so a refresh that changes
+ * only the reading (the value box, the row in the table) does not render the others again.
+ */
+function taps(logic: CxItemLogic) {
+  return {
+    onEdit: () => void logic.intentPointEdit(),
+    onRetest: () => logic.toShowRetestDialog(),
+    onChange: () => logic.showEditDepthDialog(),
+    onUndo: () => logic.toCancelMonitorData(),
+    onStart: () => logic.toStartMonitor(),
+    onDevice: () => void logic.toIntentDevicePage(),
+    onTab: (index: number) => void logic.toCheckCxTab(index),
+    onExport: () => logic.toExportData(),
+    onCommit: () => void logic.toCommitMonitorData(),
+  };
+}
+
 function CxItemView(props: { logic: CxItemLogic }): ReactNode {
   const logic = useLogic(props.logic);
   const scope = useRouteScope();
@@ -56,6 +74,8 @@ function CxItemView(props: { logic: CxItemLogic }): ReactNode {
   // The point loads as the page first shows, so its requests travel while that frame is drawn.
   useLayoutEffect(() => { void logic.open(); }, [logic]);
   const state = logic.state;
+  const on = useMemo(() => taps(logic), [logic]);
+  const directions = useMemo(() => <DirectionColumn logic={logic} negative={state.isNegative} />, [logic, state.isNegative]);
   // Until the load has begun (the first frame) the page already shows it loading.
   if (state.viewState === ViewState.busy || !logic.hasOpened) return <ProgressDialog message={LOADING_MESSAGE} />;
   if (state.cxMonitorList.length === 0 && state.viewState === ViewState.error) {
@@ -71,26 +91,28 @@ function CxItemView(props: { logic: CxItemLogic }): ReactNode {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }} data-testid="cx-item-page">
       <CurrentPointInfoWidget pointName={state.monitorPoint?.pointName ?? ''} infoText={logic.getStepDepthTitle()} isNew={state.isNew}
-        submitStatus={state.submitStatus} onEdit={() => void logic.intentPointEdit()} onRetest={() => logic.toShowRetestDialog()} />
+        submitStatus={state.submitStatus} onEdit={on.onEdit} onRetest={on.onRetest} />
       {state.isNew && (
-        <CurrentSumDataWidget directionWidget={<DirectionColumn logic={logic} />} currentValue={logic.getDepValue()} currentSubText="当前深度(m)"
-          currentFontSize={44} onChange={() => logic.showEditDepthDialog()} sumValue={logic.getCurrentBlueData()} sumCurrentSubText="累计位移(mm)"
+        <CurrentSumDataWidget directionWidget={directions} currentValue={logic.getDepValue()} currentSubText="当前深度(m)"
+          currentFontSize={44} onChange={on.onChange} sumValue={logic.getCurrentBlueData()} sumCurrentSubText="累计位移(mm)"
           sumCurrentFontSize={25} sumSecondLine={logic.getLastSumText()} />
       )}
       <MonitorBtnWidget reportStatus={state.reportStatus} isBlueConnected={state.isBlueConnected} hasCharacteristic={logic.manager.characteristic !== undefined}
         title={logic.getBtnTitle({ monitorWay: state.monitorWay })} color={argb(logic.getBtnBgColor())} isNew={state.isNew}
-        onUndo={() => logic.toCancelMonitorData()} onStart={() => logic.toStartMonitor()} onDevice={() => void logic.toIntentDevicePage()} />
-      <MonitorTabLayout index={state.tabIndex} onTab={(index) => void logic.toCheckCxTab(index)} exportEnabled={logic.getIsExport()}
-        onExport={() => logic.toExportData()} />
+        onUndo={on.onUndo} onStart={on.onStart} onDevice={on.onDevice} />
+      <MonitorTabLayout index={state.tabIndex} onTab={on.onTab} exportEnabled={logic.getIsExport()} onExport={on.onExport} />
       <TabContent logic={logic} />
-      <CustomRoundButton text="完成" onTap={() => void logic.toCommitMonitorData()} testId="cx-commit" />
+      <CommitButton onTap={on.onCommit} />
     </div>
   );
 }
 
-function DirectionColumn(props: { logic: CxItemLogic }): ReactNode {
-  const { logic } = props;
-  const negative = logic.state.isNegative;
+const CommitButton = memo(function CommitButton(props: { onTap: () => void }): ReactNode {
+  return <CustomRoundButton text="完成" onTap={props.onTap} testId="cx-commit" />;
+});
+
+function DirectionColumn(props: { logic: CxItemLogic; negative: boolean }): ReactNode {
+  const { logic, negative } = props;
   return (
     <DirectionWidget
       upper={<MonitorDirection text="正向" radius="8px 8px 0 0" selected={!negative} onTap={() => logic.directionClick(false)} />}

@@ -13,8 +13,14 @@
 // small layer of row backgrounds and border lines renders again. One resize observer per
 // mounted table follows the rows afterwards (a picture arriving, a text changing) and lays out
 // again: a row changes height exactly when its tallest cell does, and nothing else moves a row.
+//
+// Each row box sits in a slot of its own, which once measured is given the row's size and keeps
+// its contents' layout to itself (size and layout containment; nothing is clipped, so a cell
+// reaching into the rows below still shows). A text changing in one cell, as a new reading does,
+// then lays out that row alone, not the table, its scroll views and the page around them; the
+// row box itself keeps its natural height, which is what the observer follows.
 
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Observable, useObservable } from '../../../../platform/store/observable';
 import './h_table.css';
 import { argb } from '../../../../provider/theme_provider';
@@ -73,7 +79,7 @@ class RowMeasure {
   table: HTMLDivElement | null = null;
   /** Where the cells sit and how wide the columns are, as of this render. */
   signature = '';
-  /** The row boxes of the last render, each kept while its row, its top and the placement stay. */
+  /** The row boxes of the last render, each kept while its row, its place and size, and the placement stay. */
   readonly boxes: (RowBox | undefined)[] = [];
   private readonly refs: ((element: HTMLDivElement | null) => void)[] = [];
   private readonly indexOf = new Map<Element, number>();
@@ -115,8 +121,8 @@ class RowMeasure {
     if (!input) return;
     const next = layoutRows(input.placed, input.widths, this.heights);
     for (let r = 0; r < input.rowCount; r++) {
-      const element = this.elements[r];
-      if (element) element.style.top = `${next.rowTops[r]}px`;
+      const slot = this.elements[r]?.parentElement;
+      if (slot) Object.assign(slot.style, slotStyle(next, r));
     }
     if (this.table) this.table.style.height = `${next.height}px`;
     this.layout.set(next);
@@ -159,12 +165,24 @@ class RowMeasure {
   }
 }
 
+/** Where row `r`'s slot sits in `layout`, at the row's size, its contents' layout kept to itself. */
+function slotStyle(layout: TableLayout, r: number): { top: string; width: string; height: string; contain: string } {
+  return { top: `${layout.rowTops[r]}px`, width: `${layout.width}px`, height: `${layout.rowHeights[r]}px`, contain: 'size layout' };
+}
+
 /** A rendered row box and what it was made from. */
 interface RowBox {
   row: HTableRow | undefined;
   signature: string;
-  top: number | undefined;
+  layout: TableLayout | undefined;
   element: ReactNode;
+}
+
+/** Whether row `r` sits in the same place, at the same size, in both layouts. */
+function samePlace(a: TableLayout | undefined, b: TableLayout | undefined, r: number): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return a.rowTops[r] === b.rowTops[r] && a.rowHeights[r] === b.rowHeights[r] && a.width === b.width;
 }
 
 /**
@@ -172,12 +190,33 @@ interface RowBox {
  * React the same element lets it skip the row outright: a reading that changes one row of a long
  * table renders that row's cells only.
  */
-function rowBox(measure: RowMeasure, r: number, row: HTableRow | undefined, top: number | undefined, make: () => ReactNode): ReactNode {
+function rowBox(measure: RowMeasure, r: number, row: HTableRow | undefined, layout: TableLayout | undefined, make: () => ReactNode): ReactNode {
   const kept = measure.boxes[r];
-  if (kept && kept.row === row && kept.top === top && kept.signature === measure.signature) return kept.element;
+  if (kept && kept.row === row && samePlace(kept.layout, layout, r) && kept.signature === measure.signature) return kept.element;
   const element = make();
-  measure.boxes[r] = { row, signature: measure.signature, top, element };
+  measure.boxes[r] = { row, signature: measure.signature, layout, element };
   return element;
+}
+
+/** How many kept elements one group holds. */
+const GROUP_SIZE = 16;
+
+/** One run of elements; it renders again only when one of them is not the one it had. */
+const KeptGroup = memo(function KeptGroup(props: { elements: readonly ReactNode[] }): ReactNode {
+  return props.elements;
+}, (before, after) => before.elements.length === after.elements.length && before.elements.every((element, i) => element === after.elements[i]));
+
+/**
+ * `elements` in runs of a few, each run skipped while it holds the same elements: React then
+ * walks the runs, not every row, when one row of a long table changes. The page's elements and
+ * their order are the same as without the runs; an element keeps its place in its run by its index.
+ */
+function keptGroups(elements: readonly ReactNode[], prefix: string): ReactNode[] {
+  const groups: ReactNode[] = [];
+  for (let start = 0; start < elements.length; start += GROUP_SIZE) {
+    groups.push(<KeptGroup key={`${prefix}${start}`} elements={elements.slice(start, start + GROUP_SIZE)} />);
+  }
+  return groups;
 }
 
 /** A short fingerprint of where the cells sit, so that a new placement is told from the old one. */
@@ -221,9 +260,9 @@ export function HTable(props: HTableProps): ReactNode {
   }
   const widths = computeColumnWidths(props.colCount, rules, flex ? availableWidth : Infinity);
   const measure = useRowMeasure({ placed, widths, rowCount: props.rowCount });
-  // Left edges and widths need no measuring; the row tops come from the last layout, when it
-  // still fits these rows. The layout effect writes fresh ones before the page is painted, so a
-  // row is never seen at a top it does not keep.
+  // Left edges and widths need no measuring; the rows' tops and sizes come from the last layout,
+  // when it still fits these rows. The layout effect writes fresh ones before the page is painted,
+  // so a row is never seen at a top it does not keep.
   const lefts = starts(widths);
   const known = measure.layout.value;
   const fits = known !== undefined && known.rowTops.length === props.rowCount;
@@ -240,8 +279,8 @@ export function HTable(props: HTableProps): ReactNode {
   for (let r = 0; r < props.rowCount; r++) {
     const first = next;
     while (next < placed.length && placed[next].row === r) next++;
-    const top = fits ? known.rowTops[r] : undefined;
-    rowBoxes.push(rowBox(measure, r, rows[r], top, () => {
+    const layout = fits ? known : undefined;
+    rowBoxes.push(rowBox(measure, r, rows[r], layout, () => {
       const cells: ReactNode[] = [];
       let right = 0;
       for (let k = first; k < next; k++) {
@@ -256,7 +295,11 @@ export function HTable(props: HTableProps): ReactNode {
         );
         right = left + cellWidth;
       }
-      return <div key={r} ref={measure.refAt(r)} className="h-table-row" style={top === undefined ? undefined : { top }}>{cells}</div>;
+      return (
+        <div key={r} className="h-table-slot" style={layout === undefined ? undefined : slotStyle(layout, r)}>
+          <div ref={measure.refAt(r)} className="h-table-row">{cells}</div>
+        </div>
+      );
     }));
   }
   measure.boxes.length = Math.min(measure.boxes.length, props.rowCount);
@@ -265,7 +308,7 @@ export function HTable(props: HTableProps): ReactNode {
     <div ref={setTable} data-testid={props.testId}
       style={{ position: 'relative', width: flex ? '100%' : width, minWidth: flex ? undefined : width, height: fits ? known.height : 0, flex: 'none' }}>
       <RowBackgrounds measure={measure} rows={rows} rowCount={props.rowCount} />
-      {rowBoxes}
+      {keptGroups(rowBoxes, 'rows')}
       <Borders measure={measure} border={props.border} />
     </div>
   );
@@ -295,7 +338,7 @@ function RowBackgrounds(props: { measure: RowMeasure; rows: HTableRow[]; rowCoun
     }
     elements[i] = cache.elements[i];
   }
-  return elements;
+  return keptGroups(elements, 'backgrounds');
 }
 
 /**

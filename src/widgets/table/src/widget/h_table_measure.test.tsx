@@ -36,4 +36,20 @@ describe('HTable measuring', () => {
     expect(observers).toHaveBeenCalledTimes(1);
     vi.unstubAllGlobals();
   });
+
+  it('gives each row\'s slot the row\'s top and size once measured, with its contents\' layout kept to itself', () => {
+    // A row box measures as its tallest cell, as the browser lays it out.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const heights = [...this.querySelectorAll('[data-h]')].map((cell) => Number(cell.getAttribute('data-h')));
+      return { height: this.classList.contains('h-table-row') ? Math.max(0, ...heights) : 0 } as DOMRect;
+    });
+    const tall = (...heights: number[]) => new HTableRow(heights.map((height) => new HTableCell(<div data-h={height} />)));
+    const { container } = render(<HTable colCount={3} rowCount={3} columnWidths={widths}>{[tall(10, 30, 20), tall(15, 5, 5), tall(40, 40, 40)]}</HTable>);
+    const slots = [...container.querySelectorAll<HTMLElement>('.h-table-slot')];
+    expect(slots.map((slot) => [slot.style.top, slot.style.height, slot.style.width, slot.style.contain])).toEqual([
+      ['0px', '30px', '150px', 'size layout'], ['30px', '15px', '150px', 'size layout'], ['45px', '40px', '150px', 'size layout'],
+    ]);
+    // The cells stay in their row box, which keeps its natural height inside the slot.
+    expect(slots.map((slot) => slot.querySelectorAll(':scope > .h-table-row > [data-testid="h-table-cell"]').length)).toEqual([3, 3, 3]);
+  });
 });
