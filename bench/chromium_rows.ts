@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import type { SpeedRow } from './speed_row';
-import { chartTabRow, openPointBenchRow, PAGE_HELPERS, readerTableRow, screenRows } from './screen_rows';
+import { chartTabRow, coldLoadToSignIn, openPointBenchRow, PAGE_HELPERS, readerTableRow, screenRows, signInToHome } from './screen_rows';
 import { replyUiThread } from './reply_ui_thread';
 
 const root = join(import.meta.dirname, '..');
@@ -171,6 +171,19 @@ export function openPointRows(runs: number): Promise<(SpeedRow & { figures: numb
     const rows: (SpeedRow & { figures: number[] })[] = [];
     for (let run = 0; run < runs; run++) rows.push(await openPointBenchRow(newContext, origin));
     return rows;
+  });
+}
+
+/** The cold-load and sign-in rows, `runs` times over one build. */
+export function startRows(runs: number): Promise<{ coldLoad: SpeedRow & { figures: number[]; baselines: number[] }; signIn: SpeedRow & { figures: number[] } }[]> {
+  return withChromium(async (newContext) => {
+    const results = [];
+    for (let run = 0; run < runs; run++) {
+      const benchContext = await newContext();
+      results.push({ coldLoad: await coldLoadToSignIn(newContext, origin), signIn: await signInToHome(newContext, benchContext, origin) });
+      await benchContext.close();
+    }
+    return results;
   });
 }
 

@@ -7,7 +7,7 @@
 // The floors need what the app showed: the texts of its table, the options its charts were drawn
 // with (kept on the chart boxes by the test bundle only) and the markup of its screens. These are
 // taken on the same screens of the test bundle's fixture host, over the same stand-in.
-import type { BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
+import type { BrowserContext, CDPSession, Locator, Page, Request } from '@playwright/test';
 import { median, type SpeedRow } from './speed_row';
 
 const READER = 'Rezizor-CX01';
@@ -78,18 +78,28 @@ async function throttled<T>(page: Page, run: () => Promise<T>): Promise<T> {
   }
 }
 
-/** A tap on `target` until `check` holds in a painted frame, at 4× CPU; the API traffic in between, summed. */
+/**
+ * A tap on `target` until `check` holds in a painted frame, at 4× CPU; the API traffic in between,
+ * summed (each request from its start to its response's end). Taken from the browser's network
+ * events, not the page's resource timing: the API requests go out from the reply worker, whose
+ * requests the page's timeline does not list.
+ */
 async function timeTap(page: Page, target: Locator, check: string): Promise<{ ms: number; network: number }> {
   await target.waitFor();
   return throttled(page, async () => {
-    const marked = await page.evaluate(() => performance.now());
-    await page.evaluate(`window.__benchArm(${check})`);
-    await target.click();
-    const ms = await page.evaluate('window.__benchTap') as number;
-    const network = await page.evaluate((since) => performance.getEntriesByType('resource')
-      .filter((entry) => entry.startTime >= since && entry.name.includes('/server/'))
-      .reduce((sum, entry) => sum + ((entry as PerformanceResourceTiming).responseEnd - entry.startTime), 0), marked);
-    return { ms, network };
+    const durations: number[] = [];
+    const finished = (request: Request) => {
+      if (request.url().includes('/server/')) durations.push(Math.max(0, request.timing().responseEnd));
+    };
+    page.on('requestfinished', finished);
+    try {
+      await page.evaluate(`window.__benchArm(${check})`);
+      await target.click();
+      const ms = await page.evaluate('window.__benchTap') as number;
+      return { ms, network: durations.reduce((sum, duration) => sum + duration, 0) };
+    } finally {
+      page.off('requestfinished', finished);
+    }
   });
 }
 
@@ -362,19 +372,23 @@ export async function readerTableRow(newContext: () => Promise<BrowserContext>, 
   return readerRow(captured.reader);
 }
 
-export async function screenRows(newContext: () => Promise<BrowserContext>, origin: string): Promise<SpeedRow[]> {
-  const context = await newContext();
-  const captured = await fixtureRoad(context, origin);
-
-  // Cold load to the sign-in screen, beside a minimal React page of the same build.
+/** Cold load to the sign-in screen, five times, beside a minimal React page of the same build. */
+export async function coldLoadToSignIn(newContext: () => Promise<BrowserContext>, origin: string): Promise<SpeedRow & { figures: number[]; baselines: number[] }> {
   const loads: number[] = [];
   const minimal: number[] = [];
   for (let run = 0; run < 5; run++) {
     loads.push(await coldLoad(newContext, `${origin}/`, `() => document.querySelector('[data-testid="login-button"]') !== null`));
     minimal.push(await coldLoad(newContext, `${origin}/bench_minimal.html`, `() => document.querySelector('[data-testid="minimal-button"]') !== null`));
   }
+  return { name: 'cold load → sign-in screen painted, 4× CPU, vs a minimal React page of the same build',
+    figure: median(loads), baseline: median(minimal), unit: 'ms', target: { ratio: 1.3 }, figures: loads, baselines: minimal };
+}
 
-  // Sign-in tap to the home screen with its project list; each on a fresh context.
+/**
+ * The sign-in tap to the home screen with its project list, three times, each on a fresh context;
+ * beside its network and the same list put on a bare page (on `benchContext`).
+ */
+export async function signInToHome(newContext: () => Promise<BrowserContext>, benchContext: BrowserContext, origin: string): Promise<SpeedRow & { figures: number[] }> {
   const signIns: { ms: number; network: number }[] = [];
   let listHtml = '';
   for (let run = 0; run < 3; run++) {
@@ -386,7 +400,19 @@ export async function screenRows(newContext: () => Promise<BrowserContext>, orig
     listHtml = await page.getByTestId('monitor-project-list').evaluate((element) => element.outerHTML);
     await fresh.close();
   }
-  const bareList = await onBench(context, origin, 'bareScreens', [{ html: listHtml, charts: [] }], 5);
+  const bareList = await onBench(benchContext, origin, 'bareScreens', [{ html: listHtml, charts: [] }], 5);
+  const network = median(signIns.map((run) => run.network));
+  return { name: 'sign-in tap → home with its project list, 4× CPU, vs its network + a bare page showing the same list',
+    figure: median(signIns.map((run) => run.ms)), baseline: network + bareList, unit: 'ms', target: { ratio: 1.5 },
+    note: `bare list ${bareList.toFixed(1)} ms, network ${network.toFixed(1)} ms`, figures: signIns.map((run) => run.ms) };
+}
+
+export async function screenRows(newContext: () => Promise<BrowserContext>, origin: string): Promise<SpeedRow[]> {
+  const context = await newContext();
+  const captured = await fixtureRoad(context, origin);
+
+  const coldLoadRow = await coldLoadToSignIn(newContext, origin);
+  const signInRow = await signInToHome(newContext, context, origin);
 
   // The app as `npm start` builds it: sign in, then open the point and its chart tab, again and again.
   const appContext = await newContext();
@@ -419,8 +445,6 @@ export async function screenRows(newContext: () => Promise<BrowserContext>, orig
   const bareDaily = await onBench(context, origin, 'bareScreens', captured.daily, 3);
   await context.close();
 
-  const signInMs = median(signIns.map((run) => run.ms));
-  const signInNetwork = median(signIns.map((run) => run.network));
   return [
     readerRow(captured.reader),
     openPointRow(opens, plainTable),
@@ -428,10 +452,7 @@ export async function screenRows(newContext: () => Promise<BrowserContext>, orig
       figure: median(chartTabs), baseline: bareChart, unit: 'ms', target: { ratio: 1.5 } },
     { name: `daily report, ${captured.daily.length} item tabs to tables and charts drawn, summed, 4× CPU, vs the same markup and charts on a bare page`,
       figure: median(dailySums), baseline: bareDaily, unit: 'ms', target: { ratio: 1.5 }, note: `tabs ${captured.daily.map((part) => part.code).join(', ')}` },
-    { name: 'cold load → sign-in screen painted, 4× CPU, vs a minimal React page of the same build',
-      figure: median(loads), baseline: median(minimal), unit: 'ms', target: { ratio: 1.3 } },
-    { name: 'sign-in tap → home with its project list, 4× CPU, vs its network + a bare page showing the same list',
-      figure: signInMs, baseline: signInNetwork + bareList, unit: 'ms', target: { ratio: 1.5 },
-      note: `bare list ${bareList.toFixed(1)} ms, network ${signInNetwork.toFixed(1)} ms` },
+    coldLoadRow,
+    signInRow,
   ];
 }

@@ -110,6 +110,15 @@ test.describe('home screen and sign-out', () => {
     expect(await readPref(page, 'KEY_CAN_MONITORED')).toBe(1);
   });
 
+  test('the tabs behind the shown one are built once home is idle, without a tap', async ({ page }) => {
+    const myInfo = page.waitForRequest((request) => request.url().includes('base_user/get_my_info'));
+    const home = await signIn(page);
+    await home.expectSelectedTab('监测');
+    await myInfo;
+    await expect(page.getByTestId('home-tab-page-mine').getByTestId('mine-corp-name')).toHaveText('华测岩土工程监测有限公司');
+    await expect(page.getByTestId('home-tab-page-mine')).toBeHidden();
+  });
+
   test('the tabs keep their pages while another tab is shown', async ({ page }) => {
     const home = await signIn(page);
     await home.openTab('我的');

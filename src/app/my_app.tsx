@@ -16,6 +16,7 @@ import { DeferredPage } from '../platform/navigator/deferred_page';
 import { setPageErrorView } from '../platform/navigator/page_error_boundary';
 import type { Page } from '../platform/navigator/navigator';
 import { Prefs } from '../platform/prefs/prefs';
+import { SecureStorage } from '../platform/secure/secure_store';
 import { ToastLayerView } from '../platform/toast/toast_layer_view';
 import { ThemeProvider, ThemeScope, useResolvedTheme } from '../provider/theme_provider';
 import { LoginPage } from '../page/login/login_view';
@@ -25,7 +26,7 @@ import { Routes } from '../routers/routers';
 import { AccountUtils } from '../util/account_utils';
 import { PageErrorWidget } from '../widgets/page_error_widget';
 import { ProgressDialog } from '../widgets/progress_dialog';
-import { loadHomeView } from '../page/home/home_loader';
+import { loadedHomeView, loadHomeView } from '../page/home/home_loader';
 
 export type PageBuilder = (settings: RouteSettings, uniqueId: string) => HostRoute;
 
@@ -37,9 +38,19 @@ function buildMainPage(settings: RouteSettings): Page {
   return AccountUtils.isLogin() ? homePage() : new LoginPage();
 }
 
-/** The home screen and its tabs load on demand, so the sign-in screen's download stays small. */
+/**
+ * The home screen and its tabs load on demand, so the sign-in screen's download stays small.
+ * Home is made once the credential store has loaded too: its requests carry the stored token.
+ * When both are there already (home's code was loaded ahead on the sign-in screen), home is
+ * built at once, without a first empty render.
+ */
 function homePage(): Page {
-  return new DeferredPage(() => loadHomeView().then((module) => new module.HomePage()));
+  const module = loadedHomeView();
+  if (module && !SecureStorage.isLoading) return new module.HomePage();
+  return new DeferredPage(async () => {
+    const [module] = await Promise.all([loadHomeView(), SecureStorage.whenLoaded()]);
+    return new module.HomePage();
+  });
 }
 
 function route(settings: RouteSettings, uniqueId: string, buildPage: () => Page): HostRoute {

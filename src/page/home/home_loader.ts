@@ -2,8 +2,17 @@
 // small. It loads when home opens, or ahead while the sign-in screen is idle; both share the one
 // load.
 
-export function loadHomeView(): Promise<typeof import('./home_view')> {
-  return import('./home_view');
+type HomeViewModule = typeof import('./home_view');
+
+let loaded: HomeViewModule | undefined;
+
+export function loadHomeView(): Promise<HomeViewModule> {
+  return import('./home_view').then((module) => (loaded = module));
+}
+
+/** The home screen's code once it has loaded (then home can be built at once), else undefined. */
+export function loadedHomeView(): HomeViewModule | undefined {
+  return loaded;
 }
 
 /** Loads the home screen's code ahead; a failure is left for home's own load to meet. */

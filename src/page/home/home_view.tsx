@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Get } from '../../platform/get/get';
 import { GetBuilder } from '../../platform/get/get_builder';
 import type { Page } from '../../platform/navigator/navigator';
+import { afterNextPaint } from '../../platform/idle/after_paint';
+import { whenIdle } from '../../platform/idle/idle_preload';
 import { PageErrorBoundary } from '../../platform/navigator/page_error_boundary';
 import { argb } from '../../provider/theme_provider';
 import { ViewState } from '../../provider/view_state';
@@ -72,12 +74,41 @@ function tabPage(key: HomeTabKey, state: HomeState): Page {
   }
 }
 
-/** All tab pages stay built (each keeps its state); only the selected one is visible. */
+/** How long the hidden tabs wait for an idle moment before they are built anyway. */
+const HIDDEN_TABS_IDLE_WAIT_MS = 1000;
+
+/**
+ * True once the tabs behind the shown one may be built: when the page is first idle after the
+ * shown tab has been built (its first screen then is not held up by three pages nobody sees yet),
+ * or at once when another tab is chosen.
+ */
+function useHiddenTabsBuilt(index: number): boolean {
+  const [firstIndex] = useState(index);
+  const [built, setBuilt] = useState(false);
+  // Once built they stay built, also when the first tab is chosen again.
+  if (!built && index !== firstIndex) setBuilt(true);
+  useEffect(() => {
+    if (built) return;
+    // Idle only after the next paint: the shown tab's controller becomes ready after that frame
+    // and fills the tab first.
+    let cancelIdle: (() => void) | undefined;
+    let live = true;
+    afterNextPaint(() => { if (live) cancelIdle = whenIdle(() => setBuilt(true), HIDDEN_TABS_IDLE_WAIT_MS); });
+    return () => { live = false; cancelIdle?.(); };
+  }, [built]);
+  return built || index !== firstIndex;
+}
+
+/**
+ * All tab pages stay built (each keeps its state); only the selected one is visible. The tabs
+ * behind it are built a moment later (`useHiddenTabsBuilt`), and from then on stay built.
+ */
 function HomeTabs(props: { logic: HomeLogic }): ReactNode {
   const { logic } = props;
   const flag = AccountUtils.getUserLoginBean().canMonitored ?? 0;
   const tabs = homeTabs(flag);
   const index = tabIndexInRange(logic.state.currentIndex, flag);
+  const hiddenBuilt = useHiddenTabsBuilt(index);
   return (
     <>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -85,7 +116,7 @@ function HomeTabs(props: { logic: HomeLogic }): ReactNode {
           <div key={tab.key} data-testid={`home-tab-page-${tab.key}`} aria-hidden={position !== index}
             style={{ position: 'absolute', inset: 0, display: position === index ? 'block' : 'none' }}>
             {/* A tab whose render fails shows the error view; the other tabs and the bar stay. */}
-            <PageErrorBoundary>{tabPage(tab.key, logic.state).build()}</PageErrorBoundary>
+            {(position === index || hiddenBuilt) && <PageErrorBoundary>{tabPage(tab.key, logic.state).build()}</PageErrorBoundary>}
           </div>
         ))}
       </div>

@@ -4,6 +4,7 @@ import { UserInfoService } from '../../api/user_info_service';
 import { TokenBean, UserLoginBean } from '../../entity/user_bean';
 import { Host } from '../../platform/host/host';
 import { Prefs } from '../../platform/prefs/prefs';
+import { SecureStorage, type SecureBackend } from '../../platform/secure/secure_store';
 import { Toast } from '../../platform/toast/toast';
 import { ViewState } from '../../provider/view_state';
 import { AccountUtils } from '../../util/account_utils';
@@ -113,6 +114,25 @@ describe('LoginLogic', () => {
     expect(opened).toEqual(['home']);
     await logic.toLogin();
     expect(opened).toEqual(['home', 'home']);
+  });
+
+  it('waits for the credential store still loading at start before it signs in, and keeps the new session', async () => {
+    // A fresh install's store, whose load ends only when released.
+    let release = () => {};
+    const loading: SecureBackend = {
+      load: () => new Promise((resolve) => { release = () => resolve(new Map()); }),
+      write: () => {},
+    };
+    void SecureStorage.load(loading);
+    const asked = vi.spyOn(UserInfoService, 'toLogin');
+    const attempt = loginLogic('demo', 'demo1234').toLogin();
+    await vi.dynamicImportSettled();
+    expect(asked).not.toHaveBeenCalled();
+    release();
+    await attempt;
+    expect(asked).toHaveBeenCalledOnce();
+    expect(opened).toEqual(['home']);
+    expect(AccountUtils.getJwtToken()).not.toBe('');
   });
 
   it('sends a user name with blanks around it as typed', async () => {

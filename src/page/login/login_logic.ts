@@ -3,10 +3,10 @@
 // asks for "home" once.
 
 import { createRef, type RefObject } from 'react';
-import { UserInfoService } from '../../api/user_info_service';
 import { BaseLogic } from '../../database/base_logic';
 import { Host } from '../../platform/host/host';
 import { Prefs } from '../../platform/prefs/prefs';
+import { SecureStorage } from '../../platform/secure/secure_store';
 import { AccountUtils } from '../../util/account_utils';
 import { ToastHelper } from '../../util/toast_helper';
 import { TextEditingController } from '../../widgets/text_editing_controller';
@@ -19,6 +19,20 @@ export const KEY_USERNAME = 'username';
 export const INVALID_TOKEN_MESSAGE = '登录失败：服务器返回的登录凭证无效';
 
 export type FocusNode = RefObject<HTMLInputElement | null>;
+
+/**
+ * The user service with the network code behind it. It loads on the first sign-in, or ahead
+ * while the screen is idle (`preloadSignInService`), so that the screen paints without it; both
+ * share the one load.
+ */
+function loadSignInService(): Promise<typeof import('../../api/user_info_service')> {
+  return import('../../api/user_info_service');
+}
+
+/** Loads the sign-in's network code ahead; a failure is left for the sign-in's own load to meet. */
+export function preloadSignInService(): void {
+  loadSignInService().catch(() => {});
+}
 
 export class LoginLogic extends BaseLogic {
   readonly state = new LoginState();
@@ -55,6 +69,8 @@ export class LoginLogic extends BaseLogic {
     if (userName === '') return this.refuse('请输入用户名');
     if (password === '') return this.refuse('请输入密码');
     try {
+      // The session is stored in the credential store, which may still be loading at start.
+      const [{ UserInfoService }] = await Promise.all([loadSignInService(), SecureStorage.whenLoaded()]);
       const bean = await UserInfoService.toLogin(userName, password);
       // The token is bound first: it is the one part that can be refused, and a refused token
       // must leave the earlier session keys untouched (bindToken stores nothing then).

@@ -4,9 +4,15 @@ import type { Page } from '../../platform/navigator/navigator';
 import { PreloadWhenIdle } from '../../platform/idle/idle_preload';
 import { GetBindWidget } from '../../widgets/get_bind_widget';
 import { preloadHomeView } from '../home/home_loader';
-import { LoginLogic } from './login_logic';
+import { LoginLogic, preloadSignInService } from './login_logic';
 import type { LoginState } from './login_state';
 import { LoginBgWidget, LoginBodyWidget } from './widgets/login_widgets';
+
+/** What the screen leads to, loaded while it is idle: the sign-in's network code and home's chunk. */
+function preloadNextCode(): void {
+  preloadSignInService();
+  preloadHomeView();
+}
 
 /** The sign-in screen: where every session begins. */
 export class LoginPage implements Page {
@@ -24,7 +30,7 @@ export class LoginPage implements Page {
         <div data-testid="login-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: 'transparent' }}>
           <LoginBgWidget />
           <LoginBodyWidget logic={this.logic} />
-          <PreloadWhenIdle work={preloadHomeView} />
+          <PreloadWhenIdle work={preloadNextCode} />
         </div>
       </GetBindWidget>
     );

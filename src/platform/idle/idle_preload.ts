@@ -5,7 +5,7 @@
 import { useEffect, type ReactNode } from 'react';
 
 /** Runs `work` once the page is idle (at the latest after `timeoutMs`); returns a cancel. */
-function whenIdle(work: () => void, timeoutMs: number): () => void {
+export function whenIdle(work: () => void, timeoutMs: number): () => void {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(work, { timeout: timeoutMs });
     return () => cancelIdleCallback(handle);

@@ -12,11 +12,33 @@ export interface SecureBackend {
 class SecureStore {
   private _values = new Map<string, string>();
   private _backend: SecureBackend | undefined;
+  private _loading: Promise<void> = Promise.resolve();
+  private _loadsRunning = 0;
 
   /** Loads the store; every read before this finds nothing. */
-  async load(backend: SecureBackend): Promise<void> {
+  load(backend: SecureBackend): Promise<void> {
     this._backend = backend;
-    this._values = await backend.load();
+    this._loadsRunning++;
+    this._loading = backend.load().then((values) => {
+      this._values = values;
+    }).finally(() => {
+      this._loadsRunning--;
+    });
+    return this._loading;
+  }
+
+  /** True while a load runs (see `whenLoaded`). */
+  get isLoading(): boolean {
+    return this._loadsRunning > 0;
+  }
+
+  /**
+   * Settles once the load last started has ended (at once when none was started). Code that may
+   * run before the load is done waits here before it reads or writes: a value written earlier
+   * would be replaced by what the load brings.
+   */
+  whenLoaded(): Promise<void> {
+    return this._loading;
   }
 
   get isLoaded(): boolean {
