@@ -99,27 +99,6 @@ describe('the inclinometer page', () => {
     expect(calls.loads).toBe(1);
   });
 
-  it('keeps the tab it leaves mounted out of sight until the new tab has been painted, then takes it out', async () => {
-    const { page, logic } = cxPage({ down: false });
-    render(<>{page.build()}<DialogLayerView /></>);
-    await act(async () => { await logic.open(); });
-    const dataBox = () => screen.queryByTestId('cx-data-scroll');
-    expect(dataBox()?.style.contentVisibility).toBe('');
-    await act(async () => { await logic.toCheckCxTab(2); });
-    // The remark tab shows at once; the data table is still there, out of layout and paint, in the same place.
-    expect(screen.getByTestId('point-remark-page')).toBeTruthy();
-    expect(dataBox()?.style.contentVisibility).toBe('hidden');
-    expect(dataBox()?.style.height).toBe('0px');
-    expect(dataBox()?.nextElementSibling?.contains(screen.getByTestId('point-remark-page'))).toBe(true);
-    await act(async () => { await painted(); await painted(); });
-    expect(dataBox()).toBeNull();
-    // Back on the data tab: the rows show again, with what the rows hold now.
-    logic.state.cxMonitorList[3].value = 1.5;
-    await act(async () => { await logic.toCheckCxTab(0); });
-    expect(dataBox()?.style.contentVisibility).toBe('');
-    expect(screen.getAllByTestId('h-table-cell').filter((cell) => cell.dataset.row === '4').map((cell) => cell.textContent)).toEqual(['3', '1.5', '', '', '']);
-  });
-
   it('draws the chart once as its tab opens: the data tab going and the result table joining draw nothing again', async () => {
     const { page, logic } = cxPage({ down: false });
     Object.assign(logic, { toPreviewMonitorData: async () => { logic.toSetShowChartData([], 'CX'); logic.update(); } });

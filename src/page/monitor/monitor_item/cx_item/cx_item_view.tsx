@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { Get } from '../../../../platform/get/get';
 import { useLogic } from '../../../../platform/get/get_builder';
 import { SmartDialog } from '../../../../platform/dialog/dialog';
@@ -120,66 +120,27 @@ function DirectionColumn(props: { logic: CxItemLogic; negative: boolean }): Reac
   );
 }
 
-/**
- * The selected tab's content. The tab left last stays mounted, out of sight and left out of
- * layout and paint, until a frame of the new tab has been painted: taking a long table out of
- * the page costs more than drawing the new tab, so it no longer holds that frame up.
- */
 function TabContent(props: { logic: CxItemLogic }): ReactNode {
   const { logic } = props;
-  const index = logic.state.tabIndex;
-  const [tabs, setTabs] = useState<{ shown: number; leaving?: number }>({ shown: index });
-  if (tabs.shown !== index) setTabs({ shown: index, leaving: tabs.shown });
-  const leaving = tabs.leaving;
-  useEffect(() => {
-    if (leaving === undefined) return undefined;
-    let task: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      task = setTimeout(() => setTabs((now) => (now.leaving === leaving ? { shown: now.shown } : now)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(task);
-    };
-  }, [leaving]);
-  // In tab order, so that neither box moves in the page.
-  const mounted = leaving === undefined ? [index] : [leaving, index].sort((a, b) => a - b);
-  return mounted.map((tab) => <TabBody key={tab} logic={logic} index={tab} hidden={tab !== index} />);
-}
-
-const SCROLL = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
-const LEAVING = { flex: 'none', height: 0, overflow: 'hidden', contentVisibility: 'hidden' } as const;
-
-/**
- * A tab's box. Its content is made again only for a new state of the controller while it shows:
- * out of sight it keeps the element of its last showing, and the left tab's going leaves the
- * shown one as it is (React skips an element it has drawn; the chart is not drawn again).
- */
-function TabBody(props: { logic: CxItemLogic; index: number; hidden: boolean }): ReactNode {
-  const { logic, index, hidden } = props;
-  const kept = useRef<{ version: number; content: ReactNode } | null>(null);
-  const version = logic.getVersion();
-  if (kept.current === null || (!hidden && kept.current.version !== version)) kept.current = { version, content: tabContent(logic, index) };
-  const box = hidden ? LEAVING : SCROLL;
-  if (index === MonitorTab.data) {
-    return <div style={box} ref={(element) => { logic.scrollController.element = element; }} data-testid="cx-data-scroll">{kept.current.content}</div>;
-  }
-  return <div style={box}>{kept.current.content}</div>;
-}
-
-function tabContent(logic: CxItemLogic, index: number): ReactNode {
   const state = logic.state;
-  switch (index) {
+  const scroll = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
+  switch (state.tabIndex) {
     case MonitorTab.data:
-      return <CXDataPage index={logic.cursor} list={state.cxMonitorList} step={state.stepValue} />;
+      return (
+        <div style={scroll} ref={(element) => { logic.scrollController.element = element; }} data-testid="cx-data-scroll">
+          <CXDataPage index={logic.cursor} list={state.cxMonitorList} step={state.stepValue} />
+        </div>
+      );
     case MonitorTab.chart:
       return (
-        <CXChartPage rows={state.cxMonitorList} history={state} reportId={state.reportId} timesCount={DEFAULT_TIMES_COUNT}
-          alertSumValue={state.monitorPoint?.alertSumValue ?? null} itemName={state.itemName} />
+        <div style={scroll}>
+          <CXChartPage rows={state.cxMonitorList} history={state} reportId={state.reportId} timesCount={DEFAULT_TIMES_COUNT}
+            alertSumValue={state.monitorPoint?.alertSumValue ?? null} itemName={state.itemName} />
+        </div>
       );
     case MonitorTab.remarks:
-      return <PointRemarkPage controller={logic.remarkController} enabled />;
+      return <div style={scroll}><PointRemarkPage controller={logic.remarkController} enabled /></div>;
     default:
-      return null;
+      return <div style={scroll} />;
   }
 }
