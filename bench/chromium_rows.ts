@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import type { SpeedRow } from './speed_row';
-import { chartTabRow, coldLoadToSignIn, openPointBenchRow, PAGE_HELPERS, readerTableRow, screenRows, signInToHome } from './screen_rows';
+import { chartTabRow, coldLoadToSignIn, dailyRow, openPointBenchRow, PAGE_HELPERS, readerTableRow, screenRows, signInToHome } from './screen_rows';
 import { replyUiThread } from './reply_ui_thread';
 
 const root = join(import.meta.dirname, '..');
@@ -170,6 +170,15 @@ export function openPointRows(runs: number): Promise<(SpeedRow & { figures: numb
   return withChromium(async (newContext) => {
     const rows: (SpeedRow & { figures: number[] })[] = [];
     for (let run = 0; run < runs; run++) rows.push(await openPointBenchRow(newContext, origin));
+    return rows;
+  });
+}
+
+/** The daily report's row, `runs` times over one build, each run on fresh contexts. */
+export function dailyRows(runs: number): Promise<Awaited<ReturnType<typeof dailyRow>>[]> {
+  return withChromium(async (newContext) => {
+    const rows: Awaited<ReturnType<typeof dailyRow>>[] = [];
+    for (let run = 0; run < runs; run++) rows.push(await dailyRow(newContext, origin));
     return rows;
   });
 }

@@ -144,18 +144,7 @@ async function fixtureRoad(context: BrowserContext, origin: string, { withDaily 
   await card.click();
   await card.and(page.locator('[data-state="connected"]')).waitFor();
   await front(page).getByTestId('toolbar-back').click();
-  await page.getByTestId('open-task-detail').click();
-  await front(page).locator('[data-testid="item-row"][data-item-code="CX"]').click();
-  await front(page).getByTestId('point-tile').filter({ hasText: POINT }).click();
-  await front(page).getByTestId('cx-item-page').waitFor();
-  if (!(await front(page).getByTestId('point-info-text').textContent())?.includes(`深度 ${DEPTH.depth}m`)) {
-    await front(page).getByTestId('point-info-edit').click();
-    const edit = front(page).getByTestId('point-edit-page');
-    await edit.getByTestId(`step-${DEPTH.step}`).click();
-    await edit.getByTestId('depth-elevation-input').fill(DEPTH.depth);
-    await edit.getByTestId('point-edit-save').click();
-    await page.getByTestId('toast').filter({ hasText: '修改成功' }).waitFor();
-  }
+  await openDeepPoint(page);
   await untilPainted(page, CHECKS.cxTable(DEPTH.rows));
   const tableTexts = await front(page).getByTestId('data-table').evaluate((table) => {
     const rows: string[][] = [];
@@ -172,7 +161,11 @@ async function fixtureRoad(context: BrowserContext, origin: string, { withDaily 
   const cxCharts = await chartSpecs(page, '[data-testid="chart-page"]');
   await page.close();
   if (!withDaily) return { tableTexts, cxCharts, daily: [], reader };
+  return { tableTexts, cxCharts, daily: await dailyParts(context, origin), reader };
+}
 
+/** On the fixture host: each item tab of the daily report as the floor needs it (its markup without the charts, and its charts). */
+async function dailyParts(context: BrowserContext, origin: string): Promise<Captured['daily']> {
   const daily = await context.newPage();
   await daily.goto(`${origin}/fixtures.html?name=task_detail&task=${DAILY_TASK.reportId}`);
   await daily.getByTestId('open-task-detail').click();
@@ -193,7 +186,23 @@ async function fixtureRoad(context: BrowserContext, origin: string, { withDaily 
     parts.push({ code: tab.code, title: tab.title, html, charts });
   }
   await daily.close();
-  return { tableTexts, cxCharts, daily: parts, reader };
+  return parts;
+}
+
+/** From the fixture host's task detail: the inclinometer point opened, made 101 depths deep by taps when it is not yet. */
+async function openDeepPoint(page: Page): Promise<void> {
+  await page.getByTestId('open-task-detail').click();
+  await front(page).locator('[data-testid="item-row"][data-item-code="CX"]').click();
+  await front(page).getByTestId('point-tile').filter({ hasText: POINT }).click();
+  await front(page).getByTestId('cx-item-page').waitFor();
+  if (!(await front(page).getByTestId('point-info-text').textContent())?.includes(`深度 ${DEPTH.depth}m`)) {
+    await front(page).getByTestId('point-info-edit').click();
+    const edit = front(page).getByTestId('point-edit-page');
+    await edit.getByTestId(`step-${DEPTH.step}`).click();
+    await edit.getByTestId('depth-elevation-input').fill(DEPTH.depth);
+    await edit.getByTestId('point-edit-save').click();
+    await page.getByTestId('toast').filter({ hasText: '修改成功' }).waitFor();
+  }
 }
 
 /** The daily report's item tabs (after the cover and the evaluation), with their item codes. */
@@ -425,19 +434,7 @@ export async function screenRows(newContext: () => Promise<BrowserContext>, orig
   await front(app).getByTestId('toolbar-back').click();
   await app.getByTestId('monitor-task-page').getByTestId('task-row').filter({ hasText: DAILY_TASK.reportUid }).click();
   await front(app).getByTestId('monitor-task-detail-page').waitFor();
-  const dailySums: number[] = [];
-  for (let run = 0; run < 3; run++) {
-    await front(app).getByTestId('daily-row').click();
-    await front(app).getByTestId('monitor-daily-body').waitFor();
-    let sum = 0;
-    for (const part of captured.daily) {
-      const tab = front(app).getByTestId('monitor-daily-tab').getByText(part.title, { exact: true });
-      sum += (await timeTap(app, tab, CHECKS.dailyTab(part.code))).ms;
-    }
-    dailySums.push(sum);
-    await front(app).getByTestId('toolbar-back').click();
-    await front(app).getByTestId('monitor-task-detail-page').waitFor();
-  }
+  const dailySums = (await dailyTaps(app, captured.daily)).map((taps) => taps.reduce((sum, ms) => sum + ms, 0));
   await appContext.close();
 
   const plainTable = await onBench(context, origin, 'plainTableMount', captured.tableTexts, 5);
@@ -450,9 +447,64 @@ export async function screenRows(newContext: () => Promise<BrowserContext>, orig
     openPointRow(opens, plainTable),
     { name: CHART_TAB_ROW,
       figure: median(chartTabs), baseline: bareChart, unit: 'ms', target: { ratio: 1.5 } },
-    { name: `daily report, ${captured.daily.length} item tabs to tables and charts drawn, summed, 4× CPU, vs the same markup and charts on a bare page`,
-      figure: median(dailySums), baseline: bareDaily, unit: 'ms', target: { ratio: 1.5 }, note: `tabs ${captured.daily.map((part) => part.code).join(', ')}` },
+    dailyRowOf(captured.daily, dailySums, bareDaily),
     coldLoadRow,
     signInRow,
   ];
+}
+
+/**
+ * From the daily-report row of the task detail on the front page: the report opened three times,
+ * each time its item tabs tapped in turn, each tap timed to its tables and charts drawn (ms per
+ * tab, per opening). Each opening starts on the cover, so every item tab is opened afresh.
+ */
+async function dailyTaps(app: Page, parts: Captured['daily']): Promise<number[][]> {
+  const openings: number[][] = [];
+  for (let run = 0; run < 3; run++) {
+    await front(app).getByTestId('daily-row').click();
+    await front(app).getByTestId('monitor-daily-body').waitFor();
+    const taps: number[] = [];
+    for (const part of parts) {
+      const tab = front(app).getByTestId('monitor-daily-tab').getByText(part.title, { exact: true });
+      taps.push((await timeTap(app, tab, CHECKS.dailyTab(part.code))).ms);
+    }
+    openings.push(taps);
+    await front(app).getByTestId('toolbar-back').click();
+    await front(app).getByTestId('monitor-task-detail-page').waitFor();
+  }
+  return openings;
+}
+
+function dailyRowOf(parts: Captured['daily'], sums: number[], floor: number): SpeedRow {
+  return { name: `daily report, ${parts.length} item tabs to tables and charts drawn, summed, 4× CPU, vs the same markup and charts on a bare page`,
+    figure: median(sums), baseline: floor, unit: 'ms', target: { ratio: 1.5 }, note: `tabs ${parts.map((part) => part.code).join(', ')}` };
+}
+
+/**
+ * The daily report's row alone (`npm run bench -- --daily`), with each tab's taps. The inclinometer
+ * point is first made 101 depths deep by taps, as the full bench leaves it, so its section has
+ * the same rows here as there.
+ */
+export async function dailyRow(newContext: () => Promise<BrowserContext>, origin: string): Promise<SpeedRow & { sums: number[]; tabs: { code: string; taps: number[] }[] }> {
+  const context = await newContext();
+  const point = await context.newPage();
+  await point.goto(`${origin}/fixtures.html?name=task_detail&task=${TASK.reportId}`);
+  await openDeepPoint(point);
+  await point.close();
+  const parts = await dailyParts(context, origin);
+  const appContext = await newContext();
+  const app = await appContext.newPage();
+  await app.goto(`${origin}/`);
+  await signIn(app);
+  await app.getByTestId('login-button').click();
+  await app.getByTestId('monitor-project').filter({ hasText: PROJECT }).click();
+  await app.getByTestId('monitor-task-page').getByTestId('task-row').filter({ hasText: DAILY_TASK.reportUid }).click();
+  await front(app).getByTestId('monitor-task-detail-page').waitFor();
+  const openings = await dailyTaps(app, parts);
+  await appContext.close();
+  const floor = await onBench(context, origin, 'bareScreens', parts, 3);
+  await context.close();
+  const sums = openings.map((taps) => taps.reduce((sum, ms) => sum + ms, 0));
+  const tabs = parts.map((part, index) => ({ code: part.code, taps: openings.map((taps) => taps[index]) }));
+  return { ...dailyRowOf(parts, sums, floor), sums, tabs };
 }

@@ -1,14 +1,24 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MonitorService } from '../api/monitor_service';
-import { ItemList, ReportBaseInfo } from '../entity/monitor_bean';
+import { ChartMonitorData, ItemList, MonitorPointBean, MonitorResultList, ReportBaseInfo, ReportMonitorItemData } from '../entity/monitor_bean';
 import { MonitorDailyLogic } from '../page/monitor/monitor_daily/monitor_daily_logic';
 import { Get } from '../platform/get/get';
 import { MonitorDailyBody, MonitorDailyCover } from './monitor_daily_widget';
 
+/** The chart engine, faked: each chart's drawings are counted. */
+const engine = vi.hoisted(() => ({ drawings: [] as unknown[] }));
+vi.mock('../platform/chart/echarts_engine', () => ({
+  createChart: (box: HTMLElement) => ({
+    setOption: (options: unknown) => engine.drawings.push(options), resize: () => {}, dispose: () => {},
+    getWidth: () => box.clientWidth, getHeight: () => box.clientHeight,
+  }),
+}));
+
 afterEach(() => {
   cleanup();
+  engine.drawings = [];
   vi.restoreAllMocks();
   Get.delete(MonitorDailyLogic);
 });
@@ -45,5 +55,58 @@ describe('the daily report cover', () => {
     await logic.loadData();
     render(<MonitorDailyBody />);
     expect(valueOf('是否报警')).toBe(text);
+  });
+});
+
+describe('the daily report item tab', () => {
+  /** One axial-force entry: two passes of points 1 and 2 (ids 7101, 7102). */
+  function axialForce(values: number[]): ReportMonitorItemData[] {
+    const pass = (date: string, offset: number) => Object.assign(new ChartMonitorData(), {
+      monitorDate: date, isFirst: 0,
+      monitorResult: [7101, 7102].map((id, i) => Object.assign(new MonitorResultList(), {
+        reportId: 9103, monitorPointId: id, monitorPointName: `ZL0${i + 1}`, monitorResultValue: values[i] + offset, sumOffset: values[i] + offset,
+      })),
+    });
+    return [Object.assign(new ReportMonitorItemData(), { itemName: '支撑轴力', resultList: [pass('2024-05-21', 0), pass('2024-05-22', 1)], pointChartList: [] })];
+  }
+
+  async function shownItemTab(itemData: ReportMonitorItemData[]): Promise<MonitorDailyLogic> {
+    // The header is in hand already: the page's own first load would only update the view again.
+    vi.spyOn(MonitorDailyLogic.prototype, 'onReady').mockImplementation(() => {});
+    const logic = Get.put(new MonitorDailyLogic());
+    logic.state.itemList = [Object.assign(new ItemList(), { itemName: '支撑轴力', itemCode: 'ZL', monitorItemId: 714 })];
+    logic.state.reportBaseInfo = new ReportBaseInfo();
+    logic.state.reportId = 9103;
+    logic.state.currentIndex = 2;
+    logic.state.itemDataList = itemData;
+    logic.state.pointList = [Object.assign(new MonitorPointBean(), { id: 7101, pointName: 'ZL01' })];
+    render(<MonitorDailyBody />);
+    await act(async () => {
+      await vi.waitFor(() => expect(engine.drawings).toHaveLength(1));
+    });
+    return logic;
+  }
+
+  it('builds its sections and draws their charts once for a page update that leaves the item data as they are', async () => {
+    const logic = await shownItemTab(axialForce([120, 80]));
+    const arranged = vi.spyOn(logic, 'toSetShowChartData');
+    const table = screen.getByTestId('result-table').textContent;
+    act(() => logic.update());
+    act(() => logic.update());
+    expect(arranged).not.toHaveBeenCalled();
+    expect(engine.drawings).toHaveLength(1);
+    expect(screen.getByTestId('result-table').textContent).toBe(table);
+  });
+
+  it('builds its sections and draws their charts again for new item data', async () => {
+    const logic = await shownItemTab(axialForce([120, 80]));
+    const arranged = vi.spyOn(logic, 'toSetShowChartData');
+    const table = screen.getByTestId('result-table').textContent;
+    logic.state.itemDataList = axialForce([130, 95]);
+    act(() => logic.update());
+    expect(arranged).toHaveBeenCalledTimes(1);
+    expect(engine.drawings).toHaveLength(2);
+    expect(screen.getByTestId('result-table').textContent).not.toBe(table);
+    expect(screen.getByTestId('result-table').textContent).toContain('95');
   });
 });

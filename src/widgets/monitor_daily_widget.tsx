@@ -2,7 +2,7 @@
 // overall evaluation and the item tab. Each takes the page's registered controller from the
 // container, so all of them work on the page's state and text controllers.
 
-import type { CSSProperties, ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { MonitorDataAnalysis, MonitorPointBean, ReportBaseInfo, ReportMonitorItemData } from '../entity/monitor_bean';
 import { MonitorDailyLogic } from '../page/monitor/monitor_daily/monitor_daily_logic';
 import { COVER_TAB, EVALUATION_TAB } from '../page/monitor/monitor_daily/monitor_daily_state';
@@ -24,9 +24,12 @@ const DARK = argb(0xff262626);
 const GREY_TEXT = argb(0xff595959);
 const PAGE_BACKGROUND = argb(0xffebeff3);
 
-/** The page's controller, as every part of the page finds it. */
+/**
+ * The page's controller, as every part of the page finds it; one is registered only where the
+ * page has none (a controller holds its state and five text controllers: not made per render).
+ */
 function useDailyLogic(): MonitorDailyLogic {
-  return useLogic(Get.put(new MonitorDailyLogic()));
+  return useLogic(Get.isRegistered(MonitorDailyLogic) ? Get.find(MonitorDailyLogic) : Get.put(new MonitorDailyLogic()));
 }
 
 /** The tab row, the selected tab's title as a heading, and its content below. */
@@ -159,17 +162,20 @@ function DailyItemContent(): ReactNode {
 /**
  * An item tab: the item's recent results as sections, each with its title, result table and
  * curves. Each section arranges its own records into the page's history columns as it is built.
+ * The sections are cut again only when the item's data are new: a page update that leaves them
+ * as they are renders none of their tables and draws none of their charts again.
  */
 export function MonitorDailyDataAnalysis(props: {
   itemCode: string; reportId: number | null; itemDataList: readonly ReportMonitorItemData[]; pointMap: ReadonlyMap<number | null, MonitorPointBean>;
 }): ReactNode {
   const logic = useDailyLogic();
-  const sections = dailySections(props.itemCode, props.itemDataList, props.pointMap);
+  const { itemCode, itemDataList, pointMap } = props;
+  const sections = useMemo(() => dailySections(itemCode, itemDataList, pointMap), [itemCode, itemDataList, pointMap]);
   return (
     <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }} data-testid="monitor-daily-item" data-item-code={props.itemCode}>
       {sections.map((section, index) => (
         <div key={index} style={{ marginBottom: 20 }} data-testid="daily-section">
-          <DailySectionView logic={logic} itemCode={props.itemCode} reportId={props.reportId} section={section} />
+          <DailySectionView logic={logic} itemCode={props.itemCode} itemName={logic.getItemName()} reportId={props.reportId} section={section} />
         </div>
       ))}
     </div>

@@ -5,8 +5,11 @@ import { ChartView, type ChartOptions } from './chart_view';
 
 const engine = vi.hoisted(() => ({ charts: [] as { setOption: ReturnType<typeof vi.fn>; resize: ReturnType<typeof vi.fn>; dispose: ReturnType<typeof vi.fn> }[] }));
 vi.mock('./echarts_engine', () => ({
-  createChart: () => {
-    const chart = { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() };
+  // Like the engine, the chart measures its box when it is made and when it is resized.
+  createChart: (box: HTMLElement) => {
+    let size = { width: box.clientWidth, height: box.clientHeight };
+    const resize = vi.fn(() => { size = { width: box.clientWidth, height: box.clientHeight }; });
+    const chart = { setOption: vi.fn(), resize, dispose: vi.fn(), getWidth: () => size.width, getHeight: () => size.height };
     engine.charts.push(chart);
     return chart;
   },
@@ -23,9 +26,16 @@ class FakeResizeObserver {
   disconnect(): void {}
 }
 
+/** Reads of a box's size, each noted with the number of drawings made before it. */
+let sizeReads: number[] = [];
+
 function sizeBox(box: HTMLElement, width: number, height: number): void {
-  Object.defineProperty(box, 'clientWidth', { configurable: true, get: () => width });
-  Object.defineProperty(box, 'clientHeight', { configurable: true, get: () => height });
+  const read = (value: number) => () => {
+    sizeReads.push(engine.charts.reduce((sum, chart) => sum + chart.setOption.mock.calls.length, 0));
+    return value;
+  };
+  Object.defineProperty(box, 'clientWidth', { configurable: true, get: read(width) });
+  Object.defineProperty(box, 'clientHeight', { configurable: true, get: read(height) });
 }
 
 /** The chart mounted and drawn, its box 343 × 470 when it was first drawn. */
@@ -41,6 +51,7 @@ async function drawn(options: ChartOptions) {
 
 beforeEach(() => {
   observers = [];
+  sizeReads = [];
   engine.charts = [];
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
 });
@@ -57,6 +68,12 @@ describe('chart view', () => {
     observers[0]();
     expect(chart.setOption.mock.calls).toEqual([[options, { notMerge: true }]]);
     expect(chart.resize).not.toHaveBeenCalled();
+  });
+
+  it('reads its box\'s size only before drawing: a read after it would lay the page out again', async () => {
+    await drawn({ series: [{ type: 'line', data: [[1, 2]] }] });
+    expect(sizeReads.length).toBeGreaterThan(0);
+    expect(sizeReads.filter((drawings) => drawings > 0)).toEqual([]);
   });
 
   it('follows its box: a new size is drawn again once, the same size again is not', async () => {

@@ -57,8 +57,10 @@ export function ChartView(props: ChartViewProps): ReactNode {
       (box as ChartBox).chartOptions = optionsRef.current;
       box.dataset.ready = 'true';
       // The observer's first call comes right after it starts, at the size just drawn: only a box
-      // that really changed size is drawn again (a resize redraws the whole chart).
-      let drawn = { width: box.clientWidth, height: box.clientHeight };
+      // that really changed size is drawn again (a resize redraws the whole chart). The size
+      // drawn is the one the engine measured: reading the box now, after drawing, would lay the
+      // page out once more for every chart.
+      let drawn = { width: chart.getWidth(), height: chart.getHeight() };
       observer = new ResizeObserver(() => {
         const now = { width: box.clientWidth, height: box.clientHeight };
         if (now.width === drawn.width && now.height === drawn.height) return;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { CXMonitorData } from '../../../entity/monitor_bean';
 import { argb } from '../../../provider/theme_provider';
 import { MonitorItemUtils } from '../../../util/monitor_item_utils';
@@ -46,10 +46,12 @@ interface SectionParts {
   reportId: number | null;
   section: DailySection;
   history: HistoryColumns;
+  /** An inclinometer section's rows, shared by its table and its chart; empty for other codes. */
+  cxRows: CXMonitorData[];
 }
 
 function SectionTable(props: SectionParts): ReactNode {
-  const { logic, itemCode, history, section } = props;
+  const { logic, itemCode, history } = props;
   const common = { titleList: history.titleList, reportId: props.reportId, timesCount: TIMES_COUNT, reportMapList: history.reportMapList };
   switch (itemCode) {
     case 'ZL': return <ZLMonitorTableWidget points={logic.getPointList('ZL')} pointMapList={history.pointMapList} {...common} />;
@@ -60,7 +62,7 @@ function SectionTable(props: SectionParts): ReactNode {
     case 'SY': return <SYMonitorTableWidget rows={MonitorItemUtils.getYlMonitorData('SY', history.chartList)} depthMapList={history.depthMapList} {...common} />;
     case 'TY': return <TYMonitorTableWidget rows={MonitorItemUtils.getYlMonitorData('TY', history.chartList)} depthMapList={history.depthMapList} {...common} />;
     case 'QYL': return <QYLMonitorTableWidget rows={MonitorItemUtils.getQylMonitorData(history.chartList)} records={history.chartList} {...common} />;
-    case 'CX': return <CXMonitorTableWidget rows={cxSectionRows(section, history)} depthMapList={history.depthMapList} {...common} />;
+    case 'CX': return <CXMonitorTableWidget rows={props.cxRows} depthMapList={history.depthMapList} {...common} />;
     default: return null;
   }
 }
@@ -91,22 +93,33 @@ function SectionChart(props: SectionParts): ReactNode {
         alertData={section.alertValue} />;
     case 'CX':
       return <CustomChartWidget itemCode="CX" itemName={itemName} timeList={timeList}
-        saleDataList={MonitorItemUtils.toSetCxData(cxSectionRows(section, history), history.depthMapList)} alertData={section.alertValue} />;
+        saleDataList={MonitorItemUtils.toSetCxData(props.cxRows, history.depthMapList)} alertData={section.alertValue} />;
     default:
       return <CustomChartWidget itemCode={itemCode} itemName={itemName} timeList={timeList} />;
   }
 }
 
+export interface DailySectionProps {
+  logic: MonitorDailyLogic;
+  itemCode: string;
+  /** The selected item's name. */
+  itemName: string;
+  reportId: number | null;
+  section: DailySection;
+}
+
 /**
  * One section of an item tab: its title, then the item's result table and curves. Building it
  * arranges the section's own records into the page's history columns first; the table and the
- * chart are made from that arrangement.
+ * chart are made from that arrangement. It is built again only when one of its props changes
+ * (the section's records come with the item's data), so its chart is drawn once per item load.
  */
-export function DailySectionView(props: { logic: MonitorDailyLogic; itemCode: string; reportId: number | null; section: DailySection }): ReactNode {
+export const DailySectionView = memo(function DailySectionView(props: DailySectionProps): ReactNode {
   const { logic, itemCode, section } = props;
   logic.toSetShowChartData(section.records, itemCode);
   const { chartList, titleList, depthMapList, pointMapList, reportMapList } = logic.state;
-  const parts: SectionParts = { ...props, itemName: logic.getItemName(), history: { chartList, titleList, depthMapList, pointMapList, reportMapList } };
+  const history = { chartList, titleList, depthMapList, pointMapList, reportMapList };
+  const parts: SectionParts = { ...props, history, cxRows: itemCode === 'CX' ? cxSectionRows(section, history) : [] };
   const title = sectionTitle(itemCode, parts.itemName, section);
   return (
     <>
@@ -115,4 +128,4 @@ export function DailySectionView(props: { logic: MonitorDailyLogic; itemCode: st
       <SectionChart {...parts} />
     </>
   );
-}
+});

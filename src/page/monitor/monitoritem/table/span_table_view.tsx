@@ -4,13 +4,12 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { argb } from '../../../../provider/theme_provider';
 import { HFixedColumnWidth, HTable, HTableCell, HTableRow } from '../../../../widgets/table';
-import { BORDER, type TableCellModel, type TableModel, type TableRowModel } from './table_model';
+import { BORDER, type TableCellModel, type TableRowModel, type TableModel } from './table_model';
 import './span_table_view.css';
 
-/** A cell's text, looking as its style says (span_table_view.css). */
 function CellText(props: { cell: TableCellModel }): ReactNode {
   const { cell } = props;
-  return <div data-testid="table-text" data-style={cell.style} className={`table-text table-text-${cell.style}`}>{cell.text}</div>;
+  return <div data-testid="table-text" data-style={cell.style} className={`span-text span-text-${cell.style}`}>{cell.text}</div>;
 }
 
 function tableRow(row: TableRowModel): HTableRow {
