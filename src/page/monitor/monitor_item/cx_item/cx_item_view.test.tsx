@@ -19,7 +19,7 @@ import { CxLocalRows } from './cx_local_rows';
 const engine = vi.hoisted(() => ({ charts: [] as { setOption: ReturnType<typeof vi.fn> }[] }));
 vi.mock('../../../../platform/chart/echarts_engine', () => ({
   createChart: () => {
-    const chart = { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() };
+    const chart = { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn(), getWidth: () => 343, getHeight: () => 470 };
     engine.charts.push(chart);
     return chart;
   },
