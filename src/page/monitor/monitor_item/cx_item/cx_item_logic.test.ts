@@ -21,6 +21,7 @@ import { CxLocalRows } from './cx_local_rows';
 import { NO_DEPTH_MESSAGE, NO_STEP_MESSAGE, NO_SUCH_DEPTH_MESSAGE, scrollOffset } from './cx_rules';
 import { MonitorStore } from '../../../../../standin/api/monitor_store';
 import { realText } from '../../../../util/number_text';
+import { FakeFrames, painted } from '../../../../platform/testing/fake_frames';
 
 const standin = standinForTests();
 const SAVE = 'mp/api/pit/monitor/save_monitor_data';
@@ -173,14 +174,9 @@ describe('storing readings', () => {
   });
 
   it('automatic way: the data tab scrolls to the next row once the frame that shows the stored reading is painted, once for readings in one frame', async () => {
-    let frameCallbacks: (() => void)[] = [];
-    const frame = () => {
-      const due = frameCallbacks;
-      frameCallbacks = [];
-      for (const callback of due) callback();
-    };
-    const painted = () => new Promise((resolve) => setTimeout(resolve, 5));
-    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frameCallbacks.push(callback));
+    const frames = new FakeFrames();
+    const frame = () => frames.frame();
+    frames.install();
     try {
       const { logic } = await openPoint('CX02');
       const scrolls: number[] = [];
