@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import type { SpeedRow } from './speed_row';
-import { chartTabRow, coldLoadToSignIn, dailyRow, PAGE_HELPERS, readerTableRow, screenRows, signInToHome } from './screen_rows';
+import { chartTabRow, coldLoadToSignIn, dailyRow, openPointBenchRow, PAGE_HELPERS, readerTableRow, screenRows, signInToHome } from './screen_rows';
 import { replyUiThread } from './reply_ui_thread';
 
 const root = join(import.meta.dirname, '..');
@@ -161,6 +161,15 @@ export function readerRows(runs: number): Promise<SpeedRow[]> {
   return withChromium(async (newContext) => {
     const rows: SpeedRow[] = [];
     for (let run = 0; run < runs; run++) rows.push(await readerTableRow(newContext, origin));
+    return rows;
+  });
+}
+
+/** The opening row, `runs` times over one build, each run on fresh contexts. */
+export function openPointRows(runs: number): Promise<(SpeedRow & { figures: number[] })[]> {
+  return withChromium(async (newContext) => {
+    const rows: (SpeedRow & { figures: number[] })[] = [];
+    for (let run = 0; run < runs; run++) rows.push(await openPointBenchRow(newContext, origin));
     return rows;
   });
 }

@@ -336,6 +336,25 @@ async function pointAndChartTaps(app: Page, origin: string): Promise<{ opens: { 
 }
 
 const CHART_TAB_ROW = 'its chart tab, tap → depth chart drawn, 4× CPU, vs the chart library drawing the same options on a bare page';
+const OPEN_POINT_ROW = `open a ${DEPTH.rows}-depth inclinometer point, tap → rows painted, 4× CPU, vs a plain table of its rows + network`;
+
+function openPointRow(opens: { ms: number; network: number }[], plainTable: number): SpeedRow {
+  const network = median(opens.map((open) => open.network));
+  return { name: OPEN_POINT_ROW, figure: median(opens.map((open) => open.ms)), baseline: plainTable + network, unit: 'ms', target: { ratio: 2 },
+    note: `plain table ${plainTable.toFixed(1)} ms, network ${network.toFixed(1)} ms` };
+}
+
+/** The opening row alone (`npm run bench -- --open-point`): its taps and its floor, on the same road as the full bench. */
+export async function openPointBenchRow(newContext: () => Promise<BrowserContext>, origin: string): Promise<SpeedRow & { figures: number[] }> {
+  const context = await newContext();
+  const captured = await fixtureRoad(context, origin, { withDaily: false, withCharts: false });
+  const appContext = await newContext();
+  const { opens } = await pointAndChartTaps(await appContext.newPage(), origin);
+  await appContext.close();
+  const plainTable = await onBench(context, origin, 'plainTableMount', captured.tableTexts, 5);
+  await context.close();
+  return { ...openPointRow(opens, plainTable), figures: opens.map((open) => open.ms) };
+}
 
 /** The chart tab's row alone (`npm run bench -- --chart-tab`): its taps and its floor, nothing else. */
 export async function chartTabRow(newContext: () => Promise<BrowserContext>, origin: string): Promise<SpeedRow & { figures: number[] }> {
@@ -423,13 +442,9 @@ export async function screenRows(newContext: () => Promise<BrowserContext>, orig
   const bareDaily = await onBench(context, origin, 'bareScreens', captured.daily, 3);
   await context.close();
 
-  const openMs = median(opens.map((open) => open.ms));
-  const openNetwork = median(opens.map((open) => open.network));
   return [
     readerRow(captured.reader),
-    { name: `open a ${DEPTH.rows}-depth inclinometer point, tap → rows painted, 4× CPU, vs a plain table of its rows + network`,
-      figure: openMs, baseline: plainTable + openNetwork, unit: 'ms', target: { ratio: 2 },
-      note: `plain table ${plainTable.toFixed(1)} ms, network ${openNetwork.toFixed(1)} ms` },
+    openPointRow(opens, plainTable),
     { name: CHART_TAB_ROW,
       figure: median(chartTabs), baseline: bareChart, unit: 'ms', target: { ratio: 1.5 } },
     dailyRowOf(captured.daily, dailySums, bareDaily),

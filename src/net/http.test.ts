@@ -20,6 +20,7 @@ import { HeaderInterceptor } from './header_interceptor';
 import { BaseHttp, type HttpOptions } from './http';
 import type { ReplyChannel } from './json_decode';
 import { startInProcessWorker, type InProcessWorker } from '../platform/testing/in_process_reply_worker';
+import { failureOf } from '../platform/testing/rejection_of';
 import { HttpFailure, NotSuccessException } from './http_failure';
 import { HttpLog } from './http_log';
 import { NetConfig } from './net_config';
@@ -45,15 +46,6 @@ async function signIn(client: BaseHttp): Promise<UserLoginBean> {
   const user = readBean(UserLoginBean, reply.data);
   expect(AccountUtils.bindToken(user.token!.accessToken)).toBe(true);
   return user;
-}
-
-async function failureOf(run: Promise<unknown>): Promise<unknown> {
-  try {
-    await run;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the request did not fail');
 }
 
 beforeAll(async () => {

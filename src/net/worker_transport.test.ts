@@ -7,6 +7,7 @@ import { SecureStorage } from '../platform/secure/secure_store';
 import { InMemPreferences } from '../platform/testing/in_mem_preferences';
 import { InMemSecureStore } from '../platform/testing/in_mem_secure_store';
 import { startInProcessWorker, type InProcessWorker } from '../platform/testing/in_process_reply_worker';
+import { failureOf } from '../platform/testing/rejection_of';
 import { ViewStateErrorType } from '../provider/view_state';
 import { fullFormOf, jsonMember, parseJsonText, type JsonObject } from '../util/json_text';
 import { ExceptionHandle } from './exception_handle';
@@ -44,15 +45,6 @@ function clientOver(reply: (request: Sent) => Promise<Response>, steps: HttpStep
 
 const json = (body: unknown, init: ResponseInit = {}) => new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json;charset=UTF-8' }, ...init });
 const sealed = (data: unknown) => json({ code: 200, message: '成功', data: encipher(JSON.stringify(data), wire.responseKey) });
-
-async function failureOf(run: Promise<unknown>): Promise<unknown> {
-  try {
-    await run;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the request did not fail');
-}
 
 /** A step that hands the request a cancel signal. */
 function cancelledBy(signal: AbortSignal): HttpStep {

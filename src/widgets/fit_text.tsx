@@ -97,8 +97,11 @@ export function FitText(props: { text: string; fontSize: number; minFontSize?: n
     };
     refit();
     let live = true;
-    // A web font that arrives after the first fit widens the text without resizing the box.
-    void document.fonts?.ready.then(() => { if (live) refit(); });
+    // A web font that arrives after the first fit widens the text without resizing the box. Only
+    // a font still loading once the text is laid out can: with every font in, no second fit (and
+    // no second layout of the page) is needed.
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    if (fonts && fonts.status !== 'loaded') void fonts.ready.then(() => { if (live) refit(); });
     if (typeof ResizeObserver === 'undefined') return () => { live = false; };
     // Called after the page's layout, so reading the width costs nothing; only a new width refits.
     const observer = new ResizeObserver(() => {

@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeFrames, painted } from '../testing/fake_frames';
 import { SoundPlayer } from './sound_player';
 
-let frameCallbacks: (() => void)[] = [];
-const frame = () => {
-  const due = frameCallbacks;
-  frameCallbacks = [];
-  for (const callback of due) callback();
-};
-const painted = () => new Promise((resolve) => setTimeout(resolve, 5));
+const frames = new FakeFrames();
+const frame = () => frames.frame();
 
 /** Every start of a sound: its source, and where it was played from. */
 let starts: { src: string; from: number }[] = [];
@@ -23,9 +19,8 @@ class FakeAudio {
 }
 
 beforeEach(() => {
-  frameCallbacks = [];
+  frames.install();
   starts = [];
-  vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frameCallbacks.push(callback));
   vi.stubGlobal('Audio', FakeAudio);
 });
 

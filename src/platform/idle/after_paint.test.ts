@@ -1,19 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeFrames, painted } from '../testing/fake_frames';
 import { afterNextPaint } from './after_paint';
 
-/** Frame callbacks asked for and not yet run; `frame()` runs them as a frame's start does. */
-let frameCallbacks: (() => void)[] = [];
-const frame = () => {
-  const due = frameCallbacks;
-  frameCallbacks = [];
-  for (const callback of due) callback();
-};
-/** What a posted message waits for: the task after the frame's paint. */
-const painted = () => new Promise((resolve) => setTimeout(resolve, 5));
+const frames = new FakeFrames();
+const frame = () => frames.frame();
 
 beforeEach(() => {
-  frameCallbacks = [];
-  vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frameCallbacks.push(callback));
+  frames.install();
 });
 
 afterEach(() => {
@@ -24,7 +17,7 @@ describe('work after the next painted frame', () => {
   it('runs what was asked before a frame once that frame is painted, in order, with one frame callback', async () => {
     const done: string[] = [];
     for (const name of ['log', 'sound', 'scroll']) afterNextPaint(() => done.push(name));
-    expect(frameCallbacks).toHaveLength(1);
+    expect(frames.pending).toBe(1);
     await painted();
     expect(done).toEqual([]);
     frame();

@@ -21,6 +21,7 @@ import { CxLocalRows } from './cx_local_rows';
 import { NO_DEPTH_MESSAGE, NO_STEP_MESSAGE, NO_SUCH_DEPTH_MESSAGE, scrollOffset } from './cx_rules';
 import { MonitorStore } from '../../../../../standin/api/monitor_store';
 import { realText } from '../../../../util/number_text';
+import { FakeFrames, painted } from '../../../../platform/testing/fake_frames';
 
 const standin = standinForTests();
 const SAVE = 'mp/api/pit/monitor/save_monitor_data';
@@ -116,6 +117,39 @@ describe('opening an inclinometer point', () => {
     expect(await localRows(POINTS.CX03)).toEqual([]);
   });
 
+  it('reads the phone\'s rows while the server answers, after every write issued before the opening', async () => {
+    // A reading the page stored a moment ago, still on its way to the database as the point opens again.
+    const ids = { reportId: TASK, monitorPointId: POINTS.CX02, monitorItemId: 711 };
+    void new CxLocalRows().update(ids, Object.assign(new CXMonitorData(), { depth: 6, value: 0.75 }));
+    const read = vi.spyOn(CxLocalRows.prototype, 'read');
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => { answer = resolve; });
+    const first = MonitorService.getFirstMonitorPointData.bind(MonitorService);
+    vi.spyOn(MonitorService, 'getFirstMonitorPointData').mockImplementation(async (...args) => { await answered; return first(...args); });
+    const opening = openPoint('CX02');
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    answer();
+    const { logic } = await opening;
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(readings(logic.state.cxMonitorList)[12]).toEqual([6, 0.75, null]);
+    expect(readings(await localRows(POINTS.CX02))).toEqual([[6, 0.75, null]]);
+  });
+
+  it('keeps a reading stored while the point loads again: the rows are read once more, after it', async () => {
+    const { logic } = await openPoint('CX03');
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => { answer = resolve; });
+    const first = MonitorService.getFirstMonitorPointData.bind(MonitorService);
+    vi.spyOn(MonitorService, 'getFirstMonitorPointData').mockImplementation(async (...args) => { await answered; return first(...args); });
+    const again = logic.loadMonitorData();
+    // The reader's automatic reading lands while the server answers.
+    accept(logic, 1.5);
+    answer();
+    await again;
+    expect(readings(logic.state.cxMonitorList)[24]).toEqual([12, 1.5, null]);
+    expect(readings(await localRows(POINTS.CX03))).toEqual([[12, 1.5, null]]);
+  });
+
   it('ends with no rows and the server\'s message when a request fails', async () => {
     await standin.fault({ kind: 'envelope', path: 'mp/api/pit/monitor/get_first_data', code: 500, message: '服务器繁忙' });
     const { logic } = await openPoint('CX02');
@@ -140,14 +174,9 @@ describe('storing readings', () => {
   });
 
   it('automatic way: the data tab scrolls to the next row once the frame that shows the stored reading is painted, once for readings in one frame', async () => {
-    let frameCallbacks: (() => void)[] = [];
-    const frame = () => {
-      const due = frameCallbacks;
-      frameCallbacks = [];
-      for (const callback of due) callback();
-    };
-    const painted = () => new Promise((resolve) => setTimeout(resolve, 5));
-    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frameCallbacks.push(callback));
+    const frames = new FakeFrames();
+    const frame = () => frames.frame();
+    frames.install();
     try {
       const { logic } = await openPoint('CX02');
       const scrolls: number[] = [];

@@ -65,9 +65,28 @@ export class CxItemLogic extends BaseItemLogic {
   /** The direction whose cursor a store scrolls to once its frame is painted; undefined when none waits. */
   private _scrollDirection: boolean | undefined;
 
+  /** The opening's load, once started. */
+  private _opening: Promise<void> | undefined;
+  /** How many writes this page has issued to its local rows. */
+  private _localWrites = 0;
+
   override onReady(): void {
-    void this.loadMonitorData();
+    void this.open();
     super.onReady();
+  }
+
+  /**
+   * Loads the point once: the page starts it as it first shows (its requests then travel while
+   * that frame is drawn), or else the container's ready step does. Later loads are the retries'.
+   */
+  open(): Promise<void> {
+    this._opening ??= this.loadMonitorData();
+    return this._opening;
+  }
+
+  /** Whether the opening's load has begun. */
+  get hasOpened(): boolean {
+    return this._opening !== undefined;
   }
 
   override onClose(): void {
@@ -100,9 +119,16 @@ export class CxItemLogic extends BaseItemLogic {
 
   // ---- Opening ----
 
-  /** The three server lists, the local rows merged on top, then the rows, sums and local rewrite. */
+  /**
+   * The three server lists, the local rows merged on top, then the rows, sums and local rewrite.
+   * The local rows are read while the server answers: the read follows every write issued
+   * before. A load again over rows already shown (a retry) may store a reading meanwhile; the
+   * rows are then read once more, after it, so that the reading is merged and kept.
+   */
   async loadMonitorData(): Promise<void> {
     this.setBusy();
+    const writes = this._localWrites;
+    const early = this._readLocalRows();
     try {
       const [last, current, first] = await Promise.all([
         this.loadLastMonitorPointData(), this.loadCxZlCurrentMonitorData(), this.loadFirstMonitorData(),
@@ -110,7 +136,7 @@ export class CxItemLogic extends BaseItemLogic {
       this.state.lastMonitorData = last;
       this.state.currentMonitorData = current;
       this.setFirstMonitorMap(first);
-      await this.toSetSqlData();
+      await this.toSetSqlData(this._localWrites === writes ? early : this._readLocalRows());
       this.initRemark();
       this.toInitCurrentMonitorData();
       this.toInitLastMonitorData();
@@ -128,11 +154,19 @@ export class CxItemLogic extends BaseItemLogic {
     this.state.firstMonitorMap = map;
   }
 
-  /** Readings kept on the phone win over the server's for the same depth. */
-  async toSetSqlData(): Promise<void> {
-    const local = await this.localRows.read(this._ids).catch((error: unknown) => {
+  /** The point's local rows; a failed read is a failure of the local store. */
+  private _readLocalRows(): Promise<CXMonitorData[]> {
+    const read = this.localRows.read(this._ids).catch((error: unknown) => {
       throw new LocalStoreFailure(error);
     });
+    // When a request fails first, the opening ends with that failure and this read is not awaited.
+    read.catch(() => undefined);
+    return read;
+  }
+
+  /** Readings kept on the phone (the given read of them, or a new one) win over the server's for the same depth. */
+  async toSetSqlData(read: Promise<CXMonitorData[]> = this._readLocalRows()): Promise<void> {
+    const local = await read;
     LocalStoreHealth.readWorked();
     this.state.localDepths = new Set(local.flatMap((row) => (row.depth == null ? [] : [row.depth])));
     if (local.length === 0) return;
@@ -186,6 +220,7 @@ export class CxItemLogic extends BaseItemLogic {
     const state = this.state;
     const kept = state.cxMonitorList.filter((row) => row.depth != null && state.localDepths.has(row.depth));
     state.localDepths = new Set(kept.map((row) => row.depth as number));
+    this._localWrites += 1;
     const written = this.localRows.replaceAll(this._ids, kept);
     written.then(() => LocalStoreHealth.recovered(), () => undefined);
     return written;
@@ -196,6 +231,7 @@ export class CxItemLogic extends BaseItemLogic {
     if (!row) return;
     if (row.depth != null) this.state.localDepths.add(row.depth);
     // A failure is told by the local store's health, on every page.
+    this._localWrites += 1;
     this.localRows.update(this._ids, row).catch(() => undefined);
   }
 
@@ -563,6 +599,7 @@ export class CxItemLogic extends BaseItemLogic {
     if (!saved) return;
     ToastHelper.show(COMMITTED_TOAST);
     this.state.localDepths = new Set();
+    this._localWrites += 1;
     this.localRows.deleteAll(this._ids).catch(() => undefined);
     this.closePage?.(true);
   }

@@ -12,9 +12,21 @@ import { InMemPreferences } from '../../../../platform/testing/in_mem_preference
 import { SimulatedCentral } from '../../../../platform/testing/ble_doubles';
 import { ToastHelper } from '../../../../util/toast_helper';
 import { LOAD_FAILED_TEXT } from '../../../../widgets/view_state_widget';
-import { CxItemLogic } from './cx_item_logic';
+import { CxItemLogic, LOADING_MESSAGE } from './cx_item_logic';
 import { CxItemPage } from './cx_item_view';
 import { CxLocalRows } from './cx_local_rows';
+
+const engine = vi.hoisted(() => ({ charts: [] as { setOption: ReturnType<typeof vi.fn> }[] }));
+vi.mock('../../../../platform/chart/echarts_engine', () => ({
+  createChart: () => {
+    const chart = { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn(), getWidth: () => 343, getHeight: () => 470 };
+    engine.charts.push(chart);
+    return chart;
+  },
+}));
+
+/** Resolves once a frame has been painted after the call (the frame's callback, then a task). */
+const painted = () => new Promise<void>((resolve) => { requestAnimationFrame(() => setTimeout(resolve)); });
 
 /** An inclinometer page over a controller whose first request fails while `server.down` holds. */
 function cxPage(server: { down: boolean }) {
@@ -64,5 +76,41 @@ describe('the inclinometer page', () => {
     await act(async () => { await vi.waitFor(() => expect(screen.queryByTestId('cx-item-page')).not.toBeNull()); });
     expect(calls.loads).toBe(before + 1);
     expect(screen.queryByTestId('view-state')).toBeNull();
+  });
+
+  it('shows the loading dialog from its first frame and loads once, as it first shows, not again at the ready step', async () => {
+    const server = { down: false };
+    const { page, logic, calls } = cxPage(server);
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => { answer = resolve; });
+    const first = logic.loadFirstMonitorData.bind(logic);
+    Object.assign(logic, { loadFirstMonitorData: async () => { await answered; return first(); } });
+    render(<>{page.build()}<DialogLayerView /></>);
+    // Before any timer or frame: the dialog is up and the requests have left.
+    expect(screen.getByTestId('progress-dialog').textContent).toBe(LOADING_MESSAGE);
+    expect(screen.queryByTestId('cx-empty')).toBeNull();
+    expect(calls.loads).toBe(1);
+    logic.onReady();
+    expect(calls.loads).toBe(1);
+    await act(async () => { answer(); await logic.open(); });
+    expect(screen.getByTestId('cx-item-page')).toBeTruthy();
+    expect(screen.getAllByTestId('h-table-cell').filter((cell) => cell.dataset.col === '0').map((cell) => cell.textContent))
+      .toEqual(['深度(m)', '0', '1', '2', '3']);
+    expect(calls.loads).toBe(1);
+  });
+
+  it('draws the chart once as its tab opens: the data tab going and the result table joining draw nothing again', async () => {
+    const { page, logic } = cxPage({ down: false });
+    Object.assign(logic, { toPreviewMonitorData: async () => { logic.toSetShowChartData([], 'CX'); logic.update(); } });
+    engine.charts.length = 0;
+    render(<>{page.build()}<DialogLayerView /></>);
+    await act(async () => { await logic.open(); });
+    await act(async () => { await logic.toCheckCxTab(1); });
+    await act(async () => { await vi.waitFor(() => expect(engine.charts).toHaveLength(1)); });
+    await act(async () => { await painted(); await painted(); await painted(); });
+    expect(screen.queryByTestId('cx-data-scroll')).toBeNull();
+    expect(screen.getByTestId('result-table')).toBeTruthy();
+    expect(engine.charts).toHaveLength(1);
+    expect(engine.charts[0].setOption).toHaveBeenCalledTimes(1);
   });
 });

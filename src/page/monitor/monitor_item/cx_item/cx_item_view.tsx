@@ -1,4 +1,4 @@
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { Get } from '../../../../platform/get/get';
 import { useLogic } from '../../../../platform/get/get_builder';
 import { SmartDialog } from '../../../../platform/dialog/dialog';
@@ -71,10 +71,13 @@ function CxItemView(props: { logic: CxItemLogic }): ReactNode {
   logic.navigation ??= navigatorOf(() => scope?.navigator);
   logic.closePage ??= (result) => { if (scope) scope.navigator.removeRoute(scope.route.id, result); };
   logic.depthDialog ??= showDepthDialog;
+  // The point loads as the page first shows, so its requests travel while that frame is drawn.
+  useLayoutEffect(() => { void logic.open(); }, [logic]);
   const state = logic.state;
   const on = useMemo(() => taps(logic), [logic]);
   const directions = useMemo(() => <DirectionColumn logic={logic} negative={state.isNegative} />, [logic, state.isNegative]);
-  if (state.viewState === ViewState.busy) return <ProgressDialog message={LOADING_MESSAGE} />;
+  // Until the load has begun (the first frame) the page already shows it loading.
+  if (state.viewState === ViewState.busy || !logic.hasOpened) return <ProgressDialog message={LOADING_MESSAGE} />;
   if (state.cxMonitorList.length === 0 && state.viewState === ViewState.error) {
     return <ViewStateErrorWidget onPressed={() => void logic.loadMonitorData()} />;
   }
