@@ -31,17 +31,22 @@ export function statusBarIconsFor(r: number, g: number, b: number): StatusBarIco
 class StatusBarFollower {
   private readonly _elements: HTMLElement[] = [];
   private _observer: ResizeObserver | undefined;
+  private _applyPending = false;
 
   /** Follows a toolbar while it is on screen; the returned function stops following it. */
   follow(element: HTMLElement): () => void {
     this._elements.push(element);
-    this._observe()?.observe(element);
-    this.apply();
+    const observer = this._observe();
+    // A new observation reports the toolbar's size once it is laid out, in the same frame, so
+    // the colour is read then rather than by forcing a layout in the middle of a commit. A
+    // toolbar that is not shown reports nothing, and it would not decide anyway.
+    if (observer) observer.observe(element);
+    else this.apply();
     return () => {
       const index = this._elements.indexOf(element);
       if (index >= 0) this._elements.splice(index, 1);
       this._observer?.unobserve(element);
-      this.apply();
+      this._applyNextFrame();
     };
   }
 
@@ -54,6 +59,20 @@ class StatusBarFollower {
     document.documentElement.dataset.statusBarIcons = statusBarIconsFor(color.r, color.g, color.b);
     // A transparent bar leaves the colour to what is drawn beneath it.
     if (color.a >= 1) themeColorMeta().content = `rgb(${color.r}, ${color.g}, ${color.b})`;
+  }
+
+  /** Once before the next frame however many toolbars go in between, when the page is laid out anyway. */
+  private _applyNextFrame(): void {
+    if (typeof requestAnimationFrame !== 'function') {
+      this.apply();
+      return;
+    }
+    if (this._applyPending) return;
+    this._applyPending = true;
+    requestAnimationFrame(() => {
+      this._applyPending = false;
+      this.apply();
+    });
   }
 
   private _observe(): ResizeObserver | undefined {

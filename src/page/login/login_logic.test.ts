@@ -8,7 +8,7 @@ import { SecureStorage, type SecureBackend } from '../../platform/secure/secure_
 import { Toast } from '../../platform/toast/toast';
 import { ViewState } from '../../provider/view_state';
 import { AccountUtils } from '../../util/account_utils';
-import { INVALID_TOKEN_MESSAGE, LoginLogic } from './login_logic';
+import { INVALID_TOKEN_MESSAGE, LoginLogic, preloadSignInService } from './login_logic';
 import { toastMessages as toasts } from '../../platform/testing/toast_messages';
 
 const standin = standinForTests();
@@ -133,6 +133,16 @@ describe('LoginLogic', () => {
     expect(asked).toHaveBeenCalledOnce();
     expect(opened).toEqual(['home']);
     expect(AccountUtils.getJwtToken()).not.toBe('');
+  });
+
+  it('with its network code loaded and the credential store ready, a tap asks the service at once, before any other task', async () => {
+    preloadSignInService();
+    await vi.dynamicImportSettled();
+    const asked = vi.spyOn(UserInfoService, 'toLogin');
+    const attempt = loginLogic('demo', 'demo1234').toLogin();
+    expect(asked).toHaveBeenCalledExactlyOnceWith('demo', 'demo1234');
+    await attempt;
+    expect(opened).toEqual(['home']);
   });
 
   it('sends a user name with blanks around it as typed', async () => {

@@ -25,8 +25,23 @@ export type FocusNode = RefObject<HTMLInputElement | null>;
  * while the screen is idle (`preloadSignInService`), so that the screen paints without it; both
  * share the one load.
  */
-function loadSignInService(): Promise<typeof import('../../api/user_info_service')> {
-  return import('../../api/user_info_service');
+type SignInServiceModule = typeof import('../../api/user_info_service');
+
+/** The service once its load has ended: a sign-in then sends at once, before the next frame is drawn. */
+let loadedSignInService: SignInServiceModule | undefined;
+
+function loadSignInService(): Promise<SignInServiceModule> {
+  return import('../../api/user_info_service').then((module) => (loadedSignInService = module));
+}
+
+/**
+ * The service, when it and the credential store are both ready, without waiting; else after
+ * both loads. Even an ended load hands its module over a task later, and the browser draws the
+ * busy button first: the request would wait behind that frame.
+ */
+function signInServiceWhenReady(): SignInServiceModule | Promise<SignInServiceModule> {
+  if (loadedSignInService && !SecureStorage.isLoading) return loadedSignInService;
+  return Promise.all([loadSignInService(), SecureStorage.whenLoaded()]).then(([module]) => module);
 }
 
 /** Loads the sign-in's network code ahead; a failure is left for the sign-in's own load to meet. */
@@ -70,7 +85,8 @@ export class LoginLogic extends BaseLogic {
     if (password === '') return this.refuse('请输入密码');
     try {
       // The session is stored in the credential store, which may still be loading at start.
-      const [{ UserInfoService }] = await Promise.all([loadSignInService(), SecureStorage.whenLoaded()]);
+      const ready = signInServiceWhenReady();
+      const { UserInfoService } = ready instanceof Promise ? await ready : ready;
       const bean = await UserInfoService.toLogin(userName, password);
       // The token is bound first: it is the one part that can be refused, and a refused token
       // must leave the earlier session keys untouched (bindToken stores nothing then).

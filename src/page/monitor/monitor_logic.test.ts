@@ -83,6 +83,20 @@ describe('MonitorLogic', () => {
     expect(logic.state.list).toEqual(handed);
   });
 
+  it.each([
+    ['the home screen\'s list in hand: the rows go straight in', true, [ViewState.idle]],
+    ['no list in hand: the loading box, then the rows', false, [ViewState.busy, ViewState.idle]],
+  ])('the first load with %s', async (_case, handed, shown) => {
+    if (handed) logic.state.homeProjects = await MonitorService.getMonitorProjectList(null, 0);
+    const seen: (ViewState | undefined)[] = [];
+    const stop = logic.subscribe(() => { if (seen.at(-1) !== logic.state.viewState) seen.push(logic.state.viewState); });
+    logic.initData();
+    await vi.waitFor(() => expect(logic.state.viewState).toBe(ViewState.idle));
+    stop();
+    expect(seen).toEqual(shown);
+    expect(logic.state.list).toHaveLength(demoProjects.length);
+  });
+
   it('a search that matches nothing shows the empty view', async () => {
     logic.loadSearchData('不存在的项目');
     await vi.waitFor(() => expect(logic.state.viewState).toBe(ViewState.empty));

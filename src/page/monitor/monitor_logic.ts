@@ -44,15 +44,33 @@ export class MonitorLogic extends ViewStateRefreshListLogic<MonitorProjectBean> 
     super.onClose();
   }
 
+  /**
+   * The first load. When the home screen's list serves as page 0, the rows follow within this
+   * same task, before any frame: the loading box would be built and torn down unseen, and with
+   * it the list it stands in for, so the rows go straight into the list already on screen.
+   */
+  override initData(): void {
+    if (!this.homeProjectsServe(this.state.pageNumFirst)) {
+      super.initData();
+      return;
+    }
+    void this.toRefresh({ init: true });
+  }
+
   /** One page (from 0) of the monitored projects, filtered by the search key. */
   override loadData(pageNum: number): Promise<MonitorProjectBean[]> {
     const handed = this.state.homeProjects;
-    if (pageNum === 0 && !this.state.searchKey && handed && !this.tookHomeProjects) {
+    if (handed && this.homeProjectsServe(pageNum)) {
       // The home screen has just fetched this very page; later loads and refreshes ask again.
       this.tookHomeProjects = true;
       return Promise.resolve([...handed]);
     }
     return MonitorService.getMonitorProjectList(this.state.searchKey, pageNum);
+  }
+
+  /** The home screen has just fetched this page: page 0 without a search key, taken once. */
+  private homeProjectsServe(pageNum: number): boolean {
+    return pageNum === 0 && !this.state.searchKey && this.state.homeProjects !== undefined && !this.tookHomeProjects;
   }
 
   /**

@@ -67,8 +67,13 @@ export function PullToRefreshList(props: PullToRefreshListProps): ReactNode {
     const content = contentRef.current;
     if (!scroller || !content) return;
     const measure = () => setFull(content.offsetHeight > scroller.clientHeight);
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
+    if (typeof ResizeObserver !== 'function') {
+      measure();
+      return;
+    }
+    // The first observation reports both boxes once they are laid out, in the same frame: no
+    // layout is forced in the middle of a commit. Boxes that stay empty report nothing, and
+    // they do not fill the view.
     const observer = new ResizeObserver(measure);
     observer.observe(scroller);
     observer.observe(content);
