@@ -1,12 +1,12 @@
 // `npm run bench -- --chart-tab`: only the chart tab's row, three runs over one build, each with
 // its floor from the same run (min / median / max of its taps beside it).
 import { chartTabRows } from './chromium_rows';
+import { spreadText, wholeMs as format } from './speed_row';
 
-const format = (ms: number) => `${ms.toFixed(0)} ms`;
 console.log('\nchart tab row, three runs (taps min / median / max; floor = bare chart, same options, same run)');
 for (const [index, row] of (await chartTabRows(3)).entries()) {
   const sorted = [...row.figures].sort((a, b) => a - b);
-  console.log(`  run ${index + 1}: ${sorted.map(format).join(', ')} → min ${format(sorted[0])} / median ${format(row.figure)} / max ${format(sorted[sorted.length - 1])}`
+  console.log(`  run ${index + 1}: ${sorted.map(format).join(', ')} → ${spreadText(sorted)}`
     + `; floor ${format(row.baseline)}; ratio ${(row.figure / row.baseline).toFixed(2)}×`);
 }
 export {};

@@ -1,8 +1,8 @@
 // `npm run bench -- --daily`: only the daily report's row, three runs over one build, each with
 // its floor from the same run (the tabs' markup and charts on a bare page), and each tab's taps.
 import { dailyRows } from './chromium_rows';
+import { wholeMs as format } from './speed_row';
 
-const format = (ms: number) => `${ms.toFixed(0)} ms`;
 console.log('\ndaily report row, three runs (each: the report opened three times, its item tabs summed; floor = same markup + charts, bare page, same run)');
 for (const [index, row] of (await dailyRows(3)).entries()) {
   const sorted = [...row.sums].sort((a, b) => a - b);

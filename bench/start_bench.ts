@@ -1,13 +1,8 @@
 // `npm run bench -- --start`: only the cold-load and sign-in rows, three runs over one build, each
 // beside its floor from the same run (min / median / max of its loads or taps beside it).
 import { startRows } from './chromium_rows';
-import type { SpeedRow } from './speed_row';
+import { spreadText as spread, wholeMs as format, type SpeedRow } from './speed_row';
 
-const format = (ms: number) => `${ms.toFixed(0)} ms`;
-const spread = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return `min ${format(sorted[0])} / median ${format(sorted[Math.floor(sorted.length / 2)])} / max ${format(sorted[sorted.length - 1])}`;
-};
 const line = (row: SpeedRow, figures: number[]) => `${spread(figures)}; floor ${format(row.baseline)}; ratio ${(row.figure / row.baseline).toFixed(2)}× (goal ≤ ${row.target.ratio}×)`
   + (row.note ? `; ${row.note}` : '');
 
