@@ -28,8 +28,6 @@ export function cxDepthText(depth: number | null | undefined): string {
 export interface ItemPage {
   readonly state: BaseItemState;
   build(): ReactNode;
-  /** Starts loading the point ahead of the page's first frame; only items that load as they open have it. */
-  open?(): void;
 }
 
 /** The item page of the host's point, its state handed over; undefined for an empty body. */

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Get } from '../../../platform/get/get';
 import { useLogic } from '../../../platform/get/get_builder';
 import type { Page } from '../../../platform/navigator/navigator';
@@ -8,7 +8,7 @@ import { GetBindWidget } from '../../../widgets/get_bind_widget';
 import { Toolbar } from '../../../widgets/tool_bar';
 import { CxItemLogic } from './cx_item/cx_item_logic';
 import { MonitorSettingPage } from '../monitor_setting/monitor_setting_view';
-import { itemPageFor, type ItemPage } from './item_pages';
+import { itemPageFor } from './item_pages';
 import { LocalStoreBanner } from './local_store_banner';
 import { MonitorItemLogic } from './monitor_item_logic';
 import type { MonitorItemState } from './monitor_item_state';
@@ -18,31 +18,15 @@ export class MonitorItemPage implements Page {
   readonly logic: MonitorItemLogic;
   readonly state: MonitorItemState;
 
-  private _itemPage: { page: ItemPage | undefined } | undefined;
-
   constructor() {
     this.logic = Get.put(new MonitorItemLogic());
     this.state = this.logic.state;
   }
 
-  /** The item page of the host's point: made once, when the opener has filled the host's state. */
-  get itemPage(): ItemPage | undefined {
-    this._itemPage ??= { page: itemPageFor(this.state) };
-    return this._itemPage.page;
-  }
-
-  /**
-   * The opener pushes the page: an item that loads its point starts now, in the tap's own task,
-   * so its requests travel while the page is first built and drawn.
-   */
-  startOpening(): void {
-    this.itemPage?.open?.();
-  }
-
   build(): ReactNode {
     return (
       <GetBindWidget bind={this.logic}>
-        <MonitorItemView logic={this.logic} itemPage={this.itemPage} />
+        <MonitorItemView logic={this.logic} />
       </GetBindWidget>
     );
   }
@@ -54,10 +38,11 @@ function retryOf(itemPage: unknown): (() => void) | undefined {
   return logic?.retryLocalStore ? () => void logic.retryLocalStore!() : undefined;
 }
 
-function MonitorItemView(props: { logic: MonitorItemLogic; itemPage: ItemPage | undefined }): ReactNode {
+function MonitorItemView(props: { logic: MonitorItemLogic }): ReactNode {
   const logic = useLogic(props.logic);
   const scope = useRouteScope();
-  const { itemPage } = props;
+  // The item page is made once, when the host's state has been filled by the opener.
+  const [itemPage] = useState(() => itemPageFor(logic.state));
   // Only items that keep readings on the phone say when the phone cannot keep them.
   const retry = retryOf(itemPage);
   const close = () => { if (scope) scope.navigator.removeRoute(scope.route.id, true); };

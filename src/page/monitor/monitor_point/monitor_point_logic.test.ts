@@ -8,8 +8,6 @@ import { Prefs } from '../../../platform/prefs/prefs';
 import { CyxReader, LINK_STEP_MS, SimulatedCentral, SvReader, takeReader } from '../../../platform/testing/ble_doubles';
 import { Toast } from '../../../platform/toast/toast';
 import { ViewState } from '../../../provider/view_state';
-import { CxItemLogic } from '../monitor_item/cx_item/cx_item_logic';
-import type { CxItemPage } from '../monitor_item/cx_item/cx_item_view';
 import { MonitorItemLogic } from '../monitor_item/monitor_item_logic';
 import type { MonitorItemPage } from '../monitor_item/monitor_item_view';
 import { ELECTRIC_RETRY_MS, MonitorPointLogic, STANDARD_RATIO_KEY, STEP_VALUE_KEY } from './monitor_point_logic';
@@ -20,7 +18,6 @@ const standin = standinForTests();
 afterEach(() => {
   Toast.dismissAll();
   Get.delete(MonitorItemLogic);
-  Get.delete(CxItemLogic);
   vi.useRealTimers();
 });
 
@@ -110,30 +107,8 @@ describe('opening a point', () => {
     const point = isNew ? logic.state.unmeasuredPoints[0] : logic.state.measuredPoints[0];
     logic.state.submitStatus = 5;
     await logic.toStartIntent(navigator, point, isNew);
-    const page = navigator.top.page as MonitorItemPage;
-    // The inclinometer point has begun loading as its page was pushed; it ends before the test goes on.
-    const item = (page.itemPage as CxItemPage).logic;
-    await item.open();
-    return { logic, navigator, point, page, item };
+    return { logic, navigator, point, page: navigator.top.page as MonitorItemPage };
   }
-
-  it('sends the inclinometer point\'s three requests as its page is pushed, before the page is drawn, and loads it once', async () => {
-    const { page, point, item } = await opened(true);
-    // The navigator here draws nothing: the load began in the opening tap itself.
-    const asked = { monitorPointId: String(point.id), reportId: '9104' };
-    expect(standin.last('mp/api/pit/monitor/get_before_data')?.params).toMatchObject(asked);
-    expect(standin.last('mp/api/pit/monitor/get_curr_point_data')?.params).toMatchObject(asked);
-    expect(standin.last('mp/api/pit/monitor/get_first_data')?.params).toMatchObject({ monitorPointId: String(point.id), itemType: 'CX' });
-    expect(Get.find(CxItemLogic)).toBe(item);
-    expect(item.state).toMatchObject({ monitorPoint: point, reportId: 9104, isNew: true, viewState: ViewState.idle });
-    expect(item.state.cxMonitorList.length).toBeGreaterThan(0);
-    // The page's item is the one that loaded; showing the page makes no second one and loads nothing again.
-    expect(page.itemPage).toBe(page.itemPage);
-    const before = standin.received.length;
-    page.startOpening();
-    await item.open();
-    expect(standin.received.length).toBe(before);
-  });
 
   it('renews the submit status of a measured point and hands the point page its arguments', async () => {
     const { logic, page, point } = await opened(false);

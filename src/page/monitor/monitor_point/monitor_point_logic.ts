@@ -130,7 +130,6 @@ export class MonitorPointLogic extends BaseLogic {
       const stack = navigator ?? Host.activeNavigator;
       if (!stack) throw new Error('no page stack to open the point on');
       const page = this._pointPage(point, isNew);
-      page.startOpening();
       void stack.push(page).then((result) => this._pointPageClosed(result));
     } catch (error) {
       this.setError(error);

@@ -76,9 +76,8 @@ export class CxItemLogic extends BaseItemLogic {
   }
 
   /**
-   * Loads the point once: the opener starts it as it pushes the page, or else the page as it
-   * first shows, or else the container's ready step (a controller without a page). The requests
-   * then travel while the page is built and its first frame drawn. Later loads are the retries'.
+   * Loads the point once: the page starts it as it first shows (its requests then travel while
+   * that frame is drawn), or else the container's ready step does. Later loads are the retries'.
    */
   open(): Promise<void> {
     this._opening ??= this.loadMonitorData();

@@ -32,11 +32,6 @@ export class CxItemPage {
     this.state = this.logic.state;
   }
 
-  /** Starts the point's load (once): the page's opener calls it as it pushes the page. */
-  open(): void {
-    void this.logic.open();
-  }
-
   build(): ReactNode {
     return (
       <GetBindWidget bind={this.logic}>
@@ -76,8 +71,7 @@ function CxItemView(props: { logic: CxItemLogic }): ReactNode {
   logic.navigation ??= navigatorOf(() => scope?.navigator);
   logic.closePage ??= (result) => { if (scope) scope.navigator.removeRoute(scope.route.id, result); };
   logic.depthDialog ??= showDepthDialog;
-  // The point loads as the page first shows, so its requests travel while that frame is drawn
-  // (its opener has usually begun the load already, as it pushed the page: then this does nothing).
+  // The point loads as the page first shows, so its requests travel while that frame is drawn.
   useLayoutEffect(() => { void logic.open(); }, [logic]);
   const state = logic.state;
   const on = useMemo(() => taps(logic), [logic]);
