@@ -15,6 +15,8 @@ declare module 'axios' {
     rawText?: string;
     /** The envelope's data, already deciphered and read by the reply decoder. */
     openedData?: JsonValue;
+    /** The envelope's data read by the reading the request named, in rows form (see `HttpReply.preRead`). */
+    preRead?: string;
   }
 }
 

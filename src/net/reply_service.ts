@@ -10,11 +10,18 @@
 // never answered.
 
 import { charsetOf, replyBodyText } from './json_decode';
-import { decodeBytesForHandOver, type HandedReply, type PackedValue } from './reply_decoder';
+import { decodeBytesForHandOver, type HandedReply, type PackedValue, type RowsReading } from './reply_decoder';
 import type { DecodeAnswer, DecodeRequest, FetchAnswer, FetchRequest, ReplyPort, ReplyRequest } from './reply_messages';
+import type { JsonValue } from '../util/json_text';
 
-/** Answers `port`'s requests; `send` is the platform's fetch (a test gives its own). */
-export function serveReplies(port: ReplyPort, send: typeof fetch = (input, init) => fetch(input, init)): void {
+/** How the worker reads opened data by the reading a request names: its rows text, or null where it does not (see `ReplyReading`). */
+export type NamedReading = (reading: string, data: JsonValue) => string | null;
+
+/**
+ * Answers `port`'s requests; `send` is the platform's fetch (a test gives its own), `readAs` the
+ * readings requests may name (none: every reply's data goes to the UI thread to be read there).
+ */
+export function serveReplies(port: ReplyPort, send: typeof fetch = (input, init) => fetch(input, init), readAs?: NamedReading): void {
   const inFlight = new Map<number, AbortController>();
   port.onmessage = (event: MessageEvent<ReplyRequest>) => {
     const message = event.data;
@@ -24,7 +31,7 @@ export function serveReplies(port: ReplyPort, send: typeof fetch = (input, init)
     } else if ('fetch' in message) {
       const controller = new AbortController();
       inFlight.set(message.id, controller);
-      void fetchAndDecode(message, controller, send).then((answer) => {
+      void fetchAndDecode(message, controller, send, readAs).then((answer) => {
         // A request cancelled meanwhile is not answered.
         if (inFlight.get(message.id) !== controller) return;
         inFlight.delete(message.id);
@@ -51,7 +58,8 @@ async function decodeBody({ id, bytes, charset, responseKey }: DecodeRequest): P
 }
 
 /** Sends the request and decodes its reply; `abort` is the request's own, which a cancel and the time-out both use. */
-async function fetchAndDecode({ id, fetch: request, responseKey }: FetchRequest, abort: AbortController, send: typeof fetch): Promise<Outgoing<FetchAnswer>> {
+async function fetchAndDecode({ id, fetch: request, responseKey, reading }: FetchRequest, abort: AbortController, send: typeof fetch,
+  readAs: NamedReading | undefined): Promise<Outgoing<FetchAnswer>> {
   let timedOut = false;
   const timeout = request.timeoutMs > 0 ? setTimeout(() => { timedOut = true; abort.abort(); }, request.timeoutMs) : undefined;
   let reply: Response;
@@ -73,11 +81,15 @@ async function fetchAndDecode({ id, fetch: request, responseKey }: FetchRequest,
   try {
     // Only a reply that passed has its envelope's data opened; a failed one keeps its body as sent.
     const { logged, reply: decoded } = await decodeBytesForHandOver(new Uint8Array(bytes), charsetOf(head.headers['content-type']),
-      reply.ok ? responseKey : undefined, replyBodyText);
+      reply.ok ? responseKey : undefined, replyBodyText, reply.ok ? rowsReadingOf(readAs, reading) : undefined);
     return { message: { ...head, text: logged, reply: decoded }, transfer: transfers(decoded) };
   } catch (error) {
     return { message: { ...head, undecodable: messageOf(error) }, transfer: [] };
   }
+}
+
+function rowsReadingOf(readAs: NamedReading | undefined, reading: string | undefined): RowsReading | undefined {
+  return readAs === undefined || reading === undefined ? undefined : (data) => readAs(reading, data);
 }
 
 function headersOf(headers: Headers): Record<string, string> {
