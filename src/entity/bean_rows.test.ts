@@ -22,6 +22,10 @@ class Derived extends bean('Derived', { id: int }) {
   }
 }
 class HoldsDerived extends bean('HoldsDerived', { inner: list(Derived) }) {}
+class Redeclared extends bean('Redeclared', { id: int, note: text }) {
+  /** Declared again with a start value, which a bean built from a row would take over its value. */
+  override note: string | null = '无';
+}
 
 /** Own keys in order, classes and values by `Object.is`, all the way down. */
 function plainOf(value: unknown): unknown {
@@ -65,13 +69,14 @@ describe('beans in rows form', () => {
   });
 
   it.each([
-    ['a described bean', Point, true],
-    ['one holding described beans', MonitorProjectBean, true],
-    ['a bean that derives a value while reading', Derived, false],
-    ['one that holds such beans', HoldsDerived, false],
-    ['check options, whose chosen flag is derived', CheckItemOptionList, false],
-    ['check items, which hold them', CheckItemBean, false],
-  ] as const)('%s travels as rows: %s', (_name, make, travels) => {
+    ['a described bean', true, Point],
+    ['one holding described beans', true, MonitorProjectBean],
+    ['a bean that derives a value while reading', false, Derived],
+    ['a bean that declares a described field again', false, Redeclared],
+    ['one that holds such beans', false, HoldsDerived],
+    ['check options, whose chosen flag is derived', false, CheckItemOptionList],
+    ['check items, which hold them', false, CheckItemBean],
+  ] as const)('%s travels as rows: %s', (_name, travels, make) => {
     expect(travelsAsRows(make)).toBe(travels);
     if (!travels) expect(rowsTextOf(make, [])).toBeNull();
   });

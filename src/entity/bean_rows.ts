@@ -5,8 +5,9 @@
 // do. The text is far shorter than the reply's, having no keys, and the platform's parser reads it.
 //
 // Only a bean whose description is its whole reading travels so: a class that reads more in its own
-// `fromJsonMap` (a value derived while reading) is read where it is used, as are the beans that hold
-// one. A value JSON does not keep (−0, which it writes as 0) makes the whole result read where it is
+// `fromJsonMap` (a value derived while reading) or declares a described field again is read where
+// it is used, as are the beans that hold one. A bean built from its row takes the row's values in
+// its constructor (the fields start as null otherwise), so no field is stored twice. A value JSON does not keep (−0, which it writes as 0) makes the whole result read where it is
 // used instead.
 
 import type { JsonBean } from './bean_reader';
@@ -38,6 +39,7 @@ function fieldsOf(make: BeanType): readonly RowField[] | null {
   if (known !== undefined) return known;
   const shape = (make as unknown as { [ROW_SHAPE]?: RowShape })[ROW_SHAPE];
   let fields: readonly RowField[] | null = shape && make.prototype.fromJsonMap === shape.describedReading ? shape.fields : null;
+  if (fields !== null && !keepsRowValues(make, fields)) fields = null;
   // A nested bean's class is declared before the one that holds it, so this ends.
   if (fields?.some((field) => field.of !== null && fieldsOf(field.of) === null)) fields = null;
   travelling.set(make, fields);
@@ -67,17 +69,38 @@ function rowOf(make: BeanType, bean: JsonBean): Row {
   return row;
 }
 
+/** The row the next bean built takes its kept fields from, once (see `bean`'s constructor). */
+let pendingRow: Row | null = null;
+
+/** The row set for the bean being built, if any; it is taken once. */
+export function takeRow(): Row | null {
+  const row = pendingRow;
+  pendingRow = null;
+  return row;
+}
+
+/** A bean of `make` built from `row` (which becomes the bean's values: nested rows are made beans in it first). */
 function beanOf<T extends JsonBean>(make: new () => T, row: Row): T {
   const fields = fieldsOf(make)!;
-  const bean = new make();
-  const self = bean as unknown as Record<string, unknown>;
   for (let i = 0; i < fields.length; i++) {
-    const { name, of, list } = fields[i];
+    const { of, list } = fields[i];
     const value = row[i];
-    if (of === null || value === null) self[name] = value;
-    else self[name] = list ? (value as Row[]).map((inner) => beanOf(of, inner)) : beanOf(of, value as Row);
+    if (of !== null && value !== null) row[i] = list ? (value as Row[]).map((inner) => beanOf(of, inner)) : beanOf(of, value as Row);
   }
-  return bean;
+  pendingRow = row;
+  return new make();
+}
+
+/**
+ * Whether a bean of `make` built from a row keeps that row's values: a field the class declares
+ * again (with or without a start value) would replace the value the row gave it.
+ */
+function keepsRowValues(make: BeanType, fields: readonly RowField[]): boolean {
+  const marks = fields.map((_field, i) => `\u0000row value ${i}`);
+  pendingRow = [...marks];
+  const probe = new make() as unknown as Record<string, unknown>;
+  pendingRow = null;
+  return fields.every((field, i) => probe[field.name] === marks[i]);
 }
 
 /** A reading's result (beans of `make`: a list, one, or none) as its rows text; null when it cannot travel so. */
