@@ -5,7 +5,7 @@
 
 import { beanClassNamed } from '../entity/bean_registry';
 import { BeanReadError, readBean, readBeanList, type JsonBean } from '../entity/bean_reader';
-import { beanListOfRows, beanOfRows, rowsTextOf, travelsAsRows } from '../entity/bean_rows';
+import { beanListOfColumns, beanOfColumns, columnsOf, travelsAsColumns, type ColumnsForm } from '../entity/bean_columns';
 import type { HttpReply, ReplyReading } from '../net/http';
 import { isJsonObject, jsonMember, type JsonValue } from '../util/json_text';
 import { wholeText } from '../util/number_text';
@@ -54,8 +54,8 @@ const LIST_KINDS: ReadonlySet<ReadingKind> = new Set(['list', 'listOrEmpty', 'pa
 
 /**
  * A reply's data read by one kind into beans of one class. Where the reply worker runs, the
- * request names the reading, the worker reads the beans and hands them over as rows (see
- * bean_rows); a reply the worker did not read so (no worker, a reading that failed, a value that
+ * request names the reading, the worker reads the beans and hands them over in columns (see
+ * bean_columns); a reply the worker did not read so (no worker, a reading that failed, beans that
  * cannot travel) is read here from its data, with the same result and the same failures.
  */
 class BeanReading<R> implements ReplyReading<R> {
@@ -64,12 +64,12 @@ class BeanReading<R> implements ReplyReading<R> {
   constructor(private readonly kind: ReadingKind, private readonly make: BeanType<JsonBean>) {
     // The worker finds the class by its name: only a name that names this very class is sent.
     const name = (make as { beanName?: unknown }).beanName;
-    this.wire = typeof name === 'string' && beanClassNamed(name) === make && travelsAsRows(make) ? `${kind}:${name}` : null;
+    this.wire = typeof name === 'string' && beanClassNamed(name) === make && travelsAsColumns(make) ? `${kind}:${name}` : null;
   }
 
   take(reply: HttpReply): R {
     if (reply.preRead === undefined) return KINDS[this.kind](this.make, reply.data) as R;
-    return (LIST_KINDS.has(this.kind) ? beanListOfRows(this.make, reply.preRead) : beanOfRows(this.make, reply.preRead)) as R;
+    return (LIST_KINDS.has(this.kind) ? beanListOfColumns(this.make, reply.preRead) : beanOfColumns(this.make, reply.preRead)) as R;
   }
 }
 
@@ -99,11 +99,11 @@ export function asOneOrNone<T extends JsonBean>(make: BeanType<T>): ReplyReading
 }
 
 /**
- * The reply worker's side of a named reading: the data read by it, as rows text; null when the
+ * The reply worker's side of a named reading: the data read by it, in columns form; null when the
  * name names no reading here, the data does not read (the UI thread then reads it and fails with
- * the reason), or the beans cannot travel as rows.
+ * the reason), or the beans cannot travel so.
  */
-export function rowsOfReading(wire: string, data: JsonValue): string | null {
+export function columnsOfReading(wire: string, data: JsonValue): ColumnsForm | null {
   const split = wire.indexOf(':');
   const kind = wire.slice(0, split) as ReadingKind;
   const make = beanClassNamed(wire.slice(split + 1));
@@ -114,7 +114,7 @@ export function rowsOfReading(wire: string, data: JsonValue): string | null {
   } catch {
     return null;
   }
-  return rowsTextOf(make, result as JsonBean | JsonBean[] | null);
+  return columnsOf(make, result as JsonBean | JsonBean[] | null);
 }
 
 /** flag: whether the reply came with the HTTP status 200; the data is not read. */

@@ -23,7 +23,7 @@
 // pages build beans field by field as well as reading them.
 
 import { newMap, putMember, type JsonMap, type JsonObject } from './bean_json';
-import { ROW_SHAPE, takeRow, type RowField, type RowShape } from './bean_rows';
+import { ROW_SHAPE, takeRow, type RowField, type RowShape } from './bean_columns';
 import {
   BeanReader, jsonValueOf, listReader, nestedReader, scalarReader, type BeanColumns, type FieldKind, type JsonBean, type KeyReader, type KindType,
 } from './bean_reader';
@@ -221,6 +221,7 @@ export function bean<const D extends Description>(name: string, description: D):
   const writtenNames = [...written.keys()];
   const rowFields: RowField[] = plan.filter((step) => step.kept).map(({ fieldName, field }) => ({
     name: fieldName,
+    kind: field instanceof ScalarField ? (field as ScalarField<FieldKind, boolean>).kind : null,
     of: field instanceof NestedField || field instanceof ListField ? field.make : null,
     list: field instanceof ListField,
   }));

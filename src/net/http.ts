@@ -5,6 +5,7 @@
 // data is read (`getAs`, `postAs`) may have it read into its beans by the reply worker.
 
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { ColumnsForm } from '../entity/bean_columns';
 import type { JsonValue } from '../util/json_text';
 import { ApiInterceptor } from './api_interceptor';
 import { HeaderInterceptor } from './header_interceptor';
@@ -36,9 +37,9 @@ export interface HttpReply {
   data: JsonValue;
   /**
    * The data as the reading the request named (see `ReplyReading`) read it in the reply worker, in
-   * rows form; `data` is then null. Absent when the data was not read there.
+   * columns form (see bean_columns); `data` is then null. Absent when the data was not read there.
    */
-  preRead?: string;
+  preRead?: ColumnsForm;
 }
 
 /**

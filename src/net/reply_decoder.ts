@@ -11,13 +11,14 @@
 // cloning. Cloning keeps `Map`s, plain objects and their key order but not the `JsonNumber`
 // class: `packValue` turns numbers into plain ones and notes each one's form in a byte list (in
 // visiting order), and `unpackValue` gives them their light or full form back. Data whose request
-// names a reading that reads it goes as its beans' rows instead (see bean_rows).
+// names a reading that reads it goes as its beans' columns instead (see bean_columns).
 //
 // A body is read from its bytes (`decodeBytesInPlace`, `decodeBytesForHandOver`). Most replies are
 // a short envelope around a long Base64 text, and a Chinese message makes the whole body one
 // two-byte text that every later step pays for; such a body is split at its data instead (see
 // `splitSealedBody`), and any other goes through its whole text.
 
+import type { ColumnsForm } from '../entity/bean_columns';
 import { decryptDataFast, decryptDataQuick } from '../util/fast_decipher';
 import { preparedIfQuick, readJsonText, readPreparedText, type HandedText } from '../util/json_fast';
 import {
@@ -31,8 +32,8 @@ export interface DecodedReply {
   body: JsonValue;
   /** The envelope's data as the services see it, when the decoder opened it. */
   opened?: { data: JsonValue };
-  /** Instead of `opened`: that data as the request's reading read it, in rows form. */
-  read?: string;
+  /** Instead of `opened`: that data as the request's reading read it, in columns form. */
+  read?: ColumnsForm;
 }
 
 /**
@@ -119,20 +120,20 @@ export type HandedValue = { prepared: HandedText } | { packed: PackedValue };
 export interface HandedReply {
   body: PackedValue;
   opened?: HandedValue;
-  /** The opened data as the request's reading read it, in rows form (see bean_rows); `opened` is then absent. */
-  read?: string;
+  /** The opened data as the request's reading read it, in columns form (see bean_columns); `opened` is then absent. */
+  read?: ColumnsForm;
 }
 
-/** How the worker reads opened data by the request's reading: its rows text, or null where it does not. */
-export type RowsReading = (data: JsonValue) => string | null;
+/** How the worker reads opened data by the request's reading: its beans in columns form, or null where it does not. */
+export type ColumnsReading = (data: JsonValue) => ColumnsForm | null;
 
 /** The decoding of `decodeReplyBody`, in the form the worker hands over (the sealed text left behind). */
-export async function decodeForHandOver(text: string, responseKey?: string, readRows?: RowsReading): Promise<HandedReply> {
+export async function decodeForHandOver(text: string, responseKey?: string, readRows?: ColumnsReading): Promise<HandedReply> {
   const { body, plain } = await openBody(text, responseKey);
   return handedReplyOf(body, plain, readRows);
 }
 
-function handedReplyOf(body: JsonValue, plain: string | undefined, readRows?: RowsReading): HandedReply {
+function handedReplyOf(body: JsonValue, plain: string | undefined, readRows?: ColumnsReading): HandedReply {
   if (plain !== undefined && readRows && isJsonObject(body)) {
     const value = openedValueOf(plain);
     const read = value ? readRows(value.data) : null;
@@ -240,7 +241,7 @@ export async function decodeBytesInPlace(bytes: Uint8Array, charset: string | un
 
 /** `decodeForHandOver` of the body's bytes read as text by `bodyText`, with the text as the log prints it. */
 export async function decodeBytesForHandOver(bytes: Uint8Array, charset: string | undefined, responseKey: string | undefined, bodyText: BodyText,
-  readRows?: RowsReading): Promise<DecodedBytes<HandedReply>> {
+  readRows?: ColumnsReading): Promise<DecodedBytes<HandedReply>> {
   const quick = await decodeSealedBytesForHandOver(bytes, charset, responseKey, readRows);
   if (quick) return quick;
   const text = bodyText(bytes, charset);
@@ -249,7 +250,7 @@ export async function decodeBytesForHandOver(bytes: Uint8Array, charset: string 
 
 /** `decodeForHandOver` of the body's text, read from its bytes, where `decodeSealedBytes` reads it; else null. */
 async function decodeSealedBytesForHandOver(
-  bytes: Uint8Array, charset: string | undefined, responseKey: string | undefined, readRows?: RowsReading,
+  bytes: Uint8Array, charset: string | undefined, responseKey: string | undefined, readRows?: ColumnsReading,
 ): Promise<DecodedBytes<HandedReply> | null> {
   const opened = await openSealedBytes(bytes, charset, responseKey);
   if (opened === null) return null;

@@ -10,12 +10,13 @@
 // never answered.
 
 import { charsetOf, replyBodyText } from './json_decode';
-import { decodeBytesForHandOver, type HandedReply, type PackedValue, type RowsReading } from './reply_decoder';
+import { decodeBytesForHandOver, type HandedReply, type PackedValue, type ColumnsReading } from './reply_decoder';
 import type { DecodeAnswer, DecodeRequest, FetchAnswer, FetchRequest, ReplyPort, ReplyRequest } from './reply_messages';
+import type { ColumnsForm } from '../entity/bean_columns';
 import type { JsonValue } from '../util/json_text';
 
-/** How the worker reads opened data by the reading a request names: its rows text, or null where it does not (see `ReplyReading`). */
-export type NamedReading = (reading: string, data: JsonValue) => string | null;
+/** How the worker reads opened data by the reading a request names: its beans in columns form, or null where it does not (see `ReplyReading`). */
+export type NamedReading = (reading: string, data: JsonValue) => ColumnsForm | null;
 
 /**
  * Answers `port`'s requests; `send` is the platform's fetch (a test gives its own), `readAs` the
@@ -81,14 +82,14 @@ async function fetchAndDecode({ id, fetch: request, responseKey, reading }: Fetc
   try {
     // Only a reply that passed has its envelope's data opened; a failed one keeps its body as sent.
     const { logged, reply: decoded } = await decodeBytesForHandOver(new Uint8Array(bytes), charsetOf(head.headers['content-type']),
-      reply.ok ? responseKey : undefined, replyBodyText, reply.ok ? rowsReadingOf(readAs, reading) : undefined);
+      reply.ok ? responseKey : undefined, replyBodyText, reply.ok ? columnsReadingOf(readAs, reading) : undefined);
     return { message: { ...head, text: logged, reply: decoded }, transfer: transfers(decoded) };
   } catch (error) {
     return { message: { ...head, undecodable: messageOf(error) }, transfer: [] };
   }
 }
 
-function rowsReadingOf(readAs: NamedReading | undefined, reading: string | undefined): RowsReading | undefined {
+function columnsReadingOf(readAs: NamedReading | undefined, reading: string | undefined): ColumnsReading | undefined {
   return readAs === undefined || reading === undefined ? undefined : (data) => readAs(reading, data);
 }
 
@@ -101,7 +102,9 @@ function headersOf(headers: Headers): Record<string, string> {
 function transfers(reply: HandedReply): Transferable[] {
   const packed: PackedValue[] = [reply.body];
   if (reply.opened && 'packed' in reply.opened) packed.push(reply.opened.packed);
-  return packed.map((value) => value.reals.buffer);
+  const buffers: Transferable[] = packed.map((value) => value.reals.buffer);
+  for (const column of reply.read?.numbers ?? []) buffers.push(column.buffer);
+  return buffers;
 }
 
 function messageOf(error: unknown): string {

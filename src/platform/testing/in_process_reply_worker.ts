@@ -3,7 +3,7 @@
 // threads), sending with Node's fetch or with a test's own.
 
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
-import { rowsOfReading } from '../../api/reply_kinds';
+import { columnsOfReading } from '../../api/reply_kinds';
 import { ReplyChannel } from '../../net/json_decode';
 import type { ReplyPort } from '../../net/reply_messages';
 import { serveReplies } from '../../net/reply_service';
@@ -28,7 +28,7 @@ export function startInProcessWorker(send?: typeof fetch): InProcessWorker {
     post(message, transfer);
   };
   const channel = new ReplyChannel(asReplyPort(port1));
-  serveReplies(workerSide, send, rowsOfReading);
+  serveReplies(workerSide, send, columnsOfReading);
   // Record what arrives before the worker side handles it.
   const serve = workerSide.onmessage!;
   workerSide.onmessage = (event) => {
