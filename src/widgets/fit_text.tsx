@@ -14,6 +14,7 @@
 // Only where no such measure exists (no canvas) is the text measured on the page, as at mount.
 
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { whenIdle } from '../platform/idle/idle_preload';
 
 /** The smallest font size a fitted text is scaled to before it is cut. */
 export const FIT_TEXT_MIN_FONT_SIZE = 12;
@@ -58,7 +59,35 @@ function fontMeasure(font: string, letterSpacing: string): FontMeasure | null {
     measure = null;
   }
   fontMeasures.set(key, measure);
+  if (measure) measureAhead(measure);
   return measure;
+}
+
+/** The characters of the numbers the value boxes show. */
+const NUMBER_CHARACTERS = '0123456789.-';
+/** How long one idle slice of measuring ahead may take. */
+const AHEAD_SLICE_MS = 4;
+
+/**
+ * Measures every character of a number and every pair of them in a new font while the page is
+ * idle, a slice at a time: the first readings then find their widths known instead of shaping
+ * their parts in the frame that shows them.
+ */
+function measureAhead(measure: FontMeasure): void {
+  const parts: string[] = [];
+  for (const first of NUMBER_CHARACTERS) {
+    parts.push(first);
+    for (const second of NUMBER_CHARACTERS) parts.push(first + second);
+  }
+  let next = 0;
+  const slice = () => {
+    // With a font still arriving the widths are not kept; they are measured as they are needed.
+    if (!fontsSettled()) return;
+    const end = performance.now() + AHEAD_SLICE_MS;
+    while (next < parts.length && performance.now() < end) partWidth(measure, parts[next++]);
+    if (next < parts.length) whenIdle(slice, 1000);
+  };
+  whenIdle(slice, 1000);
 }
 
 function partWidth(measure: FontMeasure, part: string): number {

@@ -74,4 +74,18 @@ describe('a fitted value', () => {
     expect(engineCalls).toBe(0);
     expect(pageReads).toBe(0);
   });
+
+  it('measures a new font\'s number parts ahead while the page is idle, so the first reading asks the text engine nothing', () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    try {
+      const { rerender } = render(<FitText text="0" fontSize={36} testId="fit" />);
+      while (idle.length > 0) idle.shift()!();
+      engineCalls = 0;
+      rerender(<FitText text="-8.25" fontSize={36} testId="fit" />);
+      expect(engineCalls).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
