@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { demoProjects } from '../standin/demo/projects';
 import { openFixture } from './drivers';
 import { HomeDriver } from './home_driver';
 import { LoginDriver, MONITORING_ACCOUNT } from './login_driver';
@@ -53,6 +54,13 @@ test.describe('server access in the browser', () => {
       [expect.stringMatching(/^\{"code":200,"message":"成功 {1900,}…\(\d{4,} characters in all\)$/), false],
     ]);
     expect(lines.filter((line) => line.text.length > 2100)).toEqual([]);
+  });
+
+  test('the reply worker reads a list into its beans, which the page builds from their rows', async ({ page }) => {
+    await openFixture(page, 'net');
+    await page.getByTestId('sign-in').click();
+    await expect(page.getByTestId('result')).toHaveText(demoProjects.map((project) => project.projectName).join(','));
+    await expect(page.getByTestId('read-by')).toHaveText('worker');
   });
 
   test('the API\'s requests from the sign-in to home go out from the reply worker, not the page', async ({ page }) => {

@@ -15,7 +15,7 @@ import { http, type TextParams } from '../net/http';
 import { writeJsonText, type JsonMap, type JsonValue } from '../util/json_text';
 import { realText } from '../util/number_text';
 import { downloadReportPreview } from './monitor_service_preview';
-import { flagOf, intParam, listOf, listOrEmptyOf, oneOf, oneOrNoneOf } from './reply_kinds';
+import { asList, asListOrEmpty, asOne, asOneOrNone, flagOf, intParam } from './reply_kinds';
 
 /** The JSON text of a list of upload elements (`toJson` of reading rows or patrol answers). */
 export function uploadJsonText(rows: readonly { toJson(): JsonMap }[]): string {
@@ -29,8 +29,7 @@ export class MonitorService {
   static async getMonitorProjectList(projectName: string | null | undefined, page: number): Promise<MonitorProjectBean[]> {
     const params: Record<string, string> = { page: intParam(page) };
     if (projectName) params.projectName = projectName;
-    const reply = await http.get('[]mp/api/pit/monitor/get_project', params);
-    return listOrEmptyOf(MonitorProjectBean, reply.data);
+    return http.getAs(asListOrEmpty(MonitorProjectBean), '[]mp/api/pit/monitor/get_project', params);
   }
 
   /** The user's type codes in the project ("4,6"); none when the user takes no part in it. */
@@ -41,8 +40,7 @@ export class MonitorService {
 
   /** One page of the project's tasks (the server's page size). */
   static async getMonitorTaskList(pid: number, page: number): Promise<MonitorTask[]> {
-    const reply = await http.get('[]mp/api/pit/monitor/get_task_list', { pid: intParam(pid), page: intParam(page) });
-    return listOrEmptyOf(MonitorTask, reply.data);
+    return http.getAs(asListOrEmpty(MonitorTask), '[]mp/api/pit/monitor/get_task_list', { pid: intParam(pid), page: intParam(page) });
   }
 
   /** The report number a new task of the pit gets, as the server gives it. */
@@ -54,10 +52,9 @@ export class MonitorService {
   /** Creates a task with its three report persons; the reply is the new task. */
   static async toCreateMonitorTask(pid: number, monitorUid: string, monitorUname: string, calculatorUid: string,
     calculatorUname: string, checkUid: string, checkUname: string): Promise<MonitorTask> {
-    const reply = await http.post('mp/api/pit/monitor/create_task', {
+    return http.postAs(asOne(MonitorTask), 'mp/api/pit/monitor/create_task', {
       pid: intParam(pid), monitorUid, monitorUname, calculatorUid, calculatorUname, checkUid, checkUname,
     });
-    return oneOf(MonitorTask, reply.data);
   }
 
   /** Deletes a task with its report. */
@@ -66,14 +63,12 @@ export class MonitorService {
   }
 
   static async getMonitorItemList(pid: number): Promise<MonitoringContentBean[]> {
-    const reply = await http.get('[]mp/api/pit/monitor/get_monitor_item_list', { pid: intParam(pid) });
-    return listOf(MonitoringContentBean, reply.data);
+    return http.getAs(asList(MonitoringContentBean), '[]mp/api/pit/monitor/get_monitor_item_list', { pid: intParam(pid) });
   }
 
   /** The task with its items and their progress (callers read the first element). */
   static async getReportTaskInfo(pid: number | null | undefined, reportId: number | null | undefined): Promise<MonitorTask[]> {
-    const reply = await http.get('[]mp/api/pit/monitor/get_report_task_info', { pid: intParam(pid), reportId: intParam(reportId) });
-    return listOf(MonitorTask, reply.data);
+    return http.getAs(asList(MonitorTask), '[]mp/api/pit/monitor/get_report_task_info', { pid: intParam(pid), reportId: intParam(reportId) });
   }
 
   /** Asks the server to generate the task's report. */
@@ -82,8 +77,7 @@ export class MonitorService {
   }
 
   static async getReportBaseInfo(reportId: number): Promise<ReportBaseInfo> {
-    const reply = await http.get(`mp/api/mp_report/${intParam(reportId)}`);
-    return oneOf(ReportBaseInfo, reply.data);
+    return http.getAs(asOne(ReportBaseInfo), `mp/api/mp_report/${intParam(reportId)}`);
   }
 
   /** Stores the daily report's texts; `isAlert` goes as its integer's text. */
@@ -96,15 +90,13 @@ export class MonitorService {
 
   /** One item's results for its section of the daily report. */
   static async getMonitorResultView(itemId: number, reportId: number): Promise<ReportMonitorItemData[]> {
-    const reply = await http.get('[]mp/api/monitor_result_cx/get_monitor_view', {
+    return http.getAs(asListOrEmpty(ReportMonitorItemData), '[]mp/api/monitor_result_cx/get_monitor_view', {
       itemId: intParam(itemId), reportId: intParam(reportId), showCount: '3', isInReport: '1',
     });
-    return listOrEmptyOf(ReportMonitorItemData, reply.data);
   }
 
   static async getMonitorDataAnalysis(reportId: number): Promise<MonitorDataAnalysis[]> {
-    const reply = await http.get('[]mp/api/mp_report/get_data_analysis', { reportId: intParam(reportId) });
-    return listOrEmptyOf(MonitorDataAnalysis, reply.data);
+    return http.getAs(asListOrEmpty(MonitorDataAnalysis), '[]mp/api/mp_report/get_data_analysis', { reportId: intParam(reportId) });
   }
 
   /** Downloads the server's rendering of the report into `savePath` (see downloadReportPreview). */
@@ -121,22 +113,19 @@ export class MonitorService {
   static async getReportLastNext(pageOrder: number, pitId: number, reportId?: number | null): Promise<ReportBean | null> {
     const params: Record<string, string> = { pageOrder: intParam(pageOrder), pitId: intParam(pitId) };
     if (reportId !== undefined && reportId !== null) params.reportId = intParam(reportId);
-    const reply = await http.get('mp/api/mp_report/next', params);
-    return oneOrNoneOf(ReportBean, reply.data);
+    return http.getAs(asOneOrNone(ReportBean), 'mp/api/mp_report/next', params);
   }
 
   /** The pit's reports whose number contains `reportUid` (all of them for the empty text). */
   static async reportSearch(pitId: number, reportUid: string): Promise<ReportBean[]> {
-    const reply = await http.get('[]mp/api/mp_report/search', { pitId: intParam(pitId), reportUid });
-    return listOrEmptyOf(ReportBean, reply.data);
+    return http.getAs(asListOrEmpty(ReportBean), '[]mp/api/mp_report/search', { pitId: intParam(pitId), reportUid });
   }
 
   // ---- Points, readings and results ----
 
   /** The points of an item within the task. */
   static async getMonitorPointList(monitorItemId: number | null | undefined, reportId: number | null | undefined): Promise<MonitorPointBean[]> {
-    const reply = await http.get('[]mp/api/pit/monitor/get_monitor_point_list', { monitorItemId: intParam(monitorItemId), reportId: intParam(reportId) });
-    return listOrEmptyOf(MonitorPointBean, reply.data);
+    return http.getAs(asListOrEmpty(MonitorPointBean), '[]mp/api/pit/monitor/get_monitor_point_list', { monitorItemId: intParam(monitorItemId), reportId: intParam(reportId) });
   }
 
   /** The item's progress in the task as the server gives it ("totalPointCount", "completedPointCount"). */
@@ -147,46 +136,39 @@ export class MonitorService {
 
   /** The device bound to an item. */
   static async getMonitorDevice(deviceId: number): Promise<DeviceDataBean> {
-    const reply = await http.get('mp/api/pit/monitor/get_monitor_device', { deviceId: intParam(deviceId) });
-    return oneOf(DeviceDataBean, reply.data);
+    return http.getAs(asOne(DeviceDataBean), 'mp/api/pit/monitor/get_monitor_device', { deviceId: intParam(deviceId) });
   }
 
   /** The sensors bound to a point. */
   static async getMonitorPointExt(pointId: number): Promise<MonitorPointExt[]> {
-    const reply = await http.get('[]mp/api/pit/monitor/get_monitor_point_ext', { pointId: intParam(pointId) });
-    return listOf(MonitorPointExt, reply.data);
+    return http.getAs(asList(MonitorPointExt), '[]mp/api/pit/monitor/get_monitor_point_ext', { pointId: intParam(pointId) });
   }
 
   /** A point's first readings. */
   static async getFirstMonitorPointData(itemType: string, monitorPointId: number): Promise<CXMonitorData[]> {
-    const reply = await http.get('[]mp/api/pit/monitor/get_first_data', { itemType, monitorPointId: intParam(monitorPointId) });
-    return listOf(CXMonitorData, reply.data);
+    return http.getAs(asList(CXMonitorData), '[]mp/api/pit/monitor/get_first_data', { itemType, monitorPointId: intParam(monitorPointId) });
   }
 
   /** A point's readings before the task. */
   static async getLastMonitorPointData(monitorPointId: number, reportId: number): Promise<CXMonitorData[]> {
-    const reply = await http.get('[]mp/api/pit/monitor/get_before_data', { monitorPointId: intParam(monitorPointId), reportId: intParam(reportId) });
-    return listOf(CXMonitorData, reply.data);
+    return http.getAs(asList(CXMonitorData), '[]mp/api/pit/monitor/get_before_data', { monitorPointId: intParam(monitorPointId), reportId: intParam(reportId) });
   }
 
   /** The task's readings of one point with their remarks; none before any reading. */
   static async getCurrentMonitorPointData(monitorPointId: number, reportId: number): Promise<CurrentMonitorData | null> {
-    const reply = await http.get('mp/api/pit/monitor/get_curr_point_data', { monitorPointId: intParam(monitorPointId), reportId: intParam(reportId) });
-    return oneOrNoneOf(CurrentMonitorData, reply.data);
+    return http.getAs(asOneOrNone(CurrentMonitorData), 'mp/api/pit/monitor/get_curr_point_data', { monitorPointId: intParam(monitorPointId), reportId: intParam(reportId) });
   }
 
   /** The task's readings of all points of an item, point by point. */
   static async getCurrentMonitorItemData(monitorItemId: number, reportId: number): Promise<SWCurrentMonitorData[]> {
-    const reply = await http.get('[]mp/api/pit/monitor/get_curr_item_data', { monitorItemId: intParam(monitorItemId), reportId: intParam(reportId) });
-    return listOrEmptyOf(SWCurrentMonitorData, reply.data);
+    return http.getAs(asListOrEmpty(SWCurrentMonitorData), '[]mp/api/pit/monitor/get_curr_item_data', { monitorItemId: intParam(monitorItemId), reportId: intParam(reportId) });
   }
 
   /** The history of results for tables and curves, of one point or of the whole item. */
   static async getMonitorViewData(isSinglePoint: boolean, itemId: number, pointId: number | null, reportId: number, showCount: number): Promise<ChartMonitorData[]> {
     const params: Record<string, string> = { itemId: intParam(itemId), reportId: intParam(reportId), showCount: intParam(showCount) };
     if (isSinglePoint) params.pointId = intParam(pointId);
-    const reply = await http.get('[]mp/api/pit/monitor/get_monitor_view', params);
-    return listOf(ChartMonitorData, reply.data);
+    return http.getAs(asList(ChartMonitorData), '[]mp/api/pit/monitor/get_monitor_view', params);
   }
 
   /**
@@ -198,8 +180,7 @@ export class MonitorService {
   static async toPreviewMonitorData(deviceName: string, itemType: string, jsonData: string, monitorItemId: number, pointId: number,
     pointName: string, remarks: string, reportId: number, monitorDate: string): Promise<ChartMonitorData[]> {
     const params = readingsParams(deviceName, itemType, jsonData, monitorItemId, pointId, pointName, remarks, reportId, monitorDate);
-    const reply = await http.post('[]mp/api/pit/monitor/preview_monitor_data', params);
-    return listOf(ChartMonitorData, reply.data);
+    return http.postAs(asList(ChartMonitorData), '[]mp/api/pit/monitor/preview_monitor_data', params);
   }
 
   /** Uploads the point's readings for the task; the same values as the preview. */
@@ -229,19 +210,16 @@ export class MonitorService {
 
   /** The patrol's check items with their options, of a pit (`byPit`) or of a project. */
   static async getCheckItemList(id: number, byPit: boolean): Promise<CheckItemBean[]> {
-    const reply = await http.get('[]mp/api/pit/monitor/get_check_item', { [byPit ? 'pitId' : 'pid']: intParam(id) });
-    return listOf(CheckItemBean, reply.data);
+    return http.getAs(asList(CheckItemBean), '[]mp/api/pit/monitor/get_check_item', { [byPit ? 'pitId' : 'pid']: intParam(id) });
   }
 
   /** The task's patrol record; none before one is saved. */
   static async getCheckRecordData(reportId: number): Promise<CheckResultData | null> {
-    const reply = await http.get('mp/api/pit/monitor/get_check_record', { reportId: intParam(reportId) });
-    return oneOrNoneOf(CheckResultData, reply.data);
+    return http.getAs(asOneOrNone(CheckResultData), 'mp/api/pit/monitor/get_check_record', { reportId: intParam(reportId) });
   }
 
   static async getCheckRecordDataById(checkRecordId: number): Promise<CheckResultData | null> {
-    const reply = await http.get('mp/api/pit/monitor/get_check_record_byid', { checkRecordId: intParam(checkRecordId) });
-    return oneOrNoneOf(CheckResultData, reply.data);
+    return http.getAs(asOneOrNone(CheckResultData), 'mp/api/pit/monitor/get_check_record_byid', { checkRecordId: intParam(checkRecordId) });
   }
 
   /**
@@ -263,14 +241,12 @@ export class MonitorService {
 
   /** A device's facts by its unique id; none when the server knows no such device. */
   static async getDeviceInfo(deviceUid: string): Promise<DeviceInfoBean | null> {
-    const reply = await http.get('base/api/product/get_device_info', { deviceUid });
-    return oneOrNoneOf(DeviceInfoBean, reply.data);
+    return http.getAs(asOneOrNone(DeviceInfoBean), 'base/api/product/get_device_info', { deviceUid });
   }
 
   /** One page of the device's binding records (the server's page size). */
   static async getDeviceUseRecord(deviceUid: string, page: number): Promise<DeviceUseRecordData> {
-    const reply = await http.get('[]base/api/product/get_device_bind_record_list_by_device_uid', { deviceUid, page: intParam(page) });
-    return oneOf(DeviceUseRecordData, reply.data);
+    return http.getAs(asOne(DeviceUseRecordData), '[]base/api/product/get_device_bind_record_list_by_device_uid', { deviceUid, page: intParam(page) });
   }
 
   /** One page of the device logs, filtered by whole days ("yyyy-MM-dd") and request type when given. */
@@ -279,8 +255,7 @@ export class MonitorService {
     if (startDate) params.reqStartTime = startDate;
     if (endDate) params.reqEndTime = endDate;
     if (type !== undefined && type !== null) params.type = intParam(type);
-    const reply = await http.get('[]base/api/product/get_device_log_list', params);
-    return oneOf(DeviceLogListData, reply.data);
+    return http.getAs(asOne(DeviceLogListData), '[]base/api/product/get_device_log_list', params);
   }
 }
 

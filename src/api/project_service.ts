@@ -15,7 +15,7 @@ import { DEFAULT_TIMEOUT_MS, http, toFailure, type TextParams } from '../net/htt
 import { NetConfig } from '../net/net_config';
 import { Files } from '../platform/files/files';
 import { refuseEnvelopeBody, withDecodedBody } from './download_check';
-import { flagOf, intParam, listOf, listOrEmptyOf, oneOf, oneOrNoneOf, pageOf, pathSegment } from './reply_kinds';
+import { asList, asListOrEmpty, asOne, asOneOrNone, asPage, flagOf, intParam, pathSegment } from './reply_kinds';
 
 /** The participating units of one unit type on a project (built here from the grouped reply). */
 export class CorpProjectUnitListBean {
@@ -30,8 +30,7 @@ export class CorpProjectUnitListBean {
 export class ProjectService {
   /** The projects the user can monitor; a null data gives an empty list. */
   static async getCorpProjectYesList(): Promise<MonitorProjectBean[]> {
-    const reply = await http.get('[]mp/api/pit/monitor/get_project');
-    return listOrEmptyOf(MonitorProjectBean, reply.data);
+    return http.getAs(asListOrEmpty(MonitorProjectBean), '[]mp/api/pit/monitor/get_project');
   }
 
   /** The participating units of a project, one group per unit type in the reply's key order. */
@@ -42,8 +41,7 @@ export class ProjectService {
 
   /** The user's unread alert notices; none when the server has no record. */
   static async getMineWarnNotice(): Promise<MineWarnNoticeBean | null> {
-    const reply = await http.get('admin/api/base_notice/mine_notice', { noticeType: '1', noticeStatus: '0' });
-    return oneOrNoneOf(MineWarnNoticeBean, reply.data);
+    return http.getAs(asOneOrNone(MineWarnNoticeBean), 'admin/api/base_notice/mine_notice', { noticeType: '1', noticeStatus: '0' });
   }
 
   /** Marks the user's alert notices read. */
@@ -53,50 +51,42 @@ export class ProjectService {
 
   /** Any code-table entry by its id (a pit type, a registration level). */
   static async getPitTypeName(id: number): Promise<TypeBean> {
-    const reply = await http.get(`admin/api/codes/${intParam(id)}`);
-    return oneOf(TypeBean, reply.data);
+    return http.getAs(asOne(TypeBean), `admin/api/codes/${intParam(id)}`);
   }
 
   /** One page of the enterprise's devices ("size" stays "20" also for page -1). */
   static async getMonitoringEquipmentListData(page: number, cid: number, options: { deviceName?: string | null } = {}): Promise<DeviceDataBean[]> {
     const params: Record<string, string> = { cid: intParam(cid), page: intParam(page), size: '20' };
     if (options.deviceName) params.deviceName = options.deviceName;
-    const reply = await http.get('base/api/corp_device', params);
-    return pageOf(DeviceDataBean, reply.data);
+    return http.getAs(asPage(DeviceDataBean), 'base/api/corp_device', params);
   }
 
   static async getMonitoringEquipmentDetail(id: number): Promise<DeviceDataBean> {
-    const reply = await http.get(`base/api/corp_device/${intParam(id)}`);
-    return oneOf(DeviceDataBean, reply.data);
+    return http.getAs(asOne(DeviceDataBean), `base/api/corp_device/${intParam(id)}`);
   }
 
   static async getProjectPitListData(pid: number): Promise<PitDataBean[]> {
-    const reply = await http.get(`[]mp/api/pit/pid/${intParam(pid)}`);
-    return listOf(PitDataBean, reply.data);
+    return http.getAs(asList(PitDataBean), `[]mp/api/pit/pid/${intParam(pid)}`);
   }
 
   /** The staff of the project's units; with a unit type only those of that type ("6": monitoring). */
   static async getCorpProjectPersonnelData(pid: number, options: { corpType?: string | null } = {}): Promise<CorpProjectPersonnelListBean[]> {
     const params: Record<string, string> = {};
     if (options.corpType !== undefined && options.corpType !== null) params.corpType = options.corpType;
-    const reply = await http.get(`[]base/api/base_project_user/list_by_project_id/${intParam(pid)}`, params);
-    return listOf(CorpProjectPersonnelListBean, reply.data);
+    return http.getAs(asList(CorpProjectPersonnelListBean), `[]base/api/base_project_user/list_by_project_id/${intParam(pid)}`, params);
   }
 
   static async getProjectSurveyBaseData(pid: number): Promise<CorpProjectInfoBean> {
-    const reply = await http.get(`base/api/base_project/${intParam(pid)}`);
-    return oneOf(CorpProjectInfoBean, reply.data);
+    return http.getAs(asOne(CorpProjectInfoBean), `base/api/base_project/${intParam(pid)}`);
   }
 
   static async getCorpProjectBaseAttachmentData(pid: number): Promise<ProjectBaseAttachmentBean[]> {
-    const reply = await http.get(`[]base/api/base_project_attachment/get_by_pid/${intParam(pid)}`);
-    return listOf(ProjectBaseAttachmentBean, reply.data);
+    return http.getAs(asList(ProjectBaseAttachmentBean), `[]base/api/base_project_attachment/get_by_pid/${intParam(pid)}`);
   }
 
   /** Facts of a stored file; none when the server has no record of it. */
   static async getAttachmentName(uid: string): Promise<AttachmentDetailBean | null> {
-    const reply = await http.get(`admin/api/sys/attachment/byuid/${pathSegment(uid)}`);
-    return oneOrNoneOf(AttachmentDetailBean, reply.data);
+    return http.getAs(asOneOrNone(AttachmentDetailBean), `admin/api/sys/attachment/byuid/${pathSegment(uid)}`);
   }
 
   /**
@@ -124,52 +114,44 @@ export class ProjectService {
 
   /** The modules of the project tab's grid, all at once. */
   static async getModuleData(): Promise<ModuleBean[]> {
-    const reply = await http.get('[]admin/api/app_module', { page: '-1', size: '-1' });
-    return pageOf(ModuleBean, reply.data);
+    return http.getAs(asPage(ModuleBean), '[]admin/api/app_module', { page: '-1', size: '-1' });
   }
 
   /** The monitoring items of a pit. This path has no list marker: a null data fails the reading. */
   static async getMonitoringContentData(pitId: number): Promise<MonitoringContentBean[]> {
-    const reply = await http.get('mp/api/monitor_item/get_by_pitid', { pitId: intParam(pitId) });
-    return listOf(MonitoringContentBean, reply.data);
+    return http.getAs(asList(MonitoringContentBean), 'mp/api/monitor_item/get_by_pitid', { pitId: intParam(pitId) });
   }
 
   static async getMonitorPointData(pitId: number, itemId: number): Promise<MonitorPointBean[]> {
-    const reply = await http.get(`[]mp/api/monitor_point/monitor_item_point/${intParam(itemId)}`, { pitId: intParam(pitId) });
-    return listOf(MonitorPointBean, reply.data);
+    return http.getAs(asList(MonitorPointBean), `[]mp/api/monitor_point/monitor_item_point/${intParam(itemId)}`, { pitId: intParam(pitId) });
   }
 
   /** The patrol check items of a pit, all at once. */
   static async getCheckContentData(pitId: number): Promise<CheckContentBean[]> {
-    const reply = await http.get('mp/api/check_item', { pitId: intParam(pitId), size: '-1', page: '-1' });
-    return pageOf(CheckContentBean, reply.data);
+    return http.getAs(asPage(CheckContentBean), 'mp/api/check_item', { pitId: intParam(pitId), size: '-1', page: '-1' });
   }
 
   /** One page of alerts, of one project when `pid` is given, else of all the user's projects. */
   static async getWarningInfoListData(page: number, pid?: number | null): Promise<WarningInfoBean[]> {
     const params: Record<string, string> = { page: intParam(page), size: '20' };
     if (pid !== undefined && pid !== null) params.pid = intParam(pid);
-    const reply = await http.get('mp/api/monitor_alert', params);
-    return pageOf(WarningInfoBean, reply.data);
+    return http.getAs(asPage(WarningInfoBean), 'mp/api/monitor_alert', params);
   }
 
   static async getWarningDetailInfo(id: number): Promise<WarningInfoBean> {
-    const reply = await http.get(`mp/api/monitor_alert/${intParam(id)}`);
-    return oneOf(WarningInfoBean, reply.data);
+    return http.getAs(asOne(WarningInfoBean), `mp/api/monitor_alert/${intParam(id)}`);
   }
 
   /** One page of a pit's patrol records, of one report when `reportUid` is given. */
   static async getPitCheckRecordData(pitId: number, reportUid: string | null | undefined, page: number): Promise<PitCheckDataBean[]> {
     const params = withReportUid({ pitId: intParam(pitId), page: intParam(page), size: '20' }, reportUid);
-    const reply = await http.get('mp/api/pit/monitor/get_check_record_list', params);
-    return pageOf(PitCheckDataBean, reply.data);
+    return http.getAs(asPage(PitCheckDataBean), 'mp/api/pit/monitor/get_check_record_list', params);
   }
 
   /** One page of a pit's published reports ("reportStatus" "2"), of one report when given. */
   static async getPitMonitorReportData(pitId: number, reportUid: string | null | undefined, page: number): Promise<PitCheckDataBean[]> {
     const params = withReportUid({ pitId: intParam(pitId), reportStatus: '2', page: intParam(page), size: '20' }, reportUid);
-    const reply = await http.get('mp/api/mp_report/search_page', params);
-    return pageOf(PitCheckDataBean, reply.data);
+    return http.getAs(asPage(PitCheckDataBean), 'mp/api/mp_report/search_page', params);
   }
 }
 

@@ -5,7 +5,7 @@ import { CorpCodesList } from '../entity/base_bean';
 import { CorpQualificationBean } from '../entity/project_bean';
 import { UserInfoBean, UserLoginBean } from '../entity/user_bean';
 import { http } from '../net/http';
-import { flagOf, intParam, listOf, oneOf, pageOf, pathSegment } from './reply_kinds';
+import { asList, asOne, asPage, flagOf, intParam, pathSegment } from './reply_kinds';
 
 export class UserInfoService {
   /**
@@ -13,8 +13,7 @@ export class UserInfoService {
    * secret; the reply carries the token the sign-in screen stores.
    */
   static async toLogin(username: string, password: string): Promise<UserLoginBean> {
-    const reply = await http.post('auth/api/app/login', { username, password });
-    return oneOf(UserLoginBean, reply.data);
+    return http.postAs(asOne(UserLoginBean), 'auth/api/app/login', { username, password });
   }
 
   /**
@@ -22,20 +21,17 @@ export class UserInfoService {
    * never printed here (the request steps print the reply only in its enciphered form).
    */
   static async fetchUserInfo(): Promise<UserInfoBean> {
-    const reply = await http.get('base/api/base_user/get_my_info');
-    return oneOf(UserInfoBean, reply.data);
+    return http.getAs(asOne(UserInfoBean), 'base/api/base_user/get_my_info');
   }
 
   /** Every staff member of the enterprise. */
   static async getCorpPersonalInfo(cid: number): Promise<UserInfoBean[]> {
-    const reply = await http.get('base/api/corp_user', { cid: intParam(cid), page: '-1', size: '-1' });
-    return pageOf(UserInfoBean, reply.data);
+    return http.getAs(asPage(UserInfoBean), 'base/api/corp_user', { cid: intParam(cid), page: '-1', size: '-1' });
   }
 
   /** The code table of qualification names. */
   static async getCorpQualificationName(): Promise<CorpCodesList[]> {
-    const reply = await http.get('admin/api/codes/key/CODE_CORP_QUALIFICATION/codes');
-    return listOf(CorpCodesList, reply.data);
+    return http.getAs(asList(CorpCodesList), 'admin/api/codes/key/CODE_CORP_QUALIFICATION/codes');
   }
 
   /**
@@ -43,8 +39,7 @@ export class UserInfoService {
    * "content" and fails the reading like any other reply of the wrong shape.
    */
   static async getCorpQualification(cid: number): Promise<CorpQualificationBean[]> {
-    const reply = await http.get('[]base/api/corp_qualification', { cid: intParam(cid), size: '-1', page: '-1' });
-    return pageOf(CorpQualificationBean, reply.data);
+    return http.getAs(asPage(CorpQualificationBean), '[]base/api/corp_qualification', { cid: intParam(cid), size: '-1', page: '-1' });
   }
 
   /** Stores the object key of the user's uploaded signature image; true when the status is 200. */

@@ -23,6 +23,7 @@
 // pages build beans field by field as well as reading them.
 
 import { newMap, putMember, type JsonMap, type JsonObject } from './bean_json';
+import { ROW_SHAPE, takeRow, type RowField, type RowShape } from './bean_columns';
 import {
   BeanReader, jsonValueOf, listReader, nestedReader, scalarReader, type BeanColumns, type FieldKind, type JsonBean, type KeyReader, type KindType,
 } from './bean_reader';
@@ -95,7 +96,7 @@ type BeanType<T extends JsonBean> = new () => T;
 
 /** A nested bean. */
 export class NestedField<T extends JsonBean> extends Field<T> {
-  constructor(private readonly make: BeanType<T>, private readonly isRequired: boolean) {
+  constructor(readonly make: BeanType<T>, private readonly isRequired: boolean) {
     super(true, undefined);
   }
 
@@ -115,7 +116,7 @@ export class NestedField<T extends JsonBean> extends Field<T> {
 
 /** A list of beans. */
 export class ListField<T extends JsonBean> extends Field<T[]> {
-  constructor(private readonly make: BeanType<T>, private readonly whenAbsent: 'null' | 'empty' | 'required') {
+  constructor(readonly make: BeanType<T>, private readonly whenAbsent: 'null' | 'empty' | 'required') {
     super(true, undefined);
   }
 
@@ -218,6 +219,12 @@ export function bean<const D extends Description>(name: string, description: D):
   const readers: KeyReader<unknown>[] = plan.map((step) => step.field.compile(name, step.key));
   const keptAs: (string | null)[] = plan.map((step) => (step.kept ? step.fieldName : null));
   const writtenNames = [...written.keys()];
+  const rowFields: RowField[] = plan.filter((step) => step.kept).map(({ fieldName, field }) => ({
+    name: fieldName,
+    kind: field instanceof ScalarField ? (field as ScalarField<FieldKind, boolean>).kind : null,
+    of: field instanceof NestedField || field instanceof ListField ? field.make : null,
+    list: field instanceof ListField,
+  }));
 
   function readByReference(self: Record<string, unknown>, map: JsonObject): void {
     const reader = new BeanReader(name, map);
@@ -231,6 +238,7 @@ export function bean<const D extends Description>(name: string, description: D):
   class Bean {
     static readonly beanName = name;
     static readonly columns = allColumns;
+    static readonly [ROW_SHAPE]: RowShape = { fields: rowFields, describedReading: Bean.prototype.fromJsonMap as unknown };
 
     static columnsIn(order: readonly string[]): BeanColumns {
       if (order.length !== written.size || new Set(order).size !== written.size) {
@@ -245,6 +253,12 @@ export function bean<const D extends Description>(name: string, description: D):
 
     constructor() {
       const self = this as unknown as Record<string, unknown>;
+      // A bean built from its rows form (see bean_rows) takes its kept fields' values at once.
+      const row = takeRow();
+      if (row !== null) {
+        for (let i = 0; i < kept.length; i++) self[kept[i]] = row[i];
+        return;
+      }
       for (const fieldName of kept) self[fieldName] = null;
     }
 

@@ -20,6 +20,8 @@ export class ApiInterceptor implements HttpStep {
       throw new HttpFailure('other', new NotSuccessException(envelope.message, envelope.code),
         { status: envelope.code, statusMessage: envelope.message ?? '', data: null });
     }
+    // Data the reply worker has already read into the request's beans has no other form here.
+    if (response.preRead !== undefined) return { ...response, data: null };
     const data = response.openedData !== undefined ? response.openedData : this.openData(envelope.data, response.config.extra?.isArray === true);
     if (data === null) return { ...response, status: 200, statusText: 'Ok', data: null };
     response.data = data;

@@ -1,9 +1,11 @@
 // The shared HTTP client. Services hand it a relative path and text parameters; its steps print,
 // sign and encipher, add headers, and unwrap the reply envelope. Every transport problem reaches
 // the caller as an `HttpFailure`; other failures (a parameter that is not a text, a reply that
-// does not decipher or is no envelope) are thrown as they are.
+// does not decipher or is no envelope) are thrown as they are. A service that names how the
+// data is read (`getAs`, `postAs`) may have it read into its beans by the reply worker.
 
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { ColumnsForm } from '../entity/bean_columns';
 import type { JsonValue } from '../util/json_text';
 import { ApiInterceptor } from './api_interceptor';
 import { HeaderInterceptor } from './header_interceptor';
@@ -33,6 +35,21 @@ export interface HttpReply {
   status: number;
   statusMessage: string;
   data: JsonValue;
+  /**
+   * The data as the reading the request named (see `ReplyReading`) read it in the reply worker, in
+   * columns form (see bean_columns); `data` is then null. Absent when the data was not read there.
+   */
+  preRead?: ColumnsForm;
+}
+
+/**
+ * How a service reads a reply's data into its result. `wire` names the reading to the reply
+ * worker, which then reads the data itself (null: it cannot); `take` gives the result of a reply,
+ * read there or not.
+ */
+export interface ReplyReading<R> {
+  readonly wire: string | null;
+  take(reply: HttpReply): R;
 }
 
 export type TextParams = Readonly<Record<string, string>>;
@@ -71,18 +88,31 @@ export class BaseHttp {
     return this.instance;
   }
 
-  async get(path: string, params?: TextParams): Promise<HttpReply> {
-    return this.send(() => this.dio.get(path, { params: params ? { ...params } : undefined }));
+  /** `reading`: the name of the reading the reply worker may apply to the data (see `ReplyReading`). */
+  async get(path: string, params?: TextParams, reading?: string): Promise<HttpReply> {
+    return this.send(() => this.dio.get(path, { params: params ? { ...params } : undefined, extra: extraOf(reading) }));
   }
 
-  async post(path: string, body?: TextParams | FormData): Promise<HttpReply> {
-    return this.send(() => this.dio.post(path, body instanceof FormData ? body : { ...(body ?? {}) }));
+  async post(path: string, body?: TextParams | FormData, reading?: string): Promise<HttpReply> {
+    return this.send(() => this.dio.post(path, body instanceof FormData ? body : { ...(body ?? {}) }, { extra: extraOf(reading) }));
+  }
+
+  /** A GET whose data is read by `reading`. */
+  async getAs<R>(reading: ReplyReading<R>, path: string, params?: TextParams): Promise<R> {
+    return reading.take(await this.get(path, params, reading.wire ?? undefined));
+  }
+
+  /** A POST whose data is read by `reading`. */
+  async postAs<R>(reading: ReplyReading<R>, path: string, body?: TextParams): Promise<R> {
+    return reading.take(await this.post(path, body, reading.wire ?? undefined));
   }
 
   private async send(run: () => Promise<AxiosResponse>): Promise<HttpReply> {
     try {
       const response = await run();
-      return { status: response.status, statusMessage: response.statusText ?? '', data: response.data as JsonValue };
+      const reply: HttpReply = { status: response.status, statusMessage: response.statusText ?? '', data: response.data as JsonValue };
+      if (response.preRead !== undefined) reply.preRead = response.preRead;
+      return reply;
     } catch (error) {
       throw toFailure(error);
     }
@@ -90,6 +120,10 @@ export class BaseHttp {
 }
 
 export class Http extends BaseHttp {}
+
+function extraOf(reading: string | undefined): Record<string, unknown> | undefined {
+  return reading === undefined ? undefined : { reading };
+}
 
 /** The one shared client, kept for the whole run (its axios instance is made on first request). */
 export const http = new Http();

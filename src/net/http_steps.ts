@@ -3,6 +3,7 @@
 // registration, so they are registered back to front).
 
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { ColumnsForm } from '../entity/bean_columns';
 import type { JsonValue } from '../util/json_text';
 
 declare module 'axios' {
@@ -15,6 +16,8 @@ declare module 'axios' {
     rawText?: string;
     /** The envelope's data, already deciphered and read by the reply decoder. */
     openedData?: JsonValue;
+    /** The envelope's data read by the reading the request named, in columns form (see `HttpReply.preRead`). */
+    preRead?: ColumnsForm;
   }
 }
 

@@ -10,13 +10,15 @@
 // everything else (the envelope, a value only the reference reader reads) goes packed for
 // cloning. Cloning keeps `Map`s, plain objects and their key order but not the `JsonNumber`
 // class: `packValue` turns numbers into plain ones and notes each one's form in a byte list (in
-// visiting order), and `unpackValue` gives them their light or full form back.
+// visiting order), and `unpackValue` gives them their light or full form back. Data whose request
+// names a reading that reads it goes as its beans' columns instead (see bean_columns).
 //
 // A body is read from its bytes (`decodeBytesInPlace`, `decodeBytesForHandOver`). Most replies are
 // a short envelope around a long Base64 text, and a Chinese message makes the whole body one
 // two-byte text that every later step pays for; such a body is split at its data instead (see
 // `splitSealedBody`), and any other goes through its whole text.
 
+import type { ColumnsForm } from '../entity/bean_columns';
 import { decryptDataFast, decryptDataQuick } from '../util/fast_decipher';
 import { preparedIfQuick, readJsonText, readPreparedText, type HandedText } from '../util/json_fast';
 import {
@@ -30,6 +32,8 @@ export interface DecodedReply {
   body: JsonValue;
   /** The envelope's data as the services see it, when the decoder opened it. */
   opened?: { data: JsonValue };
+  /** Instead of `opened`: that data as the request's reading read it, in columns form. */
+  read?: ColumnsForm;
 }
 
 /**
@@ -96,10 +100,16 @@ export async function decodeReplyBody(text: string, responseKey?: string): Promi
 
 function decodedReplyOf(body: JsonValue, plain: string | undefined): DecodedReply {
   if (plain === undefined) return { body };
+  const opened = openedValueOf(plain);
+  return opened ? { body, opened } : { body };
+}
+
+/** The opened data's plain text read as the services see it: JSON, else the text itself; none when the reader stopped otherwise. */
+function openedValueOf(plain: string): { data: JsonValue } | undefined {
   try {
-    return { body, opened: { data: readJsonText(plain) } };
+    return { data: readJsonText(plain) };
   } catch (error) {
-    return error instanceof JsonSyntaxError ? { body, opened: { data: plain } } : { body };
+    return error instanceof JsonSyntaxError ? { data: plain } : undefined;
   }
 }
 
@@ -110,15 +120,25 @@ export type HandedValue = { prepared: HandedText } | { packed: PackedValue };
 export interface HandedReply {
   body: PackedValue;
   opened?: HandedValue;
+  /** The opened data as the request's reading read it, in columns form (see bean_columns); `opened` is then absent. */
+  read?: ColumnsForm;
 }
+
+/** How the worker reads opened data by the request's reading: its beans in columns form, or null where it does not. */
+export type ColumnsReading = (data: JsonValue) => ColumnsForm | null;
 
 /** The decoding of `decodeReplyBody`, in the form the worker hands over (the sealed text left behind). */
-export async function decodeForHandOver(text: string, responseKey?: string): Promise<HandedReply> {
+export async function decodeForHandOver(text: string, responseKey?: string, readRows?: ColumnsReading): Promise<HandedReply> {
   const { body, plain } = await openBody(text, responseKey);
-  return handedReplyOf(body, plain);
+  return handedReplyOf(body, plain, readRows);
 }
 
-function handedReplyOf(body: JsonValue, plain: string | undefined): HandedReply {
+function handedReplyOf(body: JsonValue, plain: string | undefined, readRows?: ColumnsReading): HandedReply {
+  if (plain !== undefined && readRows && isJsonObject(body)) {
+    const value = openedValueOf(plain);
+    const read = value ? readRows(value.data) : null;
+    if (read !== null) return { body: packValue(withoutData(body)), read };
+  }
   const opened = plain === undefined ? undefined : handOver(plain);
   // The opened data replaces the sealed text, which then need not travel back.
   const envelope = opened && isJsonObject(body) ? withoutData(body) : body;
@@ -220,21 +240,22 @@ export async function decodeBytesInPlace(bytes: Uint8Array, charset: string | un
 }
 
 /** `decodeForHandOver` of the body's bytes read as text by `bodyText`, with the text as the log prints it. */
-export async function decodeBytesForHandOver(bytes: Uint8Array, charset: string | undefined, responseKey: string | undefined, bodyText: BodyText): Promise<DecodedBytes<HandedReply>> {
-  const quick = await decodeSealedBytesForHandOver(bytes, charset, responseKey);
+export async function decodeBytesForHandOver(bytes: Uint8Array, charset: string | undefined, responseKey: string | undefined, bodyText: BodyText,
+  readRows?: ColumnsReading): Promise<DecodedBytes<HandedReply>> {
+  const quick = await decodeSealedBytesForHandOver(bytes, charset, responseKey, readRows);
   if (quick) return quick;
   const text = bodyText(bytes, charset);
-  return { logged: loggedBody(text), reply: await decodeForHandOver(text, responseKey) };
+  return { logged: loggedBody(text), reply: await decodeForHandOver(text, responseKey, readRows) };
 }
 
 /** `decodeForHandOver` of the body's text, read from its bytes, where `decodeSealedBytes` reads it; else null. */
 async function decodeSealedBytesForHandOver(
-  bytes: Uint8Array, charset: string | undefined, responseKey: string | undefined,
+  bytes: Uint8Array, charset: string | undefined, responseKey: string | undefined, readRows?: ColumnsReading,
 ): Promise<DecodedBytes<HandedReply> | null> {
   const opened = await openSealedBytes(bytes, charset, responseKey);
   if (opened === null) return null;
   const { split, plain } = opened;
-  return { logged: loggedBodyOfParts([split.head, split.sealed, split.tail]), reply: handedReplyOf({ ...split.envelope, data: split.sealed }, plain) };
+  return { logged: loggedBodyOfParts([split.head, split.sealed, split.tail]), reply: handedReplyOf({ ...split.envelope, data: split.sealed }, plain, readRows) };
 }
 
 function handOver(plain: string): HandedValue | undefined {
@@ -256,6 +277,7 @@ function withoutData(body: JsonObject): JsonValue {
 /** What `decodeForHandOver` handed over, as `decodeReplyBody` gives it. */
 export function receiveHandedReply(handed: HandedReply): DecodedReply {
   const body = unpackValue(handed.body);
+  if (handed.read !== undefined) return { body, read: handed.read };
   if (!handed.opened) return { body };
   const data = 'prepared' in handed.opened ? readPreparedText(handed.opened.prepared) : unpackValue(handed.opened.packed);
   return { body, opened: { data } };

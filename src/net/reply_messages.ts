@@ -39,6 +39,8 @@ export interface FetchRequest {
   fetch: WireRequest;
   /** The key to open a successful envelope's data with. */
   responseKey?: string;
+  /** The reading of the opened data the worker may apply itself (see `ReplyReading`). */
+  reading?: string;
 }
 
 export interface CancelRequest {

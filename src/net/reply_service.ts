@@ -10,11 +10,19 @@
 // never answered.
 
 import { charsetOf, replyBodyText } from './json_decode';
-import { decodeBytesForHandOver, type HandedReply, type PackedValue } from './reply_decoder';
+import { decodeBytesForHandOver, type HandedReply, type PackedValue, type ColumnsReading } from './reply_decoder';
 import type { DecodeAnswer, DecodeRequest, FetchAnswer, FetchRequest, ReplyPort, ReplyRequest } from './reply_messages';
+import type { ColumnsForm } from '../entity/bean_columns';
+import type { JsonValue } from '../util/json_text';
 
-/** Answers `port`'s requests; `send` is the platform's fetch (a test gives its own). */
-export function serveReplies(port: ReplyPort, send: typeof fetch = (input, init) => fetch(input, init)): void {
+/** How the worker reads opened data by the reading a request names: its beans in columns form, or null where it does not (see `ReplyReading`). */
+export type NamedReading = (reading: string, data: JsonValue) => ColumnsForm | null;
+
+/**
+ * Answers `port`'s requests; `send` is the platform's fetch (a test gives its own), `readAs` the
+ * readings requests may name (none: every reply's data goes to the UI thread to be read there).
+ */
+export function serveReplies(port: ReplyPort, send: typeof fetch = (input, init) => fetch(input, init), readAs?: NamedReading): void {
   const inFlight = new Map<number, AbortController>();
   port.onmessage = (event: MessageEvent<ReplyRequest>) => {
     const message = event.data;
@@ -24,7 +32,7 @@ export function serveReplies(port: ReplyPort, send: typeof fetch = (input, init)
     } else if ('fetch' in message) {
       const controller = new AbortController();
       inFlight.set(message.id, controller);
-      void fetchAndDecode(message, controller, send).then((answer) => {
+      void fetchAndDecode(message, controller, send, readAs).then((answer) => {
         // A request cancelled meanwhile is not answered.
         if (inFlight.get(message.id) !== controller) return;
         inFlight.delete(message.id);
@@ -51,7 +59,8 @@ async function decodeBody({ id, bytes, charset, responseKey }: DecodeRequest): P
 }
 
 /** Sends the request and decodes its reply; `abort` is the request's own, which a cancel and the time-out both use. */
-async function fetchAndDecode({ id, fetch: request, responseKey }: FetchRequest, abort: AbortController, send: typeof fetch): Promise<Outgoing<FetchAnswer>> {
+async function fetchAndDecode({ id, fetch: request, responseKey, reading }: FetchRequest, abort: AbortController, send: typeof fetch,
+  readAs: NamedReading | undefined): Promise<Outgoing<FetchAnswer>> {
   let timedOut = false;
   const timeout = request.timeoutMs > 0 ? setTimeout(() => { timedOut = true; abort.abort(); }, request.timeoutMs) : undefined;
   let reply: Response;
@@ -73,11 +82,15 @@ async function fetchAndDecode({ id, fetch: request, responseKey }: FetchRequest,
   try {
     // Only a reply that passed has its envelope's data opened; a failed one keeps its body as sent.
     const { logged, reply: decoded } = await decodeBytesForHandOver(new Uint8Array(bytes), charsetOf(head.headers['content-type']),
-      reply.ok ? responseKey : undefined, replyBodyText);
+      reply.ok ? responseKey : undefined, replyBodyText, reply.ok ? columnsReadingOf(readAs, reading) : undefined);
     return { message: { ...head, text: logged, reply: decoded }, transfer: transfers(decoded) };
   } catch (error) {
     return { message: { ...head, undecodable: messageOf(error) }, transfer: [] };
   }
+}
+
+function columnsReadingOf(readAs: NamedReading | undefined, reading: string | undefined): ColumnsReading | undefined {
+  return readAs === undefined || reading === undefined ? undefined : (data) => readAs(reading, data);
 }
 
 function headersOf(headers: Headers): Record<string, string> {
@@ -89,7 +102,9 @@ function headersOf(headers: Headers): Record<string, string> {
 function transfers(reply: HandedReply): Transferable[] {
   const packed: PackedValue[] = [reply.body];
   if (reply.opened && 'packed' in reply.opened) packed.push(reply.opened.packed);
-  return packed.map((value) => value.reals.buffer);
+  const buffers: Transferable[] = packed.map((value) => value.reals.buffer);
+  for (const column of reply.read?.numbers ?? []) buffers.push(column.buffer);
+  return buffers;
 }
 
 function messageOf(error: unknown): string {

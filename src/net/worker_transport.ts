@@ -62,7 +62,8 @@ function sendThrough(channel: ReplyChannel, config: InternalAxiosRequestConfig, 
     config.cancelToken?.unsubscribe(onCanceled);
     config.signal?.removeEventListener?.('abort', onCanceled);
   };
-  id = channel.send<FetchAnswer>((id) => ({ id, fetch: request, responseKey }), (answer) => {
+  const reading = typeof config.extra?.reading === 'string' ? config.extra.reading : undefined;
+  id = channel.send<FetchAnswer>((id) => ({ id, fetch: request, responseKey, reading }), (answer) => {
     done();
     settleWith(answer, config, resolve, reject);
   });
@@ -84,6 +85,7 @@ function settleWith(answer: FetchAnswer | ChannelStopped, config: InternalAxiosR
     response.data = decoded.body satisfies JsonValue;
     response.rawText = answer.text;
     if (passed && decoded.opened) response.openedData = decoded.opened.data;
+    if (passed && decoded.read !== undefined) response.preRead = decoded.read;
   } catch (error) {
     // As with a body decoded after the platform's transport: a reply that passed fails with the
     // decoder's error; a failed one still fails as an error status, without a body.

@@ -3,6 +3,7 @@
 // threads), sending with Node's fetch or with a test's own.
 
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
+import { columnsOfReading } from '../../api/reply_kinds';
 import { ReplyChannel } from '../../net/json_decode';
 import type { ReplyPort } from '../../net/reply_messages';
 import { serveReplies } from '../../net/reply_service';
@@ -11,15 +12,23 @@ export interface InProcessWorker {
   channel: ReplyChannel;
   /** Every request the worker side was sent, in order (cancellations included). */
   received: unknown[];
+  /** Every answer the worker side sent, in order. */
+  answered: unknown[];
   close(): void;
 }
 
 export function startInProcessWorker(send?: typeof fetch): InProcessWorker {
   const { port1, port2 } = new MessageChannel();
   const received: unknown[] = [];
+  const answered: unknown[] = [];
   const workerSide = asReplyPort(port2);
+  const post = workerSide.postMessage;
+  workerSide.postMessage = (message, transfer) => {
+    answered.push(message);
+    post(message, transfer);
+  };
   const channel = new ReplyChannel(asReplyPort(port1));
-  serveReplies(workerSide, send);
+  serveReplies(workerSide, send, columnsOfReading);
   // Record what arrives before the worker side handles it.
   const serve = workerSide.onmessage!;
   workerSide.onmessage = (event) => {
@@ -27,7 +36,7 @@ export function startInProcessWorker(send?: typeof fetch): InProcessWorker {
     serve(event);
   };
   return {
-    channel, received,
+    channel, received, answered,
     close: () => {
       port1.close();
       port2.close();
