@@ -17,6 +17,23 @@ async function signIn(page: Page): Promise<MonitorDriver> {
 }
 
 test.describe('monitoring tab and task list', () => {
+  test('the home screen\'s projects are in the tab\'s first frame, not put in a frame later', async ({ page }) => {
+    // In every frame from the start: the tab bar is there, and how many project cards are.
+    await page.addInitScript(() => {
+      const frames: { tabBar: boolean; cards: number }[] = [];
+      (window as unknown as { __frames: typeof frames }).__frames = frames;
+      const sample = () => {
+        frames.push({ tabBar: document.querySelector('[data-testid="home-tab-bar"]') !== null,
+          cards: document.querySelectorAll('[data-testid="monitor-project"]').length });
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await signIn(page);
+    const frames = await page.evaluate(() => (window as unknown as { __frames: { tabBar: boolean; cards: number }[] }).__frames);
+    expect(frames.find((frame) => frame.tabBar)).toEqual({ tabBar: true, cards: demoProjects.length });
+  });
+
   test('a project the user takes no part in opens nothing', async ({ page }) => {
     const monitor = await signIn(page);
     await monitor.search('车库');

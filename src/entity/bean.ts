@@ -253,7 +253,7 @@ export function bean<const D extends Description>(name: string, description: D):
 
     constructor() {
       const self = this as unknown as Record<string, unknown>;
-      // A bean built from its rows form (see bean_rows) takes its kept fields' values at once.
+      // A bean built from the reply worker's columns (see bean_columns) takes its kept fields' values at once.
       const row = takeRow();
       if (row !== null) {
         for (let i = 0; i < kept.length; i++) self[kept[i]] = row[i];

@@ -38,11 +38,21 @@ export abstract class ViewStateRefreshListLogic<T> extends ViewStateListLogic<T>
     }
     if (generation !== this._generation) return undefined;
     this._refreshing = false;
+    this.showFirstPage(items);
+    return items;
+  }
+
+  /**
+   * Puts a first page in place of the list: the rows, the header's and footer's states, and the
+   * view state (empty for a page without entries, else idle).
+   */
+  protected showFirstPage(items: T[]): void {
+    const state = this.state;
     if (items.length === 0) {
       state.refreshController.refreshCompleted({ resetFooterState: true });
       state.list.length = 0;
       this.setEmpty();
-      return items;
+      return;
     }
     state.list.length = 0;
     state.list.push(...items);
@@ -50,7 +60,6 @@ export abstract class ViewStateRefreshListLogic<T> extends ViewStateListLogic<T>
     // A short first page leaves the footer as it was.
     if (items.length >= state.pageSize) state.refreshController.loadComplete();
     this.setIdle();
-    return items;
   }
 
   async toLoadMore(): Promise<T[] | undefined> {

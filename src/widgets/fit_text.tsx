@@ -8,10 +8,13 @@
 // Cost: a value box changes with every reading, in the frame that must show the reading. So a
 // new text is fitted without laying the page out: the text's width at its font size is measured
 // by the text engine alone (a canvas context, same fonts and shaping as the page), and the box's
-// width is the one last seen by the box's resize observer, which hears of every change of it.
+// width is the one last seen by the box's resize observer, which hears of every change of it. A
+// number's width is put together from the widths of its characters and of their pairs, each
+// measured once per font, so a new reading is not shaped again either.
 // Only where no such measure exists (no canvas) is the text measured on the page, as at mount.
 
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { whenIdle } from '../platform/idle/idle_preload';
 
 /** The smallest font size a fitted text is scaled to before it is cut. */
 export const FIT_TEXT_MIN_FONT_SIZE = 12;
@@ -23,7 +26,95 @@ export function fittedFontSize(fontSize: number, natural: number, available: num
   return Math.max(Math.min(minFontSize, fontSize), scaled);
 }
 
-let measuringContext: CanvasRenderingContext2D | null | undefined;
+/** One font's measuring: a context of its own (its font is set once) and the widths it has given. */
+interface FontMeasure {
+  context: CanvasRenderingContext2D;
+  /** Widths of single characters and of pairs of them, the parts a number is made of. */
+  parts: Map<string, number>;
+}
+
+/** By font and letter spacing; null where the text engine cannot measure in it. */
+const fontMeasures = new Map<string, FontMeasure | null>();
+
+/**
+ * Texts whose width is the sum of their neighbouring pairs less the characters they share: the
+ * characters of numbers, which a font may kern in pairs but never joins in longer runs (no
+ * ligature, no contextual form). Any other text is measured whole.
+ */
+const PAIRWISE_TEXT = /^[0-9.,+\-: ]*$/;
+
+function fontMeasure(font: string, letterSpacing: string): FontMeasure | null {
+  const key = `${font}|${letterSpacing}`;
+  let measure = fontMeasures.get(key);
+  if (measure !== undefined) return measure;
+  measure = null;
+  try {
+    const context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    if (context && typeof context.measureText === 'function') {
+      context.font = font;
+      if ('letterSpacing' in context) context.letterSpacing = letterSpacing;
+      if ('letterSpacing' in context || letterSpacing === 'normal' || letterSpacing === '0px') measure = { context, parts: new Map() };
+    }
+  } catch {
+    measure = null;
+  }
+  fontMeasures.set(key, measure);
+  if (measure) measureAhead(measure);
+  return measure;
+}
+
+/** The characters of the numbers the value boxes show. */
+const NUMBER_CHARACTERS = '0123456789.-';
+/** How long one idle slice of measuring ahead may take. */
+const AHEAD_SLICE_MS = 4;
+
+/**
+ * Measures every character of a number and every pair of them in a new font while the page is
+ * idle, a slice at a time: the first readings then find their widths known instead of shaping
+ * their parts in the frame that shows them.
+ */
+function measureAhead(measure: FontMeasure): void {
+  const parts: string[] = [];
+  for (const first of NUMBER_CHARACTERS) {
+    parts.push(first);
+    for (const second of NUMBER_CHARACTERS) parts.push(first + second);
+  }
+  let next = 0;
+  const slice = () => {
+    // With a font still arriving the widths are not kept; they are measured as they are needed.
+    if (!fontsSettled()) return;
+    const end = performance.now() + AHEAD_SLICE_MS;
+    while (next < parts.length && performance.now() < end) partWidth(measure, parts[next++]);
+    if (next < parts.length) whenIdle(slice, 1000);
+  };
+  whenIdle(slice, 1000);
+}
+
+function partWidth(measure: FontMeasure, part: string): number {
+  let width = measure.parts.get(part);
+  if (width === undefined) {
+    width = measure.context.measureText(part).width;
+    measure.parts.set(part, width);
+  }
+  return width;
+}
+
+/**
+ * A number's width from the widths of its characters and of their pairs (kerning included), each
+ * measured once per font: a new reading is then fitted without shaping its text again.
+ */
+function composedWidth(measure: FontMeasure, text: string): number {
+  if (text.length <= 2) return partWidth(measure, text);
+  let width = partWidth(measure, text.slice(0, 2));
+  for (let i = 1; i + 1 < text.length; i++) width += partWidth(measure, text.slice(i, i + 2)) - partWidth(measure, text[i]);
+  return width;
+}
+
+/** Whether a font may still arrive: widths measured now could change, so none is kept. */
+function fontsSettled(): boolean {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  return fonts === undefined || fonts.status === 'loaded';
+}
 
 /**
  * The width, in whole pixels rounded up, of `text` on one line in `font` (a CSS font shorthand),
@@ -31,23 +122,11 @@ let measuringContext: CanvasRenderingContext2D | null | undefined;
  * overflow is: a text a fraction wider than its box would be cut.
  */
 export function engineTextWidth(text: string, font: string, letterSpacing: string): number | undefined {
-  if (measuringContext === undefined) {
-    try {
-      measuringContext = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
-    } catch {
-      measuringContext = null;
-    }
-  }
-  const context = measuringContext;
-  if (!context || typeof context.measureText !== 'function') return undefined;
-  // Setting a font parses it: only a new one is set.
-  if (context.font !== font) context.font = font;
-  if ('letterSpacing' in context) {
-    if (context.letterSpacing !== letterSpacing) context.letterSpacing = letterSpacing;
-  } else if (letterSpacing !== 'normal' && letterSpacing !== '0px') {
-    return undefined;
-  }
-  const width = context.measureText(text).width;
+  const measure = fontMeasure(font, letterSpacing);
+  if (!measure) return undefined;
+  const settled = fontsSettled();
+  if (!settled) measure.parts.clear();
+  const width = settled && PAIRWISE_TEXT.test(text) ? composedWidth(measure, text) : measure.context.measureText(text).width;
   return Number.isFinite(width) ? Math.ceil(width - 0.01) : undefined;
 }
 

@@ -59,6 +59,7 @@ function tabPage(key: HomeTabKey, state: HomeState): Page {
       const page = new MonitorPage();
       page.state.showRedPoint = state.showRedPoint;
       page.state.homeProjects = state.projectList;
+      page.logic.showHomeProjects();
       return page;
     }
     case 'project': {

@@ -97,6 +97,28 @@ describe('MonitorLogic', () => {
     expect(logic.state.list).toHaveLength(demoProjects.length);
   });
 
+  it.each([
+    ['the home screen\'s list: its rows at once, and the ready step asks for nothing', true],
+    ['no list: nothing at once, and the ready step asks for page 0', false],
+  ])('a tab built with %s', async (_case, handed) => {
+    const home = await MonitorService.getMonitorProjectList(null, 0);
+    const asked = () => standin.received.filter((request) => request.path === 'mp/api/pit/monitor/get_project').length;
+    const before = asked();
+    if (handed) logic.state.homeProjects = home;
+    logic.showHomeProjects();
+    expect(logic.state.list).toEqual(handed ? home : []);
+    expect(logic.state.viewState).toBe(handed ? ViewState.idle : undefined);
+
+    logic.onReady();
+    await vi.waitFor(() => expect(logic.state.viewState).toBe(ViewState.idle));
+    await deliveries();
+    expect(asked()).toBe(handed ? before : before + 1);
+    expect(logic.state.list).toEqual(home);
+    // Once shown, the home screen's list does not serve again: a refresh asks the server.
+    await logic.toRefresh();
+    expect(asked()).toBe(handed ? before + 1 : before + 2);
+  });
+
   it('a search that matches nothing shows the empty view', async () => {
     logic.loadSearchData('不存在的项目');
     await vi.waitFor(() => expect(logic.state.viewState).toBe(ViewState.empty));

@@ -33,7 +33,8 @@ export class MonitorLogic extends ViewStateRefreshListLogic<MonitorProjectBean> 
   }
 
   override onReady(): void {
-    this.initData();
+    // A tab built with the home screen's list has shown it as its first page already.
+    if (!this.tookHomeProjects) this.initData();
     super.onReady();
   }
 
@@ -55,6 +56,20 @@ export class MonitorLogic extends ViewStateRefreshListLogic<MonitorProjectBean> 
       return;
     }
     void this.toRefresh({ init: true });
+  }
+
+  /**
+   * The home screen's list as the first page, put in while the tab is built (the home screen
+   * calls this after writing the list into the state). The rows are then in the tab's first
+   * render, instead of a frame and the ready step later, and the ready step has nothing left to
+   * load. Without that list, or once it has served, this does nothing.
+   */
+  showHomeProjects(): void {
+    const handed = this.state.homeProjects;
+    if (!handed || !this.homeProjectsServe(this.state.pageNumFirst)) return;
+    this.tookHomeProjects = true;
+    this.state.currentPageNum = this.state.pageNumFirst;
+    this.showFirstPage([...handed]);
   }
 
   /** One page (from 0) of the monitored projects, filtered by the search key. */

@@ -30,6 +30,7 @@ describe('first-kind line framing', () => {
     ['only the leading character: an empty line', '#\r\n', ''],
     ['only the leading character, LF only: an empty line', '#\n', ''],
     ['a multi-byte leading character', '数OK\n', 'OK'],
+    ['a leading character beyond the BMP (two UTF-16 units)', '\u{1F4CF}OK\n', 'OK'],
   ])('cuts the leading character and the line end (%s)', (_name, text, line) => {
     expect(replyLineText(bytes(text))).toBe(line);
   });

@@ -51,7 +51,8 @@ export function replyLineText(lineBytes: Uint8Array): string | undefined {
   if (text.endsWith('\n')) text = text.slice(0, -1);
   if (text.endsWith(CARRIAGE_RETURN)) text = text.slice(0, -1);
   if (text === '') return undefined;
-  return Array.from(text).slice(1).join('');
+  // The leading character is one code point: two code units when it lies beyond the BMP.
+  return text.slice((text.codePointAt(0) ?? 0) > 0xffff ? 2 : 1);
 }
 
 /**

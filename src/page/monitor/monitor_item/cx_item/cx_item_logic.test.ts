@@ -200,6 +200,15 @@ describe('storing readings', () => {
     }
   });
 
+  it.each([['automatic', false, MonitorStatus.reading], ['manual', true, MonitorStatus.valueReady]] as const)(
+    '%s way: the pieces of a reply line render the page once, as the first of them sets the status', async (_way, manual, status) => {
+      const { logic } = await openPoint('CX03', { manual });
+      let renders = 0;
+      logic.subscribe(() => { renders += 1; });
+      for (let piece = 0; piece < 3; piece++) logic.setMonitorStatusTag();
+      expect([logic.state.monitorStatus, renders]).toEqual([status, 1]);
+    });
+
   it('automatic way: the reading ends after row 0, so later replies cannot overwrite it', async () => {
     const { logic } = await openPoint('CX03', { depth: '2', step: '1.0' });
     for (const value of [3, 2, 1]) accept(logic, value);

@@ -361,8 +361,14 @@ export class CxItemLogic extends BaseItemLogic {
     });
   }
 
+  /**
+   * A piece of a reply line arrived. The reader sends a line in several notifications, each in a
+   * task of its own: only a piece that changes the status renders the page again.
+   */
   override setMonitorStatusTag(): void {
-    this.state.monitorStatus = this._isManual ? MonitorStatus.valueReady : MonitorStatus.reading;
+    const status = this._isManual ? MonitorStatus.valueReady : MonitorStatus.reading;
+    if (this.state.monitorStatus === status) return;
+    this.state.monitorStatus = status;
     this.update();
   }
 

@@ -13,32 +13,47 @@ function CellText(props: { cell: TableCellModel }): ReactNode {
   return <div data-testid="table-text" data-style={cell.style} className={`span-text span-text-${cell.style}`}>{cell.text}</div>;
 }
 
-function tableRow(row: TableRowModel): HTableRow {
-  return new HTableRow(
-    row.cells.map((cell) => new HTableCell(<CellText cell={cell} />, { rowSpan: cell.rowSpan ?? 1, colSpan: cell.colSpan ?? 1 })),
-    { backgroundColor: argb(row.background) },
-  );
+function tableCell(cell: TableCellModel): HTableCell {
+  return new HTableCell(<CellText cell={cell} />, { rowSpan: cell.rowSpan ?? 1, colSpan: cell.colSpan ?? 1 });
+}
+
+function sameCell(x: TableCellModel, y: TableCellModel): boolean {
+  return x.text === y.text && x.style === y.style && (x.rowSpan ?? 1) === (y.rowSpan ?? 1) && (x.colSpan ?? 1) === (y.colSpan ?? 1);
+}
+
+/**
+ * The row for `model`, keeping the cells of `before` that show the same: a reading changes one or
+ * two cells of a row, or only its background (the row the cursor left or reached), and a kept
+ * cell is skipped by React, a row whose cells are all kept by the table.
+ */
+function tableRow(model: TableRowModel, before?: { model: TableRowModel; row: HTableRow }): HTableRow {
+  const cells = model.cells.map((cell, i) => {
+    const old = before?.model.cells[i];
+    const kept = before?.row.children[i];
+    return old !== undefined && kept !== undefined && sameCell(old, cell) ? kept : tableCell(cell);
+  });
+  return new HTableRow(cells, { backgroundColor: argb(model.background) });
 }
 
 function sameRow(a: TableRowModel, b: TableRowModel): boolean {
   if (a.background !== b.background || a.cells.length !== b.cells.length) return false;
-  for (let i = 0; i < a.cells.length; i++) {
-    const x = a.cells[i];
-    const y = b.cells[i];
-    if (x.text !== y.text || x.style !== y.style || (x.rowSpan ?? 1) !== (y.rowSpan ?? 1) || (x.colSpan ?? 1) !== (y.colSpan ?? 1)) return false;
-  }
+  for (let i = 0; i < a.cells.length; i++) if (!sameCell(a.cells[i], b.cells[i])) return false;
   return true;
 }
 
 /**
  * The table's rows, each the one of the previous render while it shows the same: models are
  * rebuilt from the readings on every change, and a kept row lets the table skip it, so a new
- * reading renders only the rows it changed.
+ * reading renders only the rows it changed, and of those only the cells it changed.
  */
 function useKeptRows(models: readonly TableRowModel[]): HTableRow[] {
   const kept = useRef<{ models: readonly TableRowModel[]; rows: HTableRow[] }>({ models: [], rows: [] });
   const previous = kept.current;
-  const rows = models.map((model, i) => (previous.models[i] !== undefined && sameRow(previous.models[i], model) ? previous.rows[i] : tableRow(model)));
+  const rows = models.map((model, i) => {
+    const before = previous.models[i];
+    if (before === undefined) return tableRow(model);
+    return sameRow(before, model) ? previous.rows[i] : tableRow(model, { model: before, row: previous.rows[i] });
+  });
   kept.current = { models, rows };
   return rows;
 }

@@ -79,6 +79,18 @@ describe('HTable', () => {
     expect(screen.getAllByTestId('h-table-row-background').map((bg) => bg.style.backgroundColor)).toEqual(['red']);
   });
 
+  it('paints the new background of a row given again with the same cells, and keeps showing those cells', () => {
+    const cells = [new HTableCell('a'), new HTableCell('b')];
+    const table = (rows: HTableRow[]) => <HTable colCount={2} rowCount={2} columnWidths={fixed(2)}>{rows}</HTable>;
+    const plain = textRow('c', 'd');
+    const { rerender } = render(table([new HTableRow(cells, { backgroundColor: 'red' }), plain]));
+    // Once laid out, a render with the same rows keeps their boxes.
+    rerender(table([new HTableRow(cells, { backgroundColor: 'red' }), plain]));
+    rerender(table([new HTableRow(cells, { backgroundColor: 'blue' }), new HTableRow(plain.children, { backgroundColor: 'green' })]));
+    expect(screen.getAllByTestId('h-table-row-background').map((bg) => bg.style.backgroundColor)).toEqual(['blue', 'green']);
+    expect(screen.getAllByTestId('h-table-cell').map((cell) => `${cell.textContent}@${cell.dataset.col},${cell.dataset.row}`)).toEqual(['a@0,0', 'b@1,0', 'c@0,1', 'd@1,1']);
+  });
+
   it('places every cell anew when rebuilt with another column count', () => {
     const rows = () => [textRow('a', 'b', 'c', 'd')];
     const { rerender } = render(<HTable colCount={4} rowCount={1} columnWidths={fixed(4)}>{rows()}</HTable>);

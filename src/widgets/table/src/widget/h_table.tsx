@@ -178,6 +178,13 @@ interface RowBox {
   element: ReactNode;
 }
 
+/** Whether two rows hold the very same cells (their contents included), whatever is painted behind them. */
+function sameCells(a: HTableRow | undefined, b: HTableRow | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.children.length !== b.children.length) return false;
+  return a.children.every((cell, i) => cell === b.children[i]);
+}
+
 /** Whether row `r` sits in the same place, at the same size, in both layouts. */
 function samePlace(a: TableLayout | undefined, b: TableLayout | undefined, r: number): boolean {
   if (a === b) return true;
@@ -192,7 +199,11 @@ function samePlace(a: TableLayout | undefined, b: TableLayout | undefined, r: nu
  */
 function rowBox(measure: RowMeasure, r: number, row: HTableRow | undefined, layout: TableLayout | undefined, make: () => ReactNode): ReactNode {
   const kept = measure.boxes[r];
-  if (kept && kept.row === row && samePlace(kept.layout, layout, r) && kept.signature === measure.signature) return kept.element;
+  if (kept && sameCells(kept.row, row) && samePlace(kept.layout, layout, r) && kept.signature === measure.signature) {
+    // A row that only paints another background keeps its box: the background is drawn beside it.
+    kept.row = row;
+    return kept.element;
+  }
   const element = make();
   measure.boxes[r] = { row, signature: measure.signature, layout, element };
   return element;
