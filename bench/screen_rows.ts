@@ -80,27 +80,42 @@ async function throttled<T>(page: Page, run: () => Promise<T>): Promise<T> {
 
 /**
  * A tap on `target` until `check` holds in a painted frame, at 4× CPU; the API traffic in between,
- * summed (each request from its start to its response's end). Taken from the browser's network
- * events, not the page's resource timing: the API requests go out from the reply worker, whose
- * requests the page's timeline does not list.
+ * summed (each request from its start to its response's end), and the time some request of it was
+ * under way (`networkSpan`: requests that travel together count once). Taken from the browser's
+ * network events, not the page's resource timing: the API requests go out from the reply worker,
+ * whose requests the page's timeline does not list.
  */
-async function timeTap(page: Page, target: Locator, check: string): Promise<{ ms: number; network: number }> {
+async function timeTap(page: Page, target: Locator, check: string): Promise<{ ms: number; network: number; networkSpan: number }> {
   await target.waitFor();
   return throttled(page, async () => {
-    const durations: number[] = [];
+    const spans: [number, number][] = [];
     const finished = (request: Request) => {
-      if (request.url().includes('/server/')) durations.push(Math.max(0, request.timing().responseEnd));
+      if (!request.url().includes('/server/')) return;
+      const timing = request.timing();
+      spans.push([timing.startTime, timing.startTime + Math.max(0, timing.responseEnd)]);
     };
     page.on('requestfinished', finished);
     try {
       await page.evaluate(`window.__benchArm(${check})`);
       await target.click();
       const ms = await page.evaluate('window.__benchTap') as number;
-      return { ms, network: durations.reduce((sum, duration) => sum + duration, 0) };
+      return { ms, network: spans.reduce((sum, [start, end]) => sum + end - start, 0), networkSpan: coveredTime(spans) };
     } finally {
       page.off('requestfinished', finished);
     }
   });
+}
+
+/** How long at least one of the intervals was running. */
+export function coveredTime(spans: readonly (readonly [number, number])[]): number {
+  let covered = 0;
+  let reach = -Infinity;
+  for (const [start, end] of [...spans].sort((a, b) => a[0] - b[0])) {
+    if (end <= reach) continue;
+    covered += end - Math.max(start, reach);
+    reach = end;
+  }
+  return covered;
 }
 
 async function signIn(page: Page): Promise<void> {
@@ -315,12 +330,12 @@ async function coldLoad(newContext: () => Promise<BrowserContext>, url: string, 
 }
 
 /** Signed in on the app at "/": the point opened and its chart tab tapped, again and again (the first run left out). */
-async function pointAndChartTaps(app: Page, origin: string): Promise<{ opens: { ms: number; network: number }[]; chartTabs: number[] }> {
+async function pointAndChartTaps(app: Page, origin: string): Promise<{ opens: { ms: number; networkSpan: number }[]; chartTabs: number[] }> {
   await app.goto(`${origin}/`);
   await signIn(app);
   await app.getByTestId('login-button').click();
   await openPointList(app);
-  const opens: { ms: number; network: number }[] = [];
+  const opens: { ms: number; networkSpan: number }[] = [];
   const chartTabs: number[] = [];
   for (let run = 0; run < 6; run++) {
     const open = await timeTap(app, front(app).getByTestId('point-tile').filter({ hasText: POINT }), CHECKS.cxTable(DEPTH.rows));
@@ -338,8 +353,12 @@ async function pointAndChartTaps(app: Page, origin: string): Promise<{ opens: { 
 const CHART_TAB_ROW = 'its chart tab, tap → depth chart drawn, 4× CPU, vs the chart library drawing the same options on a bare page';
 const OPEN_POINT_ROW = `open a ${DEPTH.rows}-depth inclinometer point, tap → rows painted, 4× CPU, vs a plain table of its rows + network`;
 
-function openPointRow(opens: { ms: number; network: number }[], plainTable: number): SpeedRow {
-  const network = median(opens.map((open) => open.network));
+/**
+ * The opening's floor: the plain table and the time the network took. The point's three requests
+ * travel together, so the network counts as long as one of them was under way, not their sum.
+ */
+function openPointRow(opens: { ms: number; networkSpan: number }[], plainTable: number): SpeedRow {
+  const network = median(opens.map((open) => open.networkSpan));
   return { name: OPEN_POINT_ROW, figure: median(opens.map((open) => open.ms)), baseline: plainTable + network, unit: 'ms', target: { ratio: 2 },
     note: `plain table ${plainTable.toFixed(1)} ms, network ${network.toFixed(1)} ms` };
 }

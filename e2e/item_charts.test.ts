@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { demoPoints } from '../standin/demo/project_details';
 import { ItemChartsDriver } from './item_charts_driver';
 import { chartSeries, columnTitle, shown, StandinReplies, tableRows } from './standin_replies';
@@ -52,6 +52,29 @@ test.describe('chart tab of a measurement page', () => {
       const current = at(records.at(-1)!)!;
       expect(row).toEqual([row[0], ...records.map((record) => shown(at(record)?.sumOffset)), shown(current.currOffset), shown(current.changeRate)]);
     }
+  });
+
+  test('stands every cell on its row, one row under the other, in the result table and the data tab', async ({ page }) => {
+    const charts = new ItemChartsDriver(page);
+    await charts.openChartTab(TASK, 'CX', 'CX01');
+    await expect(charts.resultTable().getByTestId('h-table-cell').first()).toBeVisible();
+    const checkRows = async (name: string, table: Locator) => {
+      const rows = await charts.rowPlaces(table);
+      expect(rows.length, name).toBeGreaterThan(20);
+      let top = 0;
+      for (const [index, row] of rows.entries()) {
+        // Each row starts where the one above it ends, and every cell placed in it starts with it.
+        expect(row.background.top, `${name}, row ${index}`).toBeCloseTo(top, 1);
+        expect(row.background.height, `${name}, row ${index}`).toBeGreaterThan(10);
+        expect(row.cellTops.length, `${name}, row ${index}`).toBeGreaterThan(0);
+        for (const cellTop of row.cellTops) expect(cellTop, `${name}, row ${index}`).toBeCloseTo(row.background.top, 1);
+        top += row.background.height;
+      }
+    };
+    await checkRows('result table', charts.resultTable());
+    await charts.front().getByTestId('monitor-tab').filter({ hasText: '数据' }).click();
+    await expect(charts.dataTable().getByTestId('h-table-cell').first()).toBeVisible();
+    await checkRows('data tab', charts.dataTable());
   });
 
   test('opens the full-screen chart with the tracker and returns to the chart tab', async ({ page }) => {

@@ -87,6 +87,21 @@ export class ItemChartsDriver {
     return this.front().getByTestId('data-table');
   }
 
+  /**
+   * Where a table's cells and row backgrounds stand, relative to the table: each row's background
+   * (top, height) and the tops of the cells placed in that row.
+   */
+  rowPlaces(table: Locator): Promise<{ background: { top: number; height: number }; cellTops: number[] }[]> {
+    return table.evaluate((element) => {
+      const origin = element.querySelector('[data-testid="h-table-row-background"]')!.parentElement!.getBoundingClientRect();
+      const backgrounds = [...element.querySelectorAll('[data-testid="h-table-row-background"]')].map((row) => row.getBoundingClientRect());
+      return backgrounds.map((box, row) => ({
+        background: { top: box.top - origin.top, height: box.height },
+        cellTops: [...element.querySelectorAll(`[data-testid="h-table-cell"][data-row="${row}"]`)].map((cell) => cell.getBoundingClientRect().top - origin.top),
+      }));
+    });
+  }
+
   async openFullScreen(): Promise<Locator> {
     await this.chartPage().getByTestId('chart-full-screen').click();
     const full = this.front().getByTestId('full-chart-page');

@@ -6,6 +6,7 @@ import { argb } from '../../../../provider/theme_provider';
 import { HFixedColumnWidth, HTable, HTableCell, HTableRow } from '../../../../widgets/table';
 import { BORDER, type TableCellModel, type TableRowModel, type TableModel } from './table_model';
 import './span_table_view.css';
+import './span_table_rows.css';
 
 function CellText(props: { cell: TableCellModel }): ReactNode {
   const { cell } = props;
@@ -64,7 +65,7 @@ export function SpanTableView(props: { model: TableModel; testId?: string }): Re
   const rows = useKeptRows(model.rows);
   const widths = Object.fromEntries(model.widths.map((width, i) => [i, new HFixedColumnWidth(width)]));
   return (
-    <div style={{ margin: TABLE_MARGINS[model.margin] }}>
+    <div className="span-table" style={{ margin: TABLE_MARGINS[model.margin] }}>
       <div style={{ overflowX: 'auto', overscrollBehaviorX: 'contain' }} data-testid={props.testId}>
         <HTable key={model.key} border={{ color: argb(BORDER), width: 1, style: 'solid' }} colCount={model.colCount} rowCount={model.rowCount} columnWidths={widths}>
           {rows}
