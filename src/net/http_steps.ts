@@ -22,13 +22,16 @@ declare module 'axios' {
 }
 
 export interface HttpStep {
-  onRequest?(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+  /** Runs as the request is made, in the caller's own call: a request step never waits. */
+  onRequest?(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig;
   onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
 }
 
 export function installSteps(instance: AxiosInstance, steps: readonly HttpStep[]): void {
   for (const step of [...steps].reverse()) {
-    if (step.onRequest) instance.interceptors.request.use((config) => step.onRequest!(config));
+    // Synchronous: the steps and the transport run in the caller's call, so a request leaves at
+    // once instead of after the work the caller does next (a page's first render, say).
+    if (step.onRequest) instance.interceptors.request.use((config) => step.onRequest!(config), undefined, { synchronous: true });
   }
   for (const step of steps) {
     if (step.onResponse) instance.interceptors.response.use((response) => step.onResponse!(response));

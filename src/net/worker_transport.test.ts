@@ -185,6 +185,25 @@ function scriptedChannel(answer: { status: number; statusText: string; headers: 
   return Object.assign(channel, { posted, answerFromWorker: (data: unknown) => port.onmessage?.({ data } as MessageEvent) });
 }
 
+describe('a request leaving', () => {
+  it('goes to the worker within the call that makes it, its steps run, before the caller does anything else', () => {
+    const channel = scriptedChannel(null);
+    SecureStorage.setString('jwt_token', 'h.p.s');
+    void new BaseHttp({ baseUrl: BASE, channel: () => channel }).get('[]mp/api/pit/monitor/get_task_list', { pid: '7' });
+    expect(channel.posted).toHaveLength(1);
+    const { fetch: request } = channel.posted[0] as FetchRequest;
+    expect(openParameters(new URL(request.url).searchParams.get('q')!, wire.requestKey)).toEqual({ pid: '7' });
+    expect(request.headers.map(([name]) => name.toLowerCase())).toEqual(expect.arrayContaining(['sign', 'timestamp', 'cgauthorization']));
+  });
+
+  it('fails with a step\'s own failure and sends nothing when a step refuses it', async () => {
+    const channel = scriptedChannel(null);
+    const refused = new BaseHttp({ baseUrl: BASE, channel: () => channel }).get('mp/api/x', { pid: 7 as unknown as string });
+    expect(channel.posted).toEqual([]);
+    expect(ExceptionHandle.handleThrowable(await failureOf(refused)).code).toBe(9999);
+  });
+});
+
 describe('the reply worker transport, its answers', () => {
   const head = { headers: { 'content-type': 'application/json' } };
 
