@@ -219,9 +219,9 @@ export function bean<const D extends Description>(name: string, description: D):
   const readers: KeyReader<unknown>[] = plan.map((step) => step.field.compile(name, step.key));
   const keptAs: (string | null)[] = plan.map((step) => (step.kept ? step.fieldName : null));
   const writtenNames = [...written.keys()];
-  const rowFields: RowField[] = plan.filter((step) => step.kept).map(({ fieldName, field }) => ({
+  const rowFields: RowField[] = plan.filter((step) => step.kept).map(({ fieldName, field, scalar }) => ({
     name: fieldName,
-    kind: field instanceof ScalarField ? (field as ScalarField<FieldKind, boolean>).kind : null,
+    kind: scalar?.kind ?? null,
     of: field instanceof NestedField || field instanceof ListField ? field.make : null,
     list: field instanceof ListField,
   }));

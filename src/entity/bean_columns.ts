@@ -59,6 +59,7 @@ const enum Cell { Number, Truth, Text, One, List }
 
 /** How one field of a class is written and read: into which column (of its kind), and the plan of a nested class. */
 interface CellPlan {
+  readonly name: string;
   readonly cell: Cell;
   readonly column: number;
   readonly of: ClassPlan | null;
@@ -126,10 +127,10 @@ function planOf(make: BeanType): ResultPlan | null {
     const cells: CellPlan[] = [];
     const plan: ClassPlan = { make: of, index: classes.size, cells };
     classes.set(of, plan);
-    for (const field of fieldsOf(of)!) {
-      if (field.of !== null) cells.push({ cell: field.list ? Cell.List : Cell.One, column: numberColumns++, of: planClass(field.of) });
-      else if (field.kind === 'text') cells.push({ cell: Cell.Text, column: textColumns++, of: null });
-      else cells.push({ cell: field.kind === 'bool' ? Cell.Truth : Cell.Number, column: numberColumns++, of: null });
+    for (const { name, kind, of: inner, list } of fieldsOf(of)!) {
+      if (inner !== null) cells.push({ name, cell: list ? Cell.List : Cell.One, column: numberColumns++, of: planClass(inner) });
+      else if (kind === 'text') cells.push({ name, cell: Cell.Text, column: textColumns++, of: null });
+      else cells.push({ name, cell: kind === 'bool' ? Cell.Truth : Cell.Number, column: numberColumns++, of: null });
     }
     return plan;
   };
@@ -145,16 +146,12 @@ class NotTravelling extends Error {}
 export function columnsOf(make: BeanType, result: JsonBean | readonly JsonBean[] | null): ColumnsForm | null {
   const plan = planOf(make);
   if (plan === null) return null;
-  const names = new Map<ClassPlan, readonly string[]>();
-  const namesOf = (of: ClassPlan) => names.get(of) ?? names.set(of, fieldsOf(of.make)!.map((field) => field.name)).get(of)!;
   const numbers: number[][] = Array.from({ length: plan.numberColumns }, () => []);
   const texts: (string | null)[][] = Array.from({ length: plan.textColumns }, () => []);
   const write = (of: ClassPlan, bean: JsonBean): void => {
     const self = bean as unknown as Record<string, unknown>;
-    const fieldNames = namesOf(of);
-    for (let i = 0; i < of.cells.length; i++) {
-      const { cell, column, of: inner } = of.cells[i];
-      const value = self[fieldNames[i]] ?? null;
+    for (const { name, cell, column, of: inner } of of.cells) {
+      const value = self[name] ?? null;
       if (cell === Cell.Text) {
         if (value !== null && typeof value !== 'string') throw new NotTravelling();
         texts[column].push(value);
@@ -184,8 +181,8 @@ export function columnsOf(make: BeanType, result: JsonBean | readonly JsonBean[]
   }
 }
 
-/** The beans of a columns form made by `columnsOf` for `make`, in order. */
-function beansOf<T extends JsonBean>(make: new () => T, form: ColumnsForm): T[] {
+/** The list of beans of a columns form made by `columnsOf` for `make`, in order. */
+export function beanListOfColumns<T extends JsonBean>(make: new () => T, form: ColumnsForm): T[] {
   const plan = planOf(make)!;
   const { numbers } = form;
   const texts = JSON.parse(form.texts) as (string | null)[][];
@@ -219,12 +216,7 @@ function beansOf<T extends JsonBean>(make: new () => T, form: ColumnsForm): T[] 
   return beans;
 }
 
-/** The list of beans of a columns form made for a list of `make`. */
-export function beanListOfColumns<T extends JsonBean>(make: new () => T, form: ColumnsForm): T[] {
-  return beansOf(make, form);
-}
-
 /** The bean (or none) of a columns form made for one bean of `make`. */
 export function beanOfColumns<T extends JsonBean>(make: new () => T, form: ColumnsForm): T | null {
-  return form.top === 0 ? null : beansOf(make, form)[0];
+  return form.top === 0 ? null : beanListOfColumns(make, form)[0];
 }
