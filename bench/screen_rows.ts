@@ -20,6 +20,8 @@ const POINT = 'CX03';
 const DEPTH = { depth: '50', step: '0.5' as const, rows: 101 };
 const ACCOUNT = { username: 'demo', password: 'demo1234' };
 const CPU = 4;
+/** Draws of a floor beside each tap or report opening, of which the median counts: a single draw swings by half. */
+const FLOOR_DRAWS = 3;
 
 /** Helpers every page gets before its own scripts: waiting for a state to be painted, and timing a tap to it. */
 export const PAGE_HELPERS = `
@@ -395,10 +397,10 @@ export async function chartTabRow(newContext: () => Promise<BrowserContext>, ori
   const captured = await fixtureRoad(context, origin, { withDaily: false });
   const bench = await openBench(context, origin);
   const appContext = await newContext();
-  // The bare chart is drawn after each tap, so that both meet the machine's load alike; the
-  // first draw (as the first tap) only warms up.
+  // The bare chart is drawn after each tap (the median of a few draws), so that both meet the
+  // machine's load alike; the first (as the first tap) only warms up.
   const floors: number[] = [];
-  const drawFloor = async () => { floors.push(await onBenchPage<number>(bench, 'bareCharts', captured.cxCharts, 1, false)); };
+  const drawFloor = async () => { floors.push(await onBenchPage<number>(bench, 'bareCharts', captured.cxCharts, FLOOR_DRAWS, false)); };
   const { chartTabs } = await pointAndChartTaps(await appContext.newPage(), origin, drawFloor);
   await appContext.close();
   await context.close();
@@ -467,7 +469,7 @@ export async function screenRows(newContext: () => Promise<BrowserContext>, orig
   const bench = await openBench(context, origin);
   const chartFloors: number[] = [];
   const { opens, chartTabs } = await pointAndChartTaps(app, origin, async () => {
-    chartFloors.push(await onBenchPage<number>(bench, 'bareCharts', captured.cxCharts, 1, false));
+    chartFloors.push(await onBenchPage<number>(bench, 'bareCharts', captured.cxCharts, FLOOR_DRAWS, false));
   });
 
   // The daily report's item tabs, each to its tables and charts drawn, summed; on a fresh report each run.
@@ -506,7 +508,7 @@ const DAILY_ROUNDS = 5;
 interface DailyRounds {
   /** Per counted opening: each item tab's tap, in `parts` order. */
   openings: number[][];
-  /** Per counted floor round: each part on the bare page. */
+  /** Per counted floor round: each part on the bare page (the median of its draws in the round). */
   floors: number[][];
 }
 
@@ -521,7 +523,7 @@ async function dailyRounds(app: Page, bench: Page, parts: Captured['daily']): Pr
   const rounds: DailyRounds = { openings: [], floors: [] };
   for (let round = 0; round <= DAILY_ROUNDS; round++) {
     const taps = await dailyOpening(app, parts);
-    const floor = await onBenchPage<number[]>(bench, 'bareScreenParts', parts, 1, false);
+    const floor = await onBenchPage<number[]>(bench, 'bareScreenParts', parts, FLOOR_DRAWS, false);
     if (round === 0) continue;
     rounds.openings.push(taps);
     rounds.floors.push(floor);
