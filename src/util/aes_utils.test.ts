@@ -25,8 +25,8 @@ describe('AESUtils', () => {
 
   // Lengths either side of whole blocks (the padding a block of its own at 16 and 32 bytes), and
   // keys used in turn, since each key's schedule is kept.
-  it.each([
-    ...[1, 15, 16, 17, 31, 32, 33, 48].map((length) => ['z'.repeat(length), REQUEST_KEY] as const),
+  it.each<[string, string]>([
+    ...[1, 15, 16, 17, 31, 32, 33, 48].map((length): [string, string] => ['z'.repeat(length), REQUEST_KEY]),
     ['{"username":"张三","password":"p@ss word"}', RESPONSE_KEY], ['{"pid":"7"}', REQUEST_KEY], ['{"pid":"7"}', 'kkkkkkkkkkkkkkkk'],
   ])('enciphers %j under %s as Node crypto does', (text, key) => {
     expect(AESUtils.encryptData(text, key)).toBe(nodeEncipher(text, key));
