@@ -1,6 +1,6 @@
 import { createCipheriv, createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { AESUtils } from './aes_utils';
+import { AESUtils, encipherBlocks } from './aes_utils';
 import { MD5Utils } from './md5_utils';
 
 const REQUEST_KEY = '0123456789abcdef';
@@ -36,6 +36,18 @@ describe('AESUtils', () => {
     expect(() => AESUtils.encryptData('7', 'short')).toThrow('AES key must be 16 bytes');
     expect(() => AESUtils.encryptData('7', 'short')).toThrow('AES key must be 16 bytes');
     expect(() => AESUtils.encryptData('7', '中文中文中文中文')).toThrow('AES key must be 16 bytes');
+  });
+
+  it.each([16, 32, 48])('enciphers %i bytes as whole blocks, unpadded, as Node crypto does, leaving them as they were', (length) => {
+    const bytes = Uint8Array.from({ length }, (_, i) => (i * 37 + 200) & 0xff);
+    const before = bytes.slice();
+    const cipher = createCipheriv('aes-128-ecb', Buffer.from(RESPONSE_KEY), null).setAutoPadding(false);
+    expect(Buffer.from(encipherBlocks(bytes, RESPONSE_KEY)).toString('hex')).toBe(Buffer.concat([cipher.update(bytes), cipher.final()]).toString('hex'));
+    expect(bytes).toEqual(before);
+  });
+
+  it('refuses blocks that are not whole', () => {
+    expect(() => encipherBlocks(new Uint8Array(17), RESPONSE_KEY)).toThrow('AES blocks must be whole');
   });
 
   it('fails on bad Base64, a partial block and a wrong key', () => {

@@ -41,12 +41,17 @@ function scheduleOf(key: string): Uint32Array {
 /** AES-128-ECB with PKCS#7 padding of `plain` under `key`. */
 function encipher(plain: Uint8Array, key: string): Uint8Array {
   if (!LITTLE_ENDIAN) return ecb(keyBytes(key)).encrypt(plain);
-  const schedule = scheduleOf(key);
   const pad = BLOCK - (plain.length % BLOCK);
   const out = new Uint8Array(plain.length + pad);
   out.set(plain);
   out.fill(pad, plain.length);
-  const words = new Uint32Array(out.buffer);
+  return encipherInPlace(out, key);
+}
+
+/** Enciphers whole blocks where they stand (a fresh buffer of its own, so its words are aligned). */
+function encipherInPlace(blocks: Uint8Array, key: string): Uint8Array {
+  const schedule = scheduleOf(key);
+  const words = new Uint32Array(blocks.buffer, blocks.byteOffset, blocks.length / 4);
   for (let i = 0; i < words.length; i += 4) {
     const { s0, s1, s2, s3 } = unsafe.encrypt(schedule, words[i], words[i + 1], words[i + 2], words[i + 3]);
     words[i] = s0;
@@ -54,7 +59,14 @@ function encipher(plain: Uint8Array, key: string): Uint8Array {
     words[i + 2] = s2;
     words[i + 3] = s3;
   }
-  return out;
+  return blocks;
+}
+
+/** AES-128-ECB of whole blocks under `key`, no padding added: a new array. */
+export function encipherBlocks(blocks: Uint8Array, key: string): Uint8Array {
+  if (blocks.length % BLOCK !== 0) throw new Error('AES blocks must be whole');
+  if (!LITTLE_ENDIAN) return ecb(keyBytes(key), { disablePadding: true }).encrypt(blocks);
+  return encipherInPlace(blocks.slice(), key);
 }
 
 /** Standard Base64 with "=" padding: the platform's own writer where it has one. */
