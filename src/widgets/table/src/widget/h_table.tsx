@@ -19,8 +19,13 @@
 // reaching into the rows below still shows). A text changing in one cell, as a new reading does,
 // then lays out that row alone, not the table, its scroll views and the page around them; the
 // row box itself keeps its natural height, which is what the observer follows.
+//
+// A row may be given as a store of rows (an observable). Its later rows, which keep the cells'
+// spans, are shown by that row's box and background alone: the table is not rendered again, its
+// cells are not placed again. A caller whose rows change one at a time (a reading landing in a
+// long table) gives each row its own store; a change of spans is a new store, and a new render.
 
-import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Observable, useObservable } from '../../../../platform/store/observable';
 import './h_table.css';
 import { argb } from '../../../../provider/theme_provider';
@@ -28,10 +33,22 @@ import type { HTableColumnWidth } from '../render/column_width';
 import { borderSegments, columnWidths as computeColumnWidths, hasFlexColumns, layoutRows, placeCells, spanSize, starts, type PlacedCell, type TableLayout } from '../render/table_layout';
 import type { HTableBorder, HTableRow } from './h_table_records';
 
+/**
+ * A row as given to the table: fixed, or a store whose later rows the table shows without
+ * rendering again. Every row a store holds must have the cells' spans of the one it held when the
+ * table rendered; a row with other spans comes as a new store.
+ */
+export type HTableRowSource = HTableRow | Observable<HTableRow>;
+
+/** The row a source holds now. */
+function rowOf(source: HTableRowSource | undefined): HTableRow | undefined {
+  return source instanceof Observable ? source.value : source;
+}
+
 export interface HTableProps {
   border?: HTableBorder;
   /** The rows, top to bottom. */
-  children: HTableRow[];
+  children: HTableRowSource[];
   colCount: number;
   /** The width rule of each listed column; every other column is a flex column. */
   columnWidths?: Readonly<Record<number, HTableColumnWidth>>;
@@ -172,16 +189,19 @@ function slotStyle(layout: TableLayout, r: number): { top: string; width: string
 
 /** A rendered row box and what it was made from. */
 interface RowBox {
-  row: HTableRow | undefined;
+  row: HTableRowSource | undefined;
   signature: string;
   layout: TableLayout | undefined;
   element: ReactNode;
 }
 
-/** Whether two rows hold the very same cells (their contents included), whatever is painted behind them. */
-function sameCells(a: HTableRow | undefined, b: HTableRow | undefined): boolean {
+/**
+ * Whether two rows hold the very same cells (their contents included), whatever is painted behind
+ * them. A store is the same row only as itself: its box follows what it holds.
+ */
+function sameCells(a: HTableRowSource | undefined, b: HTableRowSource | undefined): boolean {
   if (a === b) return true;
-  if (!a || !b || a.children.length !== b.children.length) return false;
+  if (!a || !b || a instanceof Observable || b instanceof Observable || a.children.length !== b.children.length) return false;
   return a.children.every((cell, i) => cell === b.children[i]);
 }
 
@@ -197,7 +217,7 @@ function samePlace(a: TableLayout | undefined, b: TableLayout | undefined, r: nu
  * React the same element lets it skip the row outright: a reading that changes one row of a long
  * table renders that row's cells only.
  */
-function rowBox(measure: RowMeasure, r: number, row: HTableRow | undefined, layout: TableLayout | undefined, make: () => ReactNode): ReactNode {
+function rowBox(measure: RowMeasure, r: number, row: HTableRowSource | undefined, layout: TableLayout | undefined, make: () => ReactNode): ReactNode {
   const kept = measure.boxes[r];
   if (kept && sameCells(kept.row, row) && samePlace(kept.layout, layout, r) && kept.signature === measure.signature) {
     // A row that only paints another background keeps its box: the background is drawn beside it.
@@ -257,18 +277,45 @@ function useRowMeasure(input: LayoutInput): RowMeasure {
   return current;
 }
 
+/**
+ * The boxes of the cells that start in one row, side by side from the left edge: a cell keeps the
+ * room of the cells spanning down from above as a margin before it. `places` are the row's placed
+ * cells, left to right.
+ */
+function rowCells(row: HTableRow | undefined, places: readonly PlacedCell[], lefts: readonly number[], widths: readonly number[]): ReactNode[] {
+  const cells: ReactNode[] = [];
+  let right = 0;
+  for (const place of places) {
+    const cell = row?.children[place.sourceIndex];
+    if (!cell) continue;
+    cell.col = place.col;
+    cell.row = place.row;
+    const left = lefts[place.col];
+    const cellWidth = spanSize(widths, place.col, place.colSpan);
+    cells.push(
+      <div key={place.col} data-testid="h-table-cell" data-col={place.col} data-row={place.row} className="h-table-cell"
+        style={{ marginLeft: left - right || undefined, width: cellWidth }}>
+        {cell.child}
+      </div>,
+    );
+    right = left + cellWidth;
+  }
+  return cells;
+}
+
+/** The cells of a row given as a store: they follow what it holds, the table aside. */
+function LiveRowCells(props: { store: Observable<HTableRow>; places: readonly PlacedCell[]; lefts: readonly number[]; widths: readonly number[] }): ReactNode {
+  return rowCells(useObservable(props.store), props.places, props.lefts, props.widths);
+}
+
 export function HTable(props: HTableProps): ReactNode {
   const rules = props.columnWidths ?? {};
-  const rows = props.children;
+  const sources = props.children;
+  const rows = sources.map(rowOf);
   const flex = hasFlexColumns(props.colCount, rules);
   const [outerRef, availableWidth] = useAvailableWidth(flex);
 
-  const placed = placeCells(rows.map((row) => row.children), props.rowCount, props.colCount);
-  for (const place of placed) {
-    const cell = rows[place.sourceRow].children[place.sourceIndex];
-    cell.col = place.col;
-    cell.row = place.row;
-  }
+  const placed = placeCells(rows.map((row) => row?.children ?? []), props.rowCount, props.colCount);
   const widths = computeColumnWidths(props.colCount, rules, flex ? availableWidth : Infinity);
   const measure = useRowMeasure({ placed, widths, rowCount: props.rowCount });
   // Left edges and widths need no measuring; the rows' tops and sizes come from the last layout,
@@ -283,52 +330,57 @@ export function HTable(props: HTableProps): ReactNode {
     measure.table = element;
   };
 
-  // Each row box holds the cells that start in that row, side by side from the left edge: a
-  // cell keeps the room of the cells spanning down from above as a margin before it.
+  // Each row box holds the cells that start in that row (placed row by row, so they come in a run).
   const rowBoxes: ReactNode[] = [];
   let next = 0;
   for (let r = 0; r < props.rowCount; r++) {
     const first = next;
     while (next < placed.length && placed[next].row === r) next++;
+    const places = placed.slice(first, next);
     const layout = fits ? known : undefined;
-    rowBoxes.push(rowBox(measure, r, rows[r], layout, () => {
-      const cells: ReactNode[] = [];
-      let right = 0;
-      for (let k = first; k < next; k++) {
-        const place = placed[k];
-        const left = lefts[place.col];
-        const cellWidth = spanSize(widths, place.col, place.colSpan);
-        cells.push(
-          <div key={place.col} data-testid="h-table-cell" data-col={place.col} data-row={r} className="h-table-cell"
-            style={{ marginLeft: left - right || undefined, width: cellWidth }}>
-            {rows[place.sourceRow].children[place.sourceIndex].child}
-          </div>,
-        );
-        right = left + cellWidth;
-      }
-      return (
-        <div key={r} className="h-table-slot" style={layout === undefined ? undefined : slotStyle(layout, r)}>
-          <div ref={measure.refAt(r)} className="h-table-row">{cells}</div>
+    const source = sources[r];
+    rowBoxes.push(rowBox(measure, r, source, layout, () => (
+      <div key={r} className="h-table-slot" style={layout === undefined ? undefined : slotStyle(layout, r)}>
+        <div ref={measure.refAt(r)} className="h-table-row">
+          {source instanceof Observable
+            ? <LiveRowCells store={source} places={places} lefts={lefts} widths={widths} />
+            : rowCells(source, places, lefts, widths)}
         </div>
-      );
-    }));
+      </div>
+    )));
   }
   measure.boxes.length = Math.min(measure.boxes.length, props.rowCount);
 
   return (
     <div ref={setTable} data-testid={props.testId}
       style={{ position: 'relative', width: flex ? '100%' : width, minWidth: flex ? undefined : width, height: fits ? known.height : 0, flex: 'none' }}>
-      <RowBackgrounds measure={measure} rows={rows} rowCount={props.rowCount} />
+      <RowBackgrounds measure={measure} rows={sources} rowCount={props.rowCount} />
       {keptGroups(rowBoxes, 'rows')}
       <Borders measure={measure} border={props.border} />
     </div>
   );
 }
 
+/** Where row `i`'s background sits in `layout`. */
+function backgroundPlace(layout: TableLayout, i: number): CSSProperties {
+  return { position: 'absolute', left: 0, top: layout.rowTops[i], width: layout.width, height: layout.rowHeights[i] };
+}
+
+/** What is painted behind `row` at `place`; nothing without a decoration. */
+function rowBackground(row: HTableRow | undefined, place: CSSProperties, key?: string): ReactNode {
+  const decoration = row?.decoration;
+  return decoration && <div key={key} data-testid="h-table-row-background" style={{ ...place, ...decoration }} />;
+}
+
+/** The background of a row given as a store: it follows what the store holds. */
+function LiveRowBackground(props: { store: Observable<HTableRow>; place: CSSProperties }): ReactNode {
+  return rowBackground(useObservable(props.store), props.place);
+}
+
 /** The row backgrounds, from the table's current layout; a row's is made again only when its row or the layout changes. */
-function RowBackgrounds(props: { measure: RowMeasure; rows: HTableRow[]; rowCount: number }): ReactNode {
+function RowBackgrounds(props: { measure: RowMeasure; rows: HTableRowSource[]; rowCount: number }): ReactNode {
   const layout = useObservable(props.measure.layout);
-  const kept = useRef<{ layout: TableLayout | undefined; rows: (HTableRow | undefined)[]; elements: ReactNode[] }>({ layout: undefined, rows: [], elements: [] });
+  const kept = useRef<{ layout: TableLayout | undefined; rows: (HTableRowSource | undefined)[]; elements: ReactNode[] }>({ layout: undefined, rows: [], elements: [] });
   if (!layout) return null;
   const cache = kept.current;
   if (cache.layout !== layout) {
@@ -342,10 +394,9 @@ function RowBackgrounds(props: { measure: RowMeasure; rows: HTableRow[]; rowCoun
     const row = props.rows[i];
     if (cache.rows[i] !== row || i >= cache.elements.length) {
       cache.rows[i] = row;
-      cache.elements[i] = row?.decoration && (
-        <div key={`bg${i}`} data-testid="h-table-row-background"
-          style={{ position: 'absolute', left: 0, top: layout.rowTops[i], width: layout.width, height: layout.rowHeights[i], ...row.decoration }} />
-      );
+      cache.elements[i] = row instanceof Observable
+        ? <LiveRowBackground key={`bg${i}`} store={row} place={backgroundPlace(layout, i)} />
+        : rowBackground(row, backgroundPlace(layout, i), `bg${i}`);
     }
     elements[i] = cache.elements[i];
   }
