@@ -132,9 +132,10 @@ export function FollowedSpanTableView(props: { source: TableSource; testId?: str
   useObservable(rows.frames);
   useEffect(() => {
     const follow = () => rows.follow(source.model());
-    // A change between the first render and this subscription is taken up here.
+    const unsubscribe = source.subscribe(follow);
+    // A change between the first render and the subscription sent no notice to this view.
     follow();
-    return source.subscribe(follow);
+    return unsubscribe;
   }, [rows, source]);
   return <SpanTableFrame model={rows.frame} rows={rows.stores} testId={props.testId} />;
 }
