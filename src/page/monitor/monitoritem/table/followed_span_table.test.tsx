@@ -34,7 +34,7 @@ function changing(first: TableModel) {
     subscribe: (listener) => { listeners.add(listener); return () => listeners.delete(listener); },
     model: () => current,
   };
-  const change = (next: TableModel) => act(() => {
+  const change = (next: TableModel) => act(async () => {
     current = next;
     for (const listener of [...listeners]) listener();
   });

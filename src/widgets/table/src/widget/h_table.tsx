@@ -30,7 +30,7 @@ import { Observable, useObservable } from '../../../../platform/store/observable
 import './h_table.css';
 import { argb } from '../../../../provider/theme_provider';
 import type { HTableColumnWidth } from '../render/column_width';
-import { borderSegments, columnWidths as computeColumnWidths, hasFlexColumns, layoutRows, placeCells, spanSize, starts, type PlacedCell, type TableLayout } from '../render/table_layout';
+import { borderSegments, columnWidths as computeColumnWidths, hasFlexColumns, layoutRows, placeCells, spanSize, type PlacedCell, type TableLayout } from '../render/table_layout';
 import type { HTableBorder, HTableRow } from './h_table_records';
 
 /**
@@ -278,34 +278,42 @@ function useRowMeasure(input: LayoutInput): RowMeasure {
 }
 
 /**
- * The boxes of the cells that start in one row, side by side from the left edge: a cell keeps the
- * room of the cells spanning down from above as a margin before it. `places` are the row's placed
- * cells, left to right.
+ * Where a cell sits in its row box, whose columns are the table's (one template for every row):
+ * nothing for a cell in the column after the one before it, which is where the row puts it; its
+ * column for a cell after the room of cells spanning down from above; and its span when it spans.
  */
-function rowCells(row: HTableRow | undefined, places: readonly PlacedCell[], lefts: readonly number[], widths: readonly number[]): ReactNode[] {
+function gridColumn(place: PlacedCell, nextCol: number): CSSProperties | undefined {
+  if (place.col !== nextCol) return { gridColumn: `${place.col + 1} / span ${place.colSpan}` };
+  return place.colSpan > 1 ? { gridColumn: `span ${place.colSpan}` } : undefined;
+}
+
+/** The boxes of the cells that start in one row, left to right. `places` are the row's placed cells. */
+function rowCells(row: HTableRow | undefined, places: readonly PlacedCell[]): ReactNode[] {
   const cells: ReactNode[] = [];
-  let right = 0;
+  let nextCol = 0;
   for (const place of places) {
     const cell = row?.children[place.sourceIndex];
     if (!cell) continue;
     cell.col = place.col;
     cell.row = place.row;
-    const left = lefts[place.col];
-    const cellWidth = spanSize(widths, place.col, place.colSpan);
     cells.push(
-      <div key={place.col} data-testid="h-table-cell" data-col={place.col} data-row={place.row} className="h-table-cell"
-        style={{ marginLeft: left - right || undefined, width: cellWidth }}>
+      <div key={place.col} data-testid="h-table-cell" data-col={place.col} data-row={place.row} style={gridColumn(place, nextCol)}>
         {cell.child}
       </div>,
     );
-    right = left + cellWidth;
+    nextCol = place.col + place.colSpan;
   }
   return cells;
 }
 
 /** The cells of a row given as a store: they follow what it holds, the table aside. */
-function LiveRowCells(props: { store: Observable<HTableRow>; places: readonly PlacedCell[]; lefts: readonly number[]; widths: readonly number[] }): ReactNode {
-  return rowCells(useObservable(props.store), props.places, props.lefts, props.widths);
+function LiveRowCells(props: { store: Observable<HTableRow>; places: readonly PlacedCell[] }): ReactNode {
+  return rowCells(useObservable(props.store), props.places);
+}
+
+/** The column template every row box lays its cells out on. */
+function columnTemplate(widths: readonly number[]): CSSProperties {
+  return { '--h-table-columns': widths.map((width) => `${width}px`).join(' ') } as CSSProperties;
 }
 
 export function HTable(props: HTableProps): ReactNode {
@@ -318,10 +326,10 @@ export function HTable(props: HTableProps): ReactNode {
   const placed = placeCells(rows.map((row) => row?.children ?? []), props.rowCount, props.colCount);
   const widths = computeColumnWidths(props.colCount, rules, flex ? availableWidth : Infinity);
   const measure = useRowMeasure({ placed, widths, rowCount: props.rowCount });
-  // Left edges and widths need no measuring; the rows' tops and sizes come from the last layout,
-  // when it still fits these rows. The layout effect writes fresh ones before the page is painted,
-  // so a row is never seen at a top it does not keep.
-  const lefts = starts(widths);
+  // Left edges and widths need no measuring (the rows lay their cells out on the columns'
+  // template); the rows' tops and sizes come from the last layout, when it still fits these rows.
+  // The layout effect writes fresh ones before the page is painted, so a row is never seen at a
+  // top it does not keep.
   const known = measure.layout.value;
   const fits = known !== undefined && known.rowTops.length === props.rowCount;
   const width = spanSize(widths, 0, widths.length);
@@ -342,9 +350,7 @@ export function HTable(props: HTableProps): ReactNode {
     rowBoxes.push(rowBox(measure, r, source, layout, () => (
       <div key={r} className="h-table-slot" style={layout === undefined ? undefined : slotStyle(layout, r)}>
         <div ref={measure.refAt(r)} className="h-table-row">
-          {source instanceof Observable
-            ? <LiveRowCells store={source} places={places} lefts={lefts} widths={widths} />
-            : rowCells(source, places, lefts, widths)}
+          {source instanceof Observable ? <LiveRowCells store={source} places={places} /> : rowCells(source, places)}
         </div>
       </div>
     )));
@@ -353,7 +359,7 @@ export function HTable(props: HTableProps): ReactNode {
 
   return (
     <div ref={setTable} data-testid={props.testId}
-      style={{ position: 'relative', width: flex ? '100%' : width, minWidth: flex ? undefined : width, height: fits ? known.height : 0, flex: 'none' }}>
+      style={{ position: 'relative', width: flex ? '100%' : width, minWidth: flex ? undefined : width, height: fits ? known.height : 0, flex: 'none', ...columnTemplate(widths) }}>
       <RowBackgrounds measure={measure} rows={sources} rowCount={props.rowCount} />
       {keptGroups(rowBoxes, 'rows')}
       <Borders measure={measure} border={props.border} />
