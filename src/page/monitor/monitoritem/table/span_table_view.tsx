@@ -7,7 +7,6 @@ import { argb } from '../../../../provider/theme_provider';
 import { HFixedColumnWidth, HTable, HTableCell, HTableRow, type HTableRowSource } from '../../../../widgets/table';
 import { BORDER, type TableCellModel, type TableRowModel, type TableModel } from './table_model';
 import './span_table_view.css';
-import './span_table_rows.css';
 
 function CellText(props: { cell: TableCellModel }): ReactNode {
   const { cell } = props;
@@ -152,7 +151,7 @@ function SpanTableFrame(props: { model: TableModel; rows: HTableRowSource[]; tes
   const { model, rows } = props;
   const widths = Object.fromEntries(model.widths.map((width, i) => [i, new HFixedColumnWidth(width)]));
   return (
-    <div className="span-table" style={{ margin: TABLE_MARGINS[model.margin] }}>
+    <div style={{ margin: TABLE_MARGINS[model.margin] }}>
       <div style={{ overflowX: 'auto', overscrollBehaviorX: 'contain' }} data-testid={props.testId}>
         <HTable key={model.key} border={{ color: argb(BORDER), width: 1, style: 'solid' }} colCount={model.colCount} rowCount={model.rowCount} columnWidths={widths}>
           {rows}

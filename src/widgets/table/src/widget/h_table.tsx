@@ -5,20 +5,24 @@
 // the box is as tall as that rule asks, and the view measures the rows and places them from the
 // pure layout.
 //
-// Cost: the cells are rendered once. Their left edges and widths are known before measuring;
-// after the first layout one pass reads every row's height, and the tops (prefix sums) are
-// written straight onto the row boxes, without a second render. A result table of a thousand
-// rows has a thousand boxes to read, move and follow rather than ten thousand cells; moving an
-// absolutely placed box only repositions it (its contents are not laid out again). Only the
-// small layer of row backgrounds and border lines renders again. One resize observer per
-// mounted table follows the rows afterwards (a picture arriving, a text changing) and lays out
-// again: a row changes height exactly when its tallest cell does, and nothing else moves a row.
+// The rows stand one under the other in the normal flow, so a row's top is the sum of the heights
+// above it, which is the layout's own rule: nothing needs placing. Only the layer of row
+// backgrounds and border lines needs the rows' heights.
 //
-// Each row box sits in a slot of its own, which once measured is given the row's size and keeps
-// its contents' layout to itself (size and layout containment; nothing is clipped, so a cell
-// reaching into the rows below still shows). A text changing in one cell, as a new reading does,
-// then lays out that row alone, not the table, its scroll views and the page around them; the
-// row box itself keeps its natural height, which is what the observer follows.
+// Cost: the cells are rendered once, on the columns' template (no width of their own). After the
+// first layout one pass reads every row's height, and only the small layer of row backgrounds and
+// border lines renders again. A result table of a thousand rows has a thousand boxes to read and
+// follow rather than ten thousand cells. One resize observer per mounted table follows the rows
+// afterwards (a picture arriving, a text changing) and lays out again: a row changes height
+// exactly when its tallest cell does, and nothing else moves a row.
+//
+// Each row box sits in a slot of its own, which keeps its contents' layout to itself (it also
+// paints above the backgrounds, in order) and, from the first painted frame on, is given the
+// row's size (size containment; nothing is clipped, so a cell reaching into the rows below still
+// shows). A text changing in one cell, as a new reading does, then lays out that row alone, not
+// the table, its scroll views and the page around them; the row box itself keeps its natural
+// height, which is what the observer follows. The size comes after the first paint: until then
+// the slot is as tall as its row box anyway, and the first frame is spared restyling every slot.
 //
 // A row may be given as a store of rows (an observable). Its later rows, which keep the cells'
 // spans, are shown by that row's box and background alone: the table is not rendered again, its
@@ -93,7 +97,8 @@ class RowMeasure {
   heights: number[] = [];
   input: LayoutInput | undefined;
   readonly layout = new Observable<TableLayout | undefined>(undefined);
-  table: HTMLDivElement | null = null;
+  /** Whether the slots are given their rows' sizes (from the first painted frame on). */
+  sized = false;
   /** Where the cells sit and how wide the columns are, as of this render. */
   signature = '';
   /** The row boxes of the last render, each kept while its row, its place and size, and the placement stay. */
@@ -137,12 +142,17 @@ class RowMeasure {
     const input = this.input;
     if (!input) return;
     const next = layoutRows(input.placed, input.widths, this.heights);
-    for (let r = 0; r < input.rowCount; r++) {
-      const slot = this.elements[r]?.parentElement;
-      if (slot) Object.assign(slot.style, slotStyle(next, r));
-    }
-    if (this.table) this.table.style.height = `${next.height}px`;
+    if (this.sized) this.sizeSlots(next);
     this.layout.set(next);
+  }
+
+  /** Gives every row's slot its row's size in `layout`. */
+  private sizeSlots(layout: TableLayout): void {
+    const count = Math.min(layout.rowHeights.length, this.elements.length);
+    for (let r = 0; r < count; r++) {
+      const slot = this.elements[r]?.parentElement;
+      if (slot) Object.assign(slot.style, slotStyle(layout, r));
+    }
   }
 
   /**
@@ -150,7 +160,8 @@ class RowMeasure {
    * the first frame has been painted: a frame callback still runs before that frame's paint, so
    * the watching starts in a task the frame callback queues. Taking up a long table's rows, and
    * their first reports (one per row), then no longer hold up the first paint; a first report
-   * gives a row's size at that moment, so a change in between is still heard.
+   * gives a row's size at that moment, so a change in between is still heard. The slots are
+   * sized in that task too.
    */
   observe(): () => void {
     const observer = new ResizeObserver((entries) => {
@@ -169,6 +180,9 @@ class RowMeasure {
     let painted: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       painted = setTimeout(() => {
+        this.sized = true;
+        const layout = this.layout.value;
+        if (layout) this.sizeSlots(layout);
         this.observer = observer;
         for (const element of this.elements) if (element) observer.observe(element, BORDER_BOX);
       });
@@ -182,9 +196,9 @@ class RowMeasure {
   }
 }
 
-/** Where row `r`'s slot sits in `layout`, at the row's size, its contents' layout kept to itself. */
-function slotStyle(layout: TableLayout, r: number): { top: string; width: string; height: string; contain: string } {
-  return { top: `${layout.rowTops[r]}px`, width: `${layout.width}px`, height: `${layout.rowHeights[r]}px`, contain: 'size layout' };
+/** Row `r`'s slot at the row's size in `layout`, its contents' size and layout kept to itself. */
+function slotStyle(layout: TableLayout, r: number): { height: string; contain: string } {
+  return { height: `${layout.rowHeights[r]}px`, contain: 'size layout' };
 }
 
 /** A rendered row box and what it was made from. */
@@ -333,10 +347,6 @@ export function HTable(props: HTableProps): ReactNode {
   const known = measure.layout.value;
   const fits = known !== undefined && known.rowTops.length === props.rowCount;
   const width = spanSize(widths, 0, widths.length);
-  const setTable = (element: HTMLDivElement | null) => {
-    outerRef.current = element;
-    measure.table = element;
-  };
 
   // Each row box holds the cells that start in that row (placed row by row, so they come in a run).
   const rowBoxes: ReactNode[] = [];
@@ -348,7 +358,7 @@ export function HTable(props: HTableProps): ReactNode {
     const layout = fits ? known : undefined;
     const source = sources[r];
     rowBoxes.push(rowBox(measure, r, source, layout, () => (
-      <div key={r} className="h-table-slot" style={layout === undefined ? undefined : slotStyle(layout, r)}>
+      <div key={r} className="h-table-slot" style={layout === undefined || !measure.sized ? undefined : slotStyle(layout, r)}>
         <div ref={measure.refAt(r)} className="h-table-row">
           {source instanceof Observable ? <LiveRowCells store={source} places={places} /> : rowCells(source, places)}
         </div>
@@ -358,8 +368,8 @@ export function HTable(props: HTableProps): ReactNode {
   measure.boxes.length = Math.min(measure.boxes.length, props.rowCount);
 
   return (
-    <div ref={setTable} data-testid={props.testId}
-      style={{ position: 'relative', width: flex ? '100%' : width, minWidth: flex ? undefined : width, height: fits ? known.height : 0, flex: 'none', ...columnTemplate(widths) }}>
+    <div ref={outerRef} data-testid={props.testId}
+      style={{ position: 'relative', width: flex ? '100%' : width, minWidth: flex ? undefined : width, flex: 'none', ...columnTemplate(widths) }}>
       <RowBackgrounds measure={measure} rows={sources} rowCount={props.rowCount} />
       {keptGroups(rowBoxes, 'rows')}
       <Borders measure={measure} border={props.border} />
