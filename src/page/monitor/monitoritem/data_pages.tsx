@@ -4,7 +4,7 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import type { CXMonitorData, MonitorPointBean, YLMonitorData, ZLMonitorData } from '../../../entity/monitor_bean';
 import {
-  cjDataMember, cxDataMember, qylDataMember, readingDataTable, swDataMember, syDataMember, tpDataMember, tyDataMember, zlDataMember,
+  cjDataMember, cxDataMember, KeptDataTable, qylDataMember, readingDataTable, swDataMember, syDataMember, tpDataMember, tyDataMember, zlDataMember,
   type DataTableMember,
 } from './table/reading_data_tables';
 import { FollowedSpanTableView, SpanTableView, type TableSource } from './table/span_table_view';
@@ -45,10 +45,16 @@ export interface CXDataSource {
  */
 export const FollowedCXDataPage = memo(function FollowedCXDataPage(props: { source: CXDataSource }): ReactNode {
   const { source } = props;
-  const table = useMemo<TableSource>(() => ({
-    subscribe: (listener) => source.subscribe(listener),
-    model: () => readingDataTable(cxDataMember(source.step()), source.index(), source.list()),
-  }), [source]);
+  const table = useMemo<TableSource>(() => {
+    const kept = new KeptDataTable<CXMonitorData>();
+    const members = new Map<string, DataTableMember<CXMonitorData>>();
+    const memberFor = (step: string) => {
+      let member = members.get(step);
+      if (!member) members.set(step, member = cxDataMember(step));
+      return member;
+    };
+    return { subscribe: (listener) => source.subscribe(listener), model: () => kept.table(memberFor(source.step()), source.index(), source.list()) };
+  }, [source]);
   return <FollowedSpanTableView source={table} testId="data-table" />;
 });
 

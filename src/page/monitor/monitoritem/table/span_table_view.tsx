@@ -105,11 +105,11 @@ class FollowedRows {
     const stores = next.rows.map((model, i) => {
       const before = this._models[i];
       const store = this.stores[i];
-      if (before === undefined || store === undefined || !sameSpans(before, model)) {
+      if (before === undefined || store === undefined || (before !== model && !sameSpans(before, model))) {
         reframed = true;
         return new Observable(tableRow(model));
       }
-      if (!sameRow(before, model)) store.set(tableRow(model, { model: before, row: store.value }));
+      if (before !== model && !sameRow(before, model)) store.set(tableRow(model, { model: before, row: store.value }));
       return store;
     });
     this._models = next.rows;
