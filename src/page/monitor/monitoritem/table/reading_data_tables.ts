@@ -89,32 +89,40 @@ export function readingDataTable<E>(member: DataTableMember<E>, highlightedIndex
   };
 }
 
-/** Whether `entry` holds exactly the field values `fields` took from it. */
-function sameFields(entry: object, fields: Readonly<Record<string, unknown>>): boolean {
+/** An entry's own field values as a row took them: names and values side by side. */
+interface Fields {
+  readonly names: readonly string[];
+  readonly values: readonly unknown[];
+}
+
+function fieldsOf(entry: object): Fields {
+  const names = Object.keys(entry);
+  return { names, values: names.map((name) => (entry as Record<string, unknown>)[name]) };
+}
+
+/** Whether `entry` still holds the values `fields` took from it (a bean's fields are fixed by its description). */
+function sameFields(entry: object, fields: Fields): boolean {
   const values = entry as Record<string, unknown>;
-  let count = 0;
-  for (const key in values) {
-    if (!Object.hasOwn(values, key)) continue;
-    if (values[key] !== fields[key]) return false;
-    count++;
-  }
-  return count === Object.keys(fields).length;
+  for (let i = 0; i < fields.names.length; i++) if (values[fields.names[i]] !== fields.values[i]) return false;
+  return true;
 }
 
 interface KeptRow<E> {
   entry: E | undefined;
-  fields: Readonly<Record<string, unknown>>;
+  fields: Fields;
   background: number;
   model: TableRowModel;
 }
+
+const NO_FIELDS: Fields = { names: [], values: [] };
 
 /**
  * The data tab of a member over entries that change in place (a reading sets a row's values),
  * made again only where they changed: a row keeps its model while its entry is the same object
  * holding the same field values, with the same background, under the same member. The table is
  * always the one `readingDataTable` makes; a follower tells the changed rows by identity alone,
- * and a reading costs a comparison per row, not a new text per cell. Entries hold numbers and
- * texts, changed by assignment.
+ * and a reading costs a comparison per field, not a new text per cell. Entries hold numbers and
+ * texts, changed by assignment, and keep the fields they were made with.
  */
 export class KeptDataTable<E extends object> {
   private _member: DataTableMember<E> | undefined;
@@ -139,7 +147,7 @@ export class KeptDataTable<E extends object> {
     const kept = this._rows[index];
     if (kept && kept.entry === entry && kept.background === background && (entry === undefined || sameFields(entry, kept.fields))) return kept.model;
     const model = { background, cells: cells() };
-    this._rows[index] = { entry, fields: entry === undefined ? {} : { ...entry }, background, model };
+    this._rows[index] = { entry, fields: entry === undefined ? NO_FIELDS : fieldsOf(entry), background, model };
     return model;
   }
 }
