@@ -10,7 +10,7 @@ import './span_table_view.css';
 
 function CellText(props: { cell: TableCellModel }): ReactNode {
   const { cell } = props;
-  return <div data-testid="table-text" data-style={cell.style} className={`span-text span-text-${cell.style}`}>{cell.text}</div>;
+  return <div data-testid="table-text" className={`span-text span-text-${cell.style}`}>{cell.text}</div>;
 }
 
 function tableCell(cell: TableCellModel): HTableCell {
