@@ -131,6 +131,27 @@ describe('FollowedSpanTableView', () => {
     }
   });
 
+  it('takes up the notices of one task once, showing where they end, before the task is over', async () => {
+    let current = model(['', '', ''], 2);
+    const listeners = new Set<() => void>();
+    const read = vi.fn(() => current);
+    const source: TableSource = { subscribe: (listener) => { listeners.add(listener); return () => listeners.delete(listener); }, model: read };
+    const { container } = render(<FollowedSpanTableView source={source} />);
+    await act(async () => {});
+    read.mockClear();
+    await act(async () => {
+      // A status, a value, a log line: three notices in one task.
+      for (const next of [model(['', '', ''], 2), model(['', '', '1.5'], 2), model(['', '', '1.5'], 1)]) {
+        current = next;
+        for (const listener of [...listeners]) listener();
+      }
+      expect(read).not.toHaveBeenCalled();
+      await Promise.resolve();
+      expect(read).toHaveBeenCalledTimes(1);
+    });
+    expect(shown(container)).toEqual(fresh(current));
+  });
+
   it('takes up a change made between its first render and its subscription', async () => {
     let current = model(['', ''], 1);
     const later = model(['', '3.0'], 0);

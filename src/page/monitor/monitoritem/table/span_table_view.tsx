@@ -130,11 +130,26 @@ export function FollowedSpanTableView(props: { source: TableSource; testId?: str
   const [rows] = useState(() => new FollowedRows(source.model()));
   useObservable(rows.frames);
   useEffect(() => {
-    const follow = () => rows.follow(source.model());
-    const unsubscribe = source.subscribe(follow);
+    let live = true;
+    let queued = false;
+    const follow = () => { if (live) rows.follow(source.model()); };
+    // A task's several notices (a reading sets the status, the value, the log line) are taken up
+    // once, as its script ends: still before React renders the rows and the page is painted.
+    const followSoon = () => {
+      if (queued) return;
+      queued = true;
+      queueMicrotask(() => {
+        queued = false;
+        follow();
+      });
+    };
+    const unsubscribe = source.subscribe(followSoon);
     // A change between the first render and the subscription sent no notice to this view.
     follow();
-    return unsubscribe;
+    return () => {
+      live = false;
+      unsubscribe();
+    };
   }, [rows, source]);
   return <SpanTableFrame model={rows.frame} rows={rows.stores} testId={props.testId} />;
 }

@@ -2,8 +2,8 @@
 // thin borders. A row is as tall as the tallest cell that starts in it (a cell spanning rows
 // counts in its first row only), which one CSS grid over the table cannot express. So each row
 // is a box of its own, holding the cells that start in it side by side at their column widths:
-// the box is as tall as that rule asks, and the view measures the rows and places them from the
-// pure layout.
+// the box is as tall as that rule asks, and the view measures the rows and draws their
+// backgrounds and lines from the pure layout.
 //
 // The rows stand one under the other in the normal flow, so a row's top is the sum of the heights
 // above it, which is the layout's own rule: nothing needs placing. Only the layer of row
