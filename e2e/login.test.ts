@@ -112,6 +112,21 @@ test.describe('sign-in', () => {
     expect(await page.evaluate(() => (window as unknown as { __sv: { hostPages(): string[] } }).__sv.hostPages())).toEqual(['home']);
   });
 
+  // The ring takes no pointer events: what the pointer is over stays the button, and the frame
+  // that shows the ring runs no pointer-leave and pointer-enter events on top of drawing it.
+  test('the busy ring leaves the sign-in button under the pointer', async ({ page }) => {
+    const login = new LoginDriver(page);
+    await login.open();
+    await standinFault(page, { kind: 'delay', path: 'auth/api/app/login', delayMs: 1500, times: 1, username: BUILDER_ACCOUNT.username });
+    await login.fill(BUILDER_ACCOUNT.username, BUILDER_ACCOUNT.password);
+    await login.button.click();
+    const ring = login.button.getByRole('progressbar');
+    await expect(ring).toBeVisible();
+    const box = (await ring.boundingBox())!;
+    const under = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.getAttribute('data-testid'), [box.x + box.width / 2, box.y + box.height / 2]);
+    expect(under).toBe('login-button');
+  });
+
   test('after a reload the signed-in user lands on the home screen', async ({ page }) => {
     const login = new LoginDriver(page);
     const home = new HomeDriver(page);

@@ -16,6 +16,7 @@ import { SecureStorage } from '../platform/secure/secure_store';
 import { InMemPreferences } from '../platform/testing/in_mem_preferences';
 import { InMemSecureStore } from '../platform/testing/in_mem_secure_store';
 import { AccountUtils } from '../util/account_utils';
+import { bindToken } from '../util/session_token';
 import { UserInfoService } from './user_info_service';
 
 export interface ReceivedRequest {
@@ -83,7 +84,7 @@ const DEMO_PASSWORDS = { demo: 'demo1234', builder: 'build1234', zhangwei: 'zw12
 export async function signInAs(username: keyof typeof DEMO_PASSWORDS): Promise<void> {
   const password = DEMO_PASSWORDS[username];
   const bean = await UserInfoService.toLogin(username, password);
-  if (!AccountUtils.bindToken(bean.token?.accessToken ?? null)) throw new Error('the stand-in gave a token without a session');
+  if (!bindToken(bean.token?.accessToken ?? null)) throw new Error('the stand-in gave a token without a session');
   AccountUtils.saveUserLoginBean(bean);
   AccountUtils.isLoginSuccess();
 }

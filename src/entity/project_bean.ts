@@ -5,6 +5,7 @@
 import type { JsonMap, JsonObject } from './bean_json';
 import { bean, bool, int, intOrReal, list, one, real, text } from './bean';
 import { BaseUserBean } from './base_bean';
+export { CorpProjectUnitBean } from './corp_project_unit_bean';
 
 /** An alert; also a row of the local table `WarningInfoBean`. */
 export class WarningInfoBean extends bean('WarningInfoBean', {
@@ -64,19 +65,6 @@ export class CorpProjectInfoBean extends bean('CorpProjectInfoBean', {
   projectScale: text,
   /** Longitude and latitude, comma-separated. */
   latlng: text.or(''),
-}) {}
-
-/** A participating enterprise. */
-export class CorpProjectUnitBean extends bean('CorpProjectUnitBean', {
-  id: int,
-  corpName: text.or(''),
-  phoneNum: text.or(''),
-  corpCode: text.or(''),
-  email: text.or(''),
-  ownerName: text.or(''),
-  canMonitored: int.notKept(),
-  /** Unit type code. */
-  corpType: int,
 }) {}
 
 /** One member of a project. */

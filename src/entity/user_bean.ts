@@ -2,7 +2,7 @@
 
 import { bean, int, intOrReal, one, text } from './bean';
 import { BaseUserBean } from './base_bean';
-import { CorpProjectUnitBean } from './project_bean';
+import { CorpProjectUnitBean } from './corp_project_unit_bean';
 
 /** The sign-in token record. */
 export class TokenBean extends bean('TokenBean', {

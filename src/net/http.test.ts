@@ -15,6 +15,7 @@ import { InMemPreferences } from '../platform/testing/in_mem_preferences';
 import { InMemSecureStore } from '../platform/testing/in_mem_secure_store';
 import { ViewStateErrorType } from '../provider/view_state';
 import { AccountUtils } from '../util/account_utils';
+import { bindToken } from '../util/session_token';
 import { ExceptionHandle } from './exception_handle';
 import { HeaderInterceptor } from './header_interceptor';
 import { BaseHttp, type HttpOptions } from './http';
@@ -44,7 +45,7 @@ async function fault(body: Record<string, unknown>): Promise<void> {
 async function signIn(client: BaseHttp): Promise<UserLoginBean> {
   const reply = await client.post('auth/api/app/login', { username: 'demo', password: 'demo1234' });
   const user = readBean(UserLoginBean, reply.data);
-  expect(AccountUtils.bindToken(user.token!.accessToken)).toBe(true);
+  expect(bindToken(user.token!.accessToken)).toBe(true);
   return user;
 }
 

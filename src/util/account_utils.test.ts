@@ -9,6 +9,7 @@ import { SecureStorage } from '../platform/secure/secure_store';
 import { InMemPreferences } from '../platform/testing/in_mem_preferences';
 import { InMemSecureStore } from '../platform/testing/in_mem_secure_store';
 import { AccountUtils } from './account_utils';
+import { bindToken } from './session_token';
 
 const TOKEN_KEY = 'tokenkey12345678';
 const sealed = (text: string) => {
@@ -27,10 +28,10 @@ beforeEach(async () => {
   await SecureStorage.load(secure);
 });
 
-describe('AccountUtils.bindToken', () => {
+describe('bindToken', () => {
   it('stores parts one to three, the deciphered secret and the fifth part, in the protected store only', () => {
     const token = `h.p.s.${sealed('the-session-secret')}.1716000000000.extra`;
-    expect(AccountUtils.bindToken(token)).toBe(true);
+    expect(bindToken(token)).toBe(true);
     expect(Object.fromEntries(secure.stored)).toEqual({
       KEY_SSO_TOKEN: token, jwt_token: 'h.p.s', jwt_secret: 'the-session-secret', jwt_login_out_time: '1716000000000',
     });
@@ -44,7 +45,7 @@ describe('AccountUtils.bindToken', () => {
     ['a fourth part under another key', `h.p.s.${createCipheriv('aes-128-ecb', Buffer.from('otherkey12345678'), null).update('secret-secret-ab').toString('base64')}.17`],
     ['no token', null],
   ])('reports %s as no session and stores nothing', (_name, token) => {
-    expect(AccountUtils.bindToken(token)).toBe(false);
+    expect(bindToken(token)).toBe(false);
     expect(secure.stored.size).toBe(0);
   });
 });
@@ -64,7 +65,7 @@ describe('AccountUtils session', () => {
   it('signs out completely: no flag, no user, no token parts, no whole token and no storage credentials; the company stays', () => {
     OSSClient.init(async () => Credentials.fromMap({ access_key_id: 'STS.previous', access_key_secret: 's', security_token: 't', expiration: '2099-01-01T00:00:00Z' }));
     AccountUtils.saveUserLoginBean(Object.assign(new UserLoginBean(), { uid: 'u1', name: 'n', phoneNum: '1', canMonitored: 1, cid: 11 }));
-    AccountUtils.bindToken(`h.p.s.${sealed('secret')}.17`);
+    bindToken(`h.p.s.${sealed('secret')}.17`);
     AccountUtils.isLoginSuccess();
     expect(AccountUtils.isLogin()).toBe(true);
     AccountUtils.removeUser();

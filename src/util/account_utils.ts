@@ -1,13 +1,13 @@
 // The signed-in session kept between runs. The flag and the user's identity live in the
 // preference store; the whole token, the bearer token, the signing secret and the sign-out time
 // live in the protected credential store. Both are read synchronously after their load at start.
+// The sign-in token is made into a session by `bindToken` (session_token.ts), which needs the
+// token cipher: it loads with the sign-in's network code, not with the first screen.
 
 import { UserLoginBean } from '../entity/user_bean';
-import { NetConfig } from '../net/net_config';
 import { OSSClient } from '../net/oss/oss_client';
 import { Prefs } from '../platform/prefs/prefs';
 import { SecureStorage } from '../platform/secure/secure_store';
-import { AESUtils } from './aes_utils';
 
 const KEY_LOGIN = 'KEY_LOGIN';
 const KEY_UID = 'KEY_UID';
@@ -61,35 +61,14 @@ export class AccountUtils {
   }
 
   /**
-   * Stores the sign-in token: parts one to three (joined by ".") as the bearer token, part four
-   * deciphered with the token key as the signing secret, part five as the sign-out time; further
-   * parts are ignored. Returns false, and stores nothing, when the token gives no usable session
-   * (fewer than five parts, or a fourth part that does not decipher to a secret): the caller must
-   * then fail the sign-in rather than report success.
+   * Stores a session that `bindToken` has made of a sign-in token, in the protected store only:
+   * the whole token, the bearer token, the signing secret and the sign-out time.
    */
-  static bindToken(token: string | null): boolean {
-    const parts = (token ?? '').split('.');
-    if (parts.length < 5) {
-      console.log(`bindToken: the sign-in token has ${parts.length} parts, five are needed`);
-      return false;
-    }
-    let secret: string;
-    try {
-      secret = AESUtils.decryptData(parts[3], NetConfig.tokenKey);
-    } catch (error) {
-      // The failure's text names the cipher problem only; the token part itself is not printed.
-      console.log(`bindToken: the signing secret does not decipher: ${error instanceof Error ? error.message : String(error)}`);
-      return false;
-    }
-    if (secret === '') {
-      console.log('bindToken: the signing secret is empty');
-      return false;
-    }
-    SecureStorage.setString(KEY_SSO_TOKEN, token!);
-    SecureStorage.setString(JWT_TOKEN, parts.slice(0, 3).join('.'));
-    SecureStorage.setString(JWT_SECRET, secret);
-    SecureStorage.setString(JWT_LOGIN_OUT_TIME, parts[4]);
-    return true;
+  static saveToken(session: { token: string; bearer: string; secret: string; signOutTime: string }): void {
+    SecureStorage.setString(KEY_SSO_TOKEN, session.token);
+    SecureStorage.setString(JWT_TOKEN, session.bearer);
+    SecureStorage.setString(JWT_SECRET, session.secret);
+    SecureStorage.setString(JWT_LOGIN_OUT_TIME, session.signOutTime);
   }
 
   /** The bearer token for "cgAuthorization"; empty when signed out. */

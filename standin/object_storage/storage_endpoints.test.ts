@@ -19,7 +19,7 @@ import { SecureStorage } from '../../src/platform/secure/secure_store';
 import { InMemFiles } from '../../src/platform/testing/in_mem_files';
 import { InMemPreferences } from '../../src/platform/testing/in_mem_preferences';
 import { InMemSecureStore } from '../../src/platform/testing/in_mem_secure_store';
-import { AccountUtils } from '../../src/util/account_utils';
+import { bindToken } from '../../src/util/session_token';
 import { AliOssUtils } from '../../src/util/ali_oss_utils';
 import { loadBucketSettings } from './settings';
 
@@ -44,7 +44,7 @@ beforeEach(async () => {
 
 async function signIn(): Promise<void> {
   const user = await UserInfoService.toLogin('demo', 'demo1234');
-  expect(AccountUtils.bindToken(user.token!.accessToken)).toBe(true);
+  expect(bindToken(user.token!.accessToken)).toBe(true);
 }
 
 describe('object-storage endpoints of the stand-in', () => {

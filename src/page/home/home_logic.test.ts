@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProjectService, type CorpProjectUnitListBean } from '../../api/project_service';
 import { signInAs, standinForTests } from '../../api/testing_standin';
 import { MineWarnNoticeBean } from '../../entity/base_bean';
@@ -8,6 +8,7 @@ import { Toast } from '../../platform/toast/toast';
 import { ViewState } from '../../provider/view_state';
 import { eventBus, RemoveWarnRedPointEvent, SwitchMonitorProjectEvent } from '../../util/event_bus_utils';
 import { HomeLogic } from './home_logic';
+import { FakeFrames, painted } from '../../platform/testing/fake_frames';
 import { toastMessages as toasts } from '../../platform/testing/toast_messages';
 import { demoProjects } from '../../../standin/demo/projects';
 
@@ -100,6 +101,34 @@ describe('HomeLogic start-up load against the stand-in', () => {
     expect(logic.state.viewState).toBe(ViewState.error);
     expect(logic.state.viewStateError?.message).toBe('通知服务异常');
     expect(toasts()).toContain('通知服务异常');
+  });
+});
+
+describe('HomeLogic start-up unit check', () => {
+  const frames = new FakeFrames();
+  beforeEach(() => frames.install());
+  afterEach(() => vi.unstubAllGlobals());
+
+  // The list is shown first; the check of the current project follows once that frame is painted.
+  it.each([
+    { before: 'nothing', act: (_logic: HomeLogic) => {}, checked: [7], expectedFlag: 1 },
+    // The switch checks its own project; the start-up check would be overtaken, and is not sent.
+    { before: 'a project switch', act: (logic: HomeLogic) => void logic.toSetMonitorType(9), checked: [9], expectedFlag: 0 },
+    { before: 'the home screen closing', act: (logic: HomeLogic) => logic.onClose(), checked: [], expectedFlag: 0 },
+  ])('with $before before the list is painted, checks $checked', async ({ act, checked, expectedFlag }) => {
+    await signInAs('demo');
+    Prefs.setInt('KEY_CAN_MONITORED', 0);
+    const check = vi.spyOn(ProjectService, 'getCorpProjectUnitData');
+    const logic = homeLogic();
+    await logic.loadData();
+    expect(logic.state.viewState).toBe(ViewState.idle);
+    expect(check).not.toHaveBeenCalled();
+    act(logic);
+    frames.frame();
+    await painted();
+    expect(check.mock.calls.map(([pid]) => pid)).toEqual(checked);
+    await Promise.all(check.mock.results.map((result) => result.value));
+    await vi.waitFor(() => expect(flag()).toBe(expectedFlag));
   });
 });
 

@@ -6,6 +6,7 @@ import { ProjectService, type CorpProjectUnitListBean } from '../../api/project_
 import { BaseLogic, textOf } from '../../database/base_logic';
 import type { CorpProjectUnitBean, MonitorProjectBean } from '../../entity/project_bean';
 import { ExceptionHandle } from '../../net/exception_handle';
+import { afterNextPaint } from '../../platform/idle/after_paint';
 import { Permission } from '../../platform/permission/permission';
 import { Prefs } from '../../platform/prefs/prefs';
 import { ViewStateError, ViewStateErrorType } from '../../provider/view_state';
@@ -27,6 +28,8 @@ export class HomeLogic extends BaseLogic {
   private closed = false;
   /** Counts the unit checks; only the reply of the latest one counts. */
   private unitCheckSeq = 0;
+  /** Counts the project switches (see `checkUnitsAfterPaint`). */
+  private switches = 0;
 
   override onInit(): void {
     this.redPointSubscription = eventBus.on(RemoveWarnRedPointEvent, (event) => { if (event.isReadSuccess) this.state.showRedPoint = false; });
@@ -74,8 +77,21 @@ export class HomeLogic extends BaseLogic {
     }
     this.state.projectMap = projectMapOf(projects);
     const current = this.state.projectMap.get(this.state.currentProjectPid) ?? projects[0];
-    void this.loadMonitorUnitData(current.corpProject?.id ?? null, false).then((changed) => { if (changed) this.update(); });
     this.setIdle();
+    this.checkUnitsAfterPaint(current.corpProject?.id ?? null);
+  }
+
+  /**
+   * The start-up unit check, sent once the tabs with the project list are painted: building its
+   * request takes the UI thread a while, and the list does not wait for it. A project switch
+   * made before then checks its own project, and this check is not sent.
+   */
+  private checkUnitsAfterPaint(pid: number | null): void {
+    const switches = this.switches;
+    afterNextPaint(() => {
+      if (this.closed || switches !== this.switches) return;
+      void this.loadMonitorUnitData(pid, false).then((changed) => { if (changed) this.update(); });
+    });
   }
 
   /**
@@ -112,6 +128,7 @@ export class HomeLogic extends BaseLogic {
 
   /** A project switch: check the new project's units and show its tab set on the project tab. */
   async toSetMonitorType(pid: number): Promise<void> {
+    this.switches++;
     this.state.currentProjectPid = pid;
     const seq = this.unitCheckSeq + 1;
     await this.loadMonitorUnitData(pid, true);

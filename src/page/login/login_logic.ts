@@ -21,17 +21,17 @@ export const INVALID_TOKEN_MESSAGE = '登录失败：服务器返回的登录凭
 export type FocusNode = RefObject<HTMLInputElement | null>;
 
 /**
- * The user service with the network code behind it. It loads on the first sign-in, or ahead
- * while the screen is idle (`preloadSignInService`), so that the screen paints without it; both
- * share the one load.
+ * The user service with the network code behind it, and the session's making from the token. It
+ * loads on the first sign-in, or ahead while the screen is idle (`preloadSignInService`), so that
+ * the screen paints without it; both share the one load.
  */
-type SignInServiceModule = typeof import('../../api/user_info_service');
+type SignInServiceModule = typeof import('./sign_in_code');
 
 /** The service once its load has ended: a sign-in then sends at once, before the next frame is drawn. */
 let loadedSignInService: SignInServiceModule | undefined;
 
 function loadSignInService(): Promise<SignInServiceModule> {
-  return import('../../api/user_info_service').then((module) => (loadedSignInService = module));
+  return import('./sign_in_code').then((module) => (loadedSignInService = module));
 }
 
 /**
@@ -86,11 +86,11 @@ export class LoginLogic extends BaseLogic {
     try {
       // The session is stored in the credential store, which may still be loading at start.
       const ready = signInServiceWhenReady();
-      const { UserInfoService } = ready instanceof Promise ? await ready : ready;
+      const { UserInfoService, bindToken } = ready instanceof Promise ? await ready : ready;
       const bean = await UserInfoService.toLogin(userName, password);
       // The token is bound first: it is the one part that can be refused, and a refused token
       // must leave the earlier session keys untouched (bindToken stores nothing then).
-      if (!AccountUtils.bindToken(bean.token?.accessToken ?? null)) throw new Error(INVALID_TOKEN_MESSAGE);
+      if (!bindToken(bean.token?.accessToken ?? null)) throw new Error(INVALID_TOKEN_MESSAGE);
       AccountUtils.saveUserLoginBean(bean);
       AccountUtils.isLoginSuccess();
       Prefs.setString(KEY_USERNAME, userName);

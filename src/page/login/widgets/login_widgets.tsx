@@ -67,20 +67,28 @@ export function LoginUserInfoWidget(props: { label: string; marginTop: number; c
   );
 }
 
-/** The full-width blue bar: a progress ring while busy, else "登录". */
-export function LoginBtnWidget(props: { busy: boolean; onTap: () => void }): ReactNode {
+/**
+ * The full-width blue bar: a progress ring while busy, else "登录". It alone follows the
+ * controller's busy state: a tap re-renders the bar, not the form around it, so the frame that
+ * shows the ring is small and the sign-in's reply is not kept waiting behind it.
+ */
+export function LoginBtnWidget(props: { logic: LoginLogic; onTap: () => void }): ReactNode {
+  const busy = useLogic(props.logic).state.viewState === ViewState.busy;
   return (
-    <button type="button" onClick={props.onTap} data-testid="login-button" aria-busy={props.busy}
+    <button type="button" onClick={props.onTap} data-testid="login-button" aria-busy={busy}
       style={{ width: '100%', height: 46, marginTop: 40, border: 'none', borderRadius: 8, background: argb(0xff0072ff),
         color: '#ffffff', fontSize: 16, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0 }}>
-      {props.busy ? <ButtonProgressIndicator /> : '登录'}
+      {busy ? <ButtonProgressIndicator /> : '登录'}
     </button>
   );
 }
 
-/** The centred, vertically scrollable column; rebuilt on every update of the controller. */
+/**
+ * The centred, vertically scrollable column. Its fields follow their own controllers and the bar
+ * the busy state; nothing in it is rebuilt on an update of the controller.
+ */
 export function LoginBodyWidget(props: { logic: LoginLogic }): ReactNode {
-  const logic = useLogic(props.logic);
+  const { logic } = props;
   const focus = (node: FocusNode) => logic.toRequestFocus(node);
   return (
     <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
@@ -96,7 +104,7 @@ export function LoginBodyWidget(props: { logic: LoginLogic }): ReactNode {
           <LoginInputWidget controller={logic.passwordController} focusNode={logic.passwordFocusNode} hint="请输入密码" isPassword
             onRequestFocus={focus} testId="login-password" />
         </LoginUserInfoWidget>
-        <LoginBtnWidget busy={logic.state.viewState === ViewState.busy} onTap={() => void logic.toLogin()} />
+        <LoginBtnWidget logic={logic} onTap={() => void logic.toLogin()} />
       </form>
     </div>
   );
