@@ -23,7 +23,7 @@
 // pages build beans field by field as well as reading them.
 
 import { newMap, putMember, type JsonMap, type JsonObject } from './bean_json';
-import { ROW_SHAPE, takeRow, type RowField, type RowShape } from './bean_columns';
+import { ROW_SHAPE, takeFill, type RowField, type RowShape } from './bean_columns';
 import {
   BeanReader, jsonValueOf, listReader, nestedReader, scalarReader, type BeanColumns, type FieldKind, type JsonBean, type KeyReader, type KindType,
 } from './bean_reader';
@@ -254,9 +254,9 @@ export function bean<const D extends Description>(name: string, description: D):
     constructor() {
       const self = this as unknown as Record<string, unknown>;
       // A bean built from the reply worker's columns (see bean_columns) takes its kept fields' values at once.
-      const row = takeRow();
-      if (row !== null) {
-        for (let i = 0; i < kept.length; i++) self[kept[i]] = row[i];
+      const fill = takeFill();
+      if (fill !== null) {
+        fill(self);
         return;
       }
       for (const fieldName of kept) self[fieldName] = null;

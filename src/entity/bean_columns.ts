@@ -34,7 +34,6 @@ export interface RowShape {
 }
 
 type BeanType = new () => JsonBean;
-type Row = unknown[];
 
 /** A reading's result in columns form. */
 export interface ColumnsForm {
@@ -45,14 +44,17 @@ export interface ColumnsForm {
   readonly texts: string;
 }
 
-/** The row the next bean built takes its kept fields from, once (see `bean`'s constructor). */
-let pendingRow: Row | null = null;
+/** Puts a bean's kept fields' values into it, in description order. */
+export type RowFill = (bean: Record<string, unknown>) => void;
 
-/** The row set for the bean being built, if any; it is taken once. */
-export function takeRow(): Row | null {
-  const row = pendingRow;
-  pendingRow = null;
-  return row;
+/** What fills the next bean built with its kept fields' values, once (see `bean`'s constructor). */
+let pendingFill: RowFill | null = null;
+
+/** The fill set for the bean being built, if any; it is taken once. */
+export function takeFill(): RowFill | null {
+  const fill = pendingFill;
+  pendingFill = null;
+  return fill;
 }
 
 const enum Cell { Number, Truth, Text, One, List }
@@ -100,9 +102,9 @@ function fieldsOf(make: BeanType): readonly RowField[] | null {
  */
 function keepsRowValues(make: BeanType, fields: readonly RowField[]): boolean {
   const marks = fields.map((_field, i) => `\u0000row value ${i}`);
-  pendingRow = [...marks];
+  pendingFill = (bean) => fields.forEach((field, i) => { bean[field.name] = marks[i]; });
   const probe = new make() as unknown as Record<string, unknown>;
-  pendingRow = null;
+  pendingFill = null;
   return fields.every((field, i) => probe[field.name] === marks[i]);
 }
 
@@ -187,28 +189,36 @@ export function beanListOfColumns<T extends JsonBean>(make: new () => T, form: C
   const { numbers } = form;
   const texts = JSON.parse(form.texts) as (string | null)[][];
   const next = new Int32Array(plan.classes);
-  const build = (of: ClassPlan): JsonBean => {
-    const at = next[of.index]++;
-    const cells = of.cells;
-    const row: Row = new Array(cells.length);
+  // The bean being built: its class and its place among the beans of its class.
+  let current = plan.top;
+  let place = 0;
+  // Each value goes straight into the bean, in description order; a nested bean or list is built
+  // where its field stands, after the fields before it.
+  const fill: RowFill = (self) => {
+    const { cells } = current;
+    const at = place;
     for (let i = 0; i < cells.length; i++) {
-      const { cell, column, of: inner } = cells[i];
+      const { name, cell, column, of: inner } = cells[i];
       if (cell === Cell.Text) {
-        row[i] = texts[column][at];
+        self[name] = texts[column][at];
         continue;
       }
       const value = numbers[column][at];
-      if (cell === Cell.Number) row[i] = value !== value ? null : value;
-      else if (cell === Cell.Truth) row[i] = value !== value ? null : value === 1;
-      else if (cell === Cell.One) row[i] = value === 1 ? build(inner!) : null;
-      else if (value < 0) row[i] = null;
+      if (cell === Cell.Number) self[name] = value !== value ? null : value;
+      else if (cell === Cell.Truth) self[name] = value !== value ? null : value === 1;
+      else if (cell === Cell.One) self[name] = value === 1 ? build(inner!) : null;
+      else if (value < 0) self[name] = null;
       else {
         const list: JsonBean[] = new Array(value);
         for (let k = 0; k < value; k++) list[k] = build(inner!);
-        row[i] = list;
+        self[name] = list;
       }
     }
-    pendingRow = row;
+  };
+  const build = (of: ClassPlan): JsonBean => {
+    current = of;
+    place = next[of.index]++;
+    pendingFill = fill;
     return new of.make();
   };
   const beans: T[] = new Array(form.top);

@@ -26,8 +26,26 @@ export function loggedBodyOfParts(parts: readonly string[]): string {
   return `${start}…(${length} characters in all)`;
 }
 
+/** Lines given to the console's sink and not yet printed, in order. */
+const waiting: string[] = [];
+
+function printWaiting(): void {
+  for (const line of waiting.splice(0)) console.log(line);
+}
+
+/**
+ * The console's sink: each line is still printed on its own, in the order given, but from a
+ * microtask queued at the first one, right after the step that gave it. Wherever an inspector
+ * listens (a phone's WebView under debugging, the bench), the console records each line with its
+ * call stack, and a request step runs deep in the caller's (a tap's handler, the page's renderer,
+ * the service, the client): from a fresh stack a line costs this thread about half as much.
+ */
+function consoleSink(line: string): void {
+  if (waiting.push(line) === 1) queueMicrotask(printWaiting);
+}
+
 export const HttpLog = {
-  sink: (line: string): void => console.log(line),
+  sink: consoleSink,
   print(line: string): void {
     this.sink(line);
   },

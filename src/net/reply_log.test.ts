@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs, standinForTests } from '../api/testing_standin';
 import { http } from './http';
 import { HttpLog, LOGGED_BODY_LIMIT, loggedBody } from './http_log';
 
 standinForTests();
+
+/** The sink the client prints to the console with, before any test puts its own in place. */
+const consoleSink = HttpLog.sink;
 
 describe('the reply log', () => {
   const printed: string[] = [];
@@ -28,5 +31,27 @@ describe('the reply log', () => {
     ['an empty body', '', ''],
   ])('prints %s as its line', (_what, body, line) => {
     expect(loggedBody(body)).toBe(line);
+  });
+});
+
+describe('the console sink', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('prints every line on its own, once and in order, before the next task', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const request = ['RequestUrl: http://127.0.0.1/server/x?pid=7', 'RequestMethod: GET', 'RequestData: '];
+    for (const line of request) consoleSink(line);
+    // A line given while the first ones wait (another request in the same call), and one given later.
+    consoleSink('RequestUrl: http://127.0.0.1/server/y');
+    await Promise.resolve();
+    consoleSink('ResponseCode: 200');
+    consoleSink('{"code":200,"message":"成功\\n","data":""}');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log.mock.calls).toEqual([
+      ...request.map((line) => [line]),
+      ['RequestUrl: http://127.0.0.1/server/y'],
+      ['ResponseCode: 200'],
+      ['{"code":200,"message":"成功\\n","data":""}'],
+    ]);
   });
 });

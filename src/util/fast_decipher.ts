@@ -11,8 +11,7 @@
 // refuses (bad Base64, a partial block, bad padding, no platform AES) is handed to that slower
 // reference, so a failure carries the same text as before and nothing new is accepted.
 
-import { ecb } from '@noble/ciphers/aes.js';
-import { AESUtils } from './aes_utils';
+import { AESUtils, encipherBlocks } from './aes_utils';
 
 const BLOCK = 16;
 const encoder = new TextEncoder();
@@ -163,7 +162,7 @@ export async function decipherEcbThroughCbc(subtle: Subtle, cipher: Uint8Array, 
   // One block is enciphered here: a second trip to the platform would cost more than it saves.
   const padded = own.slice(cipher.length - BLOCK, cipher.length);
   for (let i = 0; i < BLOCK; i++) padded[i] ^= BLOCK;
-  own.set(ecb(encoder.encode(key), { disablePadding: true }).encrypt(padded), cipher.length);
+  own.set(encipherBlocks(padded, key), cipher.length);
   const chained = new Uint8Array(await subtle.decrypt({ name: 'AES-CBC', iv: new Uint8Array(BLOCK) }, cryptoKey, own));
   unchain(chained, own);
   const length = unpaddedLength(chained);

@@ -14,6 +14,9 @@ import { ToastHelper } from '../../../../util/toast_helper';
 import { LOAD_FAILED_TEXT } from '../../../../widgets/view_state_widget';
 import { CxItemLogic, LOADING_MESSAGE } from './cx_item_logic';
 import { CxItemPage } from './cx_item_view';
+import { CXDataPage } from '../../monitoritem/data_pages';
+import { MonitorStatus } from '../base_item/base_item_state';
+import { MONITOR_WAY_AUTO } from '../../monitor_setting/monitor_setting_state';
 import { CxLocalRows } from './cx_local_rows';
 
 const engine = vi.hoisted(() => ({ charts: [] as { setOption: ReturnType<typeof vi.fn> }[] }));
@@ -45,6 +48,23 @@ function cxPage(server: { down: boolean }) {
   });
   Get.put(logic);
   return { page: new CxItemPage(), logic, calls };
+}
+
+/** The data tab's cells (row:column:text) and row backgrounds as shown. */
+function tableShown(table: HTMLElement): { cells: string[]; backgrounds: string[] } {
+  return {
+    cells: [...table.querySelectorAll('[data-testid="h-table-cell"]')].map((cell) => `${cell.getAttribute('data-row')}:${cell.getAttribute('data-col')}:${cell.textContent}`),
+    backgrounds: [...table.querySelectorAll<HTMLElement>('[data-testid="h-table-row-background"]')].map((row) => row.style.backgroundColor),
+  };
+}
+
+/** What the data tab shows for the controller's rows and cursor as they stand, drawn on its own. */
+function tableOf(logic: CxItemLogic): ReturnType<typeof tableShown> {
+  const view = render(<CXDataPage index={logic.cursor} list={logic.state.cxMonitorList} step={logic.state.stepValue} />,
+    { container: document.body.appendChild(document.createElement('div')) });
+  const shown = tableShown(view.getByTestId('data-table'));
+  view.unmount();
+  return shown;
 }
 
 beforeEach(async () => {
@@ -112,5 +132,34 @@ describe('the inclinometer page', () => {
     expect(screen.getByTestId('result-table')).toBeTruthy();
     expect(engine.charts).toHaveLength(1);
     expect(engine.charts[0].setOption).toHaveBeenCalledTimes(1);
+  });
+
+  it('lands each reading in its row of the data tab and moves the highlight with the cursor, every other row as it was', async () => {
+    const { page, logic } = cxPage({ down: false });
+    logic.state.monitorWay = MONITOR_WAY_AUTO;
+    render(<>{page.build()}<DialogLayerView /></>);
+    await act(async () => { await logic.open(); });
+    /** A reading accepted from the reader, as the core hands it over. */
+    const accept = (value: number) => {
+      logic.state.monitorStatus = MonitorStatus.valueReady;
+      logic.setMonitorData(value);
+    };
+    // Depths 0 to 3, both cursors at the deepest.
+    const steps: [string, () => void][] = [
+      ['a forward reading at the deepest', () => accept(1.25)],
+      ['the next one, a row up', () => accept(-2.5)],
+      ['the last one taken back', () => logic.toCancelMonitorData()],
+      ['the same row read again', () => accept(3.75)],
+      ['the reverse direction chosen', () => logic.directionClick(true)],
+      ['a reverse reading at the deepest', () => accept(0.5)],
+      ['the forward direction again', () => logic.directionClick(false)],
+      ['a forward reading in the top row', () => { logic.setUpdateCurrentData(0); accept(7.0); }],
+    ];
+    for (const [what, step] of steps) {
+      await act(async () => { step(); });
+      expect(tableShown(screen.getByTestId('data-table')), what).toEqual(tableOf(logic));
+    }
+    // Title row first: depth 3 is row 4, forward in column 1, reverse in column 2.
+    expect(tableShown(screen.getByTestId('data-table')).cells).toEqual(expect.arrayContaining(['4:1:1.25', '3:1:3.75', '4:2:0.5', '1:1:7.0']));
   });
 });

@@ -18,7 +18,7 @@ import { MonitorTab } from '../base_item/base_item_state';
 import { PointRemarkPage } from '../../monitoritem/remark/point_remark_page';
 import { CXChartPage } from '../../monitoritem/cx/cx_chart_page';
 import { DEFAULT_TIMES_COUNT } from '../../monitoritem/chart_page_inputs';
-import { CXDataPage } from '../../monitoritem/data_pages';
+import { FollowedCXDataPage, type CXDataSource } from '../../monitoritem/data_pages';
 import { CxItemLogic, DEPTH_DIALOG_TAG, LOADING_MESSAGE } from './cx_item_logic';
 import type { CxItemState } from './cx_item_state';
 
@@ -120,17 +120,34 @@ function DirectionColumn(props: { logic: CxItemLogic; negative: boolean }): Reac
   );
 }
 
+/**
+ * The data tab: its rows follow the controller themselves, so the page's refresh for a reading
+ * passes it by, and only the rows the reading changed render again.
+ */
+const CxDataTab = memo(function CxDataTab(props: { logic: CxItemLogic }): ReactNode {
+  const { logic } = props;
+  const source = useMemo<CXDataSource>(() => ({
+    subscribe: logic.subscribe,
+    list: () => logic.state.cxMonitorList,
+    index: () => logic.cursor,
+    step: () => logic.state.stepValue,
+  }), [logic]);
+  return (
+    <div style={TAB_SCROLL} ref={(element) => { logic.scrollController.element = element; }} data-testid="cx-data-scroll">
+      <FollowedCXDataPage source={source} />
+    </div>
+  );
+});
+
+const TAB_SCROLL = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
+
 function TabContent(props: { logic: CxItemLogic }): ReactNode {
   const { logic } = props;
   const state = logic.state;
-  const scroll = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
+  const scroll = TAB_SCROLL;
   switch (state.tabIndex) {
     case MonitorTab.data:
-      return (
-        <div style={scroll} ref={(element) => { logic.scrollController.element = element; }} data-testid="cx-data-scroll">
-          <CXDataPage index={logic.cursor} list={state.cxMonitorList} step={state.stepValue} />
-        </div>
-      );
+      return <CxDataTab logic={logic} />;
     case MonitorTab.chart:
       return (
         <div style={scroll}>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CXMonitorData, MonitorPointBean, YLMonitorData, ZLMonitorData } from '../../../../entity/monitor_bean';
-import { cxDataMember, qylDataMember, readingDataTable, swDataMember, syDataMember, zlDataMember } from './reading_data_tables';
+import { cxDataMember, KeptDataTable, qylDataMember, readingDataTable, swDataMember, syDataMember, zlDataMember } from './reading_data_tables';
 import type { TableModel } from './table_model';
 
 const texts = (model: TableModel) => model.rows.map((row) => row.cells.map((cell) => cell.text));
@@ -63,5 +63,41 @@ describe('reading data tabs', () => {
     expect([zl.widths, texts(zl)]).toEqual([[114, 229], [['传感器编号', '实测频率(Hz)'], ['ZL-7', '']]]);
     const sw = readingDataTable(swDataMember, 0, [Object.assign(new MonitorPointBean(), { pointName: 'SW01', monitorData: '3.25' })]);
     expect(texts(sw)[1]).toEqual(['SW01', '3.25']);
+  });
+});
+
+describe('a data tab kept across changes', () => {
+  const member = cxDataMember('0.5');
+  const start = () => [0.0, 0.5, 1.0, 1.5].map((depth) => cx(depth));
+  // Each change of the entries or the highlight; the rows (title row 0) that must come out new.
+  it.each<[string, (rows: CXMonitorData[]) => { index: number; rows: CXMonitorData[] }, number[]]>([
+    ['nothing changes', (rows) => ({ index: 3, rows }), []],
+    ['a reading lands at the cursor and the cursor moves up', (rows) => { rows[3].value = 1.25; rows[3].sumOffset = 1.25; return { index: 2, rows }; }, [3, 4]],
+    ['a sum alone changes', (rows) => { rows[1].sumOffset = -0.5; return { index: 3, rows }; }, [2]],
+    ['a reading is taken back', (rows) => { rows[2].reverseValue = null; return { index: 3, rows }; }, [3]],
+    ['a value set and set back', (rows) => { rows[0].value = 2.0; rows[0].value = null; return { index: 3, rows }; }, []],
+    ['a row is replaced by an equal one', (rows) => { rows[1] = cx(0.5); return { index: 3, rows }; }, [2]],
+    ['a field the tab does not show changes', (rows) => { rows[2].reportId = 9; return { index: 3, rows }; }, [3]],
+    ['a row is added below', (rows) => ({ index: 3, rows: [...rows, cx(2.0)] }), [5]],
+    ['the highlight leaves the table', (rows) => ({ index: -1, rows }), [0, 4]],
+  ])('after %s makes exactly the changed rows anew, and the table is the plain one', (_what, change, fresh) => {
+    const kept = new KeptDataTable<CXMonitorData>();
+    const rows = start();
+    rows[2].reverseValue = -3.5;
+    const before = kept.table(member, 3, rows);
+    const next = change(rows);
+    const after = kept.table(member, next.index, next.rows);
+    expect(after).toEqual(readingDataTable(member, next.index, next.rows));
+    expect(after.rows.flatMap((row, i) => (row === before.rows[i] ? [] : [i]))).toEqual(fresh);
+  });
+
+  it('makes every row anew under another member', () => {
+    const kept = new KeptDataTable<CXMonitorData>();
+    const rows = start();
+    const before = kept.table(member, 1, rows);
+    const other = cxDataMember('1');
+    const after = kept.table(other, 1, rows);
+    expect(after).toEqual(readingDataTable(other, 1, rows));
+    expect(after.rows.some((row, i) => row === before.rows[i])).toBe(false);
   });
 });

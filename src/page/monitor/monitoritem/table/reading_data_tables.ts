@@ -4,7 +4,7 @@
 
 import type { CXMonitorData, MonitorPointBean, YLMonitorData, ZLMonitorData } from '../../../../entity/monitor_bean';
 import { realText, wholeText } from '../../../../util/number_text';
-import { GREY, HIGHLIGHT, WHITE, type TableModel } from './table_model';
+import { GREY, HIGHLIGHT, WHITE, type TableModel, type TableRowModel } from './table_model';
 
 /** Shortest round-trip text with at least one decimal; empty for an absent number. */
 export const defaultText = (value: number | null | undefined): string => (value === null || value === undefined ? '' : realText(value));
@@ -87,4 +87,67 @@ export function readingDataTable<E>(member: DataTableMember<E>, highlightedIndex
   return {
     colCount: member.titles.length, rowCount: entries.length + 1, widths: [...member.widths], rows: [titleRow, ...rows], margin: member.margin,
   };
+}
+
+/** An entry's own field values as a row took them: names and values side by side. */
+interface Fields {
+  readonly names: readonly string[];
+  readonly values: readonly unknown[];
+}
+
+function fieldsOf(entry: object): Fields {
+  const names = Object.keys(entry);
+  return { names, values: names.map((name) => (entry as Record<string, unknown>)[name]) };
+}
+
+/** Whether `entry` still holds the values `fields` took from it (a bean's fields are fixed by its description). */
+function sameFields(entry: object, fields: Fields): boolean {
+  const values = entry as Record<string, unknown>;
+  for (let i = 0; i < fields.names.length; i++) if (values[fields.names[i]] !== fields.values[i]) return false;
+  return true;
+}
+
+interface KeptRow<E> {
+  entry: E | undefined;
+  fields: Fields;
+  background: number;
+  model: TableRowModel;
+}
+
+const NO_FIELDS: Fields = { names: [], values: [] };
+
+/**
+ * The data tab of a member over entries that change in place (a reading sets a row's values),
+ * made again only where they changed: a row keeps its model while its entry is the same object
+ * holding the same field values, with the same background, under the same member. The table is
+ * always the one `readingDataTable` makes; a follower tells the changed rows by identity alone,
+ * and a reading costs a comparison per field, not a new text per cell. Entries hold numbers and
+ * texts, changed by assignment, and keep the fields they were made with.
+ */
+export class KeptDataTable<E extends object> {
+  private _member: DataTableMember<E> | undefined;
+  private _rows: KeptRow<E>[] = [];
+
+  table(member: DataTableMember<E>, highlightedIndex: number, entries: readonly E[]): TableModel {
+    if (member !== this._member) {
+      this._member = member;
+      this._rows = [];
+    }
+    const rows: TableRowModel[] = new Array<TableRowModel>(entries.length + 1);
+    rows[0] = this._row(0, undefined, dataRowBackground(0, highlightedIndex), () => member.titles.map((text) => ({ text, style: 'dataTitle' as const })));
+    for (let i = 0; i < entries.length; i++) {
+      const entry = entries[i];
+      rows[i + 1] = this._row(i + 1, entry, dataRowBackground(i + 1, highlightedIndex), () => member.cells(entry).map((text) => ({ text, style: 'dataCell' as const })));
+    }
+    this._rows.length = rows.length;
+    return { colCount: member.titles.length, rowCount: rows.length, widths: [...member.widths], rows, margin: member.margin };
+  }
+
+  private _row(index: number, entry: E | undefined, background: number, cells: () => TableRowModel['cells']): TableRowModel {
+    const kept = this._rows[index];
+    if (kept && kept.entry === entry && kept.background === background && (entry === undefined || sameFields(entry, kept.fields))) return kept.model;
+    const model = { background, cells: cells() };
+    this._rows[index] = { entry, fields: entry === undefined ? NO_FIELDS : fieldsOf(entry), background, model };
+    return model;
+  }
 }

@@ -1,16 +1,16 @@
 // Draws a table model on the span table: fixed column widths, thin borders in 0xFFEBEFF3, row
 // backgrounds, and each cell's text in its style, inside a sideways-scrolling view.
 
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Observable, useObservable } from '../../../../platform/store/observable';
 import { argb } from '../../../../provider/theme_provider';
-import { HFixedColumnWidth, HTable, HTableCell, HTableRow } from '../../../../widgets/table';
+import { HFixedColumnWidth, HTable, HTableCell, HTableRow, type HTableRowSource } from '../../../../widgets/table';
 import { BORDER, type TableCellModel, type TableRowModel, type TableModel } from './table_model';
 import './span_table_view.css';
-import './span_table_rows.css';
 
 function CellText(props: { cell: TableCellModel }): ReactNode {
   const { cell } = props;
-  return <div data-testid="table-text" data-style={cell.style} className={`span-text span-text-${cell.style}`}>{cell.text}</div>;
+  return <div data-testid="table-text" className={`span-text span-text-${cell.style}`}>{cell.text}</div>;
 }
 
 function tableCell(cell: TableCellModel): HTableCell {
@@ -33,6 +33,17 @@ function tableRow(model: TableRowModel, before?: { model: TableRowModel; row: HT
     return old !== undefined && kept !== undefined && sameCell(old, cell) ? kept : tableCell(cell);
   });
   return new HTableRow(cells, { backgroundColor: argb(model.background) });
+}
+
+/** Whether two rows have the same cells' spans, so that the one may take the other's place in a placed table. */
+function sameSpans(a: TableRowModel, b: TableRowModel): boolean {
+  if (a.cells.length !== b.cells.length) return false;
+  for (let i = 0; i < a.cells.length; i++) {
+    const x = a.cells[i];
+    const y = b.cells[i];
+    if ((x.rowSpan ?? 1) !== (y.rowSpan ?? 1) || (x.colSpan ?? 1) !== (y.colSpan ?? 1)) return false;
+  }
+  return true;
 }
 
 function sameRow(a: TableRowModel, b: TableRowModel): boolean {
@@ -58,14 +69,104 @@ function useKeptRows(models: readonly TableRowModel[]): HTableRow[] {
   return rows;
 }
 
+/** A table model that changes: `model()` is what it shows at each notice of `subscribe`. */
+export interface TableSource {
+  subscribe(listener: () => void): () => void;
+  model(): TableModel;
+}
+
+/** Whether two models have the same frame: columns, widths, row count, margin and identity. */
+function sameFrame(a: TableModel, b: TableModel): boolean {
+  return a.colCount === b.colCount && a.rowCount === b.rowCount && a.margin === b.margin && a.key === b.key
+    && a.widths.length === b.widths.length && a.widths.every((width, i) => width === b.widths[i]);
+}
+
+/**
+ * The rows of a followed model, each in a store of its own. A new model that keeps the frame and
+ * every row's spans reaches the rows whose texts or background it changed, through their stores,
+ * and nothing else: the table is not rendered again, its cells not placed again. Any other change
+ * gives the rows that changed their spans new stores and renders the table again (`frames`).
+ */
+class FollowedRows {
+  frame: TableModel;
+  stores: Observable<HTableRow>[];
+  /** Counts the frames; the view renders the table again on each. */
+  readonly frames = new Observable(0);
+  private _models: readonly TableRowModel[];
+
+  constructor(model: TableModel) {
+    this.frame = model;
+    this._models = model.rows;
+    this.stores = model.rows.map((row) => new Observable(tableRow(row)));
+  }
+
+  follow(next: TableModel): void {
+    let reframed = !sameFrame(this.frame, next) || next.rows.length !== this._models.length;
+    const stores = next.rows.map((model, i) => {
+      const before = this._models[i];
+      const store = this.stores[i];
+      if (before === undefined || store === undefined || (before !== model && !sameSpans(before, model))) {
+        reframed = true;
+        return new Observable(tableRow(model));
+      }
+      if (before !== model && !sameRow(before, model)) store.set(tableRow(model, { model: before, row: store.value }));
+      return store;
+    });
+    this._models = next.rows;
+    this.frame = next;
+    if (!reframed) return;
+    this.stores = stores;
+    this.frames.set(this.frames.value + 1);
+  }
+}
+
+/**
+ * A span table that follows `source`: a change of a cell's text or a row's background renders
+ * that row alone (a reading landing in a long table renders the one or two rows it changed), any
+ * other change the whole table.
+ */
+export function FollowedSpanTableView(props: { source: TableSource; testId?: string }): ReactNode {
+  const { source } = props;
+  const [rows] = useState(() => new FollowedRows(source.model()));
+  useObservable(rows.frames);
+  useEffect(() => {
+    let live = true;
+    let queued = false;
+    const follow = () => { if (live) rows.follow(source.model()); };
+    // A task's several notices (a reading sets the status, the value, the log line) are taken up
+    // once, as its script ends: still before React renders the rows and the page is painted.
+    const followSoon = () => {
+      if (queued) return;
+      queued = true;
+      queueMicrotask(() => {
+        queued = false;
+        follow();
+      });
+    };
+    const unsubscribe = source.subscribe(followSoon);
+    // A change between the first render and the subscription sent no notice to this view.
+    follow();
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, [rows, source]);
+  return <SpanTableFrame model={rows.frame} rows={rows.stores} testId={props.testId} />;
+}
+
 const TABLE_MARGINS: Record<TableModel['margin'], CSSProperties['margin']> = { all: 16, sides: '0 16px', none: 0 };
 
 export function SpanTableView(props: { model: TableModel; testId?: string }): ReactNode {
-  const { model } = props;
-  const rows = useKeptRows(model.rows);
+  const rows = useKeptRows(props.model.rows);
+  return <SpanTableFrame model={props.model} rows={rows} testId={props.testId} />;
+}
+
+/** The table of `model`'s frame (columns, widths, margin) with the given rows, inside its sideways-scrolling view. */
+function SpanTableFrame(props: { model: TableModel; rows: HTableRowSource[]; testId?: string }): ReactNode {
+  const { model, rows } = props;
   const widths = Object.fromEntries(model.widths.map((width, i) => [i, new HFixedColumnWidth(width)]));
   return (
-    <div className="span-table" style={{ margin: TABLE_MARGINS[model.margin] }}>
+    <div style={{ margin: TABLE_MARGINS[model.margin] }}>
       <div style={{ overflowX: 'auto', overscrollBehaviorX: 'contain' }} data-testid={props.testId}>
         <HTable key={model.key} border={{ color: argb(BORDER), width: 1, style: 'solid' }} colCount={model.colCount} rowCount={model.rowCount} columnWidths={widths}>
           {rows}

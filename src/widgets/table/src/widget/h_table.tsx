@@ -2,36 +2,57 @@
 // thin borders. A row is as tall as the tallest cell that starts in it (a cell spanning rows
 // counts in its first row only), which one CSS grid over the table cannot express. So each row
 // is a box of its own, holding the cells that start in it side by side at their column widths:
-// the box is as tall as that rule asks, and the view measures the rows and places them from the
-// pure layout.
+// the box is as tall as that rule asks, and the view measures the rows and draws their
+// backgrounds and lines from the pure layout.
 //
-// Cost: the cells are rendered once. Their left edges and widths are known before measuring;
-// after the first layout one pass reads every row's height, and the tops (prefix sums) are
-// written straight onto the row boxes, without a second render. A result table of a thousand
-// rows has a thousand boxes to read, move and follow rather than ten thousand cells; moving an
-// absolutely placed box only repositions it (its contents are not laid out again). Only the
-// small layer of row backgrounds and border lines renders again. One resize observer per
-// mounted table follows the rows afterwards (a picture arriving, a text changing) and lays out
-// again: a row changes height exactly when its tallest cell does, and nothing else moves a row.
+// The rows stand one under the other in the normal flow, so a row's top is the sum of the heights
+// above it, which is the layout's own rule: nothing needs placing. Only the layer of row
+// backgrounds and border lines needs the rows' heights.
 //
-// Each row box sits in a slot of its own, which once measured is given the row's size and keeps
-// its contents' layout to itself (size and layout containment; nothing is clipped, so a cell
-// reaching into the rows below still shows). A text changing in one cell, as a new reading does,
-// then lays out that row alone, not the table, its scroll views and the page around them; the
-// row box itself keeps its natural height, which is what the observer follows.
+// Cost: the cells are rendered once, on the columns' template (no width of their own). After the
+// first layout one pass reads every row's height, and only the small layer of row backgrounds and
+// border lines renders again. A result table of a thousand rows has a thousand boxes to read and
+// follow rather than ten thousand cells. One resize observer per mounted table follows the rows
+// afterwards (a picture arriving, a text changing) and lays out again: a row changes height
+// exactly when its tallest cell does, and nothing else moves a row.
+//
+// Each row box sits in a slot of its own, which keeps its contents' layout to itself (it also
+// paints above the backgrounds, in order) and, from the first painted frame on, is given the
+// row's size (size containment; nothing is clipped, so a cell reaching into the rows below still
+// shows). A text changing in one cell, as a new reading does, then lays out that row alone, not
+// the table, its scroll views and the page around them; the row box itself keeps its natural
+// height, which is what the observer follows. The size comes after the first paint: until then
+// the slot is as tall as its row box anyway, and the first frame is spared restyling every slot.
+//
+// A row may be given as a store of rows (an observable). Its later rows, which keep the cells'
+// spans, are shown by that row's box and background alone: the table is not rendered again, its
+// cells are not placed again. A caller whose rows change one at a time (a reading landing in a
+// long table) gives each row its own store; a change of spans is a new store, and a new render.
 
-import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Observable, useObservable } from '../../../../platform/store/observable';
 import './h_table.css';
 import { argb } from '../../../../provider/theme_provider';
 import type { HTableColumnWidth } from '../render/column_width';
-import { borderSegments, columnWidths as computeColumnWidths, hasFlexColumns, layoutRows, placeCells, spanSize, starts, type PlacedCell, type TableLayout } from '../render/table_layout';
+import { borderSegments, columnWidths as computeColumnWidths, hasFlexColumns, layoutRows, placeCells, spanSize, type PlacedCell, type TableLayout } from '../render/table_layout';
 import type { HTableBorder, HTableRow } from './h_table_records';
+
+/**
+ * A row as given to the table: fixed, or a store whose later rows the table shows without
+ * rendering again. Every row a store holds must have the cells' spans of the one it held when the
+ * table rendered; a row with other spans comes as a new store.
+ */
+export type HTableRowSource = HTableRow | Observable<HTableRow>;
+
+/** The row a source holds now. */
+function rowOf(source: HTableRowSource | undefined): HTableRow | undefined {
+  return source instanceof Observable ? source.value : source;
+}
 
 export interface HTableProps {
   border?: HTableBorder;
   /** The rows, top to bottom. */
-  children: HTableRow[];
+  children: HTableRowSource[];
   colCount: number;
   /** The width rule of each listed column; every other column is a flex column. */
   columnWidths?: Readonly<Record<number, HTableColumnWidth>>;
@@ -76,7 +97,8 @@ class RowMeasure {
   heights: number[] = [];
   input: LayoutInput | undefined;
   readonly layout = new Observable<TableLayout | undefined>(undefined);
-  table: HTMLDivElement | null = null;
+  /** Whether the slots are given their rows' sizes (from the first painted frame on). */
+  sized = false;
   /** Where the cells sit and how wide the columns are, as of this render. */
   signature = '';
   /** The row boxes of the last render, each kept while its row, its place and size, and the placement stay. */
@@ -120,12 +142,17 @@ class RowMeasure {
     const input = this.input;
     if (!input) return;
     const next = layoutRows(input.placed, input.widths, this.heights);
-    for (let r = 0; r < input.rowCount; r++) {
-      const slot = this.elements[r]?.parentElement;
-      if (slot) Object.assign(slot.style, slotStyle(next, r));
-    }
-    if (this.table) this.table.style.height = `${next.height}px`;
+    if (this.sized) this.sizeSlots(next);
     this.layout.set(next);
+  }
+
+  /** Gives every row's slot its row's size in `layout`. */
+  private sizeSlots(layout: TableLayout): void {
+    const count = Math.min(layout.rowHeights.length, this.elements.length);
+    for (let r = 0; r < count; r++) {
+      const slot = this.elements[r]?.parentElement;
+      if (slot) Object.assign(slot.style, slotStyle(layout, r));
+    }
   }
 
   /**
@@ -133,7 +160,8 @@ class RowMeasure {
    * the first frame has been painted: a frame callback still runs before that frame's paint, so
    * the watching starts in a task the frame callback queues. Taking up a long table's rows, and
    * their first reports (one per row), then no longer hold up the first paint; a first report
-   * gives a row's size at that moment, so a change in between is still heard.
+   * gives a row's size at that moment, so a change in between is still heard. The slots are
+   * sized in that task too.
    */
   observe(): () => void {
     const observer = new ResizeObserver((entries) => {
@@ -152,6 +180,9 @@ class RowMeasure {
     let painted: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       painted = setTimeout(() => {
+        this.sized = true;
+        const layout = this.layout.value;
+        if (layout) this.sizeSlots(layout);
         this.observer = observer;
         for (const element of this.elements) if (element) observer.observe(element, BORDER_BOX);
       });
@@ -165,23 +196,26 @@ class RowMeasure {
   }
 }
 
-/** Where row `r`'s slot sits in `layout`, at the row's size, its contents' layout kept to itself. */
-function slotStyle(layout: TableLayout, r: number): { top: string; width: string; height: string; contain: string } {
-  return { top: `${layout.rowTops[r]}px`, width: `${layout.width}px`, height: `${layout.rowHeights[r]}px`, contain: 'size layout' };
+/** Row `r`'s slot at the row's size in `layout`, its contents' size and layout kept to itself. */
+function slotStyle(layout: TableLayout, r: number): { height: string; contain: string } {
+  return { height: `${layout.rowHeights[r]}px`, contain: 'size layout' };
 }
 
 /** A rendered row box and what it was made from. */
 interface RowBox {
-  row: HTableRow | undefined;
+  row: HTableRowSource | undefined;
   signature: string;
   layout: TableLayout | undefined;
   element: ReactNode;
 }
 
-/** Whether two rows hold the very same cells (their contents included), whatever is painted behind them. */
-function sameCells(a: HTableRow | undefined, b: HTableRow | undefined): boolean {
+/**
+ * Whether two rows hold the very same cells (their contents included), whatever is painted behind
+ * them. A store is the same row only as itself: its box follows what it holds.
+ */
+function sameCells(a: HTableRowSource | undefined, b: HTableRowSource | undefined): boolean {
   if (a === b) return true;
-  if (!a || !b || a.children.length !== b.children.length) return false;
+  if (!a || !b || a instanceof Observable || b instanceof Observable || a.children.length !== b.children.length) return false;
   return a.children.every((cell, i) => cell === b.children[i]);
 }
 
@@ -197,7 +231,7 @@ function samePlace(a: TableLayout | undefined, b: TableLayout | undefined, r: nu
  * React the same element lets it skip the row outright: a reading that changes one row of a long
  * table renders that row's cells only.
  */
-function rowBox(measure: RowMeasure, r: number, row: HTableRow | undefined, layout: TableLayout | undefined, make: () => ReactNode): ReactNode {
+function rowBox(measure: RowMeasure, r: number, row: HTableRowSource | undefined, layout: TableLayout | undefined, make: () => ReactNode): ReactNode {
   const kept = measure.boxes[r];
   if (kept && sameCells(kept.row, row) && samePlace(kept.layout, layout, r) && kept.signature === measure.signature) {
     // A row that only paints another background keeps its box: the background is drawn beside it.
@@ -257,78 +291,112 @@ function useRowMeasure(input: LayoutInput): RowMeasure {
   return current;
 }
 
+/**
+ * Where a cell sits in its row box, whose columns are the table's (one template for every row):
+ * nothing for a cell in the column after the one before it, which is where the row puts it; its
+ * column for a cell after the room of cells spanning down from above; and its span when it spans.
+ */
+function gridColumn(place: PlacedCell, nextCol: number): CSSProperties | undefined {
+  if (place.col !== nextCol) return { gridColumn: `${place.col + 1} / span ${place.colSpan}` };
+  return place.colSpan > 1 ? { gridColumn: `span ${place.colSpan}` } : undefined;
+}
+
+/** The boxes of the cells that start in one row, left to right. `places` are the row's placed cells. */
+function rowCells(row: HTableRow | undefined, places: readonly PlacedCell[]): ReactNode[] {
+  const cells: ReactNode[] = [];
+  let nextCol = 0;
+  for (const place of places) {
+    const cell = row?.children[place.sourceIndex];
+    if (!cell) continue;
+    cell.col = place.col;
+    cell.row = place.row;
+    cells.push(
+      <div key={place.col} data-testid="h-table-cell" data-col={place.col} data-row={place.row} style={gridColumn(place, nextCol)}>
+        {cell.child}
+      </div>,
+    );
+    nextCol = place.col + place.colSpan;
+  }
+  return cells;
+}
+
+/** The cells of a row given as a store: they follow what it holds, the table aside. */
+function LiveRowCells(props: { store: Observable<HTableRow>; places: readonly PlacedCell[] }): ReactNode {
+  return rowCells(useObservable(props.store), props.places);
+}
+
+/** The column template every row box lays its cells out on. */
+function columnTemplate(widths: readonly number[]): CSSProperties {
+  return { '--h-table-columns': widths.map((width) => `${width}px`).join(' ') } as CSSProperties;
+}
+
 export function HTable(props: HTableProps): ReactNode {
   const rules = props.columnWidths ?? {};
-  const rows = props.children;
+  const sources = props.children;
+  const rows = sources.map(rowOf);
   const flex = hasFlexColumns(props.colCount, rules);
   const [outerRef, availableWidth] = useAvailableWidth(flex);
 
-  const placed = placeCells(rows.map((row) => row.children), props.rowCount, props.colCount);
-  for (const place of placed) {
-    const cell = rows[place.sourceRow].children[place.sourceIndex];
-    cell.col = place.col;
-    cell.row = place.row;
-  }
+  const placed = placeCells(rows.map((row) => row?.children ?? []), props.rowCount, props.colCount);
   const widths = computeColumnWidths(props.colCount, rules, flex ? availableWidth : Infinity);
   const measure = useRowMeasure({ placed, widths, rowCount: props.rowCount });
-  // Left edges and widths need no measuring; the rows' tops and sizes come from the last layout,
-  // when it still fits these rows. The layout effect writes fresh ones before the page is painted,
-  // so a row is never seen at a top it does not keep.
-  const lefts = starts(widths);
+  // Left edges and widths need no measuring (the rows lay their cells out on the columns'
+  // template); the rows' tops and sizes come from the last layout, when it still fits these rows.
+  // The layout effect writes fresh ones before the page is painted, so a row is never seen at a
+  // top it does not keep.
   const known = measure.layout.value;
   const fits = known !== undefined && known.rowTops.length === props.rowCount;
   const width = spanSize(widths, 0, widths.length);
-  const setTable = (element: HTMLDivElement | null) => {
-    outerRef.current = element;
-    measure.table = element;
-  };
 
-  // Each row box holds the cells that start in that row, side by side from the left edge: a
-  // cell keeps the room of the cells spanning down from above as a margin before it.
+  // Each row box holds the cells that start in that row (placed row by row, so they come in a run).
   const rowBoxes: ReactNode[] = [];
   let next = 0;
   for (let r = 0; r < props.rowCount; r++) {
     const first = next;
     while (next < placed.length && placed[next].row === r) next++;
+    const places = placed.slice(first, next);
     const layout = fits ? known : undefined;
-    rowBoxes.push(rowBox(measure, r, rows[r], layout, () => {
-      const cells: ReactNode[] = [];
-      let right = 0;
-      for (let k = first; k < next; k++) {
-        const place = placed[k];
-        const left = lefts[place.col];
-        const cellWidth = spanSize(widths, place.col, place.colSpan);
-        cells.push(
-          <div key={place.col} data-testid="h-table-cell" data-col={place.col} data-row={r} className="h-table-cell"
-            style={{ marginLeft: left - right || undefined, width: cellWidth }}>
-            {rows[place.sourceRow].children[place.sourceIndex].child}
-          </div>,
-        );
-        right = left + cellWidth;
-      }
-      return (
-        <div key={r} className="h-table-slot" style={layout === undefined ? undefined : slotStyle(layout, r)}>
-          <div ref={measure.refAt(r)} className="h-table-row">{cells}</div>
+    const source = sources[r];
+    rowBoxes.push(rowBox(measure, r, source, layout, () => (
+      <div key={r} className="h-table-slot" style={layout === undefined || !measure.sized ? undefined : slotStyle(layout, r)}>
+        <div ref={measure.refAt(r)} className="h-table-row">
+          {source instanceof Observable ? <LiveRowCells store={source} places={places} /> : rowCells(source, places)}
         </div>
-      );
-    }));
+      </div>
+    )));
   }
   measure.boxes.length = Math.min(measure.boxes.length, props.rowCount);
 
   return (
-    <div ref={setTable} data-testid={props.testId}
-      style={{ position: 'relative', width: flex ? '100%' : width, minWidth: flex ? undefined : width, height: fits ? known.height : 0, flex: 'none' }}>
-      <RowBackgrounds measure={measure} rows={rows} rowCount={props.rowCount} />
+    <div ref={outerRef} data-testid={props.testId}
+      style={{ position: 'relative', width: flex ? '100%' : width, minWidth: flex ? undefined : width, flex: 'none', ...columnTemplate(widths) }}>
+      <RowBackgrounds measure={measure} rows={sources} rowCount={props.rowCount} />
       {keptGroups(rowBoxes, 'rows')}
       <Borders measure={measure} border={props.border} />
     </div>
   );
 }
 
+/** Where row `i`'s background sits in `layout`. */
+function backgroundPlace(layout: TableLayout, i: number): CSSProperties {
+  return { position: 'absolute', left: 0, top: layout.rowTops[i], width: layout.width, height: layout.rowHeights[i] };
+}
+
+/** What is painted behind `row` at `place`; nothing without a decoration. */
+function rowBackground(row: HTableRow | undefined, place: CSSProperties, key?: string): ReactNode {
+  const decoration = row?.decoration;
+  return decoration && <div key={key} data-testid="h-table-row-background" style={{ ...place, ...decoration }} />;
+}
+
+/** The background of a row given as a store: it follows what the store holds. */
+function LiveRowBackground(props: { store: Observable<HTableRow>; place: CSSProperties }): ReactNode {
+  return rowBackground(useObservable(props.store), props.place);
+}
+
 /** The row backgrounds, from the table's current layout; a row's is made again only when its row or the layout changes. */
-function RowBackgrounds(props: { measure: RowMeasure; rows: HTableRow[]; rowCount: number }): ReactNode {
+function RowBackgrounds(props: { measure: RowMeasure; rows: HTableRowSource[]; rowCount: number }): ReactNode {
   const layout = useObservable(props.measure.layout);
-  const kept = useRef<{ layout: TableLayout | undefined; rows: (HTableRow | undefined)[]; elements: ReactNode[] }>({ layout: undefined, rows: [], elements: [] });
+  const kept = useRef<{ layout: TableLayout | undefined; rows: (HTableRowSource | undefined)[]; elements: ReactNode[] }>({ layout: undefined, rows: [], elements: [] });
   if (!layout) return null;
   const cache = kept.current;
   if (cache.layout !== layout) {
@@ -342,10 +410,9 @@ function RowBackgrounds(props: { measure: RowMeasure; rows: HTableRow[]; rowCoun
     const row = props.rows[i];
     if (cache.rows[i] !== row || i >= cache.elements.length) {
       cache.rows[i] = row;
-      cache.elements[i] = row?.decoration && (
-        <div key={`bg${i}`} data-testid="h-table-row-background"
-          style={{ position: 'absolute', left: 0, top: layout.rowTops[i], width: layout.width, height: layout.rowHeights[i], ...row.decoration }} />
-      );
+      cache.elements[i] = row instanceof Observable
+        ? <LiveRowBackground key={`bg${i}`} store={row} place={backgroundPlace(layout, i)} />
+        : rowBackground(row, backgroundPlace(layout, i), `bg${i}`);
     }
     elements[i] = cache.elements[i];
   }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HFixedColumnWidth } from '../render/column_width';
 import { HTable } from './h_table';
@@ -37,7 +37,7 @@ describe('HTable measuring', () => {
     vi.unstubAllGlobals();
   });
 
-  it('gives each row\'s slot the row\'s top and size once measured, with its contents\' layout kept to itself', () => {
+  it('gives each row\'s slot the row\'s size once the first frame is painted, with its contents\' size and layout kept to itself', async () => {
     // A row box measures as its tallest cell, as the browser lays it out.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const heights = [...this.querySelectorAll('[data-h]')].map((cell) => Number(cell.getAttribute('data-h')));
@@ -46,9 +46,10 @@ describe('HTable measuring', () => {
     const tall = (...heights: number[]) => new HTableRow(heights.map((height) => new HTableCell(<div data-h={height} />)));
     const { container } = render(<HTable colCount={3} rowCount={3} columnWidths={widths}>{[tall(10, 30, 20), tall(15, 5, 5), tall(40, 40, 40)]}</HTable>);
     const slots = [...container.querySelectorAll<HTMLElement>('.h-table-slot')];
-    expect(slots.map((slot) => [slot.style.top, slot.style.height, slot.style.width, slot.style.contain])).toEqual([
-      ['0px', '30px', '150px', 'size layout'], ['30px', '15px', '150px', 'size layout'], ['45px', '40px', '150px', 'size layout'],
-    ]);
+    // Until then each slot stands in the flow as tall as its row box: no slot is restyled before the first paint.
+    expect(slots.map((slot) => slot.getAttribute('style'))).toEqual([null, null, null]);
+    await act(async () => { await new Promise<void>((resolve) => { requestAnimationFrame(() => setTimeout(resolve)); }); });
+    expect(slots.map((slot) => [slot.style.height, slot.style.contain])).toEqual([['30px', 'size layout'], ['15px', 'size layout'], ['40px', 'size layout']]);
     // The cells stay in their row box, which keeps its natural height inside the slot.
     expect(slots.map((slot) => slot.querySelectorAll(':scope > .h-table-row > [data-testid="h-table-cell"]').length)).toEqual([3, 3, 3]);
   });
