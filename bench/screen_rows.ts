@@ -20,6 +20,8 @@ const POINT = 'CX03';
 const DEPTH = { depth: '50', step: '0.5' as const, rows: 101 };
 const ACCOUNT = { username: 'demo', password: 'demo1234' };
 const CPU = 4;
+/** Draws of a floor beside each tap or report opening, of which the median counts: a single draw swings by half. */
+const FLOOR_DRAWS = 3;
 
 /** Helpers every page gets before its own scripts: waiting for a state to be painted, and timing a tap to it. */
 export const PAGE_HELPERS = `
@@ -302,13 +304,23 @@ async function readerIntoTable(page: Page): Promise<{ figure: number; baseline: 
   });
 }
 
-async function onBench(context: BrowserContext, origin: string, name: string, ...args: unknown[]): Promise<number> {
+async function openBench(context: BrowserContext, origin: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(`${origin}/fixtures.html?name=bench`);
   await page.getByTestId('bench-ready').waitFor();
+  return page;
+}
+
+/** `name` of the bench page's measurements on `page`, at 4× CPU. */
+function onBenchPage<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return throttled(page, () => page.evaluate(([fn, rest]) =>
+    (window as unknown as { __bench: Record<string, (...a: unknown[]) => Promise<T>> }).__bench[fn as string](...(rest as unknown[])), [name, args] as const));
+}
+
+async function onBench(context: BrowserContext, origin: string, name: string, ...args: unknown[]): Promise<number> {
+  const page = await openBench(context, origin);
   try {
-    return await throttled(page, () => page.evaluate(([fn, rest]) =>
-      (window as unknown as { __bench: Record<string, (...a: unknown[]) => Promise<number>> }).__bench[fn as string](...(rest as unknown[])), [name, args] as const));
+    return await onBenchPage<number>(page, name, ...args);
   } finally {
     await page.close();
   }
@@ -329,8 +341,11 @@ async function coldLoad(newContext: () => Promise<BrowserContext>, url: string, 
   }
 }
 
-/** Signed in on the app at "/": the point opened and its chart tab tapped, again and again (the first run left out). */
-async function pointAndChartTaps(app: Page, origin: string): Promise<{ opens: { ms: number; networkSpan: number }[]; chartTabs: number[] }> {
+/**
+ * Signed in on the app at "/": the point opened and its chart tab tapped, again and again (the
+ * first run left out); `afterEach` runs after each run's chart tab (a floor timed alternately).
+ */
+async function pointAndChartTaps(app: Page, origin: string, afterEach?: () => Promise<void>): Promise<{ opens: { ms: number; networkSpan: number }[]; chartTabs: number[] }> {
   await app.goto(`${origin}/`);
   await signIn(app);
   await app.getByTestId('login-button').click();
@@ -344,6 +359,7 @@ async function pointAndChartTaps(app: Page, origin: string): Promise<{ opens: { 
       opens.push(open);
       chartTabs.push(chart.ms);
     }
+    await afterEach?.();
     await front(app).getByTestId('toolbar-back').click();
     await front(app).getByTestId('monitor-point-page').waitFor();
   }
@@ -376,15 +392,20 @@ export async function openPointBenchRow(newContext: () => Promise<BrowserContext
 }
 
 /** The chart tab's row alone (`npm run bench -- --chart-tab`): its taps and its floor, nothing else. */
-export async function chartTabRow(newContext: () => Promise<BrowserContext>, origin: string): Promise<SpeedRow & { figures: number[] }> {
+export async function chartTabRow(newContext: () => Promise<BrowserContext>, origin: string): Promise<SpeedRow & { figures: number[]; floors: number[] }> {
   const context = await newContext();
   const captured = await fixtureRoad(context, origin, { withDaily: false });
+  const bench = await openBench(context, origin);
   const appContext = await newContext();
-  const { chartTabs } = await pointAndChartTaps(await appContext.newPage(), origin);
+  // The bare chart is drawn after each tap (the median of a few draws), so that both meet the
+  // machine's load alike; the first (as the first tap) only warms up.
+  const floors: number[] = [];
+  const drawFloor = async () => { floors.push(await onBenchPage<number>(bench, 'bareCharts', captured.cxCharts, FLOOR_DRAWS, false)); };
+  const { chartTabs } = await pointAndChartTaps(await appContext.newPage(), origin, drawFloor);
   await appContext.close();
-  const bareChart = await onBench(context, origin, 'bareCharts', captured.cxCharts, 5);
   await context.close();
-  return { name: CHART_TAB_ROW, figure: median(chartTabs), baseline: bareChart, unit: 'ms', target: { ratio: 1.5 }, figures: chartTabs };
+  const counted = floors.slice(1);
+  return { name: CHART_TAB_ROW, figure: median(chartTabs), baseline: median(counted), unit: 'ms', target: { ratio: 1.5 }, figures: chartTabs, floors: counted };
 }
 
 function readerRow(reader: Captured['reader']): SpeedRow {
@@ -445,7 +466,11 @@ export async function screenRows(newContext: () => Promise<BrowserContext>, orig
   // The app as `npm start` builds it: sign in, then open the point and its chart tab, again and again.
   const appContext = await newContext();
   const app = await appContext.newPage();
-  const { opens, chartTabs } = await pointAndChartTaps(app, origin);
+  const bench = await openBench(context, origin);
+  const chartFloors: number[] = [];
+  const { opens, chartTabs } = await pointAndChartTaps(app, origin, async () => {
+    chartFloors.push(await onBenchPage<number>(bench, 'bareCharts', captured.cxCharts, FLOOR_DRAWS, false));
+  });
 
   // The daily report's item tabs, each to its tables and charts drawn, summed; on a fresh report each run.
   await front(app).getByTestId('toolbar-back').click();
@@ -453,50 +478,79 @@ export async function screenRows(newContext: () => Promise<BrowserContext>, orig
   await front(app).getByTestId('toolbar-back').click();
   await app.getByTestId('monitor-task-page').getByTestId('task-row').filter({ hasText: DAILY_TASK.reportUid }).click();
   await front(app).getByTestId('monitor-task-detail-page').waitFor();
-  const dailySums = (await dailyTaps(app, captured.daily)).map((taps) => taps.reduce((sum, ms) => sum + ms, 0));
+  const daily = await dailyRounds(app, bench, captured.daily);
   await appContext.close();
 
   const plainTable = await onBench(context, origin, 'plainTableMount', captured.tableTexts, 5);
-  const bareChart = await onBench(context, origin, 'bareCharts', captured.cxCharts, 5);
-  const bareDaily = await onBench(context, origin, 'bareScreens', captured.daily, 3);
   await context.close();
 
   return [
     readerRow(captured.reader),
     openPointRow(opens, plainTable),
     { name: CHART_TAB_ROW,
-      figure: median(chartTabs), baseline: bareChart, unit: 'ms', target: { ratio: 1.5 } },
-    dailyRowOf(captured.daily, dailySums, bareDaily),
+      figure: median(chartTabs), baseline: median(chartFloors.slice(1)), unit: 'ms', target: { ratio: 1.5 } },
+    dailyRowOf(captured.daily, daily),
     coldLoadRow,
     signInRow,
   ];
 }
 
 /**
- * From the daily-report row of the task detail on the front page: the report opened three times,
- * each time its item tabs tapped in turn, each tap timed to its tables and charts drawn (ms per
- * tab, per opening). Each opening starts on the cover, so every item tab is opened afresh.
+ * A daily tab is tapped on a settled page: the previous tab's charts have run their entry
+ * animation (about a second, by the clock), as when a user reads a tab before tapping the next.
+ * A tap that lands inside that animation waits for its frames, which times the animation, not the tap.
  */
-async function dailyTaps(app: Page, parts: Captured['daily']): Promise<number[][]> {
-  const openings: number[][] = [];
-  for (let run = 0; run < 3; run++) {
-    await front(app).getByTestId('daily-row').click();
-    await front(app).getByTestId('monitor-daily-body').waitFor();
-    const taps: number[] = [];
-    for (const part of parts) {
-      const tab = front(app).getByTestId('monitor-daily-tab').getByText(part.title, { exact: true });
-      taps.push((await timeTap(app, tab, CHECKS.dailyTab(part.code))).ms);
-    }
-    openings.push(taps);
-    await front(app).getByTestId('toolbar-back').click();
-    await front(app).getByTestId('monitor-task-detail-page').waitFor();
-  }
-  return openings;
+const DAILY_SETTLE_MS = 1200;
+
+/** Report openings (and floor rounds) of the daily row, after one of each left out to warm up. */
+const DAILY_ROUNDS = 5;
+
+interface DailyRounds {
+  /** Per counted opening: each item tab's tap, in `parts` order. */
+  openings: number[][];
+  /** Per counted floor round: each part on the bare page (the median of its draws in the round). */
+  floors: number[][];
 }
 
-function dailyRowOf(parts: Captured['daily'], sums: number[], floor: number): SpeedRow {
+/**
+ * From the daily-report row of the task detail on the front page: the report opened, its item
+ * tabs tapped in turn, each tap timed to its tables and charts drawn; then at once the same
+ * parts on the bare page (`bench`, the floor). Openings and floor rounds alternate, so that both
+ * meet the machine's load alike, and the first of each only warms up. Each opening starts on the
+ * cover, so every item tab is opened afresh.
+ */
+async function dailyRounds(app: Page, bench: Page, parts: Captured['daily']): Promise<DailyRounds> {
+  const rounds: DailyRounds = { openings: [], floors: [] };
+  for (let round = 0; round <= DAILY_ROUNDS; round++) {
+    const taps = await dailyOpening(app, parts);
+    const floor = await onBenchPage<number[]>(bench, 'bareScreenParts', parts, FLOOR_DRAWS, false);
+    if (round === 0) continue;
+    rounds.openings.push(taps);
+    rounds.floors.push(floor);
+  }
+  return rounds;
+}
+
+async function dailyOpening(app: Page, parts: Captured['daily']): Promise<number[]> {
+  await front(app).getByTestId('daily-row').click();
+  await front(app).getByTestId('monitor-daily-body').waitFor();
+  const taps: number[] = [];
+  for (const part of parts) {
+    const tab = front(app).getByTestId('monitor-daily-tab').getByText(part.title, { exact: true });
+    await app.waitForTimeout(DAILY_SETTLE_MS);
+    taps.push((await timeTap(app, tab, CHECKS.dailyTab(part.code))).ms);
+  }
+  await front(app).getByTestId('toolbar-back').click();
+  await front(app).getByTestId('monitor-task-detail-page').waitFor();
+  return taps;
+}
+
+const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
+
+function dailyRowOf(parts: Captured['daily'], rounds: DailyRounds): SpeedRow {
   return { name: `daily report, ${parts.length} item tabs to tables and charts drawn, summed, 4× CPU, vs the same markup and charts on a bare page`,
-    figure: median(sums), baseline: floor, unit: 'ms', target: { ratio: 1.5 }, note: `tabs ${parts.map((part) => part.code).join(', ')}` };
+    figure: median(rounds.openings.map(sum)), baseline: median(rounds.floors.map(sum)), unit: 'ms', target: { ratio: 1.5 },
+    note: `tabs ${parts.map((part) => part.code).join(', ')}; ${rounds.openings.length} openings alternated with as many floor rounds` };
 }
 
 /**
@@ -504,7 +558,7 @@ function dailyRowOf(parts: Captured['daily'], sums: number[], floor: number): Sp
  * point is first made 101 depths deep by taps, as the full bench leaves it, so its section has
  * the same rows here as there.
  */
-export async function dailyRow(newContext: () => Promise<BrowserContext>, origin: string): Promise<SpeedRow & { sums: number[]; tabs: { code: string; taps: number[] }[] }> {
+export async function dailyRow(newContext: () => Promise<BrowserContext>, origin: string): Promise<SpeedRow & { sums: number[]; floorSums: number[]; tabs: { code: string; taps: number[]; floors: number[] }[] }> {
   const context = await newContext();
   const point = await context.newPage();
   await point.goto(`${origin}/fixtures.html?name=task_detail&task=${TASK.reportId}`);
@@ -519,11 +573,10 @@ export async function dailyRow(newContext: () => Promise<BrowserContext>, origin
   await app.getByTestId('monitor-project').filter({ hasText: PROJECT }).click();
   await app.getByTestId('monitor-task-page').getByTestId('task-row').filter({ hasText: DAILY_TASK.reportUid }).click();
   await front(app).getByTestId('monitor-task-detail-page').waitFor();
-  const openings = await dailyTaps(app, parts);
+  const rounds = await dailyRounds(app, await openBench(context, origin), parts);
   await appContext.close();
-  const floor = await onBench(context, origin, 'bareScreens', parts, 3);
   await context.close();
-  const sums = openings.map((taps) => taps.reduce((sum, ms) => sum + ms, 0));
-  const tabs = parts.map((part, index) => ({ code: part.code, taps: openings.map((taps) => taps[index]) }));
-  return { ...dailyRowOf(parts, sums, floor), sums, tabs };
+  const tabs = parts.map((part, index) => ({ code: part.code, taps: rounds.openings.map((taps) => taps[index]),
+    floors: rounds.floors.map((floor) => floor[index]) }));
+  return { ...dailyRowOf(parts, rounds), sums: rounds.openings.map(sum), floorSums: rounds.floors.map(sum), tabs };
 }

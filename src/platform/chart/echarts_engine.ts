@@ -10,7 +10,7 @@ registerParts([LineChart, GridComponent, TooltipComponent, DataZoomInsideCompone
 
 export type { EChartsType };
 
-/** A chart drawn into `element`, sized to it. */
-export function createChart(element: HTMLElement): EChartsType {
-  return init(element, undefined, { renderer: 'svg' });
+/** A chart drawn into `element`, at `size` when given (the element is then not measured), else sized to it. */
+export function createChart(element: HTMLElement, size?: { width: number; height: number }): EChartsType {
+  return init(element, undefined, { renderer: 'svg', ...size });
 }
