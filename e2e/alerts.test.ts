@@ -1,3 +1,4 @@
+import { phoneBack } from './phone_back';
 import { expect, test, type Page } from '@playwright/test';
 import { demoAlerts } from '../standin/demo/project_details';
 import { HomeDriver } from './home_driver';
@@ -117,7 +118,7 @@ test.describe('alert bell and alert list', () => {
     const handled = content.find((alert) => !STATUS[alert.alertStatus])!;
     await alerts.openDetail(open.pointName);
     await expect(alerts.detailRow('alert-detail-confirm')).toHaveText('确认报警');
-    await page.goBack();
+    await phoneBack(page);
     await alerts.openDetail(handled.pointName);
     await expect(alerts.detailRow('alert-detail-level-name')).toHaveText(LEVELS[handled.alertLevel] ?? '');
     await expect(alerts.detailRow('alert-detail-confirm')).toHaveCount(0);
@@ -139,7 +140,7 @@ test.describe('alert bell and alert list', () => {
     // Handled: nothing left to confirm.
     await expect(alerts.detailRow('alert-detail-confirm')).toHaveCount(0);
 
-    await page.goBack();
+    await phoneBack(page);
     await alerts.openDetail('CX01');
     await expect(alerts.detailRow('alert-detail-level-name')).toHaveText('黄色预警');
     await expect(alerts.detailRow('alert-detail-time')).toHaveText('预警时间2024-05-21 09:20');

@@ -1,3 +1,4 @@
+import { phoneBack } from './phone_back';
 import { expect, test } from '@playwright/test';
 import { openFixture } from './drivers';
 import { MonitorSettingsDriver } from './monitor_settings_driver';
@@ -58,7 +59,7 @@ test.describe('measurement settings', () => {
     expect(await settings.stored('monitorAccuracyKey')).toEqual({ kind: 'double', value: 0.1 });
 
     await settings.fill({ dataCount: '12' });
-    await page.goBack();
+    await phoneBack(page);
     await expect(page.getByTestId('monitor-setting-page')).toHaveCount(0);
     expect(await settings.stored('dataCountKey')).toEqual({ kind: 'double', value: 10 });
   });

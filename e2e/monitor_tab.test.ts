@@ -1,3 +1,4 @@
+import { phoneBack } from './phone_back';
 import { expect, test, type Page } from '@playwright/test';
 import { readPref } from './drivers';
 import { HomeDriver } from './home_driver';
@@ -77,7 +78,7 @@ test.describe('monitoring tab and task list', () => {
     expect(await readPref(page, 'monitorReportStatusKey')).toBe(0);
 
     // Back from the detail reloads the list from page 0, the new task first.
-    await page.goBack();
+    await phoneBack(page);
     await expect(monitor.taskPage).toBeVisible();
     await expect(monitor.tasks).toHaveCount(20);
     const created = monitor.task(reportUid);

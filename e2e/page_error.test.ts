@@ -1,3 +1,4 @@
+import { phoneBack } from './phone_back';
 import { expect, test } from '@playwright/test';
 import { openFixture } from './drivers';
 
@@ -21,7 +22,7 @@ test.describe('a page whose render fails', () => {
     // The phone's back leaves a failed page too.
     await page.getByTestId('open-device-603').click();
     await expect(front.getByTestId('page-error')).toBeVisible();
-    await page.goBack();
+    await phoneBack(page);
     await expect(page.locator('[data-route-id]')).toHaveCount(1);
     await expect(page.getByTestId('fixture-start')).toBeVisible();
   });

@@ -1,3 +1,4 @@
+import { phoneBack } from './phone_back';
 import { expect, test } from '@playwright/test';
 import { FAULT_ACCOUNT, MONITORING_ACCOUNT, standinFault } from './login_driver';
 import { PatrolDriver, picturesLoaded } from './patrol_driver';
@@ -43,7 +44,7 @@ test.describe('patrol inspection', () => {
     await patrol.openItem('水位');
     await expect(patrol.remark).toHaveCount(0);
     await patrol.option('异常').click();
-    await page.goBack();
+    await phoneBack(page);
     await expect(patrol.status('水位')).toHaveText('异常');
 
     const saved = page.waitForResponse((response) => response.url().includes('save_check_record'));

@@ -1,3 +1,4 @@
+import { phoneBack } from './phone_back';
 import { expect, type Page } from '@playwright/test';
 import { HomeDriver } from './home_driver';
 import { LoginDriver } from './login_driver';
@@ -77,7 +78,7 @@ export class AlertListDriver {
 
   /** The phone's back button (the browser's history back). */
   async backByPhone(): Promise<void> {
-    await this.page.goBack();
+    await phoneBack(this.page);
     await expect(this.screen).toHaveCount(0);
   }
 

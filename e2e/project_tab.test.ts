@@ -1,3 +1,4 @@
+import { phoneBack } from './phone_back';
 import { expect, test } from '@playwright/test';
 import { readPref } from './drivers';
 import { HomeDriver } from './home_driver';
@@ -80,7 +81,7 @@ test.describe('project tab', () => {
       const front = page.locator('[data-route-id]:visible').last();
       await expect(front.getByTestId('toolbar-title')).toHaveText(name);
       await expect(page.getByTestId('module-blank-page')).toHaveCount(0);
-      await page.goBack();
+      await phoneBack(page);
       await expect(tab.screen).toBeVisible();
     }
   });

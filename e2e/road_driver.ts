@@ -1,3 +1,4 @@
+import { phoneBack } from './phone_back';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { HomeDriver } from './home_driver';
 import { LoginDriver, MONITORING_ACCOUNT } from './login_driver';
@@ -71,7 +72,7 @@ export class RoadDriver extends TaskScreensDriver {
         window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
       });
     });
-    await this.page.goBack();
+    await phoneBack(this.page);
     await this.page.evaluate(() => (window as Waiting).__svBackHandled);
   }
 

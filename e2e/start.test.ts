@@ -1,3 +1,4 @@
+import { phoneBack } from './phone_back';
 import { expect, test } from '@playwright/test';
 import { readPref, seedPrefs } from './drivers';
 
@@ -45,7 +46,7 @@ test.describe('start page', () => {
     await page.evaluate(() => (window as unknown as { __sv: { navigateTo(p: string): void } }).__sv.navigateTo('/nothing/here'));
     await expect(page.getByTestId('not-found-page')).toBeVisible();
     await expect(page.getByTestId('toolbar-title')).toHaveText('页面不存在');
-    await page.goBack();
+    await phoneBack(page);
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(page.getByTestId('not-found-page')).toHaveCount(0);
   });
