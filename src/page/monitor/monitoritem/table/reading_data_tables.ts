@@ -77,16 +77,19 @@ export function dataRowBackground(row: number, highlightedIndex: number): number
   return row % 2 === 1 ? GREY : WHITE;
 }
 
+const titleCells = <E>(member: DataTableMember<E>): TableRowModel['cells'] => member.titles.map((text) => ({ text, style: 'dataTitle' as const }));
+const entryCells = <E>(member: DataTableMember<E>, entry: E): TableRowModel['cells'] => member.cells(entry).map((text) => ({ text, style: 'dataCell' as const }));
+
+/** The table of `member` around its rows (the title row first). */
+function memberTable<E>(member: DataTableMember<E>, rows: TableRowModel[]): TableModel {
+  return { colCount: member.titles.length, rowCount: rows.length, widths: [...member.widths], rows, margin: member.margin };
+}
+
 /** The data tab of a member over its entries. */
 export function readingDataTable<E>(member: DataTableMember<E>, highlightedIndex: number, entries: readonly E[]): TableModel {
-  const titleRow = { background: dataRowBackground(0, highlightedIndex), cells: member.titles.map((text) => ({ text, style: 'dataTitle' as const })) };
-  const rows = entries.map((entry, i) => ({
-    background: dataRowBackground(i + 1, highlightedIndex),
-    cells: member.cells(entry).map((text) => ({ text, style: 'dataCell' as const })),
-  }));
-  return {
-    colCount: member.titles.length, rowCount: entries.length + 1, widths: [...member.widths], rows: [titleRow, ...rows], margin: member.margin,
-  };
+  const titleRow = { background: dataRowBackground(0, highlightedIndex), cells: titleCells(member) };
+  const rows = entries.map((entry, i) => ({ background: dataRowBackground(i + 1, highlightedIndex), cells: entryCells(member, entry) }));
+  return memberTable(member, [titleRow, ...rows]);
 }
 
 /** An entry's own field values as a row took them: names and values side by side. */
@@ -134,13 +137,13 @@ export class KeptDataTable<E extends object> {
       this._rows = [];
     }
     const rows: TableRowModel[] = new Array<TableRowModel>(entries.length + 1);
-    rows[0] = this._row(0, undefined, dataRowBackground(0, highlightedIndex), () => member.titles.map((text) => ({ text, style: 'dataTitle' as const })));
+    rows[0] = this._row(0, undefined, dataRowBackground(0, highlightedIndex), () => titleCells(member));
     for (let i = 0; i < entries.length; i++) {
       const entry = entries[i];
-      rows[i + 1] = this._row(i + 1, entry, dataRowBackground(i + 1, highlightedIndex), () => member.cells(entry).map((text) => ({ text, style: 'dataCell' as const })));
+      rows[i + 1] = this._row(i + 1, entry, dataRowBackground(i + 1, highlightedIndex), () => entryCells(member, entry));
     }
     this._rows.length = rows.length;
-    return { colCount: member.titles.length, rowCount: rows.length, widths: [...member.widths], rows, margin: member.margin };
+    return memberTable(member, rows);
   }
 
   private _row(index: number, entry: E | undefined, background: number, cells: () => TableRowModel['cells']): TableRowModel {
