@@ -10,11 +10,12 @@ import type { JsonValue } from '../util/json_text';
 import { ApiInterceptor } from './api_interceptor';
 import { HeaderInterceptor } from './header_interceptor';
 import { type FailedReply, HttpFailure, HttpStatusError, ProtocolFailure, SocketFailure } from './http_failure';
-import { installSteps, type HttpStep } from './http_steps';
+import { installRequestSteps, replySteps, type HttpStep } from './http_steps';
 import { charsetOf, decodeReplyBytes, replyChannel, startReplyWorkerWhenIdle, type ReplyChannel } from './json_decode';
 import { JwtIntercept } from './jwt_intercept';
 import { LoggingInterceptor } from './logging_interceptor';
 import { NetConfig } from './net_config';
+import { OwnRequestPath, type OwnRequest, type ReplyLink } from './own_request_path';
 import { workerTransport } from './worker_transport';
 
 /** Connect and receive time-out of the shared client. */
@@ -61,6 +62,7 @@ export function defaultSteps(): HttpStep[] {
 
 export class BaseHttp {
   private instance: AxiosInstance | undefined;
+  private ownPath: OwnRequestPath | undefined;
 
   constructor(private readonly options: HttpOptions = {}) {}
 
@@ -68,6 +70,13 @@ export class BaseHttp {
   protected get dio(): AxiosInstance {
     if (!this.instance) {
       const timeout = this.options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+      const steps = this.options.steps ?? defaultSteps();
+      const adapter = workerTransport({
+        channel: this.options.channel ?? replyChannel,
+        fallback: axios.getAdapter(axios.defaults.adapter),
+        responseKey: () => NetConfig.responseKey,
+      });
+      const replyChain: ReplyLink[] = [{ fulfilled: decodeReply, rejected: decodeFailedReply }, ...replySteps(steps)];
       this.instance = axios.create({
         baseURL: this.options.baseUrl ?? NetConfig.serverBase,
         timeout,
@@ -76,25 +85,37 @@ export class BaseHttp {
         // thread; otherwise they go to the decoder as they are (see decodeReply).
         responseType: 'arraybuffer',
         transformResponse: [(data: unknown) => data],
-        adapter: workerTransport({
-          channel: this.options.channel ?? replyChannel,
-          fallback: axios.getAdapter(axios.defaults.adapter),
-          responseKey: () => NetConfig.responseKey,
-        }),
+        adapter,
       });
-      this.instance.interceptors.response.use(decodeReply, decodeFailedReply);
-      installSteps(this.instance, this.options.steps ?? defaultSteps());
+      installRequestSteps(this.instance, steps);
+      for (const link of replyChain) this.instance.interceptors.response.use(link.fulfilled, link.rejected);
+      this.ownPath = new OwnRequestPath(this.instance.defaults, adapter, steps, replyChain);
     }
     return this.instance;
   }
 
   /** `reading`: the name of the reading the reply worker may apply to the data (see `ReplyReading`). */
   async get(path: string, params?: TextParams, reading?: string): Promise<HttpReply> {
-    return this.send(() => this.dio.get(path, { params: params ? { ...params } : undefined, extra: extraOf(reading) }));
+    return this.send(() => this.request({ method: 'get', url: path, params: params ? { ...params } : undefined, extra: extraOf(reading) }));
   }
 
   async post(path: string, body?: TextParams | FormData, reading?: string): Promise<HttpReply> {
-    return this.send(() => this.dio.post(path, body instanceof FormData ? body : { ...(body ?? {}) }, { extra: extraOf(reading) }));
+    return this.send(() => this.request({ method: 'post', url: path, data: body instanceof FormData ? body : { ...(body ?? {}) }, extra: extraOf(reading) }));
+  }
+
+  /**
+   * One request: a form (an upload) through the axios instance, every other by the client's own
+   * path, which hands the same steps and transport the same config (see own_request_path).
+   */
+  protected request(own: OwnRequest): Promise<AxiosResponse> {
+    const dio = this.dio;
+    if (this.takesOwnPath(own)) return this.ownPath!.request(own);
+    return own.method === 'get' ? dio.get(own.url, { params: own.params, extra: own.extra }) : dio.post(own.url, own.data, { extra: own.extra });
+  }
+
+  /** Whether a request goes by the client's own path; tests compare the two paths. */
+  protected takesOwnPath(own: OwnRequest): boolean {
+    return !(own.data instanceof FormData);
   }
 
   /** A GET whose data is read by `reading`. */
