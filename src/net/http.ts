@@ -84,12 +84,12 @@ export class BaseHttp {
         // reply worker runs, it sends the request itself and the body's bytes never reach this
         // thread; otherwise they go to the decoder as they are (see decodeReply).
         responseType: 'arraybuffer',
-        transformResponse: [(data: unknown) => data],
+        transformResponse: [keptBody],
         adapter,
       });
       installRequestSteps(this.instance, steps);
       for (const link of replyChain) this.instance.interceptors.response.use(link.fulfilled, link.rejected);
-      this.ownPath = new OwnRequestPath(this.instance.defaults, adapter, steps, replyChain);
+      this.ownPath = new OwnRequestPath(this.instance.defaults, adapter, steps, replyChain, keptBody);
     }
     return this.instance;
   }
@@ -141,6 +141,9 @@ export class BaseHttp {
 }
 
 export class Http extends BaseHttp {}
+
+/** The reply transform of the shared client: the body as the transport gave it (see decodeReply). */
+const keptBody = (data: unknown) => data;
 
 function extraOf(reading: string | undefined): Record<string, unknown> | undefined {
   return reading === undefined ? undefined : { reading };

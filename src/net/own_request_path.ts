@@ -28,7 +28,7 @@ export interface OwnRequest {
   extra?: Record<string, unknown>;
 }
 
-type Transform = (this: InternalAxiosRequestConfig, data: unknown, headers: AxiosHeaders, status?: number) => unknown;
+export type Transform = (this: InternalAxiosRequestConfig, data: unknown, headers: AxiosHeaders, status?: number) => unknown;
 
 export class OwnRequestPath {
   private readonly templates = new Map<Method, Readonly<Record<string, unknown>>>();
@@ -38,6 +38,8 @@ export class OwnRequestPath {
     private readonly adapter: AxiosAdapter,
     private readonly steps: readonly HttpStep[],
     private readonly replyChain: readonly ReplyLink[],
+    /** The instance's reply transform when it is one function that hands the body back as it is: then it is not run. */
+    private readonly keptBody?: Transform,
   ) {}
 
   request(own: OwnRequest): Promise<AxiosResponse> {
@@ -57,7 +59,8 @@ export class OwnRequestPath {
   private configOf(own: OwnRequest): InternalAxiosRequestConfig {
     const template = this.templateOf(own.method);
     const config = { ...template } as unknown as InternalAxiosRequestConfig;
-    config.headers = new AxiosHeaders(template.headers as AxiosHeaders);
+    // The template's headers are set already (names unique, values normalised): copied as they stand.
+    config.headers = Object.assign(new AxiosHeaders(), template.headers);
     config.url = own.url;
     if (own.params !== undefined) config.params = { ...own.params };
     if (own.data !== undefined) config.data = own.data;
@@ -81,6 +84,11 @@ export class OwnRequestPath {
     return merged;
   }
 
+  private keepsBody(config: InternalAxiosRequestConfig): boolean {
+    const fns = config.transformResponse;
+    return this.keptBody !== undefined && Array.isArray(fns) && fns.length === 1 && fns[0] === this.keptBody;
+  }
+
   /** The transport's part, as axios dispatches: cancellation checked, the body transformed, the reply's body and headers too. */
   private dispatch(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
     config.cancelToken?.throwIfRequested();
@@ -89,7 +97,7 @@ export class OwnRequestPath {
     if (!passesUnchanged(config)) config.data = transformed(config, config.transformRequest as Transform | Transform[] | undefined, config.data, config.headers);
     if (config.method === 'post') config.headers.setContentType('application/x-www-form-urlencoded', false);
     const replied = (response: AxiosResponse): AxiosResponse => {
-      response.data = transformed(config, config.transformResponse as Transform | Transform[] | undefined, response.data, response.headers, response.status);
+      if (!this.keepsBody(config)) response.data = transformed(config, config.transformResponse as Transform | Transform[] | undefined, response.data, response.headers, response.status);
       response.headers = AxiosHeaders.from(response.headers as AxiosHeaders);
       return response;
     };
