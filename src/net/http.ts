@@ -10,13 +10,15 @@ import type { JsonValue } from '../util/json_text';
 import { ApiInterceptor } from './api_interceptor';
 import { HeaderInterceptor } from './header_interceptor';
 import { type FailedReply, HttpFailure, HttpStatusError, ProtocolFailure, SocketFailure } from './http_failure';
-import { installRequestSteps, replySteps, type HttpStep } from './http_steps';
+import { installRequestSteps, replySteps, SIGN_IN_PATH, type HttpStep } from './http_steps';
 import { charsetOf, decodeReplyBytes, replyChannel, startReplyWorkerWhenIdle, type ReplyChannel } from './json_decode';
 import { JwtIntercept } from './jwt_intercept';
 import { LoggingInterceptor } from './logging_interceptor';
+import { AESUtils } from '../util/aes_utils';
+import { HttpLog } from './http_log';
 import { NetConfig } from './net_config';
 import { OwnRequestPath, type OwnRequest, type ReplyLink } from './own_request_path';
-import { workerTransport } from './worker_transport';
+import { wireRequest, workerTransport } from './worker_transport';
 
 /** Connect and receive time-out of the shared client. */
 export const DEFAULT_TIMEOUT_MS = 15000;
@@ -61,14 +63,22 @@ export function defaultSteps(): HttpStep[] {
 }
 
 export class BaseHttp {
-  private instance: AxiosInstance | undefined;
-  private ownPath: OwnRequestPath | undefined;
+  private made: { instance: AxiosInstance; own: OwnRequestPath } | undefined;
 
   constructor(private readonly options: HttpOptions = {}) {}
 
   /** The axios instance, made on first use (the base address is read then). */
   protected get dio(): AxiosInstance {
-    if (!this.instance) {
+    return this.make().instance;
+  }
+
+  /** The client's own path, made with the axios instance. */
+  private get own(): OwnRequestPath {
+    return this.make().own;
+  }
+
+  private make(): { instance: AxiosInstance; own: OwnRequestPath } {
+    if (!this.made) {
       const timeout = this.options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
       const steps = this.options.steps ?? defaultSteps();
       const adapter = workerTransport({
@@ -77,7 +87,7 @@ export class BaseHttp {
         responseKey: () => NetConfig.responseKey,
       });
       const replyChain: ReplyLink[] = [{ fulfilled: decodeReply, rejected: decodeFailedReply }, ...replySteps(steps)];
-      this.instance = axios.create({
+      const instance = axios.create({
         baseURL: this.options.baseUrl ?? NetConfig.serverBase,
         timeout,
         // The body is decoded by our own decoder, which keeps number forms and key order. Where the
@@ -87,11 +97,11 @@ export class BaseHttp {
         transformResponse: [keptBody],
         adapter,
       });
-      installRequestSteps(this.instance, steps);
-      for (const link of replyChain) this.instance.interceptors.response.use(link.fulfilled, link.rejected);
-      this.ownPath = new OwnRequestPath(this.instance.defaults, adapter, steps, replyChain, keptBody);
+      installRequestSteps(instance, steps);
+      for (const link of replyChain) instance.interceptors.response.use(link.fulfilled, link.rejected);
+      this.made = { instance, own: new OwnRequestPath(instance.defaults, adapter, steps, replyChain, keptBody) };
     }
-    return this.instance;
+    return this.made;
   }
 
   /** `reading`: the name of the reading the reply worker may apply to the data (see `ReplyReading`). */
@@ -108,9 +118,24 @@ export class BaseHttp {
    * path, which hands the same steps and transport the same config (see own_request_path).
    */
   protected request(own: OwnRequest): Promise<AxiosResponse> {
-    const dio = this.dio;
-    if (this.takesOwnPath(own)) return this.ownPath!.request(own);
-    return own.method === 'get' ? dio.get(own.url, { params: own.params, extra: own.extra }) : dio.post(own.url, own.data, { extra: own.extra });
+    if (this.takesOwnPath(own)) return this.own.request(own);
+    return own.method === 'get' ? this.dio.get(own.url, { params: own.params, extra: own.extra }) : this.dio.post(own.url, own.data, { extra: own.extra });
+  }
+
+  /**
+   * Builds, without sending or printing anything, a sign-in and a signed list request as far as
+   * the wire form: the code of the steps, the ciphers, the digest and the wire building is then
+   * compiled and warm for the first real request.
+   */
+  warmUp(): void {
+    const sink = HttpLog.sink;
+    HttpLog.sink = () => {};
+    try {
+      for (const own of WARM_UP_REQUESTS) wireRequest(this.own.prepared(own));
+      AESUtils.decryptData(AESUtils.encryptData('warm', NetConfig.tokenKey), NetConfig.tokenKey);
+    } finally {
+      HttpLog.sink = sink;
+    }
   }
 
   /** Whether a request goes by the client's own path; tests compare the two paths. */
@@ -149,9 +174,31 @@ function extraOf(reading: string | undefined): Record<string, unknown> | undefin
   return reading === undefined ? undefined : { reading };
 }
 
+/** Requests of the shapes the first screens send, for `warmUp`; their values are made up. */
+const WARM_UP_REQUESTS: readonly OwnRequest[] = [
+  { method: 'post', url: SIGN_IN_PATH, data: { username: 'warm', password: 'warm-up' } },
+  { method: 'get', url: '[]mp/api/warm/list', params: { id: '1', page: '0' }, extra: { reading: 'list:Warm' } },
+];
+
 /** The one shared client, kept for the whole run (its axios instance is made on first request). */
 export const http = new Http();
 startReplyWorkerWhenIdle();
+warmUpWhenIdle();
+
+/**
+ * At the page's first idle moment after the reply worker's start (the sign-in screen waiting for
+ * a tap, say), a throwaway client of the same base warms the request path (see `warmUp`).
+ */
+function warmUpWhenIdle(): void {
+  if (typeof requestIdleCallback !== 'function') return;
+  requestIdleCallback(() => requestIdleCallback(() => {
+    try {
+      new Http({ baseUrl: NetConfig.serverBase, channel: () => null }).warmUp();
+    } catch {
+      // A warm-up that cannot run (settings missing) leaves the code cold, nothing else.
+    }
+  }));
+}
 
 /**
  * The reply decoder: the body decoded off the UI thread, a body that is not JSON kept as text.

@@ -45,14 +45,24 @@ export class OwnRequestPath {
   request(own: OwnRequest): Promise<AxiosResponse> {
     let promise: Promise<AxiosResponse>;
     try {
-      let config = this.configOf(own);
-      for (const step of this.steps) if (step.onRequest) config = step.onRequest(config);
-      promise = this.dispatch(config);
+      promise = this.dispatch(this.prepared(own));
     } catch (error) {
       promise = Promise.reject(error);
     }
     for (const link of this.replyChain) promise = promise.then(link.fulfilled, link.rejected);
     return promise;
+  }
+
+  /** The config as the transport gets it: the steps run on it, its body transformed; throws as a step throws. */
+  prepared(own: OwnRequest): InternalAxiosRequestConfig {
+    let config = this.configOf(own);
+    for (const step of this.steps) if (step.onRequest) config = step.onRequest(config);
+    config.cancelToken?.throwIfRequested();
+    if (config.signal?.aborted) throw new CanceledError(undefined, config);
+    config.headers = AxiosHeaders.from(config.headers);
+    if (!passesUnchanged(config)) config.data = transformed(config, config.transformRequest as Transform | Transform[] | undefined, config.data, config.headers);
+    if (config.method === 'post') config.headers.setContentType('application/x-www-form-urlencoded', false);
+    return config;
   }
 
   /** A request's config as the instance's merging gives it: the method's template, its own headers, the request's fields. */
@@ -89,13 +99,8 @@ export class OwnRequestPath {
     return this.keptBody !== undefined && Array.isArray(fns) && fns.length === 1 && fns[0] === this.keptBody;
   }
 
-  /** The transport's part, as axios dispatches: cancellation checked, the body transformed, the reply's body and headers too. */
+  /** The transport's part, as axios dispatches: the reply's body transformed and its headers made a header map. */
   private dispatch(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    config.cancelToken?.throwIfRequested();
-    if (config.signal?.aborted) throw new CanceledError(undefined, config);
-    config.headers = AxiosHeaders.from(config.headers);
-    if (!passesUnchanged(config)) config.data = transformed(config, config.transformRequest as Transform | Transform[] | undefined, config.data, config.headers);
-    if (config.method === 'post') config.headers.setContentType('application/x-www-form-urlencoded', false);
     const replied = (response: AxiosResponse): AxiosResponse => {
       if (!this.keepsBody(config)) response.data = transformed(config, config.transformResponse as Transform | Transform[] | undefined, response.data, response.headers, response.status);
       response.headers = AxiosHeaders.from(response.headers as AxiosHeaders);
