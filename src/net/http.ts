@@ -18,6 +18,7 @@ import { AESUtils } from '../util/aes_utils';
 import { HttpLog } from './http_log';
 import { NetConfig } from './net_config';
 import { OwnRequestPath, type OwnRequest, type ReplyLink } from './own_request_path';
+import { receiveHandedReply, decodeForHandOver } from './reply_decoder';
 import { wireRequest, workerTransport } from './worker_transport';
 
 /** Connect and receive time-out of the shared client. */
@@ -63,7 +64,7 @@ export function defaultSteps(): HttpStep[] {
 }
 
 export class BaseHttp {
-  private made: { instance: AxiosInstance; own: OwnRequestPath } | undefined;
+  private made: Made | undefined;
 
   constructor(private readonly options: HttpOptions = {}) {}
 
@@ -77,7 +78,7 @@ export class BaseHttp {
     return this.make().own;
   }
 
-  private make(): { instance: AxiosInstance; own: OwnRequestPath } {
+  private make(): Made {
     if (!this.made) {
       const timeout = this.options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
       const steps = this.options.steps ?? defaultSteps();
@@ -99,7 +100,7 @@ export class BaseHttp {
       });
       installRequestSteps(instance, steps);
       for (const link of replyChain) instance.interceptors.response.use(link.fulfilled, link.rejected);
-      this.made = { instance, own: new OwnRequestPath(instance.defaults, adapter, steps, replyChain, keptBody) };
+      this.made = { instance, own: new OwnRequestPath(instance.defaults, adapter, steps, replyChain, keptBody), steps };
     }
     return this.made;
   }
@@ -124,17 +125,27 @@ export class BaseHttp {
 
   /**
    * Builds, without sending or printing anything, a sign-in and a signed list request as far as
-   * the wire form: the code of the steps, the ciphers, the digest and the wire building is then
-   * compiled and warm for the first real request.
+   * the wire form, and reads a made-up sign-in reply as the reply worker hands it over, through
+   * the reply steps: the code of the steps, the ciphers, the digest, the wire building and the
+   * reply's reading is then compiled and warm for the first real request. Settles when the reply
+   * part is done; never fails for it.
    */
-  warmUp(): void {
-    const sink = HttpLog.sink;
-    HttpLog.sink = () => {};
+  async warmUp(): Promise<void> {
+    const { own, steps } = this.make();
+    const configs = muted(() => WARM_UP_REQUESTS.map((request) => {
+      const config = own.prepared(request);
+      wireRequest(config);
+      return config;
+    }));
     try {
-      for (const own of WARM_UP_REQUESTS) wireRequest(this.own.prepared(own));
+      const sealed = AESUtils.encryptData('{"token":{"accessToken":"h.p.s"},"userName":"warm"}', NetConfig.responseKey);
+      const handed = await decodeForHandOver(`{"code":200,"message":"成功","data":"${sealed}"}`, NetConfig.responseKey);
+      const decoded = receiveHandedReply(handed);
+      const response: AxiosResponse = { data: decoded.body, status: 200, statusText: 'OK', headers: {}, config: configs[0], rawText: '', openedData: decoded.opened?.data };
+      muted(() => steps.reduce<AxiosResponse>((passed, step) => (step.onResponse ? step.onResponse(passed) as AxiosResponse : passed), response));
       AESUtils.decryptData(AESUtils.encryptData('warm', NetConfig.tokenKey), NetConfig.tokenKey);
-    } finally {
-      HttpLog.sink = sink;
+    } catch {
+      // Only the warming of the reply's code is lost.
     }
   }
 
@@ -174,11 +185,31 @@ function extraOf(reading: string | undefined): Record<string, unknown> | undefin
   return reading === undefined ? undefined : { reading };
 }
 
+interface Made {
+  instance: AxiosInstance;
+  own: OwnRequestPath;
+  steps: readonly HttpStep[];
+}
+
+/** `run`'s result, with nothing it prints reaching the log (it must not wait). */
+function muted<T>(run: () => T): T {
+  const sink = HttpLog.sink;
+  HttpLog.sink = () => {};
+  try {
+    return run();
+  } finally {
+    HttpLog.sink = sink;
+  }
+}
+
 /** Requests of the shapes the first screens send, for `warmUp`; their values are made up. */
 const WARM_UP_REQUESTS: readonly OwnRequest[] = [
   { method: 'post', url: SIGN_IN_PATH, data: { username: 'warm', password: 'warm-up' } },
   { method: 'get', url: '[]mp/api/warm/list', params: { id: '1', page: '0' }, extra: { reading: 'list:Warm' } },
 ];
+
+/** Each round runs the code once more, so that the engine's faster tiers take it up too. */
+const WARM_UP_ROUNDS = 3;
 
 /** The one shared client, kept for the whole run (its axios instance is made on first request). */
 export const http = new Http();
@@ -191,13 +222,16 @@ warmUpWhenIdle();
  */
 function warmUpWhenIdle(): void {
   if (typeof requestIdleCallback !== 'function') return;
-  requestIdleCallback(() => requestIdleCallback(() => {
+  let rounds = WARM_UP_ROUNDS;
+  const round = async (): Promise<void> => {
     try {
-      new Http({ baseUrl: NetConfig.serverBase, channel: () => null }).warmUp();
+      await new Http({ baseUrl: NetConfig.serverBase, channel: () => null }).warmUp();
     } catch {
-      // A warm-up that cannot run (settings missing) leaves the code cold, nothing else.
+      return; // A warm-up that cannot run (settings missing) leaves the code cold, nothing else.
     }
-  }));
+    if (--rounds > 0) requestIdleCallback(() => void round());
+  };
+  requestIdleCallback(() => requestIdleCallback(() => void round()));
 }
 
 /**

@@ -162,7 +162,7 @@ describe('warmUp', () => {
   it('builds requests without sending or printing anything, and leaves the log and the client as they were', async () => {
     const client = new BaseHttp({ channel: () => worker.channel });
     const before = worker.received.length;
-    client.warmUp();
+    await client.warmUp();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect({ arrived, printed, toWorker: worker.received.length - before }).toEqual({ arrived: [], printed: [], toWorker: 0 });
     const warmed = await observed(() => client, () => worker.channel, cases[0][1]);
@@ -170,9 +170,9 @@ describe('warmUp', () => {
     expect(warmed).toEqual(fresh);
   });
 
-  it('gives the log back its sink when a step fails', () => {
+  it('gives the log back its sink when a step fails', async () => {
     const client = new BaseHttp({ steps: [{ onRequest: () => { throw new Error('refused'); } }] });
-    expect(() => client.warmUp()).toThrow('refused');
+    await expect(client.warmUp()).rejects.toThrow('refused');
     HttpLog.print('after');
     expect(printed).toEqual(['after']);
   });

@@ -134,7 +134,10 @@ function bucketOf(value: unknown): object {
  * sent under a content type other than JSON. Other bodies go through the config's transforms.
  */
 function passesUnchanged(config: InternalAxiosRequestConfig): boolean {
-  if (config.transformRequest !== axios.defaults.transformRequest) return false;
+  // The merging copies the list of transforms: its members are compared.
+  const fns = config.transformRequest;
+  const axiosOwn = axios.defaults.transformRequest;
+  if (!Array.isArray(fns) || !Array.isArray(axiosOwn) || fns.length !== axiosOwn.length || fns.some((fn, i) => fn !== axiosOwn[i])) return false;
   if (config.data === undefined) return true;
   return typeof config.data === 'string' && !String(config.headers.getContentType() ?? '').includes('application/json');
 }
