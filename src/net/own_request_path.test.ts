@@ -9,7 +9,9 @@ import { InMemPreferences } from '../platform/testing/in_mem_preferences';
 import { InMemSecureStore } from '../platform/testing/in_mem_secure_store';
 import { startInProcessWorker, type InProcessWorker } from '../platform/testing/in_process_reply_worker';
 import { fullFormOf } from '../util/json_text';
-import { BaseHttp, type HttpOptions } from './http';
+import type { InternalAxiosRequestConfig } from 'axios';
+import { BaseHttp, defaultSteps, type HttpOptions } from './http';
+import type { HttpStep } from './http_steps';
 import { HttpFailure } from './http_failure';
 import { HttpLog } from './http_log';
 import type { ReplyChannel } from './json_decode';
@@ -97,7 +99,11 @@ interface Case {
   /** The client's base address (a text under the test server's origin); the build setting when absent. */
   base?: string;
   token?: string;
+  steps?: () => HttpStep[];
 }
+
+/** The shared client's steps and one that hands the request a signal already aborted. */
+const abortedBeforeSending = () => [...defaultSteps(), { onRequest: (config: InternalAxiosRequestConfig) => Object.assign(config, { signal: AbortSignal.abort() }) }];
 
 const cases: [string, Case][] = [
   ['a list-marked GET with parameters', { call: (c) => c.get('[]mp/api/pit/monitor/list', { pid: '7', page: '0' }) }],
@@ -116,6 +122,7 @@ const cases: [string, Case][] = [
   ['an envelope that refuses', { call: (c) => c.get('mp/api/refused', { pid: '1' }), token: 'h.p.s' }],
   ['an error status', { call: (c) => c.post('mp/api/broken', { a: '1' }) }],
   ['a body that is not JSON', { call: (c) => c.get('mp/api/text') }],
+  ['a request cancelled before it leaves', { call: (c) => c.get('mp/api/list', { id: '1' }), steps: abortedBeforeSending }],
   ['a parameter that is not a text', { call: (c) => c.get('mp/api/list', { n: 5 as unknown as string }) }],
 ];
 
@@ -125,13 +132,13 @@ const transports: [string, () => (() => ReplyChannel | null)][] = [
 ];
 
 /** Everything a request shows outside: the wire as received, the worker's message, the log, the outcome. */
-async function observed(make: (options: HttpOptions) => BaseHttp, channel: () => ReplyChannel | null, { call, base, token }: Case) {
+async function observed(make: (options: HttpOptions) => BaseHttp, channel: () => ReplyChannel | null, { call, base, token, steps }: Case) {
   await SecureStorage.load(new InMemSecureStore());
   if (token) SecureStorage.setString('jwt_token', token);
   arrived = [];
   printed = [];
   const toWorker = worker.received.length;
-  const client = make({ channel, baseUrl: base === undefined ? undefined : origin + base });
+  const client = make({ channel, baseUrl: base === undefined ? undefined : origin + base, steps: steps?.() });
   let outcome: unknown;
   try {
     const reply = await call(client) as { status: number; statusMessage: string; data: unknown; preRead?: unknown };

@@ -57,8 +57,7 @@ export class OwnRequestPath {
   prepared(own: OwnRequest): InternalAxiosRequestConfig {
     let config = this.configOf(own);
     for (const step of this.steps) if (step.onRequest) config = step.onRequest(config);
-    config.cancelToken?.throwIfRequested();
-    if (config.signal?.aborted) throw new CanceledError(undefined, config);
+    throwIfCancelled(config);
     config.headers = AxiosHeaders.from(config.headers);
     if (!passesUnchanged(config)) config.data = transformed(config, config.transformRequest as Transform | Transform[] | undefined, config.data, config.headers);
     if (config.method === 'post') config.headers.setContentType('application/x-www-form-urlencoded', false);
@@ -106,12 +105,23 @@ export class OwnRequestPath {
       response.headers = AxiosHeaders.from(response.headers as AxiosHeaders);
       return response;
     };
-    return this.adapter(config).then(replied, (reason: unknown) => {
+    // A request cancelled while its reply was on the way fails as cancelled, as through axios.
+    return this.adapter(config).then((response) => {
+      throwIfCancelled(config);
+      return replied(response);
+    }, (reason: unknown) => {
+      if (axios.isCancel(reason)) return Promise.reject(reason);
+      throwIfCancelled(config);
       const response = (reason as { response?: AxiosResponse } | null)?.response;
-      if (!axios.isCancel(reason) && response) replied(response);
+      if (response) replied(response);
       return Promise.reject(reason);
     });
   }
+}
+
+function throwIfCancelled(config: InternalAxiosRequestConfig): void {
+  config.cancelToken?.throwIfRequested();
+  if (config.signal?.aborted) throw new CanceledError(undefined, config);
 }
 
 /** The per-method header maps of the defaults, and the one for every method. */
