@@ -127,26 +127,35 @@ export class BaseHttp {
    * Builds, without sending or printing anything, a sign-in and a signed list request as far as
    * the wire form, and reads a made-up sign-in reply as the reply worker hands it over, through
    * the reply steps: the code of the steps, the ciphers, the digest, the wire building and the
-   * reply's reading is then compiled and warm for the first real request. Settles when the reply
-   * part is done; never fails for it.
+   * reply's reading is then compiled and warm for the first real request.
    */
   async warmUp(): Promise<void> {
+    for (const piece of this.warmUpPieces()) await piece();
+  }
+
+  /**
+   * `warmUp` in pieces, each short enough for one idle moment, to be run in order. A piece that
+   * builds a request fails as the request would; the reply's piece never fails.
+   */
+  warmUpPieces(): (() => void | Promise<void>)[] {
     const { own, steps } = this.make();
-    const configs = muted(() => WARM_UP_REQUESTS.map((request) => {
-      const config = own.prepared(request);
-      wireRequest(config);
-      return config;
-    }));
-    try {
-      const sealed = AESUtils.encryptData('{"token":{"accessToken":"h.p.s"},"userName":"warm"}', NetConfig.responseKey);
-      const handed = await decodeForHandOver(`{"code":200,"message":"成功","data":"${sealed}"}`, NetConfig.responseKey);
-      const decoded = receiveHandedReply(handed);
-      const response: AxiosResponse = { data: decoded.body, status: 200, statusText: 'OK', headers: {}, config: configs[0], rawText: '', openedData: decoded.opened?.data };
-      muted(() => steps.reduce<AxiosResponse>((passed, step) => (step.onResponse ? step.onResponse(passed) as AxiosResponse : passed), response));
-      AESUtils.decryptData(AESUtils.encryptData('warm', NetConfig.tokenKey), NetConfig.tokenKey);
-    } catch {
-      // Only the warming of the reply's code is lost.
-    }
+    const built = WARM_UP_REQUESTS.map((request) => () => {
+      muted(() => wireRequest(own.prepared(request)));
+    });
+    const reply = async () => {
+      try {
+        const sealed = AESUtils.encryptData('{"token":{"accessToken":"h.p.s"},"userName":"warm"}', NetConfig.responseKey);
+        const handed = await decodeForHandOver(`{"code":200,"message":"成功","data":"${sealed}"}`, NetConfig.responseKey);
+        const decoded = receiveHandedReply(handed);
+        const config = muted(() => own.prepared(WARM_UP_REQUESTS[0]));
+        const response: AxiosResponse = { data: decoded.body, status: 200, statusText: 'OK', headers: {}, config, rawText: '', openedData: decoded.opened?.data };
+        muted(() => steps.reduce<AxiosResponse>((passed, step) => (step.onResponse ? step.onResponse(passed) as AxiosResponse : passed), response));
+        AESUtils.decryptData(AESUtils.encryptData('warm', NetConfig.tokenKey), NetConfig.tokenKey);
+      } catch {
+        // Only the warming of the reply's code is lost.
+      }
+    };
+    return [...built, reply];
   }
 
   /** Whether a request goes by the client's own path; tests compare the two paths. */
@@ -208,8 +217,8 @@ const WARM_UP_REQUESTS: readonly OwnRequest[] = [
   { method: 'get', url: '[]mp/api/warm/list', params: { id: '1', page: '0' }, extra: { reading: 'list:Warm' } },
 ];
 
-/** Each round runs the code once more, so that the engine's faster tiers take it up too. */
-const WARM_UP_ROUNDS = 3;
+/** The second round runs the code once more, so that the engine's faster tier takes it up too. */
+const WARM_UP_ROUNDS = 2;
 
 /** The one shared client, kept for the whole run (its axios instance is made on first request). */
 export const http = new Http();
@@ -217,21 +226,26 @@ startReplyWorkerWhenIdle();
 warmUpWhenIdle();
 
 /**
- * At the page's first idle moment after the reply worker's start (the sign-in screen waiting for
- * a tap, say), a throwaway client of the same base warms the request path (see `warmUp`).
+ * From the page's first idle moments after the reply worker's start (the sign-in screen waiting
+ * for a tap, say), a throwaway client of the same base warms the request path (see `warmUp`), one
+ * piece an idle moment, so that a tap never waits for more than one piece.
  */
 function warmUpWhenIdle(): void {
   if (typeof requestIdleCallback !== 'function') return;
-  let rounds = WARM_UP_ROUNDS;
-  const round = async (): Promise<void> => {
+  let pieces: (() => void | Promise<void>)[] | undefined;
+  const next = async (): Promise<void> => {
     try {
-      await new Http({ baseUrl: NetConfig.serverBase, channel: () => null }).warmUp();
+      if (!pieces) {
+        const client = new Http({ baseUrl: NetConfig.serverBase, channel: () => null });
+        pieces = Array.from({ length: WARM_UP_ROUNDS }, () => client.warmUpPieces()).flat();
+      }
+      await pieces.shift()!();
     } catch {
       return; // A warm-up that cannot run (settings missing) leaves the code cold, nothing else.
     }
-    if (--rounds > 0) requestIdleCallback(() => void round());
+    if (pieces.length > 0) requestIdleCallback(() => void next());
   };
-  requestIdleCallback(() => requestIdleCallback(() => void round()));
+  requestIdleCallback(() => requestIdleCallback(() => void next()));
 }
 
 /**
