@@ -211,6 +211,7 @@ describe('the inclinometer page', () => {
       ['the reverse direction chosen', () => logic.directionClick(true)],
       ['a reverse reading at the deepest', () => accept(0.5)],
       ['the forward direction again', () => logic.directionClick(false)],
+      ['the cursor moved up, nothing else shown changing', () => { logic.setUpdateCurrentData(0); logic.update(); }],
       ['the manual way', () => { logic.state.monitorWay = MONITOR_WAY_MANUAL; logic.state.monitorStatus = MonitorStatus.idle; logic.update(); }],
       ['a manual reading waiting for its store', () => { logic.state.monitorStatus = MonitorStatus.valueReady; logic.setMonitorData(9.5); }],
       ['the manual reading stored', () => logic.toStartMonitor()],
