@@ -10,16 +10,13 @@ import type { JsonValue } from '../util/json_text';
 import { ApiInterceptor } from './api_interceptor';
 import { HeaderInterceptor } from './header_interceptor';
 import { type FailedReply, HttpFailure, HttpStatusError, ProtocolFailure, SocketFailure } from './http_failure';
-import { installRequestSteps, replySteps, SIGN_IN_PATH, type HttpStep } from './http_steps';
+import { installRequestSteps, replySteps, type HttpStep } from './http_steps';
 import { charsetOf, decodeReplyBytes, replyChannel, startReplyWorkerWhenIdle, type ReplyChannel } from './json_decode';
 import { JwtIntercept } from './jwt_intercept';
 import { LoggingInterceptor } from './logging_interceptor';
-import { AESUtils } from '../util/aes_utils';
-import { HttpLog } from './http_log';
 import { NetConfig } from './net_config';
 import { OwnRequestPath, type OwnRequest, type ReplyLink } from './own_request_path';
-import { receiveHandedReply, decodeForHandOver } from './reply_decoder';
-import { wireRequest, workerTransport } from './worker_transport';
+import { workerTransport } from './worker_transport';
 
 /** Connect and receive time-out of the shared client. */
 export const DEFAULT_TIMEOUT_MS = 15000;
@@ -123,41 +120,6 @@ export class BaseHttp {
     return own.method === 'get' ? this.dio.get(own.url, { params: own.params, extra: own.extra }) : this.dio.post(own.url, own.data, { extra: own.extra });
   }
 
-  /**
-   * Builds, without sending or printing anything, a sign-in and a signed list request as far as
-   * the wire form, and reads a made-up sign-in reply as the reply worker hands it over, through
-   * the reply steps: the code of the steps, the ciphers, the digest, the wire building and the
-   * reply's reading is then compiled and warm for the first real request.
-   */
-  async warmUp(): Promise<void> {
-    for (const piece of this.warmUpPieces()) await piece();
-  }
-
-  /**
-   * `warmUp` in pieces, each short enough for one idle moment, to be run in order. A piece that
-   * builds a request fails as the request would; the reply's piece never fails.
-   */
-  warmUpPieces(): (() => void | Promise<void>)[] {
-    const { own, steps } = this.make();
-    const built = WARM_UP_REQUESTS.map((request) => () => {
-      muted(() => wireRequest(own.prepared(request)));
-    });
-    const reply = async () => {
-      try {
-        const sealed = AESUtils.encryptData('{"token":{"accessToken":"h.p.s"},"userName":"warm"}', NetConfig.responseKey);
-        const handed = await decodeForHandOver(`{"code":200,"message":"成功","data":"${sealed}"}`, NetConfig.responseKey);
-        const decoded = receiveHandedReply(handed);
-        const config = muted(() => own.prepared(WARM_UP_REQUESTS[0]));
-        const response: AxiosResponse = { data: decoded.body, status: 200, statusText: 'OK', headers: {}, config, rawText: '', openedData: decoded.opened?.data };
-        muted(() => steps.reduce<AxiosResponse>((passed, step) => (step.onResponse ? step.onResponse(passed) as AxiosResponse : passed), response));
-        AESUtils.decryptData(AESUtils.encryptData('warm', NetConfig.tokenKey), NetConfig.tokenKey);
-      } catch {
-        // Only the warming of the reply's code is lost.
-      }
-    };
-    return [...built, reply];
-  }
-
   /** Whether a request goes by the client's own path; tests compare the two paths. */
   protected takesOwnPath(own: OwnRequest): boolean {
     return !(own.data instanceof FormData);
@@ -200,53 +162,10 @@ interface Made {
   steps: readonly HttpStep[];
 }
 
-/** `run`'s result, with nothing it prints reaching the log (it must not wait). */
-function muted<T>(run: () => T): T {
-  const sink = HttpLog.sink;
-  HttpLog.sink = () => {};
-  try {
-    return run();
-  } finally {
-    HttpLog.sink = sink;
-  }
-}
-
-/** Requests of the shapes the first screens send, for `warmUp`; their values are made up. */
-const WARM_UP_REQUESTS: readonly OwnRequest[] = [
-  { method: 'post', url: SIGN_IN_PATH, data: { username: 'warm', password: 'warm-up' } },
-  { method: 'get', url: '[]mp/api/warm/list', params: { id: '1', page: '0' }, extra: { reading: 'list:Warm' } },
-];
-
-/** The second round runs the code once more, so that the engine's faster tier takes it up too. */
-const WARM_UP_ROUNDS = 2;
-
 /** The one shared client, kept for the whole run (its axios instance is made on first request). */
 export const http = new Http();
 startReplyWorkerWhenIdle();
-warmUpWhenIdle();
 
-/**
- * From the page's first idle moments after the reply worker's start (the sign-in screen waiting
- * for a tap, say), a throwaway client of the same base warms the request path (see `warmUp`), one
- * piece an idle moment, so that a tap never waits for more than one piece.
- */
-function warmUpWhenIdle(): void {
-  if (typeof requestIdleCallback !== 'function') return;
-  let pieces: (() => void | Promise<void>)[] | undefined;
-  const next = async (): Promise<void> => {
-    try {
-      if (!pieces) {
-        const client = new Http({ baseUrl: NetConfig.serverBase, channel: () => null });
-        pieces = Array.from({ length: WARM_UP_ROUNDS }, () => client.warmUpPieces()).flat();
-      }
-      await pieces.shift()!();
-    } catch {
-      return; // A warm-up that cannot run (settings missing) leaves the code cold, nothing else.
-    }
-    if (pieces.length > 0) requestIdleCallback(() => void next());
-  };
-  requestIdleCallback(() => requestIdleCallback(() => void next()));
-}
 
 /**
  * The reply decoder: the body decoded off the UI thread, a body that is not JSON kept as text.

@@ -164,23 +164,3 @@ describe.each(transports)('the client\'s own request path, over %s', (_name, cha
     expect(own).toEqual(reference);
   });
 });
-
-describe('warmUp', () => {
-  it('builds requests without sending or printing anything, and leaves the log and the client as they were', async () => {
-    const client = new BaseHttp({ channel: () => worker.channel });
-    const before = worker.received.length;
-    await client.warmUp();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect({ arrived, printed, toWorker: worker.received.length - before }).toEqual({ arrived: [], printed: [], toWorker: 0 });
-    const warmed = await observed(() => client, () => worker.channel, cases[0][1]);
-    const fresh = await observed((options) => new BaseHttp(options), () => worker.channel, cases[0][1]);
-    expect(warmed).toEqual(fresh);
-  });
-
-  it('gives the log back its sink when a step fails', async () => {
-    const client = new BaseHttp({ steps: [{ onRequest: () => { throw new Error('refused'); } }] });
-    await expect(client.warmUp()).rejects.toThrow('refused');
-    HttpLog.print('after');
-    expect(printed).toEqual(['after']);
-  });
-});

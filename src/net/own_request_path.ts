@@ -54,7 +54,7 @@ export class OwnRequestPath {
   }
 
   /** The config as the transport gets it: the steps run on it, its body transformed; throws as a step throws. */
-  prepared(own: OwnRequest): InternalAxiosRequestConfig {
+  private prepared(own: OwnRequest): InternalAxiosRequestConfig {
     let config = this.configOf(own);
     for (const step of this.steps) if (step.onRequest) config = step.onRequest(config);
     throwIfCancelled(config);
