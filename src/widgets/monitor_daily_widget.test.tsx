@@ -126,7 +126,8 @@ describe('the daily report item tab', () => {
     // The left sections are still mounted, but neither shown nor found as the item tab.
     expect(screen.queryByTestId('monitor-daily-item')).toBeNull();
     expect(sections()).toHaveLength(1);
-    expect((sections()[0].parentElement as HTMLElement).style.contentVisibility).toBe('hidden');
+    const keptBox = sections()[0].parentElement as HTMLElement;
+    expect([keptBox.style.contentVisibility, keptBox.style.pointerEvents]).toEqual(['hidden', 'none']);
     expect(engine.disposed).toBe(0);
 
     await act(async () => { answer(axialForce([5, 7])); });

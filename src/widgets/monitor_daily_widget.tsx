@@ -187,8 +187,11 @@ function DailyItemContent(): ReactNode {
 }
 
 const ITEM_BOX: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto' };
-/** A kept item box: not drawn, laid out or hit, and not found as the item tab; its elements are kept as they are. */
-const KEPT_ITEM_BOX: CSSProperties = { ...ITEM_BOX, contentVisibility: 'hidden' };
+/**
+ * A kept item box: its elements stay as they are, but are not drawn, laid out or hit, and the box
+ * is not found as the item tab. It lies over the loading box or the retry, so it takes no taps.
+ */
+const KEPT_ITEM_BOX: CSSProperties = { ...ITEM_BOX, contentVisibility: 'hidden', pointerEvents: 'none' };
 
 /** An item's sections in the tab's box; hidden, they are still mounted but nothing of them shows. */
 const ItemSectionsBox = memo(function ItemSectionsBox(props: { sections: ItemSections; hidden: boolean }): ReactNode {
