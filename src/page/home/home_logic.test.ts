@@ -3,6 +3,7 @@ import { ProjectService, type CorpProjectUnitListBean } from '../../api/project_
 import { signInAs, standinForTests } from '../../api/testing_standin';
 import { MineWarnNoticeBean } from '../../entity/base_bean';
 import { CorpProjectUnitBean } from '../../entity/project_bean';
+import { Get } from '../../platform/get/get';
 import { Prefs } from '../../platform/prefs/prefs';
 import { Toast } from '../../platform/toast/toast';
 import { ViewState } from '../../provider/view_state';
@@ -81,6 +82,28 @@ describe('HomeLogic start-up load against the stand-in', () => {
     const other = homeLogic();
     await other.loadData();
     expect(other.state.showRedPoint).toBe(true);
+  });
+
+  it('sends the start-up requests as home is registered, before any frame is drawn', async () => {
+    await signInAs('demo');
+    const frames = new FakeFrames();
+    frames.install();
+    try {
+      const notices = vi.spyOn(ProjectService, 'getMineWarnNotice');
+      const projects = vi.spyOn(ProjectService, 'getCorpProjectYesList');
+      const logic = Get.put(new HomeLogic());
+      logics.push(logic);
+      // Asked for in the registering task itself: no frame has run, no timer has fired.
+      expect([notices.mock.calls.length, projects.mock.calls.length, frames.pending]).toEqual([1, 1, 1]);
+      await vi.waitFor(() => expect(logic.state.viewState).toBe(ViewState.idle));
+      // The ready step after the first frame loads nothing a second time.
+      frames.frame();
+      await painted();
+      expect([notices.mock.calls.length, projects.mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      Get.delete(HomeLogic);
+      vi.unstubAllGlobals();
+    }
   });
 
   it('shows the empty state for a user without projects and recovers on retry', async () => {

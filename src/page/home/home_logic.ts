@@ -31,15 +31,16 @@ export class HomeLogic extends BaseLogic {
   /** Counts the project switches (see `checkUnitsAfterPaint`). */
   private switches = 0;
 
+  /**
+   * The start-up load begins here, not after the first frame: home is made once the session is
+   * stored (at the sign-in's reply, or at start when signed in), and its requests then go out
+   * in that same task, while the sign-in screen leaves and home's frame is drawn.
+   */
   override onInit(): void {
     this.redPointSubscription = eventBus.on(RemoveWarnRedPointEvent, (event) => { if (event.isReadSuccess) this.state.showRedPoint = false; });
     void this.initData();
-    super.onInit();
-  }
-
-  override onReady(): void {
     void this.loadData();
-    super.onReady();
+    super.onInit();
   }
 
   override onClose(): void {
