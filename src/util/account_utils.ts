@@ -5,7 +5,7 @@
 // token cipher: it loads with the sign-in's network code, not with the first screen.
 
 import { UserLoginBean } from '../entity/user_bean';
-import { OSSClient } from '../net/oss/oss_client';
+import { forgetOssClient } from '../net/oss/oss_current';
 import { Prefs } from '../platform/prefs/prefs';
 import { SecureStorage } from '../platform/secure/secure_store';
 
@@ -92,6 +92,6 @@ export class AccountUtils {
    */
   static removeToken(): void {
     for (const key of [KEY_SSO_TOKEN, JWT_TOKEN, JWT_SECRET, JWT_LOGIN_OUT_TIME]) SecureStorage.remove(key);
-    OSSClient.reset();
+    forgetOssClient();
   }
 }
