@@ -71,6 +71,16 @@ export class AccountUtils {
     SecureStorage.setString(JWT_LOGIN_OUT_TIME, session.signOutTime);
   }
 
+  /**
+   * True when the protected store holds a usable session: the bearer token and the signing
+   * secret. The sign-in flag alone does not say so: it is written at once, while the token
+   * values reach the protected store a moment later, so an app killed in between starts with
+   * the flag and without (some of) them.
+   */
+  static hasSession(): boolean {
+    return AccountUtils.getJwtToken() !== '' && AccountUtils.getJwtSecret() !== '';
+  }
+
   /** The bearer token for "cgAuthorization"; empty when signed out. */
   static getJwtToken(): string {
     return SecureStorage.getString(JWT_TOKEN) ?? '';

@@ -5,6 +5,7 @@ import { MineWarnNoticeBean } from '../../entity/base_bean';
 import { CorpProjectUnitBean } from '../../entity/project_bean';
 import { Get } from '../../platform/get/get';
 import { Prefs } from '../../platform/prefs/prefs';
+import { SecureStorage } from '../../platform/secure/secure_store';
 import { Toast } from '../../platform/toast/toast';
 import { ViewState } from '../../provider/view_state';
 import { eventBus, RemoveWarnRedPointEvent, SwitchMonitorProjectEvent } from '../../util/event_bus_utils';
@@ -104,6 +105,22 @@ describe('HomeLogic start-up load against the stand-in', () => {
       Get.delete(HomeLogic);
       vi.unstubAllGlobals();
     }
+  });
+
+  it('shows the list only once the session\'s token values have reached the protected store', async () => {
+    await signInAs('demo');
+    const written = deferred<void>();
+    vi.spyOn(SecureStorage, 'whenWritten').mockReturnValue(written.promise);
+    const notices = vi.spyOn(ProjectService, 'getMineWarnNotice');
+    const projects = vi.spyOn(ProjectService, 'getCorpProjectYesList');
+    const logic = homeLogic();
+    const load = logic.loadData();
+    await Promise.all([notices.mock.results[0].value, projects.mock.results[0].value]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(logic.state.viewState).toBe(ViewState.busy);
+    written.resolve();
+    await load;
+    expect(logic.state.viewState).toBe(ViewState.idle);
   });
 
   it('shows the empty state for a user without projects and recovers on retry', async () => {
