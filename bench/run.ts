@@ -9,6 +9,7 @@ const SINGLE_ROWS: Record<string, () => Promise<unknown>> = {
   '--start': () => import('./start_bench'),
   '--ui-thread': () => import('./ui_thread_bench'),
   '--pipeline': () => import('./pipeline_bench'),
+  '--kill': () => import('./kill_after_shown_bench'),
 };
 
 const single = Object.keys(SINGLE_ROWS).find((flag) => process.argv.includes(flag));

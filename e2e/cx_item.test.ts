@@ -106,11 +106,11 @@ test.describe('measuring an inclinometer point', () => {
     expect(await cx.rowTexts()).toEqual(complete);
     expect(await cx.localRows(COMMIT.reportId, POINT.id, POINT.itemId)).toHaveLength(11);
 
-    const before = (await cx.uploads()).length;
+    const before = (await cx.uploads(POINT.name)).length;
     await cx.front().getByTestId('cx-commit').click();
     await cx.monitor.expectToast('提交成功');
     await expect(cx.front().getByTestId('monitor-point-page')).toBeVisible();
-    const uploads = await cx.uploads();
+    const uploads = await cx.uploads(POINT.name);
     expect(uploads).toHaveLength(before + 1);
     expect(uploads.at(-1)).toMatchObject({ itemType: 'CX', pointId: String(POINT.id), pointName: POINT.name, reportId: String(COMMIT.reportId), deviceName: READER });
     expect(uploads.at(-1)!.jsonData).toBe(expectedJson(complete));

@@ -1,5 +1,4 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { FAULT_SWITCH_CONTROL } from '../standin/api/fault_switch';
 import { MeasurementDriver } from './measurement_driver';
 
 /** One depth row of the inclinometer's data tab, as shown. */
@@ -94,12 +93,5 @@ export class CxItemDriver extends MeasurementDriver {
     return this.page.evaluate(([r, p, i]) => (window as unknown as {
       __sv: { localCxRows(r: number, p: number, i: number): Promise<{ depth: number; value: number | null; reverseValue: number | null }[]> };
     }).__sv.localCxRows(r, p, i), [reportId, pointId, itemId] as const);
-  }
-
-  /** The uploads of readings the stand-in received, oldest first. */
-  async uploads(): Promise<Record<string, string>[]> {
-    const reply = await this.page.request.get('/__standin/uploads', { headers: FAULT_SWITCH_CONTROL });
-    expect(reply.ok()).toBe(true);
-    return reply.json() as Promise<Record<string, string>[]>;
   }
 }

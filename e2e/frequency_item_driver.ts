@@ -1,5 +1,4 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { FAULT_SWITCH_CONTROL } from '../standin/api/fault_switch';
 import { MeasurementDriver } from './measurement_driver';
 
 export const FREQUENCY_READER = 'Rezizor-CX01';
@@ -57,12 +56,6 @@ export class FrequencyItemDriver extends MeasurementDriver {
 
   async commit(): Promise<void> {
     await this.front().getByTestId('monitor-commit').click();
-  }
-
-  /** The uploads of readings as the server received them, newest last. */
-  async uploads(): Promise<Record<string, string>[]> {
-    const reply = await this.page.request.get('/__standin/uploads', { headers: FAULT_SWITCH_CONTROL });
-    return (await reply.json()) as Record<string, string>[];
   }
 
   /** Reloads the app (still signed in) and walks back to the point. */

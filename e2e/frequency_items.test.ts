@@ -67,12 +67,12 @@ test.describe('frequency-sensor points', () => {
     await measure.reloadAndReopen(STATION, STATION_TASK, 'QYL', 'QYL03');
     await expect.poll(() => measure.frequencies()).toEqual(['1523.610000', '1547.200000', ...Array<string>(sensorCount - 2).fill('')]);
 
-    const before = (await measure.uploads()).length;
+    const before = (await measure.uploads('QYL03')).length;
     await measure.commit();
     await measure.monitor.expectToast('提交成功');
     await expect(measure.front().getByTestId('monitor-point-page')).toBeVisible();
     await expect(measure.front().getByTestId('measured-column').getByTestId('point-tile').filter({ hasText: 'QYL03' })).toBeVisible();
-    const uploads = await measure.uploads();
+    const uploads = await measure.uploads('QYL03');
     expect(uploads).toHaveLength(before + 1);
     const upload = uploads.at(-1)!;
     // The reload let the reader go, so the upload names none.
@@ -151,7 +151,7 @@ test.describe('axial-force points', () => {
     await measure.commit();
     await measure.monitor.expectToast('提交成功');
     await expect(measure.front().getByTestId('monitor-point-page')).toBeVisible();
-    const upload = (await measure.uploads()).at(-1)!;
+    const upload = (await measure.uploads('ZL02')).at(-1)!;
     expect([upload.itemType, upload.pointName, upload.jsonData]).toEqual(['ZL', 'ZL02', '{monitorFrequency1: 1210.5, monitorFrequency2: 1225.25}']);
   });
 

@@ -61,9 +61,9 @@ export class ItemChartsDriver {
     return this.chartPage().getByTestId('result-table');
   }
 
-  /** The text of the result table's cell placed at (col, row). */
+  /** The result table's cell placed at (col, row), which carries its text's style. */
   resultCell(col: number, row: number): Locator {
-    return this.resultTable().locator(`[data-testid="h-table-cell"][data-col="${col}"][data-row="${row}"]`).getByTestId('table-text');
+    return this.resultTable().locator(`[data-testid="h-table-cell"][data-col="${col}"][data-row="${row}"]`);
   }
 
   /** The texts of one table row, left to right. */

@@ -178,10 +178,10 @@ test.describe('readings are kept, or the page says they are not', () => {
     await looker.openPoint(STATION, TASK.reportUid, 'CX', point);
     await expect(looker.rows).toHaveCount(25);
     expect((await looker.rowTexts()).every((row) => row.value === '' && row.reverseValue === '')).toBe(true);
-    const before = (await looker.uploads()).length;
+    const before = (await looker.uploads(point)).length;
     await looker.front().getByTestId('cx-commit').click();
     await looker.monitor.expectToast('请将所有数据录完');
-    expect(await looker.uploads()).toHaveLength(before);
+    expect(await looker.uploads(point)).toHaveLength(before);
   });
 
   test('two phones on one frequency point: one looks, the other re-measures and commits, the first reopens with the new reading and uploads it', async () => {
@@ -204,7 +204,7 @@ test.describe('readings are kept, or the page says they are not', () => {
     };
     /** The frequency of the point's one sensor in the server's latest upload of it. */
     const uploadedFrequency = async (driver: FrequencyItemDriver) => {
-      const upload = (await driver.uploads()).filter((sent) => sent.pointName === point).at(-1);
+      const upload = (await driver.uploads(point)).at(-1);
       return (JSON.parse(upload?.jsonData ?? '[]') as { monitorFrequency: number | null }[])[0]?.monitorFrequency;
     };
     await other.signIn();

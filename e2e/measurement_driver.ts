@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { BlueDeviceDriver } from './blue_device_driver';
 import { HomeDriver } from './home_driver';
 import { LoginDriver, MONITORING_ACCOUNT } from './login_driver';
+import { FAULT_SWITCH_CONTROL } from '../standin/api/fault_switch';
 import { MonitorDriver } from './monitor_driver';
 
 /** A raw log file of a reading, as the phone keeps it. */
@@ -20,6 +21,17 @@ export class MeasurementDriver {
     this.home = new HomeDriver(page);
     this.device = new BlueDeviceDriver(page);
     this.monitor = new MonitorDriver(page);
+  }
+
+  /**
+   * The uploads of readings the stand-in received, oldest first; with `pointName`, only that
+   * point's, so that a test counts its own uploads while other tests upload into the same task.
+   */
+  async uploads(pointName?: string): Promise<Record<string, string>[]> {
+    const reply = await this.page.request.get('/__standin/uploads', { headers: FAULT_SWITCH_CONTROL });
+    expect(reply.ok()).toBe(true);
+    const uploads = (await reply.json()) as Record<string, string>[];
+    return pointName === undefined ? uploads : uploads.filter((upload) => upload.pointName === pointName);
   }
 
   /** The page in front. */

@@ -20,7 +20,7 @@ export class PointGroupDriver extends MeasurementDriver {
 
   /** The data tab's rows, titles first, as point name and value. */
   async dataRows(): Promise<string[][]> {
-    const cells = this.front().getByTestId('data-table').getByTestId('table-text');
+    const cells = this.front().getByTestId('data-table').getByTestId('h-table-cell');
     await expect(cells.first()).toBeVisible();
     const texts = await cells.allTextContents();
     return Array.from({ length: texts.length / 2 }, (_, row) => texts.slice(row * 2, row * 2 + 2));

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFreshDatabase } from '../../../../database/testing_database';
-import { MonitorPointBean } from '../../../../entity/monitor_bean';
+import { CXMonitorData, MonitorPointBean } from '../../../../entity/monitor_bean';
 import { BluetoothManager } from '../../../../manager/bluetooth_manager';
 import { SmartDialog } from '../../../../platform/dialog/dialog';
 import { DialogLayerView } from '../../../../platform/dialog/dialog_layer_view';
@@ -13,10 +13,11 @@ import { SimulatedCentral } from '../../../../platform/testing/ble_doubles';
 import { ToastHelper } from '../../../../util/toast_helper';
 import { LOAD_FAILED_TEXT } from '../../../../widgets/view_state_widget';
 import { CxItemLogic, LOADING_MESSAGE } from './cx_item_logic';
-import { CxItemPage } from './cx_item_view';
+import { CxItemPage, CxItemView } from './cx_item_view';
 import { CXDataPage } from '../../monitoritem/data_pages';
-import { MonitorStatus } from '../base_item/base_item_state';
-import { MONITOR_WAY_AUTO } from '../../monitor_setting/monitor_setting_state';
+import { MonitorStatus, MonitorTab } from '../base_item/base_item_state';
+import { MONITOR_WAY_AUTO, MONITOR_WAY_MANUAL } from '../../monitor_setting/monitor_setting_state';
+import { STEP_VALUE_KEY } from '../../monitoritem/edit/point_edit_logic';
 import { CxLocalRows } from './cx_local_rows';
 
 const engine = vi.hoisted(() => ({ charts: [] as { setOption: ReturnType<typeof vi.fn> }[] }));
@@ -81,6 +82,31 @@ afterEach(async () => {
   SmartDialog.dismiss({ status: 'all' });
   vi.restoreAllMocks();
 });
+
+/** An element's children as markup, each element's attributes in name order (the order they were set in does not show). */
+function markup(element: Element): string {
+  return [...element.childNodes].map((node) => {
+    if (!(node instanceof Element)) return node.textContent ?? '';
+    const attributes = [...node.attributes].map((attribute) => ` ${attribute.name}="${attribute.value}"`).sort().join('');
+    return `<${node.localName}${attributes}>${markup(node)}</${node.localName}>`;
+  }).join('');
+}
+
+/**
+ * The page as a fresh render draws it for the controller as it stands: a second page over the
+ * same controller, mounted, settled and taken down again (the live page's scroll view restored).
+ */
+async function freshPage(logic: CxItemLogic): Promise<string> {
+  const scroll = logic.scrollController.element;
+  const container = document.body.appendChild(document.createElement('div'));
+  const view = render(<CxItemView logic={logic} />, { container });
+  await act(async () => { await painted(); });
+  const html = markup(container);
+  view.unmount();
+  container.remove();
+  logic.scrollController.element = scroll;
+  return html;
+}
 
 describe('the inclinometer page', () => {
   it('after a failed load shows the error view, whose retry loads again and shows the rows', async () => {
@@ -161,5 +187,47 @@ describe('the inclinometer page', () => {
     }
     // Title row first: depth 3 is row 4, forward in column 1, reverse in column 2.
     expect(tableShown(screen.getByTestId('data-table')).cells).toEqual(expect.arrayContaining(['4:1:1.25', '3:1:3.75', '4:2:0.5', '1:1:7.0']));
+  });
+
+  it('shows after every step what a fresh render of the page shows: readings, take-backs, status, reader, direction, depth, step, tabs', async () => {
+    const { page, logic } = cxPage({ down: false });
+    logic.state.monitorWay = MONITOR_WAY_AUTO;
+    render(<DialogLayerView />);
+    const live = render(page.build());
+    await act(async () => { await logic.open(); });
+    const accept = (value: number) => {
+      logic.state.monitorStatus = MonitorStatus.valueReady;
+      logic.setMonitorData(value);
+    };
+    const last = Object.assign(new CXMonitorData(), { depth: 2, sumOffset: 4.5, reverseSumOffset: -1.25 });
+    const steps: [string, () => void | Promise<void>][] = [
+      ['the reader connected', () => { logic.state.isBlueConnected = true; logic.update(); }],
+      ['a reading under way', () => logic.setMonitorStatusTag()],
+      ['a forward reading at the deepest', () => accept(1.25)],
+      ['the next one, a row up', () => accept(-2.5)],
+      ['the last one taken back', () => logic.toCancelMonitorData()],
+      ['a previous measurement known at depth 2', () => { logic.state.lastCxMonitorList[2] = last; logic.update(); }],
+      ['the same row read again', () => accept(3.75)],
+      ['the reverse direction chosen', () => logic.directionClick(true)],
+      ['a reverse reading at the deepest', () => accept(0.5)],
+      ['the forward direction again', () => logic.directionClick(false)],
+      ['the cursor moved up, nothing else shown changing', () => { logic.setUpdateCurrentData(0); logic.update(); }],
+      ['the manual way', () => { logic.state.monitorWay = MONITOR_WAY_MANUAL; logic.state.monitorStatus = MonitorStatus.idle; logic.update(); }],
+      ['a manual reading waiting for its store', () => { logic.state.monitorStatus = MonitorStatus.valueReady; logic.setMonitorData(9.5); }],
+      ['the manual reading stored', () => logic.toStartMonitor()],
+      ['the depth changed to the top row', () => logic.toSureUpdateDepth('0')],
+      ['the reader lost', () => { logic.state.isBlueConnected = false; logic.update(); }],
+      ['the point edited: a half-metre step', () => { Prefs.setString(STEP_VALUE_KEY, '0.5'); logic.setPointEditValue('2'); }],
+      ['the chart tab', () => logic.toCheckCxTab(MonitorTab.chart)],
+      ['the data tab again', () => logic.toCheckCxTab(MonitorTab.data)],
+      ['the report published', () => { logic.state.reportStatus = 2; logic.update(); }],
+      ['the point measured and closed', () => { logic.state.isNew = false; logic.state.submitStatus = 1; logic.update(); }],
+      ['the point shown without rows', () => { logic.state.noRowsReason = '深度不足一个步长'; logic.state.cxMonitorList = []; logic.update(); }],
+    ];
+    Object.assign(logic, { toPreviewMonitorData: async () => { logic.toSetShowChartData([], 'CX'); logic.update(); } });
+    for (const [what, step] of steps) {
+      await act(async () => { await step(); await painted(); });
+      expect(markup(live.container), what).toEqual(await freshPage(logic));
+    }
   });
 });

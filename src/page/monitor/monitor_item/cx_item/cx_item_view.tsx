@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { Get } from '../../../../platform/get/get';
-import { useLogic } from '../../../../platform/get/get_builder';
+import { useLogic, useLogicSelect } from '../../../../platform/get/get_builder';
 import { SmartDialog } from '../../../../platform/dialog/dialog';
 import { useRouteScope } from '../../../../platform/navigator/navigator_view';
 import { argb } from '../../../../provider/theme_provider';
@@ -48,8 +48,8 @@ function showDepthDialog(onConfirm: (text: string) => void): void {
 }
 
 /**
- * The page's taps, made once per controller: the blocks are memoised, so a refresh that changes
- * only the reading (the value box, the row in the table) does not render the others again.
+ * The page's taps, made once per controller: every block is given the same callbacks on every
+ * render, so only its texts decide whether it renders again.
  */
 function taps(logic: CxItemLogic) {
   return {
@@ -62,61 +62,124 @@ function taps(logic: CxItemLogic) {
     onTab: (index: number) => void logic.toCheckCxTab(index),
     onExport: () => logic.toExportData(),
     onCommit: () => void logic.toCommitMonitorData(),
+    onForward: () => logic.directionClick(false),
+    onReverse: () => logic.directionClick(true),
   };
 }
 
-function CxItemView(props: { logic: CxItemLogic }): ReactNode {
-  const logic = useLogic(props.logic);
+type Taps = ReturnType<typeof taps>;
+
+/** Which body the page shows: the loading dialog, the error view, why there are no rows, or the rows. */
+function pageShape(logic: CxItemLogic) {
+  const state = logic.state;
+  // Until the load has begun (the first frame) the page already shows it loading.
+  const loading = state.viewState === ViewState.busy || !logic.hasOpened;
+  const rows = state.cxMonitorList.length > 0;
+  return {
+    body: loading ? 'loading' : rows ? 'rows' : state.viewState === ViewState.error ? 'error' : 'empty',
+    noRowsReason: state.noRowsReason ?? '',
+    isNew: state.isNew,
+  } as const;
+}
+
+/**
+ * The page is put together from blocks that each follow what they show of the controller
+ * (`useLogicSelect`), and the data tab follows its rows: a reading renders the value boxes and
+ * the rows it changed, not the page.
+ */
+export function CxItemView(props: { logic: CxItemLogic }): ReactNode {
+  const { logic } = props;
   const scope = useRouteScope();
   logic.navigation ??= navigatorOf(() => scope?.navigator);
   logic.closePage ??= (result) => { if (scope) scope.navigator.removeRoute(scope.route.id, result); };
   logic.depthDialog ??= showDepthDialog;
   // The point loads as the page first shows, so its requests travel while that frame is drawn.
   useLayoutEffect(() => { void logic.open(); }, [logic]);
-  const state = logic.state;
+  const shape = useLogicSelect(logic, pageShape);
   const on = useMemo(() => taps(logic), [logic]);
-  const directions = useMemo(() => <DirectionColumn logic={logic} negative={state.isNegative} />, [logic, state.isNegative]);
-  // Until the load has begun (the first frame) the page already shows it loading.
-  if (state.viewState === ViewState.busy || !logic.hasOpened) return <ProgressDialog message={LOADING_MESSAGE} />;
-  if (state.cxMonitorList.length === 0 && state.viewState === ViewState.error) {
-    return <ViewStateErrorWidget onPressed={() => void logic.loadMonitorData()} />;
-  }
-  if (state.cxMonitorList.length === 0) {
+  if (shape.body === 'loading') return <ProgressDialog message={LOADING_MESSAGE} />;
+  if (shape.body === 'error') return <ViewStateErrorWidget onPressed={() => void logic.loadMonitorData()} />;
+  if (shape.body === 'empty') {
     return (
       <div data-testid="cx-empty" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 32, color: argb(0xff595959), fontSize: 15, textAlign: 'center' }}>
-        {state.noRowsReason ?? ''}
+        {shape.noRowsReason}
       </div>
     );
   }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }} data-testid="cx-item-page">
-      <CurrentPointInfoWidget pointName={state.monitorPoint?.pointName ?? ''} infoText={logic.getStepDepthTitle()} isNew={state.isNew}
-        submitStatus={state.submitStatus} onEdit={on.onEdit} onRetest={on.onRetest} />
-      {state.isNew && (
-        <CurrentSumDataWidget directionWidget={directions} currentValue={logic.getDepValue()} currentSubText="当前深度(m)"
-          currentFontSize={44} onChange={on.onChange} sumValue={logic.getCurrentBlueData()} sumCurrentSubText="累计位移(mm)"
-          sumCurrentFontSize={25} sumSecondLine={logic.getLastSumText()} />
-      )}
-      <MonitorBtnWidget reportStatus={state.reportStatus} isBlueConnected={state.isBlueConnected} hasCharacteristic={logic.manager.characteristic !== undefined}
-        title={logic.getBtnTitle({ monitorWay: state.monitorWay })} color={argb(logic.getBtnBgColor())} isNew={state.isNew}
-        onUndo={on.onUndo} onStart={on.onStart} onDevice={on.onDevice} />
-      <MonitorTabLayout index={state.tabIndex} onTab={on.onTab} exportEnabled={logic.getIsExport()} onExport={on.onExport} />
+      <PointInfo logic={logic} on={on} />
+      {shape.isNew && <ValueBoxes logic={logic} on={on} />}
+      <MeasuringButton logic={logic} on={on} />
+      <Tabs logic={logic} on={on} />
       <TabContent logic={logic} />
       <CommitButton onTap={on.onCommit} />
     </div>
   );
 }
 
+function pointInfo(logic: CxItemLogic) {
+  const state = logic.state;
+  return { pointName: state.monitorPoint?.pointName ?? '', infoText: logic.getStepDepthTitle(), isNew: state.isNew, submitStatus: state.submitStatus };
+}
+
+const PointInfo = memo(function PointInfo(props: { logic: CxItemLogic; on: Taps }): ReactNode {
+  const shown = useLogicSelect(props.logic, pointInfo);
+  return <CurrentPointInfoWidget {...shown} onEdit={props.on.onEdit} onRetest={props.on.onRetest} />;
+});
+
+/** What the value boxes show: the direction, the cursor's depth, the reading's cumulative value and the previous one. */
+function valueBoxes(logic: CxItemLogic) {
+  return {
+    negative: logic.state.isNegative, currentValue: logic.getDepValue(), sumValue: logic.getCurrentBlueData(), sumSecondLine: logic.getLastSumText(),
+  };
+}
+
+const ValueBoxes = memo(function ValueBoxes(props: { logic: CxItemLogic; on: Taps }): ReactNode {
+  const { on } = props;
+  const shown = useLogicSelect(props.logic, valueBoxes);
+  const directions = useMemo(() => <DirectionColumn negative={shown.negative} on={on} />, [shown.negative, on]);
+  return (
+    <CurrentSumDataWidget directionWidget={directions} currentValue={shown.currentValue} currentSubText="当前深度(m)"
+      currentFontSize={44} onChange={on.onChange} sumValue={shown.sumValue} sumCurrentSubText="累计位移(mm)"
+      sumCurrentFontSize={25} sumSecondLine={shown.sumSecondLine} />
+  );
+});
+
+function measuringButton(logic: CxItemLogic) {
+  const state = logic.state;
+  return {
+    reportStatus: state.reportStatus, isBlueConnected: state.isBlueConnected, hasCharacteristic: logic.manager.characteristic !== undefined,
+    title: logic.getBtnTitle({ monitorWay: state.monitorWay }), color: argb(logic.getBtnBgColor()), isNew: state.isNew,
+  };
+}
+
+const MeasuringButton = memo(function MeasuringButton(props: { logic: CxItemLogic; on: Taps }): ReactNode {
+  const { on } = props;
+  const shown = useLogicSelect(props.logic, measuringButton);
+  return <MonitorBtnWidget {...shown} onUndo={on.onUndo} onStart={on.onStart} onDevice={on.onDevice} />;
+});
+
+function tabs(logic: CxItemLogic) {
+  return { index: logic.state.tabIndex, exportEnabled: logic.getIsExport() };
+}
+
+const Tabs = memo(function Tabs(props: { logic: CxItemLogic; on: Taps }): ReactNode {
+  const { on } = props;
+  const shown = useLogicSelect(props.logic, tabs);
+  return <MonitorTabLayout {...shown} onTab={on.onTab} onExport={on.onExport} />;
+});
+
 const CommitButton = memo(function CommitButton(props: { onTap: () => void }): ReactNode {
   return <CustomRoundButton text="完成" onTap={props.onTap} testId="cx-commit" />;
 });
 
-function DirectionColumn(props: { logic: CxItemLogic; negative: boolean }): ReactNode {
-  const { logic, negative } = props;
+function DirectionColumn(props: { negative: boolean; on: Taps }): ReactNode {
+  const { negative, on } = props;
   return (
     <DirectionWidget
-      upper={<MonitorDirection text="正向" radius="8px 8px 0 0" selected={!negative} onTap={() => logic.directionClick(false)} />}
-      lower={<MonitorDirection text="反向" radius="0 0 8px 8px" selected={negative} onTap={() => logic.directionClick(true)} />} />
+      upper={<MonitorDirection text="正向" radius="8px 8px 0 0" selected={!negative} onTap={on.onForward} />}
+      lower={<MonitorDirection text="反向" radius="0 0 8px 8px" selected={negative} onTap={on.onReverse} />} />
   );
 }
 
@@ -141,23 +204,32 @@ const CxDataTab = memo(function CxDataTab(props: { logic: CxItemLogic }): ReactN
 
 const TAB_SCROLL = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
 
-function TabContent(props: { logic: CxItemLogic }): ReactNode {
+function tabIndex(logic: CxItemLogic) {
+  return { index: logic.state.tabIndex };
+}
+
+/** The selected tab's body: the data tab follows its rows; the chart and remarks render with every update, as they read the state whole. */
+const TabContent = memo(function TabContent(props: { logic: CxItemLogic }): ReactNode {
   const { logic } = props;
+  const { index } = useLogicSelect(logic, tabIndex);
+  if (index === MonitorTab.data) return <CxDataTab logic={logic} />;
+  return <OtherTab logic={logic} index={index} />;
+});
+
+function OtherTab(props: { logic: CxItemLogic; index: number }): ReactNode {
+  const logic = useLogic(props.logic);
   const state = logic.state;
-  const scroll = TAB_SCROLL;
-  switch (state.tabIndex) {
-    case MonitorTab.data:
-      return <CxDataTab logic={logic} />;
+  switch (props.index) {
     case MonitorTab.chart:
       return (
-        <div style={scroll}>
+        <div style={TAB_SCROLL}>
           <CXChartPage rows={state.cxMonitorList} history={state} reportId={state.reportId} timesCount={DEFAULT_TIMES_COUNT}
             alertSumValue={state.monitorPoint?.alertSumValue ?? null} itemName={state.itemName} />
         </div>
       );
     case MonitorTab.remarks:
-      return <div style={scroll}><PointRemarkPage controller={logic.remarkController} enabled /></div>;
+      return <div style={TAB_SCROLL}><PointRemarkPage controller={logic.remarkController} enabled /></div>;
     default:
-      return <div style={scroll} />;
+      return <div style={TAB_SCROLL} />;
   }
 }

@@ -19,6 +19,13 @@ function shown(container: HTMLElement): { cells: string[]; backgrounds: string[]
 }
 
 describe('SpanTableView', () => {
+  it("styles each cell's own box by its text's style, the text with no element of its own", () => {
+    const { container } = render(<SpanTableView model={{ ...model(['1.25'], 0), rows: [{ background: WHITE, cells: [{ text: '深度(m)', style: 'dataTitle' }, { text: '1.25', style: 'dataCell' }] }] }} />);
+    expect([...container.querySelectorAll('[data-testid="h-table-cell"]')].map((cell) => [cell.className, cell.innerHTML])).toEqual([
+      ['span-text span-text-dataTitle', '深度(m)'], ['span-text span-text-dataCell', '1.25'],
+    ]);
+  });
+
   it.each<[string, TableModel, TableModel]>([
     ['a reading lands and the highlight moves on', model(['', '', ''], 2), model(['', '', '1.25'], 1)],
     ['a row is added and one taken back', model(['a', 'b', 'c'], 0), model(['a', '', 'c', 'd'], 3)],

@@ -8,13 +8,9 @@ import { HFixedColumnWidth, HTable, HTableCell, HTableRow, type HTableRowSource 
 import { BORDER, type TableCellModel, type TableRowModel, type TableModel } from './table_model';
 import './span_table_view.css';
 
-function CellText(props: { cell: TableCellModel }): ReactNode {
-  const { cell } = props;
-  return <div data-testid="table-text" className={`span-text span-text-${cell.style}`}>{cell.text}</div>;
-}
-
+/** A cell's text, styled by the class of its style on the cell's own box. */
 function tableCell(cell: TableCellModel): HTableCell {
-  return new HTableCell(<CellText cell={cell} />, { rowSpan: cell.rowSpan ?? 1, colSpan: cell.colSpan ?? 1 });
+  return new HTableCell(cell.text, { rowSpan: cell.rowSpan ?? 1, colSpan: cell.colSpan ?? 1, className: `span-text span-text-${cell.style}` });
 }
 
 function sameCell(x: TableCellModel, y: TableCellModel): boolean {

@@ -23,6 +23,14 @@ describe('HTable', () => {
     expect([rows[0].children[2].col, rows[0].children[2].row]).toEqual([2, 0]);
   });
 
+  it('puts a bare text straight into its cell box, styled by the class it is given; other content stays as it is', () => {
+    const row = new HTableRow([new HTableCell('1.25', { className: 'value-text' }), new HTableCell(<b>2.5</b>), new HTableCell('3.75')]);
+    render(<HTable colCount={3} rowCount={1} columnWidths={fixed(3)}>{[row]}</HTable>);
+    expect(screen.getAllByTestId('h-table-cell').map((cell) => [cell.className, cell.innerHTML])).toEqual([
+      ['value-text', '1.25'], ['', '<b>2.5</b>'], ['', '3.75'],
+    ]);
+  });
+
   it.each<[string, HTableBorder | undefined, boolean]>([
     ['a solid border', { width: 1, style: 'solid' }, true],
     ['a border of width 0', { width: 0, style: 'solid' }, false],

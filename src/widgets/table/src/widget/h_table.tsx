@@ -311,7 +311,7 @@ function rowCells(row: HTableRow | undefined, places: readonly PlacedCell[]): Re
     cell.col = place.col;
     cell.row = place.row;
     cells.push(
-      <div key={place.col} data-testid="h-table-cell" data-col={place.col} data-row={place.row} style={gridColumn(place, nextCol)}>
+      <div key={place.col} data-testid="h-table-cell" className={cell.className} data-col={place.col} data-row={place.row} style={gridColumn(place, nextCol)}>
         {cell.child}
       </div>,
     );
