@@ -28,8 +28,9 @@ async function answerNextReadWithoutStoring(page: Page): Promise<void> {
   await standinFault(page, { kind: 'nullData', path: 'admin/api/base_notice/reading', username: 'demo', times: 1 });
 }
 
+// The fault is switched before the app is opened at all: a second load of the app racing the
+// first one's start leaves a history without the entry the phone's back returns to.
 async function tabWithUnreadNotices(page: Page): Promise<ProjectTabDriver> {
-  await page.goto('/');
   await answerNextReadWithoutStoring(page);
   const tab = await signInToProjectTab(page, MONITORING_ACCOUNT);
   await expect(tab.redPoint).toBeVisible();
@@ -74,7 +75,6 @@ test.describe('alert bell and alert list', () => {
   });
 
   test('a refused notice read says why and keeps the dot', async ({ page }) => {
-    await page.goto('/');
     await standinFault(page, { kind: 'envelope', path: 'admin/api/base_notice/reading', username: 'demo', code: 500, message: '通知服务暂不可用', times: 1 });
     const tab = await signInToProjectTab(page, MONITORING_ACCOUNT);
     await expect(tab.redPoint).toBeVisible();
