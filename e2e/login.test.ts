@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { readPref } from './drivers';
 import { HomeDriver } from './home_driver';
 import { BUILDER_ACCOUNT, LoginDriver, MONITORING_ACCOUNT, standinFault } from './login_driver';
@@ -127,6 +127,28 @@ test.describe('sign-in', () => {
     expect(under).toBe('login-button');
   });
 
+  // An app killed just after a sign-in: the flag is stored at once, the token values reach the
+  // protected store a moment later, and not all of them may have landed.
+  for (const lost of [['jwt_secret'], ['jwt_token'], ['jwt_token', 'jwt_secret']]) {
+    test(`a start with the sign-in flag but without ${lost.join(' and ')} stored shows the sign-in screen, and signing in again works`, async ({ page }) => {
+      const login = new LoginDriver(page);
+      const home = new HomeDriver(page);
+      await login.open();
+      await login.signIn(MONITORING_ACCOUNT);
+      await home.expectTabs(['监测', '项目', '连接', '我的']);
+      // Every session value on disk first (as the page would have written them), then the lost ones taken away.
+      await expect.poll(() => storedSecureKeys(page)).toEqual(expect.arrayContaining(['jwt_secret', 'jwt_token']));
+      await deleteSecureKeys(page, lost);
+      await page.reload();
+      await expect(login.screen).toBeVisible();
+      await expect(page.getByText('加载失败，请重试')).toHaveCount(0);
+      await login.signIn(MONITORING_ACCOUNT);
+      await home.expectTabs(['监测', '项目', '连接', '我的']);
+      await page.reload();
+      await home.expectTabs(['监测', '项目', '连接', '我的']);
+    });
+  }
+
   test('after a reload the signed-in user lands on the home screen', async ({ page }) => {
     const login = new LoginDriver(page);
     const home = new HomeDriver(page);
@@ -139,3 +161,30 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('mine-corp-name')).toHaveText('华测岩土工程监测有限公司');
   });
 });
+
+/** The names in the protected store's value table on disk. */
+function storedSecureKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => new Promise<string[]>((resolve, reject) => {
+    const open = indexedDB.open('sv.secure');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const keys = open.result.transaction('values', 'readonly').objectStore('values').getAllKeys();
+      keys.onsuccess = () => { open.result.close(); resolve(keys.result.map(String)); };
+      keys.onerror = () => reject(keys.error);
+    };
+  }));
+}
+
+/** Deletes values from the protected store's table on disk, as a write that never landed. */
+function deleteSecureKeys(page: Page, names: string[]): Promise<void> {
+  return page.evaluate((names) => new Promise<void>((resolve, reject) => {
+    const open = indexedDB.open('sv.secure');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const transaction = open.result.transaction('values', 'readwrite');
+      for (const name of names) transaction.objectStore('values').delete(name);
+      transaction.oncomplete = () => { open.result.close(); resolve(); };
+      transaction.onerror = () => reject(transaction.error);
+    };
+  }), names);
+}

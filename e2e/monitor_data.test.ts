@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { MONITORING_ACCOUNT, standinFault } from './login_driver';
+import { FAULT_ACCOUNT, standinFault } from './login_driver';
 import { demoPits } from '../standin/demo/project_details';
 import { demoProjects } from '../standin/demo/projects';
 import { RecordsDriver } from './records_driver';
@@ -80,8 +80,9 @@ test.describe('monitoring data', () => {
   });
 
   test('a failed first load shows the error view, whose retry shows the newest report', async ({ page }) => {
-    const driver = await RecordsDriver.signIn(page);
-    await standinFault(page, { kind: 'envelope', path: 'mp/api/mp_report/next', code: 500, message: '数据服务暂不可用', username: MONITORING_ACCOUNT.username, times: 1 });
+    // The layout plan's tests read the same path as the monitoring account: the one-shot fault is the fault account's.
+    const driver = await RecordsDriver.signIn(page, FAULT_ACCOUNT);
+    await standinFault(page, { kind: 'envelope', path: 'mp/api/mp_report/next', code: 500, message: '数据服务暂不可用', username: FAULT_ACCOUNT.username, times: 1 });
     const data = await driver.openModule('监测数据', 'monitor-data-page');
     await expect(page.getByTestId('toast').filter({ hasText: '数据服务暂不可用' })).toBeVisible();
     await expect(data.getByTestId('view-state-message')).toHaveText('加载失败，请重试');

@@ -31,6 +31,54 @@ test.describe('code loaded ahead while a screen is idle', () => {
     await expect(page.getByTestId('login-button')).toBeVisible();
   });
 
+  test('home\'s text styles are laid out while the sign-in screen is idle, in a box that leaves the page at once', async ({ page }) => {
+    // Every hidden box put under the body, with the styles of its lines, and whether it was gone a task later.
+    await page.addInitScript(() => {
+      const seen: { styles: string[]; left: boolean }[] = [];
+      (window as unknown as { __warmBoxes: typeof seen }).__warmBoxes = seen;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (!(node instanceof HTMLElement) || node.style.visibility !== 'hidden') continue;
+            const styles = [...node.children].map((line) => `${(line as HTMLElement).style.fontSize} ${(line as HTMLElement).style.fontWeight || '400'}`);
+            const entry = { styles, left: false };
+            seen.push(entry);
+            setTimeout(() => { entry.left = !node.isConnected; }, 0);
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const bodyChildren = () => page.evaluate(() => [...document.body.children].map((child) => child.id || child.tagName));
+    const boxes = () => page.evaluate(() => (window as unknown as { __warmBoxes: { styles: string[]; left: boolean }[] }).__warmBoxes);
+    const login = new LoginDriver(page);
+    await login.open();
+    const before = await bodyChildren();
+    await expect.poll(async () => (await boxes()).filter((box) => box.left).length).toBe(1);
+    expect(await bodyChildren()).toEqual(before);
+    await login.signIn(MONITORING_ACCOUNT);
+    const home = new HomeDriver(page);
+    await expect(home.tabBar).toBeVisible();
+    await expect(page.getByTestId('monitor-project').first()).toBeVisible();
+    // Each text style of home's first screen (the shown tab and the tab bar) was among those laid out ahead.
+    const shown = await page.evaluate(() => {
+      const roots = [document.querySelector('[data-testid="home-tab-page-monitor"]'), document.querySelector('[data-testid="home-tab-bar"]')];
+      const styles = new Set<string>();
+      for (const root of roots) {
+        for (const element of root?.querySelectorAll<HTMLElement>('*') ?? []) {
+          const hasText = [...element.childNodes].some((child) => child.nodeType === Node.TEXT_NODE && child.textContent!.trim() !== '')
+            || (element instanceof HTMLInputElement && element.placeholder !== '');
+          if (!hasText) continue;
+          const style = getComputedStyle(element);
+          styles.add(`${style.fontSize} ${style.fontWeight}`);
+        }
+      }
+      return [...styles];
+    });
+    const warmed = (await boxes())[0].styles;
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.filter((style) => !warmed.includes(style))).toEqual([]);
+  });
+
   test('a sign-in tapped before its network code has arrived waits for it, then goes through', async ({ page }) => {
     let release = () => {};
     const held = new Promise<void>((resolve) => { release = resolve; });

@@ -9,8 +9,9 @@ import { signInToProjectTab, type ProjectTabDriver } from './project_driver';
 export class RecordsDriver {
   constructor(readonly page: Page, readonly tab: ProjectTabDriver) {}
 
-  static async signIn(page: Page): Promise<RecordsDriver> {
-    const tab = await signInToProjectTab(page, MONITORING_ACCOUNT);
+  /** `account`: the fault account for a test that switches a one-shot fault on a path other tests read too. */
+  static async signIn(page: Page, account = MONITORING_ACCOUNT): Promise<RecordsDriver> {
+    const tab = await signInToProjectTab(page, account);
     await tab.expectProject('滨江花园二期基坑工程');
     return new RecordsDriver(page, tab);
   }

@@ -3,7 +3,7 @@
 // Every kind fails (with the bean reader's reason) when the data has not the shape it expects,
 // so a reply that cannot be read never passes as an empty result.
 
-import { beanClassNamed } from '../entity/bean_registry';
+import { beanClassNamed, registeredBeanClasses } from '../entity/bean_registry';
 import { BeanReadError, readBean, readBeanList, type JsonBean } from '../entity/bean_reader';
 import { beanListOfColumns, beanOfColumns, columnsOf, travelsAsColumns, type ColumnsForm } from '../entity/bean_columns';
 import type { HttpReply, ReplyReading } from '../net/http';
@@ -72,6 +72,25 @@ class BeanReading<R> implements ReplyReading<R> {
     return (LIST_KINDS.has(this.kind) ? beanListOfColumns(this.make, reply.preRead) : beanOfColumns(this.make, reply.preRead)) as R;
   }
 }
+
+/**
+ * Finds out, a few classes at each idle moment of the page, which registered classes travel in
+ * columns form: a probe bean of each is built then (see bean_columns), not in a service's first
+ * request of its class.
+ */
+function probeClassesWhenIdle(): void {
+  if (typeof requestIdleCallback !== 'function' || typeof document === 'undefined') return;
+  const classes = registeredBeanClasses();
+  if (classes.length === 0) return;
+  let next = 0;
+  const probe = (deadline: IdleDeadline) => {
+    do travelsAsColumns(classes[next++]);
+    while (next < classes.length && deadline.timeRemaining() > 1);
+    if (next < classes.length) requestIdleCallback(probe);
+  };
+  requestIdleCallback(probe);
+}
+probeClassesWhenIdle();
 
 /** Reads as `listOf`. */
 export function asList<T extends JsonBean>(make: BeanType<T>): ReplyReading<T[]> {

@@ -26,7 +26,7 @@ import { Routes } from '../routers/routers';
 import { AccountUtils } from '../util/account_utils';
 import { PageErrorWidget } from '../widgets/page_error_widget';
 import { ProgressDialog } from '../widgets/progress_dialog';
-import { loadedHomeView, loadHomeView } from '../page/home/home_loader';
+import { loadedHomeView, loadHomeView, type HomeViewModule } from '../page/home/home_loader';
 
 export type PageBuilder = (settings: RouteSettings, uniqueId: string) => HostRoute;
 
@@ -46,11 +46,25 @@ function buildMainPage(settings: RouteSettings): Page {
  */
 function homePage(): Page {
   const module = loadedHomeView();
-  if (module && !SecureStorage.isLoading) return new module.HomePage();
+  if (module && !SecureStorage.isLoading) return homeOrSignIn(module);
   return new DeferredPage(async () => {
     const [module] = await Promise.all([loadHomeView(), SecureStorage.whenLoaded()]);
-    return new module.HomePage();
+    return homeOrSignIn(module);
   });
+}
+
+/**
+ * Home, when the stored session is whole; else the sign-in screen, with the flag and what there
+ * is of the session removed. A flag without its session is what an app killed just after a
+ * sign-in leaves (the token values had not all reached the protected store): every request
+ * would be refused, and signing in again is all that helps.
+ */
+function homeOrSignIn(module: HomeViewModule): Page {
+  if (AccountUtils.hasSession()) return new module.HomePage();
+  console.log('start: signed in, but the stored session is incomplete; signing in again');
+  AccountUtils.exitLogin();
+  AccountUtils.removeToken();
+  return new LoginPage();
 }
 
 function route(settings: RouteSettings, uniqueId: string, buildPage: () => Page): HostRoute {

@@ -24,3 +24,8 @@ for (const beans of [baseBeans, monitorBeans, projectBeans, userBeans]) {
 export function beanClassNamed(name: string): BeanType | null {
   return byName.get(name) ?? null;
 }
+
+/** Every class the registry names, in the order met. */
+export function registeredBeanClasses(): BeanType[] {
+  return [...byName.values()].filter((make): make is BeanType => make !== null);
+}

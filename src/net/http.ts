@@ -10,11 +10,12 @@ import type { JsonValue } from '../util/json_text';
 import { ApiInterceptor } from './api_interceptor';
 import { HeaderInterceptor } from './header_interceptor';
 import { type FailedReply, HttpFailure, HttpStatusError, ProtocolFailure, SocketFailure } from './http_failure';
-import { installSteps, type HttpStep } from './http_steps';
+import { installRequestSteps, replySteps, type HttpStep } from './http_steps';
 import { charsetOf, decodeReplyBytes, replyChannel, startReplyWorkerWhenIdle, type ReplyChannel } from './json_decode';
 import { JwtIntercept } from './jwt_intercept';
 import { LoggingInterceptor } from './logging_interceptor';
 import { NetConfig } from './net_config';
+import { OwnRequestPath, type OwnRequest, type ReplyLink } from './own_request_path';
 import { workerTransport } from './worker_transport';
 
 /** Connect and receive time-out of the shared client. */
@@ -60,41 +61,68 @@ export function defaultSteps(): HttpStep[] {
 }
 
 export class BaseHttp {
-  private instance: AxiosInstance | undefined;
+  private made: Made | undefined;
 
   constructor(private readonly options: HttpOptions = {}) {}
 
   /** The axios instance, made on first use (the base address is read then). */
   protected get dio(): AxiosInstance {
-    if (!this.instance) {
+    return this.make().instance;
+  }
+
+  /** The client's own path, made with the axios instance. */
+  private get own(): OwnRequestPath {
+    return this.make().own;
+  }
+
+  private make(): Made {
+    if (!this.made) {
       const timeout = this.options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-      this.instance = axios.create({
+      const steps = this.options.steps ?? defaultSteps();
+      const adapter = workerTransport({
+        channel: this.options.channel ?? replyChannel,
+        fallback: axios.getAdapter(axios.defaults.adapter),
+        responseKey: () => NetConfig.responseKey,
+      });
+      const replyChain: ReplyLink[] = [{ fulfilled: decodeReply, rejected: decodeFailedReply }, ...replySteps(steps)];
+      const instance = axios.create({
         baseURL: this.options.baseUrl ?? NetConfig.serverBase,
         timeout,
         // The body is decoded by our own decoder, which keeps number forms and key order. Where the
         // reply worker runs, it sends the request itself and the body's bytes never reach this
         // thread; otherwise they go to the decoder as they are (see decodeReply).
         responseType: 'arraybuffer',
-        transformResponse: [(data: unknown) => data],
-        adapter: workerTransport({
-          channel: this.options.channel ?? replyChannel,
-          fallback: axios.getAdapter(axios.defaults.adapter),
-          responseKey: () => NetConfig.responseKey,
-        }),
+        transformResponse: [keptBody],
+        adapter,
       });
-      this.instance.interceptors.response.use(decodeReply, decodeFailedReply);
-      installSteps(this.instance, this.options.steps ?? defaultSteps());
+      installRequestSteps(instance, steps);
+      for (const link of replyChain) instance.interceptors.response.use(link.fulfilled, link.rejected);
+      this.made = { instance, own: new OwnRequestPath(instance.defaults, adapter, steps, replyChain, keptBody), steps };
     }
-    return this.instance;
+    return this.made;
   }
 
   /** `reading`: the name of the reading the reply worker may apply to the data (see `ReplyReading`). */
   async get(path: string, params?: TextParams, reading?: string): Promise<HttpReply> {
-    return this.send(() => this.dio.get(path, { params: params ? { ...params } : undefined, extra: extraOf(reading) }));
+    return this.send(() => this.request({ method: 'get', url: path, params: params ? { ...params } : undefined, extra: extraOf(reading) }));
   }
 
   async post(path: string, body?: TextParams | FormData, reading?: string): Promise<HttpReply> {
-    return this.send(() => this.dio.post(path, body instanceof FormData ? body : { ...(body ?? {}) }, { extra: extraOf(reading) }));
+    return this.send(() => this.request({ method: 'post', url: path, data: body instanceof FormData ? body : { ...(body ?? {}) }, extra: extraOf(reading) }));
+  }
+
+  /**
+   * One request: a form (an upload) through the axios instance, every other by the client's own
+   * path, which hands the same steps and transport the same config (see own_request_path).
+   */
+  protected request(own: OwnRequest): Promise<AxiosResponse> {
+    if (this.takesOwnPath(own)) return this.own.request(own);
+    return own.method === 'get' ? this.dio.get(own.url, { params: own.params, extra: own.extra }) : this.dio.post(own.url, own.data, { extra: own.extra });
+  }
+
+  /** Whether a request goes by the client's own path; tests compare the two paths. */
+  protected takesOwnPath(own: OwnRequest): boolean {
+    return !(own.data instanceof FormData);
   }
 
   /** A GET whose data is read by `reading`. */
@@ -121,13 +149,23 @@ export class BaseHttp {
 
 export class Http extends BaseHttp {}
 
+/** The reply transform of the shared client: the body as the transport gave it (see decodeReply). */
+const keptBody = (data: unknown) => data;
+
 function extraOf(reading: string | undefined): Record<string, unknown> | undefined {
   return reading === undefined ? undefined : { reading };
+}
+
+interface Made {
+  instance: AxiosInstance;
+  own: OwnRequestPath;
+  steps: readonly HttpStep[];
 }
 
 /** The one shared client, kept for the whole run (its axios instance is made on first request). */
 export const http = new Http();
 startReplyWorkerWhenIdle();
+
 
 /**
  * The reply decoder: the body decoded off the UI thread, a body that is not JSON kept as text.

@@ -28,14 +28,22 @@ export interface HttpStep {
 }
 
 export function installSteps(instance: AxiosInstance, steps: readonly HttpStep[]): void {
+  installRequestSteps(instance, steps);
+  for (const link of replySteps(steps)) instance.interceptors.response.use(link.fulfilled);
+}
+
+/** The request steps only, on `instance`. */
+export function installRequestSteps(instance: AxiosInstance, steps: readonly HttpStep[]): void {
   for (const step of [...steps].reverse()) {
     // Synchronous: the steps and the transport run in the caller's call, so a request leaves at
     // once instead of after the work the caller does next (a page's first render, say).
     if (step.onRequest) instance.interceptors.request.use((config) => step.onRequest!(config), undefined, { synchronous: true });
   }
-  for (const step of steps) {
-    if (step.onResponse) instance.interceptors.response.use((response) => step.onResponse!(response));
-  }
+}
+
+/** The reply steps as links of a reply chain, in order. */
+export function replySteps(steps: readonly HttpStep[]): { fulfilled: (response: AxiosResponse) => AxiosResponse | Promise<AxiosResponse> }[] {
+  return steps.filter((step) => step.onResponse).map((step) => ({ fulfilled: (response: AxiosResponse) => step.onResponse!(response) }));
 }
 
 /** The caller's path with its query parameters in URL query form, for diagnostics. */

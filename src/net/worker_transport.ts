@@ -15,6 +15,7 @@ import type { JsonValue } from '../util/json_text';
 import { ChannelStopped, type ReplyChannel } from './json_decode';
 import { receiveHandedReply } from './reply_decoder';
 import type { FetchAnswer, WireRequest } from './reply_messages';
+import { joinedPath, wireAddress } from './wire_address';
 
 export interface WorkerTransportOptions {
   /** The worker's channel, or null where there is none (then every request goes by `fallback`). */
@@ -119,22 +120,32 @@ export function wireRequest(config: InternalAxiosRequestConfig): WireRequest {
   };
 }
 
-const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
-
 /** The full address: the path joined to the base address as axios joins them, the query added, made absolute against the page. */
 function wireUrl(config: InternalAxiosRequestConfig): string {
   const path = config.url ?? '';
-  const base = config.baseURL;
-  const joined = base && !(config.allowAbsoluteUrls !== false && ABSOLUTE_URL.test(path))
-    ? (path ? `${base.replace(/\/?\/$/, '')}/${path.replace(/^\/+/, '')}` : base)
-    : path;
+  const allowAbsoluteUrls = config.allowAbsoluteUrls !== false;
   const params = config.params as Record<string, unknown> | undefined;
-  const full = params && Object.keys(params).length > 0 ? axios.getUri({ url: joined, params, paramsSerializer: config.paramsSerializer }) : joined;
-  return new URL(full, globalThis.location?.href).toString();
+  if (!params || Object.keys(params).length === 0) return wireAddress(config.baseURL, path, allowAbsoluteUrls, globalThis.location?.href);
+  // Parameters the steps left to axios (our own steps write the query themselves) go through its serialiser.
+  const base = config.baseURL;
+  const joined = base && !(allowAbsoluteUrls && /^([a-z][a-z\d+\-.]*:)?\/\//i.test(path)) ? joinedPath(base, path) : path;
+  return new URL(axios.getUri({ url: joined, params, paramsSerializer: config.paramsSerializer }), globalThis.location?.href).toString();
 }
 
 /** A header value as a byte string, as axios's transport sends it: other characters dropped, blanks around it trimmed. */
 function byteString(value: string): string {
+  if (isPlainByteString(value)) return value;
   // eslint-disable-next-line no-control-regex
   return value.replace(/[^\u0009\u0020-\u007e\u0080-\u00ff]+/g, '').replace(/^[\t ]+|[\t ]+$/g, '');
+}
+
+/** Whether `value` is a byte string already: printable ASCII, no blank at either end (the usual header). */
+function isPlainByteString(value: string): boolean {
+  const last = value.length - 1;
+  if (last >= 0 && (value.charCodeAt(0) === 0x20 || value.charCodeAt(last) === 0x20)) return false;
+  for (let i = 0; i <= last; i++) {
+    const c = value.charCodeAt(i);
+    if (c < 0x20 || c > 0x7e) return false;
+  }
+  return true;
 }

@@ -5,7 +5,7 @@
 // token cipher: it loads with the sign-in's network code, not with the first screen.
 
 import { UserLoginBean } from '../entity/user_bean';
-import { OSSClient } from '../net/oss/oss_client';
+import { forgetOssClient } from '../net/oss/oss_current';
 import { Prefs } from '../platform/prefs/prefs';
 import { SecureStorage } from '../platform/secure/secure_store';
 
@@ -71,6 +71,16 @@ export class AccountUtils {
     SecureStorage.setString(JWT_LOGIN_OUT_TIME, session.signOutTime);
   }
 
+  /**
+   * True when the protected store holds a usable session: the bearer token and the signing
+   * secret. The sign-in flag alone does not say so: it is written at once, while the token
+   * values reach the protected store a moment later, so an app killed in between starts with
+   * the flag and without (some of) them.
+   */
+  static hasSession(): boolean {
+    return AccountUtils.getJwtToken() !== '' && AccountUtils.getJwtSecret() !== '';
+  }
+
   /** The bearer token for "cgAuthorization"; empty when signed out. */
   static getJwtToken(): string {
     return SecureStorage.getString(JWT_TOKEN) ?? '';
@@ -92,6 +102,6 @@ export class AccountUtils {
    */
   static removeToken(): void {
     for (const key of [KEY_SSO_TOKEN, JWT_TOKEN, JWT_SECRET, JWT_LOGIN_OUT_TIME]) SecureStorage.remove(key);
-    OSSClient.reset();
+    forgetOssClient();
   }
 }

@@ -8,10 +8,10 @@ import { Get } from '../platform/get/get';
 import { MonitorDailyBody, MonitorDailyCover } from './monitor_daily_widget';
 
 /** The chart engine, faked: each chart's drawings are counted. */
-const engine = vi.hoisted(() => ({ drawings: [] as unknown[] }));
+const engine = vi.hoisted(() => ({ drawings: [] as unknown[], disposed: 0 }));
 vi.mock('../platform/chart/echarts_engine', () => ({
   createChart: (box: HTMLElement) => ({
-    setOption: (options: unknown) => engine.drawings.push(options), resize: () => {}, dispose: () => {},
+    setOption: (options: unknown) => engine.drawings.push(options), resize: () => {}, dispose: () => { engine.disposed += 1; },
     getWidth: () => box.clientWidth, getHeight: () => box.clientHeight,
   }),
 }));
@@ -19,6 +19,7 @@ vi.mock('../platform/chart/echarts_engine', () => ({
 afterEach(() => {
   cleanup();
   engine.drawings = [];
+  engine.disposed = 0;
   vi.restoreAllMocks();
   Get.delete(MonitorDailyLogic);
 });
@@ -74,7 +75,8 @@ describe('the daily report item tab', () => {
     // The header is in hand already: the page's own first load would only update the view again.
     vi.spyOn(MonitorDailyLogic.prototype, 'onReady').mockImplementation(() => {});
     const logic = Get.put(new MonitorDailyLogic());
-    logic.state.itemList = [Object.assign(new ItemList(), { itemName: '支撑轴力', itemCode: 'ZL', monitorItemId: 714 })];
+    logic.state.itemList = [Object.assign(new ItemList(), { itemName: '支撑轴力', itemCode: 'ZL', monitorItemId: 714 }),
+      Object.assign(new ItemList(), { itemName: '地表沉降', itemCode: 'CJ', monitorItemId: 715 })];
     logic.state.reportBaseInfo = new ReportBaseInfo();
     logic.state.reportId = 9103;
     logic.state.currentIndex = 2;
@@ -109,4 +111,39 @@ describe('the daily report item tab', () => {
     expect(screen.getByTestId('result-table').textContent).not.toBe(table);
     expect(screen.getByTestId('result-table').textContent).toContain('95');
   });
+
+  it('keeps the left item\'s sections hidden and as they were until the next item has been painted, then takes them down', async () => {
+    const logic = await shownItemTab(axialForce([120, 80]));
+    const leftTable = screen.getByTestId('result-table').textContent;
+    let answer: (data: ReportMonitorItemData[]) => void = () => {};
+    vi.spyOn(MonitorService, 'getMonitorPointList').mockResolvedValue([Object.assign(new MonitorPointBean(), { id: 7101, pointName: 'CJ01' })]);
+    vi.spyOn(MonitorService, 'getMonitorResultView').mockReturnValue(new Promise((resolve) => { answer = resolve; }));
+    const arranged = vi.spyOn(logic, 'toSetShowChartData');
+    const sections = () => [...document.querySelectorAll('[data-testid="daily-section"]')];
+
+    act(() => logic.switchTabItem(3));
+    expect(screen.getByTestId('progress-dialog')).toBeTruthy();
+    // The left sections are still mounted, but neither shown nor found as the item tab.
+    expect(screen.queryByTestId('monitor-daily-item')).toBeNull();
+    expect(sections()).toHaveLength(1);
+    const keptBox = sections()[0].parentElement as HTMLElement;
+    expect([keptBox.style.contentVisibility, keptBox.style.pointerEvents]).toEqual(['hidden', 'none']);
+    expect(engine.disposed).toBe(0);
+
+    await act(async () => { answer(axialForce([5, 7])); });
+    expect(engine.drawings).toHaveLength(2);
+    expect(screen.getByTestId('monitor-daily-item').dataset.itemCode).toBe('CJ');
+    // Until the next frame the left sections stay, not built again with the next item's state.
+    expect(sections()).toHaveLength(2);
+    expect(sections()[0].querySelector('[data-testid="result-table"]')?.textContent).toBe(leftTable);
+    expect(arranged).toHaveBeenCalledTimes(1);
+    expect(engine.disposed).toBe(0);
+
+    await act(() => new Promise<void>((resolve) => { requestAnimationFrame(() => setTimeout(() => setTimeout(resolve))); }));
+    expect(sections()).toHaveLength(1);
+    expect(engine.disposed).toBe(1);
+    expect(screen.getByTestId('monitor-daily-item').dataset.itemCode).toBe('CJ');
+    expect(screen.getByTestId('result-table').textContent).toContain('CJ01');
+  });
 });
+

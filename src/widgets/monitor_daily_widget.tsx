@@ -2,7 +2,7 @@
 // overall evaluation and the item tab. Each takes the page's registered controller from the
 // container, so all of them work on the page's state and text controllers.
 
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { MonitorDataAnalysis, MonitorPointBean, ReportBaseInfo, ReportMonitorItemData } from '../entity/monitor_bean';
 import { MonitorDailyLogic } from '../page/monitor/monitor_daily/monitor_daily_logic';
 import { COVER_TAB, EVALUATION_TAB } from '../page/monitor/monitor_daily/monitor_daily_state';
@@ -14,6 +14,7 @@ import { useObservable } from '../platform/store/observable';
 import { argb } from '../provider/theme_provider';
 import { AssetImageWidget } from './image_widget';
 import { MonitorDataAnalysisTableWidget } from './monitor_table_widget';
+import { useKeptUntilPainted } from './painted_handover';
 import { ProgressDialog } from './progress_dialog';
 import { RoundTextField } from './round_text_field';
 import type { TextEditingController } from './text_editing_controller';
@@ -148,36 +149,78 @@ export function MonitorDailySummatEvaluation(props: { analysisList: readonly Mon
   );
 }
 
-/** The selected item: loading, the empty placeholder with a retry, or its sections. */
-function DailyItemContent(): ReactNode {
-  const logic = useDailyLogic();
-  const state = logic.state;
-  if (state.isItemLoading) return <ProgressDialog message="正在加载数据" />;
-  if (state.isItemEmpty) return <ViewStateEmptyWidget onPressed={() => void logic.getMonitorItemData(logic.getItemId())} />;
-  return (
-    <MonitorDailyDataAnalysis itemCode={logic.getItemCode()} reportId={state.reportId} itemDataList={state.itemDataList} pointMap={state.pointMap} />
-  );
+/** What an item tab shows once its data are in; the same object while they are the same. */
+interface ItemSections {
+  readonly itemCode: string;
+  readonly itemName: string;
+  readonly reportId: number | null;
+  readonly itemDataList: readonly ReportMonitorItemData[];
+  readonly pointMap: ReadonlyMap<number | null, MonitorPointBean>;
+}
+
+function useItemSections(logic: MonitorDailyLogic): ItemSections {
+  const { reportId, itemDataList, pointMap } = logic.state;
+  const itemCode = logic.getItemCode();
+  const itemName = logic.getItemName();
+  return useMemo(() => ({ itemCode, itemName, reportId, itemDataList, pointMap }), [itemCode, itemName, reportId, itemDataList, pointMap]);
 }
 
 /**
- * An item tab: the item's recent results as sections, each with its title, result table and
- * curves. Each section arranges its own records into the page's history columns as it is built.
- * The sections are cut again only when the item's data are new: a page update that leaves them
- * as they are renders none of their tables and draws none of their charts again.
+ * The selected item: loading, the empty placeholder with a retry, or its sections. The sections
+ * of the item shown before the loading box stay mounted, hidden, until the next item's content
+ * has been painted, and are taken down after that: a tap on the next tab waits neither for their
+ * tables and charts to be removed nor for their charts to be disposed.
  */
-export function MonitorDailyDataAnalysis(props: {
-  itemCode: string; reportId: number | null; itemDataList: readonly ReportMonitorItemData[]; pointMap: ReadonlyMap<number | null, MonitorPointBean>;
-}): ReactNode {
+function DailyItemContent(): ReactNode {
   const logic = useDailyLogic();
-  const { itemCode, itemDataList, pointMap } = props;
-  const sections = useMemo(() => dailySections(itemCode, itemDataList, pointMap), [itemCode, itemDataList, pointMap]);
+  const state = logic.state;
+  const sections = useItemSections(logic);
+  const waiting = state.isItemLoading;
+  const { kept, key } = useKeptUntilPainted(waiting || state.isItemEmpty ? null : sections, waiting);
+  // One keyed list: sections that go from shown to kept keep their place, so nothing is remounted or moved.
+  return [
+    ...kept.map((each) => <ItemSectionsBox key={each.key} sections={each.view} hidden />),
+    waiting ? <ProgressDialog key="loading" message="正在加载数据" />
+      : state.isItemEmpty ? <ViewStateEmptyWidget key="empty" onPressed={() => void logic.getMonitorItemData(logic.getItemId())} />
+        : <ItemSectionsBox key={key} sections={sections} hidden={false} />,
+  ];
+}
+
+const ITEM_BOX: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto' };
+/**
+ * A kept item box: its elements stay as they are, but are not drawn, laid out or hit, and the box
+ * is not found as the item tab. It lies over the loading box or the retry, so it takes no taps.
+ */
+const KEPT_ITEM_BOX: CSSProperties = { ...ITEM_BOX, contentVisibility: 'hidden', pointerEvents: 'none' };
+
+/** An item's sections in the tab's box; hidden, they are still mounted but nothing of them shows. */
+const ItemSectionsBox = memo(function ItemSectionsBox(props: { sections: ItemSections; hidden: boolean }): ReactNode {
+  const { sections, hidden } = props;
   return (
-    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }} data-testid="monitor-daily-item" data-item-code={props.itemCode}>
-      {sections.map((section, index) => (
-        <div key={index} style={{ marginBottom: 20 }} data-testid="daily-section">
-          <DailySectionView logic={logic} itemCode={props.itemCode} itemName={logic.getItemName()} reportId={props.reportId} section={section} />
-        </div>
-      ))}
+    <div style={hidden ? KEPT_ITEM_BOX : ITEM_BOX} data-testid={hidden ? undefined : 'monitor-daily-item'} data-item-code={hidden ? undefined : sections.itemCode}>
+      <MonitorDailyDataAnalysis itemCode={sections.itemCode} itemName={sections.itemName} reportId={sections.reportId}
+        itemDataList={sections.itemDataList} pointMap={sections.pointMap} />
     </div>
   );
-}
+});
+
+/**
+ * An item tab's content: the item's recent results as sections, each with its title, result
+ * table and curves. Each section arranges its own records into the page's history columns as it
+ * is built. The sections are cut again only when the item's data are new, and nothing here
+ * follows the page's updates: a page update renders none of their tables and draws none of their
+ * charts again, and sections kept hidden after their tab was left stay as they were.
+ */
+export const MonitorDailyDataAnalysis = memo(function MonitorDailyDataAnalysis(props: {
+  itemCode: string; itemName: string; reportId: number | null; itemDataList: readonly ReportMonitorItemData[];
+  pointMap: ReadonlyMap<number | null, MonitorPointBean>;
+}): ReactNode {
+  const logic = Get.find(MonitorDailyLogic);
+  const { itemCode, itemDataList, pointMap } = props;
+  const sections = useMemo(() => dailySections(itemCode, itemDataList, pointMap), [itemCode, itemDataList, pointMap]);
+  return sections.map((section, index) => (
+    <div key={index} style={{ marginBottom: 20 }} data-testid="daily-section">
+      <DailySectionView logic={logic} itemCode={itemCode} itemName={props.itemName} reportId={props.reportId} section={section} />
+    </div>
+  ));
+});

@@ -3,6 +3,8 @@
 // that colour is judged dark and dark otherwise. The icon choice is also left on the root
 // element as data-status-bar-icons for a native host to read; a browser picks its own icons.
 
+import { afterNextPaint } from '../platform/idle/after_paint';
+
 export type StatusBarIcons = 'light' | 'dark';
 
 /** Parses the "rgb(r, g, b)" / "rgba(r, g, b, a)" form that computed styles give. */
@@ -32,6 +34,7 @@ class StatusBarFollower {
   private readonly _elements: HTMLElement[] = [];
   private _observer: ResizeObserver | undefined;
   private _applyPending = false;
+  private _applyAfterPaintPending = false;
 
   /** Follows a toolbar while it is on screen; the returned function stops following it. */
   follow(element: HTMLElement): () => void {
@@ -75,10 +78,23 @@ class StatusBarFollower {
     });
   }
 
+  /** Once after the frame being drawn is painted, however many toolbars report in it. */
+  private _applyAfterPaint(): void {
+    if (this._applyAfterPaintPending) return;
+    this._applyAfterPaintPending = true;
+    afterNextPaint(() => {
+      this._applyAfterPaintPending = false;
+      this.apply();
+    });
+  }
+
   private _observe(): ResizeObserver | undefined {
     // A toolbar that is hidden or shown again (a page covered, a tab switched) changes size.
     if (typeof ResizeObserver !== 'function') return undefined;
-    this._observer ??= new ResizeObserver(() => this.apply());
+    // The colour is read and written once the frame that laid the toolbar out is painted: the
+    // observer reports inside that frame, and the reading and the root's attribute write would
+    // add to the frame that first shows a screen.
+    this._observer ??= new ResizeObserver(() => this._applyAfterPaint());
     return this._observer;
   }
 }

@@ -10,6 +10,7 @@
 
 import { Credentials } from './credentials';
 import { OssConfig } from './oss_config';
+import { forgetOssClient, ossCurrent } from './oss_current';
 import { Signer } from './signer';
 
 export type CredentialsCallback = () => Promise<Credentials>;
@@ -23,35 +24,34 @@ const SIGNED_URL_LIFETIME_SECONDS = 30 * 60;
  * its callback at the first signing; it renews them only once they have expired (no margin).
  */
 export class OSSClient {
-  private static _current: OSSClient | undefined;
   private _signer: Signer | undefined;
 
   private constructor(private readonly _credentialsCallback: CredentialsCallback) {}
 
   static init(callback: CredentialsCallback): OSSClient {
     const client = new OSSClient(callback);
-    OSSClient._current = client;
+    ossCurrent.client = client;
     return client;
   }
 
   /** The current client; fails when object storage has not been set up yet. */
   static get instance(): OSSClient {
-    if (!OSSClient._current) throw new Error('object storage is not set up (run AliOssUtils.initAliOss first)');
-    return OSSClient._current;
+    if (!ossCurrent.client) throw new Error('object storage is not set up (run AliOssUtils.initAliOss first)');
+    return ossCurrent.client;
   }
 
   static get isInitialised(): boolean {
-    return OSSClient._current !== undefined;
+    return ossCurrent.client !== undefined;
   }
 
   /** The current client, or undefined before object storage has been set up. */
   static get current(): OSSClient | undefined {
-    return OSSClient._current;
+    return ossCurrent.client;
   }
 
   /** Forgets the current client (tests, sign-out). */
   static reset(): void {
-    OSSClient._current = undefined;
+    forgetOssClient();
   }
 
   /** The "Date", "Authorization" and (with a token) "x-oss-security-token" headers of a GET of bucket "/" key. */

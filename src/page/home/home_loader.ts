@@ -2,7 +2,7 @@
 // small. It loads when home opens, or ahead while the sign-in screen is idle; both share the one
 // load.
 
-type HomeViewModule = typeof import('./home_view');
+export type HomeViewModule = typeof import('./home_view');
 
 let loaded: HomeViewModule | undefined;
 

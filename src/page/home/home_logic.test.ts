@@ -3,7 +3,9 @@ import { ProjectService, type CorpProjectUnitListBean } from '../../api/project_
 import { signInAs, standinForTests } from '../../api/testing_standin';
 import { MineWarnNoticeBean } from '../../entity/base_bean';
 import { CorpProjectUnitBean } from '../../entity/project_bean';
+import { Get } from '../../platform/get/get';
 import { Prefs } from '../../platform/prefs/prefs';
+import { SecureStorage } from '../../platform/secure/secure_store';
 import { Toast } from '../../platform/toast/toast';
 import { ViewState } from '../../provider/view_state';
 import { eventBus, RemoveWarnRedPointEvent, SwitchMonitorProjectEvent } from '../../util/event_bus_utils';
@@ -81,6 +83,44 @@ describe('HomeLogic start-up load against the stand-in', () => {
     const other = homeLogic();
     await other.loadData();
     expect(other.state.showRedPoint).toBe(true);
+  });
+
+  it('sends the start-up requests as home is registered, before any frame is drawn', async () => {
+    await signInAs('demo');
+    const frames = new FakeFrames();
+    frames.install();
+    try {
+      const notices = vi.spyOn(ProjectService, 'getMineWarnNotice');
+      const projects = vi.spyOn(ProjectService, 'getCorpProjectYesList');
+      const logic = Get.put(new HomeLogic());
+      logics.push(logic);
+      // Asked for in the registering task itself: no frame has run, no timer has fired.
+      expect([notices.mock.calls.length, projects.mock.calls.length, frames.pending]).toEqual([1, 1, 1]);
+      await vi.waitFor(() => expect(logic.state.viewState).toBe(ViewState.idle));
+      // The ready step after the first frame loads nothing a second time.
+      frames.frame();
+      await painted();
+      expect([notices.mock.calls.length, projects.mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      Get.delete(HomeLogic);
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('shows the list only once the session\'s token values have reached the protected store', async () => {
+    await signInAs('demo');
+    const written = deferred<void>();
+    vi.spyOn(SecureStorage, 'whenWritten').mockReturnValue(written.promise);
+    const notices = vi.spyOn(ProjectService, 'getMineWarnNotice');
+    const projects = vi.spyOn(ProjectService, 'getCorpProjectYesList');
+    const logic = homeLogic();
+    const load = logic.loadData();
+    await Promise.all([notices.mock.results[0].value, projects.mock.results[0].value]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(logic.state.viewState).toBe(ViewState.busy);
+    written.resolve();
+    await load;
+    expect(logic.state.viewState).toBe(ViewState.idle);
   });
 
   it('shows the empty state for a user without projects and recovers on retry', async () => {

@@ -9,6 +9,7 @@ import { ExceptionHandle } from '../../net/exception_handle';
 import { afterNextPaint } from '../../platform/idle/after_paint';
 import { Permission } from '../../platform/permission/permission';
 import { Prefs } from '../../platform/prefs/prefs';
+import { SecureStorage } from '../../platform/secure/secure_store';
 import { ViewStateError, ViewStateErrorType } from '../../provider/view_state';
 import { AccountUtils } from '../../util/account_utils';
 import { eventBus, RemoveWarnRedPointEvent, SwitchMonitorProjectEvent, type EventSubscription } from '../../util/event_bus_utils';
@@ -31,15 +32,16 @@ export class HomeLogic extends BaseLogic {
   /** Counts the project switches (see `checkUnitsAfterPaint`). */
   private switches = 0;
 
+  /**
+   * The start-up load begins here, not after the first frame: home is made once the session is
+   * stored (at the sign-in's reply, or at start when signed in), and its requests then go out
+   * in that same task, while the sign-in screen leaves and home's frame is drawn.
+   */
   override onInit(): void {
     this.redPointSubscription = eventBus.on(RemoveWarnRedPointEvent, (event) => { if (event.isReadSuccess) this.state.showRedPoint = false; });
     void this.initData();
-    super.onInit();
-  }
-
-  override onReady(): void {
     void this.loadData();
-    super.onReady();
+    super.onInit();
   }
 
   override onClose(): void {
@@ -58,12 +60,18 @@ export class HomeLogic extends BaseLogic {
     this.subscription = eventBus.on(SwitchMonitorProjectEvent, (event) => void this.toSetMonitorType(event.currentProjectPid));
   }
 
-  /** The start-up load; also the retry of the empty and error views. */
+  /**
+   * The start-up load; also the retry of the empty and error views. Right after a sign-in the
+   * session's token values are still on their way to the protected store; the list waits for
+   * them as well (they land while the requests are out), so that a home shown signed in is one
+   * a restart finds signed in.
+   */
   async loadData(): Promise<void> {
     this.setBusy();
     let projects: MonitorProjectBean[];
     try {
-      const [notice, list] = await Promise.all([ProjectService.getMineWarnNotice(), ProjectService.getCorpProjectYesList()]);
+      const [notice, list] = await Promise.all([ProjectService.getMineWarnNotice(), ProjectService.getCorpProjectYesList(),
+        SecureStorage.whenWritten()]);
       if ((notice?.noticeCount ?? 0) > 0) this.state.showRedPoint = true;
       projects = list;
     } catch (error) {

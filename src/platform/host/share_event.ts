@@ -2,7 +2,7 @@
 // downloaded file, the browser offers it for download under its own name. The event's map:
 // "filePath" (the file in the app's storage) and "fileType" (its extension, for the file's kind).
 
-import { Files, type FileStore } from '../files/files';
+import type { FileStore } from '../files/files';
 import { Host } from './host';
 import { offerDownload } from './offer_download';
 
@@ -26,16 +26,24 @@ export type OfferDownload = (name: string, blob: Blob) => void;
 const offerByLink: OfferDownload = (name, blob) => offerDownload(blob, name);
 
 /**
+ * The app's storage, loaded on the first share: the handler is installed at start, and the
+ * first screen's code does not carry the storage.
+ */
+async function appFiles(): Promise<FileStore> {
+  return (await import('../files/files')).Files.store;
+}
+
+/**
  * Answers "share" by offering the file for download. A map without a file path, or a path the
  * app's storage does not hold, offers nothing (the host answers no event).
  */
-export async function shareFile(data: Record<string, unknown>, files: FileStore = Files.store, offer: OfferDownload = offerByLink): Promise<boolean> {
+export async function shareFile(data: Record<string, unknown>, files?: FileStore, offer: OfferDownload = offerByLink): Promise<boolean> {
   const path = typeof data.filePath === 'string' ? data.filePath : '';
   const fileType = typeof data.fileType === 'string' ? data.fileType : '';
   if (!path) return false;
   let bytes: Uint8Array;
   try {
-    bytes = await files.readBytes(path);
+    bytes = await (files ?? await appFiles()).readBytes(path);
   } catch {
     return false;
   }

@@ -7,6 +7,8 @@ export interface SecureBackend {
   load(): Promise<Map<string, string>>;
   /** Stores (or, with `undefined`, removes) one value; returns without waiting. */
   write(key: string, value: string | undefined): void;
+  /** Resolves once every write handed over so far has been stored (or has failed); at once when absent. */
+  flush?(): Promise<void>;
 }
 
 class SecureStore {
@@ -39,6 +41,15 @@ class SecureStore {
    */
   whenLoaded(): Promise<void> {
     return this._loading;
+  }
+
+  /**
+   * Settles once every write made so far has reached the backend's storage (a failed write
+   * counts as done: the backend reports it). What a screen shows as kept across a restart
+   * waits here.
+   */
+  whenWritten(): Promise<void> {
+    return this._backend?.flush?.() ?? Promise.resolve();
   }
 
   get isLoaded(): boolean {

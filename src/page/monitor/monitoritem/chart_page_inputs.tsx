@@ -5,6 +5,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ChartMonitorData, MonitorResultList } from '../../../entity/monitor_bean';
 import type { DepthMap, PointMap } from '../../../util/monitor_item_utils';
+import { afterNextPaint } from '../../../widgets/painted_handover';
 
 /** The history columns as the history preparation leaves them. */
 export interface HistoryColumns {
@@ -28,23 +29,10 @@ export interface ChartPageProps {
 
 export const DEFAULT_TIMES_COUNT = 3;
 
-/**
- * False on the first render, true once a frame has been painted after it. The frame callback
- * still runs before its frame's paint, so the change waits for a task that callback queues.
- */
+/** False on the first render, true once a frame has been painted after it. */
 function usePaintedOnce(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    if (painted) return undefined;
-    let task: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      task = setTimeout(() => setPainted(true));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(task);
-    };
-  }, [painted]);
+  useEffect(() => (painted ? undefined : afterNextPaint(() => setPainted(true))), [painted]);
   return painted;
 }
 

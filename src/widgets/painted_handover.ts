@@ -1,0 +1,66 @@
+// A view replaced by a placeholder (a loading box) is taken down only once what follows the
+// placeholder has been painted. Taking a large view down (its elements removed, its charts
+// disposed) costs as much as a small view's drawing; done in the tap that replaces it, the tap
+// waits for it before the loading box is painted and before the replies are read.
+
+import { useEffect, useState } from 'react';
+
+/**
+ * Runs `callback` in a task after the next frame has been painted. A frame callback still runs
+ * before its frame's paint, so the callback waits for a task that the frame callback queues.
+ * Returns the cancel.
+ */
+export function afterNextPaint(callback: () => void): () => void {
+  let task: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    task = setTimeout(callback);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(task);
+  };
+}
+
+/** A kept view with the key its element had while it was shown. */
+export interface KeptView<T> {
+  readonly view: T;
+  readonly key: number;
+}
+
+interface Handover<T> {
+  view: T | null;
+  waiting: boolean;
+  kept: readonly KeptView<T>[];
+  /** The key of the view shown now: a new one after each view kept. */
+  key: number;
+}
+
+/**
+ * The views to keep mounted (hidden) beside what is shown now, and the key to render the shown
+ * view's element with. `view` is the view shown, or null while none is (a placeholder or an
+ * empty state); `waiting` is true while the placeholder stands in for the view to come.
+ *
+ * A view that gives way to the placeholder is kept, with its key: rendered under that key, its
+ * element stays mounted as it was. Every kept view is given up in a task after the first frame
+ * painted once the wait has ended (with a view or without one). A view replaced at once by
+ * another is not kept: the new one takes the same key, so its element is updated in place.
+ * Nothing is kept once the caller unmounts. The caller renders kept views unchanged.
+ */
+export function useKeptUntilPainted<T>(view: T | null, waiting: boolean): { kept: readonly KeptView<T>[]; key: number } {
+  const [handover, setHandover] = useState<Handover<T>>({ view, waiting, kept: [], key: 0 });
+  let { kept, key } = handover;
+  if (handover.view !== view || handover.waiting !== waiting) {
+    if (waiting && !handover.waiting && handover.view !== null) {
+      kept = [...kept, { view: handover.view, key }];
+      key += 1;
+    }
+    // Taken up in this render: React renders again at once with the new handover.
+    setHandover({ view, waiting, kept, key });
+  }
+  const hasKept = kept.length > 0;
+  useEffect(() => {
+    if (waiting || !hasKept) return undefined;
+    return afterNextPaint(() => setHandover((now) => (now.waiting || now.kept.length === 0 ? now : { ...now, kept: [] })));
+  }, [waiting, hasKept]);
+  return { kept, key };
+}
