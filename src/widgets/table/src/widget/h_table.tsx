@@ -377,9 +377,19 @@ export function HTable(props: HTableProps): ReactNode {
   );
 }
 
-/** Where row `i`'s background sits in `layout`. */
-function backgroundPlace(layout: TableLayout, i: number): CSSProperties {
-  return { position: 'absolute', left: 0, top: layout.rowTops[i], width: layout.width, height: layout.rowHeights[i] };
+/** Row `i`'s background: the `i`th row of the backgrounds' grid, whose rows are the table's. */
+function backgroundPlace(i: number): CSSProperties {
+  return { gridRow: i + 1 };
+}
+
+/**
+ * The box the row backgrounds are laid out in: over the table, its grid's rows the table's rows.
+ * The backgrounds are in the flow of this one box, not each positioned on its own: the page then
+ * paints them as one layer, and a reading that moves the highlight repaints that layer, not one
+ * layer per row that the page must walk past on every frame.
+ */
+function backgroundsBox(layout: TableLayout): CSSProperties {
+  return { position: 'absolute', left: 0, top: 0, width: layout.width, display: 'grid', gridTemplateRows: layout.rowHeights.map((height) => `${height}px`).join(' ') };
 }
 
 /** What is painted behind `row` at `place`; nothing without a decoration. */
@@ -411,12 +421,12 @@ function RowBackgrounds(props: { measure: RowMeasure; rows: HTableRowSource[]; r
     if (cache.rows[i] !== row || i >= cache.elements.length) {
       cache.rows[i] = row;
       cache.elements[i] = row instanceof Observable
-        ? <LiveRowBackground key={`bg${i}`} store={row} place={backgroundPlace(layout, i)} />
-        : rowBackground(row, backgroundPlace(layout, i), `bg${i}`);
+        ? <LiveRowBackground key={`bg${i}`} store={row} place={backgroundPlace(i)} />
+        : rowBackground(row, backgroundPlace(i), `bg${i}`);
     }
     elements[i] = cache.elements[i];
   }
-  return keptGroups(elements, 'backgrounds');
+  return <div style={backgroundsBox(layout)}>{keptGroups(elements, 'backgrounds')}</div>;
 }
 
 /**
