@@ -4,22 +4,7 @@
 // waits for it before the loading box is painted and before the replies are read.
 
 import { useEffect, useState } from 'react';
-
-/**
- * Runs `callback` in a task after the next frame has been painted. A frame callback still runs
- * before its frame's paint, so the callback waits for a task that the frame callback queues.
- * Returns the cancel.
- */
-export function afterNextPaint(callback: () => void): () => void {
-  let task: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    task = setTimeout(callback);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(task);
-  };
-}
+import { afterNextPaint } from '../platform/idle/after_paint';
 
 /** A kept view with the key its element had while it was shown. */
 export interface KeptView<T> {
