@@ -49,3 +49,17 @@ export function useKeptUntilPainted<T>(view: T | null, waiting: boolean): { kept
   }, [waiting, hasKept]);
   return { kept, key };
 }
+
+/**
+ * Whether a view that gives way to another is still to be mounted: while it is `shown`, and once
+ * left, until a frame has been painted after that (the caller renders it hidden meanwhile). Taking
+ * it down then costs the next view's first frame nothing. A view shown again before it was taken
+ * down is the same view, as it was.
+ */
+export function useLeftUntilPainted(shown: boolean): boolean {
+  const [mounted, setMounted] = useState(shown);
+  // Taken up in this render: React renders again at once with the view mounted.
+  if (shown && !mounted) setMounted(true);
+  useEffect(() => (shown || !mounted ? undefined : afterNextPaint(() => setMounted(false))), [shown, mounted]);
+  return shown || mounted;
+}
