@@ -3,7 +3,7 @@ import { parseJsonText, writeJsonText } from '../util/json_text';
 import { bean, bool, int, intOrReal, list, one, real, text } from './bean';
 import { readBean, readBeanList, type BeanColumns, type JsonBean } from './bean_reader';
 import type { JsonMap, JsonObject } from './bean_json';
-import { beanListOfColumns, beanOfColumns, columnsOf, travelsAsColumns, type ColumnsForm } from './bean_columns';
+import { beanListOfColumns, beanOfColumns, columnsOf, transferablesOf, travelsAsColumns, type ColumnsForm } from './bean_columns';
 import { CheckItemBean, CheckItemOptionList, MonitorProjectBean } from './project_bean';
 import { CXMonitorData, MonitorResultList, MonitorTask } from './monitor_bean';
 
@@ -41,7 +41,7 @@ class Survey extends bean('Survey', { title: text, first: one(Depth), points: li
 /** The form as the UI thread receives it: cloned, its float columns transferred. */
 function handedOver(form: ColumnsForm | null): ColumnsForm {
   expect(form).not.toBeNull();
-  return structuredClone(form!, { transfer: form!.numbers.map((column) => column.buffer) });
+  return structuredClone(form!, { transfer: transferablesOf(form!) });
 }
 
 describe('beans in columns form', () => {
@@ -51,6 +51,8 @@ describe('beans in columns form', () => {
     ['texts JSON escapes: quotes, line ends, a lone surrogate, NUL', Point, '[{"name":"a\\"b\\nc\\ud800d\\u0000"}]'],
     ['large, tiny and signed numbers, −0 kept', Point, '[{"id":9007199254740991,"lastDepth":{"depth":1e-300,"value":-1.5e300}},{"id":-9007199254740991,"depths":[{"depth":-0.0,"value":-0}]}]'],
     ['an empty list', Point, '[]'],
+    ['texts repeated across rows and classes, one empty, some null', Point,
+      '[{"name":"CX01","lastDepth":{"depth":0.5,"note":"CX01"},"depths":[{"note":""},{"note":"孔口"},{"note":null}]},{"name":"CX01","depths":[{"note":"孔口"}]},{"name":""},{"name":null}]'],
     ['one class at several places and depths, in visiting order', Survey, '[{"title":"A","first":{"depth":0.5},"points":[{"id":1,"lastDepth":{"depth":1.5},"depths":[{"depth":2.5},{"depth":3.5}]},{"id":2,"depths":[]}],"last":[{"depth":4.5}]},'
       + '{"title":"B","points":[{"id":3,"lastDepth":{"depth":5.5},"depths":[{"depth":6.5}]}],"last":[{"depth":7.5},{"depth":8.5}]},{"title":"C","points":null}]'],
   ];
