@@ -6,10 +6,10 @@
 // without being copied (null is NaN: no read number is NaN, and −0 keeps its sign). The texts
 // travel once each, as one JSON text of the distinct texts in the order first met, and each text
 // column as the places of its cells' texts in that list (a list of places, also not copied; −1 is
-// null): the names and dates a reply repeats on every row are read back once. Beans of one class share their columns wherever they stand in the
-// result; both sides visit the beans in the same order (each bean's fields in description order,
-// a nested bean or list where its field stands), so a bean's index in its class is its place in
-// each of its columns.
+// null): the names and dates a reply repeats on every row are read back once. Beans of one class
+// share their columns wherever they stand in the result; both sides visit the beans in the same
+// order (each bean's fields in description order, a nested bean or list where its field stands),
+// so a bean's index in its class is its place in each of its columns.
 //
 // Only a bean whose description is its whole reading travels so: a class that reads more in its
 // own `fromJsonMap` (a value derived while reading) or declares a described field again is read
