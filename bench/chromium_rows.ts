@@ -148,9 +148,9 @@ export function chromiumRows(): Promise<SpeedRow[]> {
 }
 
 /** The chart tab's row, `runs` times over one build, each run on fresh contexts. */
-export function chartTabRows(runs: number): Promise<(SpeedRow & { figures: number[]; floors: number[] })[]> {
+export function chartTabRows(runs: number): Promise<Awaited<ReturnType<typeof chartTabRow>>[]> {
   return withChromium(async (newContext) => {
-    const rows: (SpeedRow & { figures: number[]; floors: number[] })[] = [];
+    const rows: Awaited<ReturnType<typeof chartTabRow>>[] = [];
     for (let run = 0; run < runs; run++) rows.push(await chartTabRow(newContext, origin));
     return rows;
   });

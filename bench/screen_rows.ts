@@ -345,25 +345,27 @@ async function coldLoad(newContext: () => Promise<BrowserContext>, url: string, 
  * Signed in on the app at "/": the point opened and its chart tab tapped, again and again (the
  * first run left out); `afterEach` runs after each run's chart tab (a floor timed alternately).
  */
-async function pointAndChartTaps(app: Page, origin: string, afterEach?: () => Promise<void>): Promise<{ opens: { ms: number; networkSpan: number }[]; chartTabs: number[] }> {
+async function pointAndChartTaps(app: Page, origin: string, afterEach?: () => Promise<void>): Promise<{ opens: { ms: number; networkSpan: number }[]; chartTabs: number[]; chartNetworks: number[] }> {
   await app.goto(`${origin}/`);
   await signIn(app);
   await app.getByTestId('login-button').click();
   await openPointList(app);
   const opens: { ms: number; networkSpan: number }[] = [];
   const chartTabs: number[] = [];
+  const chartNetworks: number[] = [];
   for (let run = 0; run < 6; run++) {
     const open = await timeTap(app, front(app).getByTestId('point-tile').filter({ hasText: POINT }), CHECKS.cxTable(DEPTH.rows));
     const chart = await timeTap(app, front(app).getByTestId('monitor-tab').filter({ hasText: '图表' }), CHECKS.charts('[data-testid="chart-page"]'));
     if (run > 0) {
       opens.push(open);
       chartTabs.push(chart.ms);
+      chartNetworks.push(chart.networkSpan);
     }
     await afterEach?.();
     await front(app).getByTestId('toolbar-back').click();
     await front(app).getByTestId('monitor-point-page').waitFor();
   }
-  return { opens, chartTabs };
+  return { opens, chartTabs, chartNetworks };
 }
 
 const CHART_TAB_ROW = 'its chart tab, tap → depth chart drawn, 4× CPU, vs the chart library drawing the same options on a bare page';
@@ -392,7 +394,7 @@ export async function openPointBenchRow(newContext: () => Promise<BrowserContext
 }
 
 /** The chart tab's row alone (`npm run bench -- --chart-tab`): its taps and its floor, nothing else. */
-export async function chartTabRow(newContext: () => Promise<BrowserContext>, origin: string): Promise<SpeedRow & { figures: number[]; floors: number[] }> {
+export async function chartTabRow(newContext: () => Promise<BrowserContext>, origin: string): Promise<SpeedRow & { figures: number[]; floors: number[]; networks: number[] }> {
   const context = await newContext();
   const captured = await fixtureRoad(context, origin, { withDaily: false });
   const bench = await openBench(context, origin);
@@ -401,11 +403,11 @@ export async function chartTabRow(newContext: () => Promise<BrowserContext>, ori
   // machine's load alike; the first (as the first tap) only warms up.
   const floors: number[] = [];
   const drawFloor = async () => { floors.push(await onBenchPage<number>(bench, 'bareCharts', captured.cxCharts, FLOOR_DRAWS, false)); };
-  const { chartTabs } = await pointAndChartTaps(await appContext.newPage(), origin, drawFloor);
+  const { chartTabs, chartNetworks } = await pointAndChartTaps(await appContext.newPage(), origin, drawFloor);
   await appContext.close();
   await context.close();
   const counted = floors.slice(1);
-  return { name: CHART_TAB_ROW, figure: median(chartTabs), baseline: median(counted), unit: 'ms', target: { ratio: 1.5 }, figures: chartTabs, floors: counted };
+  return { name: CHART_TAB_ROW, figure: median(chartTabs), baseline: median(counted), unit: 'ms', target: { ratio: 1.5 }, figures: chartTabs, floors: counted, networks: chartNetworks };
 }
 
 function readerRow(reader: Captured['reader']): SpeedRow {
@@ -510,6 +512,8 @@ interface DailyRounds {
   openings: number[][];
   /** Per counted floor round: each part on the bare page (the median of its draws in the round). */
   floors: number[][];
+  /** Per counted opening: how long each item tab's requests were under way. */
+  networks: number[][];
 }
 
 /**
@@ -520,25 +524,26 @@ interface DailyRounds {
  * cover, so every item tab is opened afresh.
  */
 async function dailyRounds(app: Page, bench: Page, parts: Captured['daily']): Promise<DailyRounds> {
-  const rounds: DailyRounds = { openings: [], floors: [] };
+  const rounds: DailyRounds = { openings: [], floors: [], networks: [] };
   for (let round = 0; round <= DAILY_ROUNDS; round++) {
     const taps = await dailyOpening(app, parts);
     const floor = await onBenchPage<number[]>(bench, 'bareScreenParts', parts, FLOOR_DRAWS, false);
     if (round === 0) continue;
-    rounds.openings.push(taps);
+    rounds.openings.push(taps.map((tap) => tap.ms));
+    rounds.networks.push(taps.map((tap) => tap.networkSpan));
     rounds.floors.push(floor);
   }
   return rounds;
 }
 
-async function dailyOpening(app: Page, parts: Captured['daily']): Promise<number[]> {
+async function dailyOpening(app: Page, parts: Captured['daily']): Promise<{ ms: number; networkSpan: number }[]> {
   await front(app).getByTestId('daily-row').click();
   await front(app).getByTestId('monitor-daily-body').waitFor();
-  const taps: number[] = [];
+  const taps: { ms: number; networkSpan: number }[] = [];
   for (const part of parts) {
     const tab = front(app).getByTestId('monitor-daily-tab').getByText(part.title, { exact: true });
     await app.waitForTimeout(DAILY_SETTLE_MS);
-    taps.push((await timeTap(app, tab, CHECKS.dailyTab(part.code))).ms);
+    taps.push(await timeTap(app, tab, CHECKS.dailyTab(part.code)));
   }
   await front(app).getByTestId('toolbar-back').click();
   await front(app).getByTestId('monitor-task-detail-page').waitFor();
@@ -558,7 +563,7 @@ function dailyRowOf(parts: Captured['daily'], rounds: DailyRounds): SpeedRow {
  * point is first made 101 depths deep by taps, as the full bench leaves it, so its section has
  * the same rows here as there.
  */
-export async function dailyRow(newContext: () => Promise<BrowserContext>, origin: string): Promise<SpeedRow & { sums: number[]; floorSums: number[]; tabs: { code: string; taps: number[]; floors: number[] }[] }> {
+export async function dailyRow(newContext: () => Promise<BrowserContext>, origin: string): Promise<SpeedRow & { sums: number[]; floorSums: number[]; tabs: { code: string; taps: number[]; floors: number[]; networks: number[] }[] }> {
   const context = await newContext();
   const point = await context.newPage();
   await point.goto(`${origin}/fixtures.html?name=task_detail&task=${TASK.reportId}`);
@@ -577,6 +582,6 @@ export async function dailyRow(newContext: () => Promise<BrowserContext>, origin
   await appContext.close();
   await context.close();
   const tabs = parts.map((part, index) => ({ code: part.code, taps: rounds.openings.map((taps) => taps[index]),
-    floors: rounds.floors.map((floor) => floor[index]) }));
+    floors: rounds.floors.map((floor) => floor[index]), networks: rounds.networks.map((networks) => networks[index]) }));
   return { ...dailyRowOf(parts, rounds), sums: rounds.openings.map(sum), floorSums: rounds.floors.map(sum), tabs };
 }

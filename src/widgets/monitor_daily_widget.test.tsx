@@ -5,6 +5,7 @@ import { MonitorService } from '../api/monitor_service';
 import { ChartMonitorData, ItemList, MonitorPointBean, MonitorResultList, ReportBaseInfo, ReportMonitorItemData } from '../entity/monitor_bean';
 import { MonitorDailyLogic } from '../page/monitor/monitor_daily/monitor_daily_logic';
 import { Get } from '../platform/get/get';
+import { FakeFrames, painted } from '../platform/testing/fake_frames';
 import { MonitorDailyBody, MonitorDailyCover } from './monitor_daily_widget';
 
 /** The chart engine, faked: each chart's drawings are counted. */
@@ -21,6 +22,7 @@ afterEach(() => {
   engine.drawings = [];
   engine.disposed = 0;
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   Get.delete(MonitorDailyLogic);
 });
 
@@ -113,6 +115,8 @@ describe('the daily report item tab', () => {
   });
 
   it('keeps the left item\'s sections hidden and as they were until the next item has been painted, then takes them down', async () => {
+    const frames = new FakeFrames();
+    frames.install();
     const logic = await shownItemTab(axialForce([120, 80]));
     const leftTable = screen.getByTestId('result-table').textContent;
     let answer: (data: ReportMonitorItemData[]) => void = () => {};
@@ -139,7 +143,10 @@ describe('the daily report item tab', () => {
     expect(arranged).toHaveBeenCalledTimes(1);
     expect(engine.disposed).toBe(0);
 
-    await act(() => new Promise<void>((resolve) => { requestAnimationFrame(() => setTimeout(() => setTimeout(resolve))); }));
+    await act(async () => {
+      frames.frame();
+      await painted();
+    });
     expect(sections()).toHaveLength(1);
     expect(engine.disposed).toBe(1);
     expect(screen.getByTestId('monitor-daily-item').dataset.itemCode).toBe('CJ');

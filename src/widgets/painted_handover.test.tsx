@@ -1,18 +1,33 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeFrames, painted as afterPaint } from '../platform/testing/fake_frames';
 import { useKeptUntilPainted } from './painted_handover';
 
-afterEach(cleanup);
+const frames = new FakeFrames();
+
+beforeEach(() => {
+  frames.install();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 /** A frame painted and the task after it (where the handover gives its kept views up). */
-const painted = () => act(() => new Promise<void>((resolve) => { requestAnimationFrame(() => setTimeout(() => setTimeout(resolve))); }));
+const painted = () => act(async () => {
+  frames.frame();
+  await afterPaint();
+});
 
 interface Step {
   /** The view shown ('' for none), or '…' while waiting for the next one. */
   show: string;
   /** Whether a frame is painted after the step. */
   paint?: boolean;
+  /** Whether a task runs after the step with no frame painted. */
+  task?: boolean;
   /** The kept views after the step, each with its key. */
   kept: string;
   /** The key of the shown view's element after the step. */
@@ -37,6 +52,7 @@ const CASES: [string, Step[]][] = [
     { show: 'A', paint: true, kept: '', key: 0 },
     { show: '…', paint: true, kept: 'A:0', key: 1 },
     { show: 'B', kept: 'A:0', key: 1 },
+    { show: 'B', task: true, kept: 'A:0', key: 1 },
     { show: 'B', paint: true, kept: '', key: 1 },
   ]],
   ['a view replaced at once is not kept, and the new one takes its key', [
@@ -74,6 +90,7 @@ describe('useKeptUntilPainted', () => {
     for (const [index, step] of steps.entries()) {
       if (index > 0) rerender(probe(step.show));
       if (step.paint) await painted();
+      if (step.task) await act(afterPaint);
       expect({ step: index, ...seen }).toEqual({ step: index, kept: step.kept, key: step.key });
     }
   });

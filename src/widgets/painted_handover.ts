@@ -4,22 +4,7 @@
 // waits for it before the loading box is painted and before the replies are read.
 
 import { useEffect, useState } from 'react';
-
-/**
- * Runs `callback` in a task after the next frame has been painted. A frame callback still runs
- * before its frame's paint, so the callback waits for a task that the frame callback queues.
- * Returns the cancel.
- */
-export function afterNextPaint(callback: () => void): () => void {
-  let task: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    task = setTimeout(callback);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(task);
-  };
-}
+import { afterNextPaint } from '../platform/idle/after_paint';
 
 /** A kept view with the key its element had while it was shown. */
 export interface KeptView<T> {
@@ -63,4 +48,18 @@ export function useKeptUntilPainted<T>(view: T | null, waiting: boolean): { kept
     return afterNextPaint(() => setHandover((now) => (now.waiting || now.kept.length === 0 ? now : { ...now, kept: [] })));
   }, [waiting, hasKept]);
   return { kept, key };
+}
+
+/**
+ * Whether a view that gives way to another is still to be mounted: while it is `shown`, and once
+ * left, until a frame has been painted after that (the caller renders it hidden meanwhile). Taking
+ * it down then costs the next view's first frame nothing. A view shown again before it was taken
+ * down is the same view, as it was.
+ */
+export function useLeftUntilPainted(shown: boolean): boolean {
+  const [mounted, setMounted] = useState(shown);
+  // Taken up in this render: React renders again at once with the view mounted.
+  if (shown && !mounted) setMounted(true);
+  useEffect(() => (shown || !mounted ? undefined : afterNextPaint(() => setMounted(false))), [shown, mounted]);
+  return shown || mounted;
 }

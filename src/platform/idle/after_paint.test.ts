@@ -38,6 +38,17 @@ describe('work after the next painted frame', () => {
     expect(done).toEqual(['first', 'second']);
   });
 
+  it('does not run work cancelled before its frame was painted, and runs the rest of its batch', async () => {
+    const done: string[] = [];
+    afterNextPaint(() => done.push('kept'));
+    const cancel = afterNextPaint(() => done.push('cancelled'));
+    afterNextPaint(() => done.push('after'));
+    frame();
+    cancel();
+    await painted();
+    expect(done).toEqual(['kept', 'after']);
+  });
+
   it('runs the others when one work fails, and lets the failure be seen', async () => {
     const failures: unknown[] = [];
     const onFailure = (error: unknown) => failures.push(error);

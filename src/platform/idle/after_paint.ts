@@ -50,9 +50,16 @@ function watchLeaving(): void {
 
 /**
  * Runs `work` once, after the next painted frame (a message posted at a frame's start is taken
- * after its paint), after the work asked for before it.
+ * after its paint), after the work asked for before it. Returns the cancel: work cancelled before
+ * its batch runs does not run (the batch's other work still does).
  */
-export function afterNextPaint(work: () => void): void {
+export function afterNextPaint(work: () => void): () => void {
+  let cancelled = false;
+  addToBatch(() => { if (!cancelled) work(); });
+  return () => { cancelled = true; };
+}
+
+function addToBatch(work: () => void): void {
   watchLeaving();
   if (collecting) {
     collecting.works.push(work);

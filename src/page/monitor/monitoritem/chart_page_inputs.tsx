@@ -5,7 +5,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ChartMonitorData, MonitorResultList } from '../../../entity/monitor_bean';
 import type { DepthMap, PointMap } from '../../../util/monitor_item_utils';
-import { afterNextPaint } from '../../../widgets/painted_handover';
+import { afterNextPaint } from '../../../platform/idle/after_paint';
 
 /** The history columns as the history preparation leaves them. */
 export interface HistoryColumns {

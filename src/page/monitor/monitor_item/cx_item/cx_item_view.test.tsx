@@ -9,6 +9,7 @@ import { DialogLayerView } from '../../../../platform/dialog/dialog_layer_view';
 import { Get } from '../../../../platform/get/get';
 import { Prefs } from '../../../../platform/prefs/prefs';
 import { InMemPreferences } from '../../../../platform/testing/in_mem_preferences';
+import { FakeFrames, painted as paintedTask } from '../../../../platform/testing/fake_frames';
 import { SimulatedCentral } from '../../../../platform/testing/ble_doubles';
 import { ToastHelper } from '../../../../util/toast_helper';
 import { LOAD_FAILED_TEXT } from '../../../../widgets/view_state_widget';
@@ -81,6 +82,7 @@ afterEach(async () => {
   await CxLocalRows.settled();
   SmartDialog.dismiss({ status: 'all' });
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 /** An element's children as markup, each element's attributes in name order (the order they were set in does not show). */
@@ -143,6 +145,43 @@ describe('the inclinometer page', () => {
     expect(screen.getAllByTestId('h-table-cell').filter((cell) => cell.dataset.col === '0').map((cell) => cell.textContent))
       .toEqual(['深度(m)', '0', '1', '2', '3']);
     expect(calls.loads).toBe(1);
+  });
+
+  it('keeps the left data tab hidden beside the chart until the chart\'s frame is painted, and registers the box of the data tab shown again', async () => {
+    const frames = new FakeFrames();
+    frames.install();
+    const { page, logic } = cxPage({ down: false });
+    Object.assign(logic, { toPreviewMonitorData: async () => { logic.toSetShowChartData([], 'CX'); logic.update(); } });
+    render(<>{page.build()}<DialogLayerView /></>);
+    await act(async () => { await logic.open(); });
+    const shown = screen.getByTestId('cx-data-scroll');
+    const frame = () => act(async () => {
+      frames.frame();
+      await paintedTask();
+    });
+
+    await act(async () => { await logic.toCheckCxTab(MonitorTab.chart); });
+    expect(screen.getByTestId('chart-page')).toBeTruthy();
+    // The rows are still there, as they were, but neither shown nor found as the data tab.
+    expect(screen.queryByTestId('cx-data-scroll')).toBeNull();
+    expect(shown.isConnected).toBe(true);
+    expect([shown.style.contentVisibility, shown.style.pointerEvents, shown.style.position]).toEqual(['hidden', 'none', 'absolute']);
+    expect(tableShown(shown).cells).toContain('1:0:0');
+    await frame();
+    expect(shown.isConnected).toBe(false);
+    expect(screen.getByTestId('chart-page')).toBeTruthy();
+
+    // Back to the data tab, then to the chart and back again before its frame: the kept tab is shown again, the same box.
+    await act(async () => { await logic.toCheckCxTab(MonitorTab.data); });
+    const again = screen.getByTestId('cx-data-scroll');
+    expect(logic.scrollController.element).toBe(again);
+    await act(async () => { await logic.toCheckCxTab(MonitorTab.chart); });
+    await act(async () => { await logic.toCheckCxTab(MonitorTab.data); });
+    expect(screen.getByTestId('cx-data-scroll')).toBe(again);
+    await frame();
+    expect(screen.getByTestId('cx-data-scroll')).toBe(again);
+    expect(again.style.contentVisibility).toBe('');
+    expect(logic.scrollController.element).toBe(again);
   });
 
   it('draws the chart once as its tab opens: the data tab going and the result table joining draw nothing again', async () => {

@@ -7,6 +7,7 @@ import { argb } from '../../../../provider/theme_provider';
 import { ViewState } from '../../../../provider/view_state';
 import { CustomRoundButton } from '../../../../widgets/custom_round_border';
 import { GetBindWidget } from '../../../../widgets/get_bind_widget';
+import { useLeftUntilPainted } from '../../../../widgets/painted_handover';
 import { MonitorDepthEditDialog } from '../../../../widgets/monitor_dialog';
 import {
   CurrentPointInfoWidget, CurrentSumDataWidget, DirectionWidget, MonitorBtnWidget, MonitorDirection, MonitorTabLayout,
@@ -19,7 +20,7 @@ import { PointRemarkPage } from '../../monitoritem/remark/point_remark_page';
 import { CXChartPage } from '../../monitoritem/cx/cx_chart_page';
 import { DEFAULT_TIMES_COUNT } from '../../monitoritem/chart_page_inputs';
 import { FollowedCXDataPage, type CXDataSource } from '../../monitoritem/data_pages';
-import { CxItemLogic, DEPTH_DIALOG_TAG, LOADING_MESSAGE } from './cx_item_logic';
+import { CxItemLogic, DEPTH_DIALOG_TAG, LOADING_MESSAGE, type ScrollController } from './cx_item_logic';
 import type { CxItemState } from './cx_item_state';
 
 /** The inclinometer's body of the measurement page: it shows the controller's state and hands every tap to it. */
@@ -185,24 +186,39 @@ function DirectionColumn(props: { negative: boolean; on: Taps }): ReactNode {
 
 /**
  * The data tab: its rows follow the controller themselves, so the page's refresh for a reading
- * passes it by, and only the rows the reading changed render again.
+ * passes it by, and only the rows the reading changed render again. Hidden (left for another tab
+ * whose first frame is still to come), it is neither drawn, laid out nor hit, and its rows are
+ * not rendered again.
  */
-const CxDataTab = memo(function CxDataTab(props: { logic: CxItemLogic }): ReactNode {
-  const { logic } = props;
+const CxDataTab = memo(function CxDataTab(props: { logic: CxItemLogic; hidden: boolean }): ReactNode {
+  const { logic, hidden } = props;
   const source = useMemo<CXDataSource>(() => ({
     subscribe: logic.subscribe,
     list: () => logic.state.cxMonitorList,
     index: () => logic.cursor,
     step: () => logic.state.stepValue,
   }), [logic]);
+  const rows = useMemo(() => <FollowedCXDataPage source={source} />, [source]);
   return (
-    <div style={TAB_SCROLL} ref={(element) => { logic.scrollController.element = element; }} data-testid="cx-data-scroll">
-      <FollowedCXDataPage source={source} />
+    <div style={hidden ? LEFT_TAB : TAB_SCROLL} ref={(element) => registerScroll(logic.scrollController, element)}
+      data-testid={hidden ? undefined : 'cx-data-scroll'}>
+      {rows}
     </div>
   );
 });
 
+/** Registers the data tab's box for the scroll to a row; its removal clears only its own box, never a newer data tab's. */
+function registerScroll(controller: ScrollController, element: HTMLElement | null): (() => void) | undefined {
+  if (!element) return undefined;
+  controller.element = element;
+  return () => {
+    if (controller.element === element) controller.element = null;
+  };
+}
+
 const TAB_SCROLL = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
+/** Out of the flow and of size nothing: the tab shown beside it is laid out as if it were alone. */
+const LEFT_TAB = { position: 'absolute', contentVisibility: 'hidden', pointerEvents: 'none' } as const;
 
 function tabIndex(logic: CxItemLogic) {
   return { index: logic.state.tabIndex };
@@ -212,11 +228,20 @@ function tabIndex(logic: CxItemLogic) {
 const TabContent = memo(function TabContent(props: { logic: CxItemLogic }): ReactNode {
   const { logic } = props;
   const { index } = useLogicSelect(logic, tabIndex);
-  if (index === MonitorTab.data) return <CxDataTab logic={logic} />;
-  return <OtherTab logic={logic} index={index} />;
+  const onData = index === MonitorTab.data;
+  // The data tab left for the chart stays, hidden, until the chart's first frame has been painted:
+  // its rows are taken down after that frame, not in the commit that draws the chart.
+  const dataMounted = useLeftUntilPainted(onData);
+  return (
+    <>
+      {dataMounted && <CxDataTab key="data" logic={logic} hidden={!onData} />}
+      {!onData && <OtherTab key="other" logic={logic} index={index} />}
+    </>
+  );
 });
 
-function OtherTab(props: { logic: CxItemLogic; index: number }): ReactNode {
+/** Follows the page's updates itself: the data tab's late removal beside it renders it (and draws its chart) not again. */
+const OtherTab = memo(function OtherTab(props: { logic: CxItemLogic; index: number }): ReactNode {
   const logic = useLogic(props.logic);
   const state = logic.state;
   switch (props.index) {
@@ -232,4 +257,4 @@ function OtherTab(props: { logic: CxItemLogic; index: number }): ReactNode {
     default:
       return <div style={TAB_SCROLL} />;
   }
-}
+});
