@@ -45,8 +45,14 @@ window.__benchArm = (check) => {
 };
 `;
 
+// The front page is the last route layer shown by the navigator (its own layer and the layers around
+// it not set to display: none). Read from the inline styles the navigator sets: asking the element
+// whether it is visible would bring the style up to date at the start of every frame, work the
+// floors' pages are not asked to do.
+const FRONT = `[...document.querySelectorAll('[data-route-id]')].filter((e) => {
+  for (let n = e; n; n = n.parentElement && n.parentElement.closest('[data-route-id]')) if (n.style.display === 'none') return false;
+  return true; }).pop()`;
 /** In-page checks (as source text: they run in the page). */
-const FRONT = `[...document.querySelectorAll('[data-route-id]')].filter((e) => e.checkVisibility()).pop()`;
 const CHECKS = {
   homeList: `() => document.querySelectorAll('[data-testid="monitor-project"]').length > 0`,
   cxTable: (rows: number) => `() => { const f = ${FRONT}; return !!f && !f.querySelector('[data-testid="progress-dialog"]')
