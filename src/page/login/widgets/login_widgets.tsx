@@ -7,23 +7,33 @@ import { useObservable } from '../../../platform/store/observable';
 import { argb } from '../../../provider/theme_provider';
 import { ViewState } from '../../../provider/view_state';
 import { ButtonProgressIndicator } from '../../../widgets/button_progress_indicator';
-import { ImageFormat } from '../../../util/image_utils';
 import { AssetImageWidget } from '../../../widgets/image_widget';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
 import type { FocusNode, LoginLogic } from '../login_logic';
+import loginBackgroundSource from '../../../../assets-src/ic_login_bg.svg?raw';
+
+/** The vector's drawing area: the page crops the vector to its own shape as it covers the page. */
+const LOGIN_BACKGROUND_VIEW_BOX = /viewBox="([^"]+)"/.exec(loginBackgroundSource)?.[1];
 
 /**
- * The picture "ic_login_bg" covering the whole page, as the vector it is drawn from: half a
- * kilobyte in place of a full-screen bitmap, and sharp at every screen density.
+ * The picture "ic_login_bg" covering the whole page (centred, cropped to the page's shape), drawn
+ * from its vector source in the page itself. As an image file it would be a document of its own,
+ * set up and laid out apart on the UI thread before the screen's first frame; inline, it is a few
+ * shapes of this page. Its gradient's id is unique in the page for that reason.
  */
 export function LoginBgWidget(): ReactNode {
-  return <AssetImageWidget name="ic_login_bg" format={ImageFormat.svg} loading="eager" width={0} height={0} fit="cover"
-    style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} testId="login-bg" />;
+  return (
+    <svg viewBox={LOGIN_BACKGROUND_VIEW_BOX} preserveAspectRatio="xMidYMid slice" aria-hidden="true" data-testid="login-bg"
+      data-image="ic_login_bg" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }}
+      dangerouslySetInnerHTML={{ __html: loginBackgroundSource }} />
+  );
 }
 
 /** The logo, 130 by 130. */
 export function LoginIconWidget(): ReactNode {
-  return <AssetImageWidget name="ic_logo" width={130} height={130} />;
+  // Fetched as the screen is built, not once its first layout finds it on screen: it is on screen
+  // at once, and so it is drawn in the screen's first frame or just after.
+  return <AssetImageWidget name="ic_logo" width={130} height={130} loading="eager" />;
 }
 
 /** The two title lines in white. */
