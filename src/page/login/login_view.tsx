@@ -33,7 +33,7 @@ export class LoginPage implements Page {
   build(): ReactNode {
     return (
       <GetBindWidget bind={this.logic}>
-        <div data-testid="login-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: 'transparent' }}>
+        <div data-testid="login-page" className="sv-login-page">
           <LoginBgWidget />
           <LoginBodyWidget logic={this.logic} />
           <PreloadWhenIdle work={preloadNextCode} />
