@@ -80,11 +80,13 @@ export async function replyUiThread(context: BrowserContext, origin: string): Pr
     const figures = await work('replyRequest');
     const receive = await work('bareReceive');
     const fixed = await work('replyRequest', SMALL_PATH);
+    const fixedUnprinted = await work('replyRequestUnprinted', SMALL_PATH);
     const baseline = await page.evaluate((bytes) => (window as unknown as Bench).__bench.parseOnUiThread(bytes) as number, BYTES);
     return {
       figure: median(figures), baseline,
       note: `main-thread task time from a trace; runs ${figures.map((ms) => ms.toFixed(1)).join(', ')} ms; `
-        + `the same request with a ${SMALL_BYTES / 1024} KB reply: ${median(fixed).toFixed(1)} ms; `
+        + `the same request with a ${SMALL_BYTES / 1024} KB reply: ${median(fixed).toFixed(1)} ms `
+        + `(its log lines built but not given to the console: ${median(fixedUnprinted).toFixed(1)} ms); `
         + `a bare request on this thread receiving the 1 MB reply (nothing read): ${median(receive).toFixed(1)} ms`,
     };
   } finally {

@@ -3,11 +3,13 @@
 // of every bean of a class into that field's column, so that the UI thread only puts values into
 // new beans, with no checking left to do. Number and truth-value columns, and the columns that
 // say whether a nested bean is there and how long a list is, are float arrays, which travel
-// without being copied (null is NaN: no read number is NaN, and −0 keeps its sign); text columns
-// travel as one JSON text. Beans of one class share their columns wherever they stand in the
-// result; both sides visit the beans in the same order (each bean's fields in description order,
-// a nested bean or list where its field stands), so a bean's index in its class is its place in
-// each of its columns.
+// without being copied (null is NaN: no read number is NaN, and −0 keeps its sign). The texts
+// travel once each, as one JSON text of the distinct texts in the order first met, and each text
+// column as the places of its cells' texts in that list (a list of places, also not copied; −1 is
+// null): the names and dates a reply repeats on every row are read back once. Beans of one class
+// share their columns wherever they stand in the result; both sides visit the beans in the same
+// order (each bean's fields in description order, a nested bean or list where its field stands),
+// so a bean's index in its class is its place in each of its columns.
 //
 // Only a bean whose description is its whole reading travels so: a class that reads more in its
 // own `fromJsonMap` (a value derived while reading) or declares a described field again is read
@@ -40,8 +42,15 @@ export interface ColumnsForm {
   /** The beans at the top: how many a list has; 1 for one bean, 0 for none. */
   readonly top: number;
   readonly numbers: readonly Float64Array[];
-  /** The text columns, as the JSON text of a list of lists. */
+  /** The distinct texts of all text columns, as the JSON text of a list. */
   readonly texts: string;
+  /** Each text column: the place of each cell's text in `texts`, −1 for null. */
+  readonly textCells: readonly Int32Array[];
+}
+
+/** The buffers of a columns form that can travel to another thread without being copied. */
+export function transferablesOf(form: ColumnsForm): ArrayBuffer[] {
+  return [...form.numbers, ...form.textCells].map((column) => column.buffer as ArrayBuffer);
 }
 
 /** Puts a bean's kept fields' values into it, in description order. */
@@ -149,14 +158,25 @@ export function columnsOf(make: BeanType, result: JsonBean | readonly JsonBean[]
   const plan = planOf(make);
   if (plan === null) return null;
   const numbers: number[][] = Array.from({ length: plan.numberColumns }, () => []);
-  const texts: (string | null)[][] = Array.from({ length: plan.textColumns }, () => []);
+  const textCells: number[][] = Array.from({ length: plan.textColumns }, () => []);
+  const distinct: string[] = [];
+  const placeOf = new Map<string, number>();
+  const placeOfText = (text: string): number => {
+    let place = placeOf.get(text);
+    if (place === undefined) {
+      place = distinct.length;
+      distinct.push(text);
+      placeOf.set(text, place);
+    }
+    return place;
+  };
   const write = (of: ClassPlan, bean: JsonBean): void => {
     const self = bean as unknown as Record<string, unknown>;
     for (const { name, cell, column, of: inner } of of.cells) {
       const value = self[name] ?? null;
       if (cell === Cell.Text) {
         if (value !== null && typeof value !== 'string') throw new NotTravelling();
-        texts[column].push(value);
+        textCells[column].push(value === null ? -1 : placeOfText(value));
       } else if (cell === Cell.Number) {
         if (value !== null && typeof value !== 'number') throw new NotTravelling();
         numbers[column].push(value === null ? NaN : value);
@@ -176,7 +196,10 @@ export function columnsOf(make: BeanType, result: JsonBean | readonly JsonBean[]
   try {
     const beans = result === null ? [] : Array.isArray(result) ? result : [result as JsonBean];
     for (const bean of beans) write(plan.top, bean);
-    return { top: beans.length, numbers: numbers.map((column) => Float64Array.from(column)), texts: JSON.stringify(texts) };
+    return {
+      top: beans.length, numbers: numbers.map((column) => Float64Array.from(column)),
+      texts: JSON.stringify(distinct), textCells: textCells.map((column) => Int32Array.from(column)),
+    };
   } catch (error) {
     if (error instanceof NotTravelling) return null;
     throw error;
@@ -186,8 +209,8 @@ export function columnsOf(make: BeanType, result: JsonBean | readonly JsonBean[]
 /** The list of beans of a columns form made by `columnsOf` for `make`, in order. */
 export function beanListOfColumns<T extends JsonBean>(make: new () => T, form: ColumnsForm): T[] {
   const plan = planOf(make)!;
-  const { numbers } = form;
-  const texts = JSON.parse(form.texts) as (string | null)[][];
+  const { numbers, textCells } = form;
+  const texts = JSON.parse(form.texts) as string[];
   const next = new Int32Array(plan.classes);
   // The bean being built: its class and its place among the beans of its class.
   let current = plan.top;
@@ -200,7 +223,8 @@ export function beanListOfColumns<T extends JsonBean>(make: new () => T, form: C
     for (let i = 0; i < cells.length; i++) {
       const { name, cell, column, of: inner } = cells[i];
       if (cell === Cell.Text) {
-        self[name] = texts[column][at];
+        const text = textCells[column][at];
+        self[name] = text < 0 ? null : texts[text];
         continue;
       }
       const value = numbers[column][at];

@@ -154,6 +154,8 @@ describe('a reply read from its bytes', () => {
     ['white space in the data', utf8(`{"code":200,"data":"${data.slice(0, 8)} ${data.slice(8)}"}`), false],
     ['a control character in the data', utf8(`{"code":200,"data":"${data.slice(0, 8)}\u0001${data.slice(8)}"}`.replace('\\u0001', '\u0001')), false],
     ['a letter outside Base64 in the data', utf8(`{"code":200,"data":"${data.slice(0, 8)}-${data.slice(9)}"}`), false],
+    ['a letter outside ASCII in the data', utf8(`{"code":200,"data":"${data.slice(0, 8)}测${data.slice(9)}"}`), false],
+    ['a byte outside ASCII in the data', Uint8Array.from([...utf8(`{"code":200,"data":"${data.slice(0, 8)}`), 0xa2, ...utf8(`${data.slice(9)}"}`)]), false],
     ['data that does not decipher', utf8('{"code":200,"data":"AAAA"}'), false],
     ['data named twice', utf8(`{"code":200,"data":"${data}","data":"${sealed('1')}"}`), false],
     ['data named twice, the first empty', utf8(`{"code":200,"data":"","data":"${data}"}`), false],

@@ -189,8 +189,13 @@ function splitSealedBody(bytes: Uint8Array, charset: string | undefined): Sealed
   const member = dataMemberAt(bytes);
   if (member < 0) return null;
   const start = member + DATA_MEMBER.length;
-  const end = bytes.indexOf(QUOTE, start);
-  if (end <= start) return null;
+  // The rest read one byte a character, so that a place in it is a place in the bytes: its first
+  // quote (no other byte reads as one) closes the data. The platform finds it in a text several
+  // times faster than in the bytes.
+  const rest = ascii.decode(bytes.subarray(start));
+  const length = rest.indexOf('"');
+  if (length <= 0) return null;
+  const end = start + length;
   const head = utf8.decode(bytes.subarray(0, start));
   const tail = utf8.decode(bytes.subarray(end));
   // A second "data" would be the one that counts.
@@ -198,7 +203,7 @@ function splitSealedBody(bytes: Uint8Array, charset: string | undefined): Sealed
   const envelope = plainEnvelope(head + tail) as Record<string, JsonValue> | undefined;
   if (envelope === undefined || envelope.data !== '' || wholeNumberOf(envelope.code) !== 200) return null;
   // The data's bytes are all Base64 characters, or its quick decipher below refuses them.
-  return { head, sealed: ascii.decode(bytes.subarray(start, end)), tail, envelope };
+  return { head, sealed: rest.slice(0, length), tail, envelope };
 }
 
 /** A body's decoding with its text as the log prints it. */

@@ -12,7 +12,7 @@
 import { charsetOf, replyBodyText } from './json_decode';
 import { decodeBytesForHandOver, type HandedReply, type PackedValue, type ColumnsReading } from './reply_decoder';
 import type { DecodeAnswer, DecodeRequest, FetchAnswer, FetchRequest, ReplyPort, ReplyRequest } from './reply_messages';
-import type { ColumnsForm } from '../entity/bean_columns';
+import { transferablesOf, type ColumnsForm } from '../entity/bean_columns';
 import type { JsonValue } from '../util/json_text';
 
 /** How the worker reads opened data by the reading a request names: its beans in columns form, or null where it does not (see `ReplyReading`). */
@@ -103,7 +103,7 @@ function transfers(reply: HandedReply): Transferable[] {
   const packed: PackedValue[] = [reply.body];
   if (reply.opened && 'packed' in reply.opened) packed.push(reply.opened.packed);
   const buffers: Transferable[] = packed.map((value) => value.reals.buffer);
-  for (const column of reply.read?.numbers ?? []) buffers.push(column.buffer);
+  if (reply.read) buffers.push(...transferablesOf(reply.read));
   return buffers;
 }
 
