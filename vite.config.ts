@@ -13,8 +13,14 @@ const standin = 'http://127.0.0.1:' + (process.env.STANDIN_PORT ?? '8080');
  * background thread while the file streams in, where lazily each would be compiled on the UI
  * thread at its first call, while the user waits. Browsers without the hint read a comment. The
  * other chunks (charts, PDF, workbook, scanner, ...) hold code that runs later, or never.
+ * React is a chunk of its own ("react", preloaded with the entry): the two files of the start
+ * are then compiled side by side, each on a thread of its own, where one file holding both would
+ * be compiled on one thread while the UI thread waits for it.
  */
-const EAGER_CHUNKS = new Set(['index', 'home_view', 'user_info_service']);
+const EAGER_CHUNKS = new Set(['index', 'react', 'home_view', 'user_info_service']);
+
+/** React, React DOM and their scheduler: the "react" chunk. */
+const REACT_MODULE = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
 
 function compileStartEagerly(): Plugin {
   return {
@@ -51,7 +57,7 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     rollupOptions: {
       // Bean reading failures name the bean's class; keep class names through minification.
-      output: { keepNames: true },
+      output: { keepNames: true, manualChunks: (id: string) => (REACT_MODULE.test(id) ? 'react' : undefined) },
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
         ...(mode === 'test' ? { fixtures: resolve(import.meta.dirname, 'fixtures.html'), bench_minimal: resolve(import.meta.dirname, 'bench_minimal.html') } : {}),

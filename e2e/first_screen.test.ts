@@ -10,11 +10,17 @@ function requestsOf(page: Page): string[] {
 }
 
 test.describe('the first screens stay light', () => {
-  test('the sign-in screen draws its background from the vector', async ({ page }) => {
+  test('the sign-in screen draws its background from the vector, inside the page, over the whole page', async ({ page }) => {
     const urls = requestsOf(page);
     await new LoginDriver(page).open();
-    await expect.poll(() => page.getByTestId('login-bg').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
-    expect(urls.filter((url) => url.includes('ic_login_bg'))).toEqual(['/assets/images/ic_login_bg.svg']);
+    const background = page.getByTestId('login-bg');
+    expect(await background.evaluate((svg) => svg.namespaceURI)).toBe('http://www.w3.org/2000/svg');
+    expect(await background.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 });
+    // The gradient is found by its id: that id must be the page's only one, and the vector's.
+    expect(await page.evaluate(() => document.querySelectorAll('#login-bg-gradient').length)).toBe(1);
+    await expect(background.locator('linearGradient#login-bg-gradient')).toHaveCount(1);
+    await expect(background.locator('rect')).toHaveAttribute('fill', 'url(#login-bg-gradient)');
+    expect(urls.filter((url) => url.includes('ic_login_bg'))).toEqual([]);
   });
 
   test('the home start asks for the projects once and fetches a tab\'s pictures when it is shown', async ({ page }) => {

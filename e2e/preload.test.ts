@@ -79,6 +79,28 @@ test.describe('code loaded ahead while a screen is idle', () => {
     expect(shown.filter((style) => !warmed.includes(style))).toEqual([]);
   });
 
+  test('home\'s first pictures are fetched while the sign-in screen is idle, and home draws them without asking again', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    const login = new LoginDriver(page);
+    await login.open();
+    await page.waitForLoadState('networkidle');
+    const beforeSignIn = fetched.length;
+    await login.signIn(MONITORING_ACCOUNT);
+    const home = new HomeDriver(page);
+    await expect(home.tabBar).toBeVisible();
+    await expect(page.getByTestId('monitor-project').first()).toBeVisible();
+    // Every picture home's first screen shows, as <img> or as a tinted mask.
+    const shown = await page.getByTestId('home-page').evaluate((root) => {
+      const visible = [...root.querySelectorAll<HTMLElement>('img, [role="img"]')].filter((element) => element.checkVisibility());
+      return visible.map((element) => element instanceof HTMLImageElement ? element.src
+        : /url\("?([^")]+)"?\)/.exec(getComputedStyle(element).maskImage)?.[1] ?? '').map((address) => new URL(address).pathname);
+    });
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.filter((path) => !fetched.slice(0, beforeSignIn).includes(path))).toEqual([]);
+    expect(fetched.slice(beforeSignIn).filter((path) => shown.includes(path))).toEqual([]);
+  });
+
   test('a sign-in tapped before its network code has arrived waits for it, then goes through', async ({ page }) => {
     let release = () => {};
     const held = new Promise<void>((resolve) => { release = resolve; });

@@ -1,35 +1,45 @@
 // The parts of the sign-in layout, back to front: the background picture and the centred,
-// scrollable body of logo, titles, the two field blocks and the sign-in button.
+// scrollable body of logo, titles, the two field blocks and the sign-in button. Their looks are
+// the "sv-login-*" rules of styles.css: the screen is the first one built, and rules matched by
+// the style engine cost its first frame less than styles set one property at a time from script.
 
 import type { ReactNode } from 'react';
 import { useLogic } from '../../../platform/get/get_builder';
 import { useObservable } from '../../../platform/store/observable';
-import { argb } from '../../../provider/theme_provider';
 import { ViewState } from '../../../provider/view_state';
 import { ButtonProgressIndicator } from '../../../widgets/button_progress_indicator';
-import { ImageFormat } from '../../../util/image_utils';
 import { AssetImageWidget } from '../../../widgets/image_widget';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
 import type { FocusNode, LoginLogic } from '../login_logic';
+import loginBackgroundSource from '../../../../assets-src/ic_login_bg.svg?raw';
+
+/** The vector's drawing area: the page crops the vector to its own shape as it covers the page. */
+const LOGIN_BACKGROUND_VIEW_BOX = /viewBox="([^"]+)"/.exec(loginBackgroundSource)?.[1];
 
 /**
- * The picture "ic_login_bg" covering the whole page, as the vector it is drawn from: half a
- * kilobyte in place of a full-screen bitmap, and sharp at every screen density.
+ * The picture "ic_login_bg" covering the whole page (centred, cropped to the page's shape), drawn
+ * from its vector source in the page itself. As an image file it would be a document of its own,
+ * set up and laid out apart on the UI thread before the screen's first frame; inline, it is a few
+ * shapes of this page. Its gradient's id is unique in the page for that reason.
  */
 export function LoginBgWidget(): ReactNode {
-  return <AssetImageWidget name="ic_login_bg" format={ImageFormat.svg} loading="eager" width={0} height={0} fit="cover"
-    style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} testId="login-bg" />;
+  return (
+    <svg viewBox={LOGIN_BACKGROUND_VIEW_BOX} preserveAspectRatio="xMidYMid slice" aria-hidden="true" data-testid="login-bg"
+      data-image="ic_login_bg" className="sv-login-bg" dangerouslySetInnerHTML={{ __html: loginBackgroundSource }} />
+  );
 }
 
 /** The logo, 130 by 130. */
 export function LoginIconWidget(): ReactNode {
-  return <AssetImageWidget name="ic_logo" width={130} height={130} />;
+  // Fetched as the screen is built, not once its first layout finds it on screen: it is on screen
+  // at once, and so it is drawn in the screen's first frame or just after.
+  return <AssetImageWidget name="ic_logo" width={130} height={130} loading="eager" />;
 }
 
 /** The two title lines in white. */
 export function LoginTitleWidget(): ReactNode {
   return (
-    <div style={{ color: '#ffffff', fontSize: 24, textAlign: 'center', lineHeight: 1.4 }} data-testid="login-title">
+    <div className="sv-login-title" data-testid="login-title">
       <div>建筑工程全生命周期</div>
       <div>安全监测系统</div>
     </div>
@@ -50,19 +60,17 @@ export function LoginInputWidget(props: {
       type={props.isPassword ? 'password' : 'text'} inputMode="text" autoComplete={props.isPassword ? 'current-password' : 'username'}
       autoCapitalize="off" spellCheck={false}
       onChange={(event) => { props.controller.text = event.target.value; }}
-      onPointerDown={isAndroid ? () => props.onRequestFocus(props.focusNode) : undefined}
-      style={{ width: '100%', border: 'none', outline: 'none', background: 'transparent', color: '#ffffff', fontSize: 16,
-        padding: '8px 0', boxSizing: 'border-box' }} />
+      onPointerDown={isAndroid ? () => props.onRequestFocus(props.focusNode) : undefined} className="sv-login-input" />
   );
 }
 
 /** A label above its input and a thin white line (20 % opacity) below it. */
 export function LoginUserInfoWidget(props: { label: string; marginTop: number; children: ReactNode }): ReactNode {
   return (
-    <div style={{ marginTop: props.marginTop, width: '100%' }}>
-      <div style={{ color: argb(0xff91a5b7), fontSize: 14 }}>{props.label}</div>
+    <div className="sv-login-field" style={{ marginTop: props.marginTop }}>
+      <div className="sv-login-label">{props.label}</div>
       {props.children}
-      <div style={{ height: 1, background: 'rgba(255,255,255,0.2)' }} />
+      <div className="sv-login-line" />
     </div>
   );
 }
@@ -75,9 +83,7 @@ export function LoginUserInfoWidget(props: { label: string; marginTop: number; c
 export function LoginBtnWidget(props: { logic: LoginLogic; onTap: () => void }): ReactNode {
   const busy = useLogic(props.logic).state.viewState === ViewState.busy;
   return (
-    <button type="button" onClick={props.onTap} data-testid="login-button" aria-busy={busy}
-      style={{ width: '100%', height: 46, marginTop: 40, border: 'none', borderRadius: 8, background: argb(0xff0072ff),
-        color: '#ffffff', fontSize: 16, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0 }}>
+    <button type="button" onClick={props.onTap} data-testid="login-button" aria-busy={busy} className="sv-login-button">
       {busy ? <ButtonProgressIndicator /> : '登录'}
     </button>
   );
@@ -91,8 +97,8 @@ export function LoginBodyWidget(props: { logic: LoginLogic }): ReactNode {
   const { logic } = props;
   const focus = (node: FocusNode) => logic.toRequestFocus(node);
   return (
-    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-      <form style={{ margin: 'auto 0', padding: '48px 32px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    <div className="sv-login-body">
+      <form className="sv-login-form"
         onSubmit={(event) => { event.preventDefault(); void logic.toLogin(); }}>
         <LoginIconWidget />
         <LoginTitleWidget />
