@@ -160,6 +160,23 @@ test.describe('sign-in', () => {
     await home.openTab('我的');
     await expect(page.getByTestId('mine-corp-name')).toHaveText('华测岩土工程监测有限公司');
   });
+
+  test('a sign-in on a page that is never idle keeps its session: the credential store is opened when the sign-in asks for it', async ({ page }) => {
+    // The signed-out start leaves the credential store closed until the page is idle; here idle
+    // never comes (and the fallback timer is far off), so only the sign-in's own ask opens it.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+      window.cancelIdleCallback = () => {};
+    });
+    const login = new LoginDriver(page);
+    const home = new HomeDriver(page);
+    await login.open();
+    await login.signIn(MONITORING_ACCOUNT);
+    await home.expectTabs(['监测', '项目', '连接', '我的']);
+    await expect.poll(() => storedSecureKeys(page)).toEqual(expect.arrayContaining(['jwt_secret', 'jwt_token']));
+    await page.reload();
+    await home.expectTabs(['监测', '项目', '连接', '我的']);
+  });
 });
 
 /** The names in the protected store's value table on disk. */

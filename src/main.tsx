@@ -9,7 +9,12 @@ import { installShareHandler } from './platform/host/share_event';
 import { LocalStoragePreferences, Prefs } from './platform/prefs/prefs';
 import { SecureStorage } from './platform/secure/secure_store';
 import { WebCryptoSecureBackend } from './platform/secure/web_crypto_secure_backend';
+import { AccountUtils } from './util/account_utils';
+import { whenIdle } from './platform/idle/idle_preload';
 import './styles.css';
+
+/** The longest a signed-out start leaves the credential store unopened when the page is never idle. */
+const CREDENTIALS_IDLE_WAIT_MS = 1000;
 
 /** Start arguments of the browser host: "userAgent" may be given in the page address. */
 function startArguments(): Record<string, unknown> {
@@ -23,11 +28,14 @@ function startArguments(): Record<string, unknown> {
 export async function main(): Promise<void> {
   Host.addObserver(new AppLifecycleObserver());
   installExcelHost();
-  // The credential store (IndexedDB and Web Crypto) loads while the first screen is built: the
-  // sign-in screen reads nothing of it until the sign-in, and the sign-in and home wait for it
-  // (`SecureStorage.whenLoaded`). Only the preferences are waited for here.
-  void SecureStorage.load(new WebCryptoSecureBackend());
   await Prefs.load(new LocalStoragePreferences());
+  // The credential store (IndexedDB and Web Crypto) is not waited for: the sign-in and home wait
+  // for it (`SecureStorage.whenLoaded`). Signed in, it loads while home is built. Signed out, the
+  // sign-in screen reads nothing of it until the sign-in, so it loads once that screen is shown
+  // and idle, or at once when something asks for it first.
+  const credentials = new WebCryptoSecureBackend();
+  if (AccountUtils.isLogin()) void SecureStorage.load(credentials);
+  else SecureStorage.loadLater(credentials, (start) => whenIdle(start, CREDENTIALS_IDLE_WAIT_MS));
   Host.setRouteFactory(routeFactory);
   installShareHandler();
   // The test build's hooks load as a chunk of their own, so that nothing of them (nor of what

@@ -11,14 +11,17 @@ export interface SecureBackend {
   flush?(): Promise<void>;
 }
 
-class SecureStore {
+export class SecureStore {
   private _values = new Map<string, string>();
   private _backend: SecureBackend | undefined;
   private _loading: Promise<void> = Promise.resolve();
   private _loadsRunning = 0;
+  /** Starts the load handed to `loadLater`, while it has not started. */
+  private _startLater: (() => void) | undefined;
 
   /** Loads the store; every read before this finds nothing. */
   load(backend: SecureBackend): Promise<void> {
+    this._startLater = undefined;
     this._backend = backend;
     this._loadsRunning++;
     this._loading = backend.load().then((values) => {
@@ -29,8 +32,23 @@ class SecureStore {
     return this._loading;
   }
 
-  /** True while a load runs (see `whenLoaded`). */
+  /**
+   * Loads the store when `schedule` calls back, or at once when the store is asked for first
+   * (`isLoading`, `whenLoaded`, a read or a write): for a start whose first screen reads nothing
+   * of the store, so that opening it is not work before that screen is shown. Every caller sees
+   * the store as loading from this call on, as after `load`.
+   */
+  loadLater(backend: SecureBackend, schedule: (start: () => void) => void): void {
+    const start = () => {
+      if (this._startLater === start) void this.load(backend);
+    };
+    this._startLater = start;
+    schedule(start);
+  }
+
+  /** True while a load runs or waits to start (see `whenLoaded`). */
   get isLoading(): boolean {
+    this._startLater?.();
     return this._loadsRunning > 0;
   }
 
@@ -40,6 +58,7 @@ class SecureStore {
    * would be replaced by what the load brings.
    */
   whenLoaded(): Promise<void> {
+    this._startLater?.();
     return this._loading;
   }
 
@@ -57,15 +76,18 @@ class SecureStore {
   }
 
   getString(key: string): string | undefined {
+    this._startLater?.();
     return this._values.get(key);
   }
 
   setString(key: string, value: string): void {
+    this._startLater?.();
     this._values.set(key, value);
     this._backend?.write(key, value);
   }
 
   remove(key: string): void {
+    this._startLater?.();
     this._values.delete(key);
     this._backend?.write(key, undefined);
   }
