@@ -3,13 +3,22 @@ import { readPref } from './drivers';
 import { HomeDriver } from './home_driver';
 import { BUILDER_ACCOUNT, LoginDriver, MONITORING_ACCOUNT, standinFault } from './login_driver';
 
+/** Home's tabs for the monitoring account. */
+const MONITORING_TABS = ['监测', '项目', '连接', '我的'];
+
+/** The sign-in screen opened and the monitoring account signed in by taps, up to home's tabs. */
+async function signedInHome(page: Page): Promise<{ login: LoginDriver; home: HomeDriver }> {
+  const login = new LoginDriver(page);
+  const home = new HomeDriver(page);
+  await login.open();
+  await login.signIn(MONITORING_ACCOUNT);
+  await home.expectTabs(MONITORING_TABS);
+  return { login, home };
+}
+
 test.describe('sign-in', () => {
   test('the monitoring account lands on the four tabs and the session is kept', async ({ page }) => {
-    const login = new LoginDriver(page);
-    const home = new HomeDriver(page);
-    await login.open();
-    await login.signIn(MONITORING_ACCOUNT);
-    await home.expectTabs(['监测', '项目', '连接', '我的']);
+    const { home } = await signedInHome(page);
     await home.expectSelectedTab('监测');
     await home.expectShownTitle('监测');
     expect(await readPref(page, 'KEY_LOGIN')).toBe(true);
@@ -53,7 +62,7 @@ test.describe('sign-in', () => {
     await expect(login.screen).toHaveCount(0);
     // Read at once: waiting would only see the toast's own time run out.
     expect(await page.getByTestId('toast').count()).toBe(0);
-    await home.expectTabs(['监测', '项目', '连接', '我的']);
+    await home.expectTabs(MONITORING_TABS);
   });
 
   test('repeated wrong passwords lock the name for a while, and the screen says how long', async ({ page }) => {
@@ -131,11 +140,7 @@ test.describe('sign-in', () => {
   // protected store a moment later, and not all of them may have landed.
   for (const lost of [['jwt_secret'], ['jwt_token'], ['jwt_token', 'jwt_secret']]) {
     test(`a start with the sign-in flag but without ${lost.join(' and ')} stored shows the sign-in screen, and signing in again works`, async ({ page }) => {
-      const login = new LoginDriver(page);
-      const home = new HomeDriver(page);
-      await login.open();
-      await login.signIn(MONITORING_ACCOUNT);
-      await home.expectTabs(['监测', '项目', '连接', '我的']);
+      const { login, home } = await signedInHome(page);
       // Every session value on disk first (as the page would have written them), then the lost ones taken away.
       await expect.poll(() => storedSecureKeys(page)).toEqual(expect.arrayContaining(['jwt_secret', 'jwt_token']));
       await deleteSecureKeys(page, lost);
@@ -143,20 +148,16 @@ test.describe('sign-in', () => {
       await expect(login.screen).toBeVisible();
       await expect(page.getByText('加载失败，请重试')).toHaveCount(0);
       await login.signIn(MONITORING_ACCOUNT);
-      await home.expectTabs(['监测', '项目', '连接', '我的']);
+      await home.expectTabs(MONITORING_TABS);
       await page.reload();
-      await home.expectTabs(['监测', '项目', '连接', '我的']);
+      await home.expectTabs(MONITORING_TABS);
     });
   }
 
   test('after a reload the signed-in user lands on the home screen', async ({ page }) => {
-    const login = new LoginDriver(page);
-    const home = new HomeDriver(page);
-    await login.open();
-    await login.signIn(MONITORING_ACCOUNT);
-    await home.expectTabs(['监测', '项目', '连接', '我的']);
+    const { home } = await signedInHome(page);
     await page.reload();
-    await home.expectTabs(['监测', '项目', '连接', '我的']);
+    await home.expectTabs(MONITORING_TABS);
     await home.openTab('我的');
     await expect(page.getByTestId('mine-corp-name')).toHaveText('华测岩土工程监测有限公司');
   });
@@ -168,14 +169,10 @@ test.describe('sign-in', () => {
       window.requestIdleCallback = () => 0;
       window.cancelIdleCallback = () => {};
     });
-    const login = new LoginDriver(page);
-    const home = new HomeDriver(page);
-    await login.open();
-    await login.signIn(MONITORING_ACCOUNT);
-    await home.expectTabs(['监测', '项目', '连接', '我的']);
+    const { home } = await signedInHome(page);
     await expect.poll(() => storedSecureKeys(page)).toEqual(expect.arrayContaining(['jwt_secret', 'jwt_token']));
     await page.reload();
-    await home.expectTabs(['监测', '项目', '连接', '我的']);
+    await home.expectTabs(MONITORING_TABS);
   });
 });
 

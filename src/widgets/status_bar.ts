@@ -30,11 +30,29 @@ export function statusBarIconsFor(r: number, g: number, b: number): StatusBarIco
   return (l + 0.05) * (l + 0.05) > 0.15 ? 'dark' : 'light';
 }
 
+/** `work` run once per `schedule`, however many times it is asked for before its turn comes. */
+function coalesced(schedule: (run: () => void) => unknown, work: () => void): () => void {
+  let pending = false;
+  return () => {
+    if (pending) return;
+    pending = true;
+    schedule(() => {
+      pending = false;
+      work();
+    });
+  };
+}
+
 class StatusBarFollower {
   private readonly _elements: HTMLElement[] = [];
   private _observer: ResizeObserver | undefined;
-  private _applyPending = false;
-  private _applyAfterPaintPending = false;
+  /** Once before the next frame however many toolbars go in between, when the page is laid out anyway. */
+  private readonly _applyNextFrame = coalesced(
+    (run) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : run()),
+    () => this.apply(),
+  );
+  /** Once after the frame being drawn is painted, however many toolbars report in it. */
+  private readonly _applyAfterPaint = coalesced(afterNextPaint, () => this.apply());
 
   /** Follows a toolbar while it is on screen; the returned function stops following it. */
   follow(element: HTMLElement): () => void {
@@ -62,30 +80,6 @@ class StatusBarFollower {
     document.documentElement.dataset.statusBarIcons = statusBarIconsFor(color.r, color.g, color.b);
     // A transparent bar leaves the colour to what is drawn beneath it.
     if (color.a >= 1) themeColorMeta().content = `rgb(${color.r}, ${color.g}, ${color.b})`;
-  }
-
-  /** Once before the next frame however many toolbars go in between, when the page is laid out anyway. */
-  private _applyNextFrame(): void {
-    if (typeof requestAnimationFrame !== 'function') {
-      this.apply();
-      return;
-    }
-    if (this._applyPending) return;
-    this._applyPending = true;
-    requestAnimationFrame(() => {
-      this._applyPending = false;
-      this.apply();
-    });
-  }
-
-  /** Once after the frame being drawn is painted, however many toolbars report in it. */
-  private _applyAfterPaint(): void {
-    if (this._applyAfterPaintPending) return;
-    this._applyAfterPaintPending = true;
-    afterNextPaint(() => {
-      this._applyAfterPaintPending = false;
-      this.apply();
-    });
   }
 
   private _observe(): ResizeObserver | undefined {
